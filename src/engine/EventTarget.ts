@@ -16,7 +16,7 @@ export class EventTarget {
     const map = (this._listeners ??= new Map());
     let list = map.get(type);
     if (!list) map.set(type, (list = []));
-    if (!list.some((l) => !l.removed && l.cb === cb && l.target === target)) {
+    if (!list.some((l: Listener) => !l.removed && l.cb === cb && l.target === target)) {
       list.push({ cb, target, once, removed: false });
     }
     return cb;

@@ -1,0 +1,240 @@
+/** Z values of the page layers: a page is drawn above every page of a smaller z. */
+export enum PageLayer {
+  BASE = 10,
+  NORMAL = 50,
+  EFFECT = 58,
+  POPUP = 60,
+  CURRENCY = 70,
+  LOADING = 100,
+  ALERT = 300,
+  GUIDE = 500,
+  WAITING_ALERT = 600,
+  TINY_TIP = 800,
+}
+
+/** The page ids; the numbers are fixed. Number 3 is reserved and names no page. */
+export enum PageID {
+  LoadingPage = 1,
+  WaitingAlert = 2,
+  CommonAlert = 4,
+  TinyTipsPage = 5,
+  StickerTipPage = 6,
+  ClaimRewardView = 7,
+  MainUIPage = 8,
+  InfoBar = 9,
+  CurrencyBar = 10,
+  BottomMenuBar = 11,
+  EffectPage = 12,
+  SettingPage = 13,
+  AnnouncementPage = 14,
+  AccountConnectPage = 15,
+  MusicSettingPage = 16,
+  MusicSelectView = 17,
+  LanguageSelectPage = 18,
+  NotificationSettingPage = 19,
+  OptimizeSettingPage = 20,
+  CommunityPage = 21,
+  ReviewPage = 22,
+  FocusPage = 23,
+  FocusWhiteListPage = 24,
+  FocusWhiteListChoosePage = 25,
+  FocusHardModePage = 26,
+  FocusNoticeSettingPage = 27,
+  FocusQuitAlertPage = 28,
+  FocusSuccessPage = 29,
+  FocusFailPage = 30,
+  TagManagerPage = 31,
+  EditTagPage = 32,
+  CampaignPage = 33,
+  CampaignHomePage = 34,
+  CampaignRuneView = 35,
+  CampaignTaskView = 36,
+  CampaignReclaimView = 37,
+  CampaignConstructView = 38,
+  CampaignQuestPage = 39,
+  CampaignEventView = 40,
+  CampaignRemainsView = 41,
+  CampaignResetPage = 42,
+  CampaignCoopDetailView = 43,
+  CampaignSettingOptionView = 44,
+  CampaignProgressPage = 45,
+  WonderPage = 46,
+  WonderDonateView = 47,
+  WonderRankView = 48,
+  TimeJumpPage = 49,
+  TimeJumpResultView = 50,
+  OfflineEarningView = 51,
+  CampaignEventPage = 52,
+  CampaignEventDetailPage = 53,
+  BuildingDetailPage = 54,
+  BuildingOperationView = 55,
+  BagPage = 56,
+  BuildingCapacityView = 57,
+  FilterOptionView = 58,
+  ItemDetailPage = 59,
+  CardPackPage = 60,
+  CardPackResultView = 61,
+  CardPackPreviewPage = 62,
+  BookPage = 63,
+  BookWonderDetailView = 64,
+  TutorialPage = 65,
+}
+
+/** One page's registry entry: its layer, its prefab and whether the closed-page cache keeps it. */
+export interface PageConfigEntry {
+  readonly zIndex: PageLayer;
+  readonly prefab: string;
+  /** A persistent page, once made, is never evicted from the cache of closed pages. */
+  readonly persist?: boolean;
+}
+
+/** The entry of every page, by page id (no entry for 3). */
+export const PageConfigData: Readonly<Partial<Record<number, PageConfigEntry>>> = {
+  [PageID.LoadingPage]: { zIndex: PageLayer.LOADING, prefab: "prefab/page/main/LoadingPage" },
+  [PageID.WaitingAlert]: {
+    zIndex: PageLayer.WAITING_ALERT,
+    prefab: "prefab/page/common/WaitingAlert",
+    persist: true,
+  },
+  [PageID.CommonAlert]: { zIndex: PageLayer.ALERT, prefab: "prefab/page/common/CommonAlert", persist: true },
+  [PageID.TinyTipsPage]: {
+    zIndex: PageLayer.TINY_TIP,
+    prefab: "prefab/page/common/TinyTipsPage",
+    persist: true,
+  },
+  [PageID.StickerTipPage]: { zIndex: PageLayer.ALERT, prefab: "prefab/page/common/StickerTipPage" },
+  [PageID.ClaimRewardView]: { zIndex: PageLayer.ALERT, prefab: "prefab/page/common/ClaimRewardView" },
+  [PageID.MainUIPage]: { zIndex: PageLayer.NORMAL, prefab: "prefab/page/main/MainUIPage", persist: true },
+  [PageID.InfoBar]: { zIndex: PageLayer.CURRENCY, prefab: "prefab/page/main/InfoBar", persist: true },
+  [PageID.CurrencyBar]: { zIndex: PageLayer.CURRENCY, prefab: "prefab/page/main/CurrencyBar", persist: true },
+  [PageID.BottomMenuBar]: {
+    zIndex: PageLayer.NORMAL,
+    prefab: "prefab/page/main/BottomMenuBar",
+    persist: true,
+  },
+  [PageID.EffectPage]: { zIndex: PageLayer.EFFECT, prefab: "prefab/page/main/EffectPage", persist: true },
+  [PageID.SettingPage]: { zIndex: PageLayer.POPUP, prefab: "prefab/page/setting/SettingPage" },
+  [PageID.AnnouncementPage]: { zIndex: PageLayer.POPUP, prefab: "prefab/page/setting/AnnouncementPage" },
+  [PageID.AccountConnectPage]: { zIndex: PageLayer.POPUP, prefab: "prefab/page/setting/AccountConnectPage" },
+  [PageID.MusicSettingPage]: { zIndex: PageLayer.POPUP, prefab: "prefab/page/setting/MusicSettingPage" },
+  [PageID.MusicSelectView]: { zIndex: PageLayer.POPUP, prefab: "prefab/page/setting/MusicSelectView" },
+  [PageID.LanguageSelectPage]: { zIndex: PageLayer.POPUP, prefab: "prefab/page/setting/LanguageSelectPage" },
+  [PageID.NotificationSettingPage]: {
+    zIndex: PageLayer.POPUP,
+    prefab: "prefab/page/setting/NotificationSettingPage",
+  },
+  [PageID.OptimizeSettingPage]: { zIndex: PageLayer.POPUP, prefab: "prefab/page/focus/OptimizeSettingPage" },
+  [PageID.CommunityPage]: { zIndex: PageLayer.POPUP, prefab: "prefab/page/setting/CommunityPage" },
+  [PageID.ReviewPage]: { zIndex: PageLayer.POPUP, prefab: "prefab/page/setting/ReviewPage" },
+  [PageID.FocusPage]: { zIndex: PageLayer.BASE, prefab: "prefab/page/focus/FocusPage" },
+  [PageID.FocusWhiteListPage]: { zIndex: PageLayer.POPUP, prefab: "prefab/page/focus/FocusWhiteListPage" },
+  [PageID.FocusWhiteListChoosePage]: {
+    zIndex: PageLayer.POPUP,
+    prefab: "prefab/page/focus/FocusWhiteListChoosePage",
+  },
+  [PageID.FocusHardModePage]: { zIndex: PageLayer.POPUP, prefab: "prefab/page/focus/FocusHardModePage" },
+  [PageID.FocusNoticeSettingPage]: {
+    zIndex: PageLayer.POPUP,
+    prefab: "prefab/page/focus/FocusNoticeSettingPage",
+  },
+  [PageID.FocusQuitAlertPage]: { zIndex: PageLayer.POPUP, prefab: "prefab/page/focus/FocusQuitAlertPage" },
+  [PageID.FocusSuccessPage]: { zIndex: PageLayer.POPUP, prefab: "prefab/page/focus/FocusSuccessPage" },
+  [PageID.FocusFailPage]: { zIndex: PageLayer.POPUP, prefab: "prefab/page/focus/FocusFailPage" },
+  [PageID.TagManagerPage]: { zIndex: PageLayer.POPUP, prefab: "prefab/page/focus/TagManagerPage" },
+  [PageID.EditTagPage]: { zIndex: PageLayer.POPUP, prefab: "prefab/page/focus/EditTagPage" },
+  [PageID.CampaignPage]: {
+    zIndex: PageLayer.BASE,
+    prefab: "prefab/page/campaign/CampaignPage",
+    persist: true,
+  },
+  [PageID.CampaignHomePage]: { zIndex: PageLayer.POPUP, prefab: "prefab/page/campaign/CampaignHomePage" },
+  [PageID.CampaignRuneView]: { zIndex: PageLayer.POPUP, prefab: "prefab/page/campaign/CampaignRuneView" },
+  [PageID.CampaignTaskView]: { zIndex: PageLayer.POPUP, prefab: "prefab/page/campaign/CampaignTaskView" },
+  [PageID.CampaignReclaimView]: {
+    zIndex: PageLayer.POPUP,
+    prefab: "prefab/page/campaign/CampaignReclaimView",
+  },
+  [PageID.CampaignConstructView]: {
+    zIndex: PageLayer.POPUP,
+    prefab: "prefab/page/campaign/CampaignConstructView",
+  },
+  [PageID.CampaignQuestPage]: { zIndex: PageLayer.POPUP, prefab: "prefab/page/campaign/CampaignQuestPage" },
+  [PageID.CampaignEventView]: { zIndex: PageLayer.ALERT, prefab: "prefab/page/campaign/CampaignEventView" },
+  [PageID.CampaignRemainsView]: {
+    zIndex: PageLayer.ALERT,
+    prefab: "prefab/page/campaign/CampaignRemainsView",
+  },
+  [PageID.CampaignResetPage]: { zIndex: PageLayer.POPUP, prefab: "prefab/page/campaign/CampaignResetPage" },
+  [PageID.CampaignCoopDetailView]: {
+    zIndex: PageLayer.POPUP,
+    prefab: "prefab/page/campaign/CampaignCoopDetailView",
+  },
+  [PageID.CampaignSettingOptionView]: {
+    zIndex: PageLayer.CURRENCY,
+    prefab: "prefab/page/campaign/CampaignSettingOptionView",
+  },
+  [PageID.CampaignProgressPage]: {
+    zIndex: PageLayer.POPUP,
+    prefab: "prefab/page/campaign/CampaignProgressPage",
+  },
+  [PageID.WonderPage]: { zIndex: PageLayer.BASE, prefab: "prefab/page/wonder/WonderPage" },
+  [PageID.WonderDonateView]: { zIndex: PageLayer.POPUP, prefab: "prefab/page/wonder/WonderDonateView" },
+  [PageID.WonderRankView]: { zIndex: PageLayer.POPUP, prefab: "prefab/page/wonder/WonderRankView" },
+  [PageID.TimeJumpPage]: { zIndex: PageLayer.POPUP, prefab: "prefab/page/campaign/TimeJumpPage" },
+  [PageID.TimeJumpResultView]: { zIndex: PageLayer.ALERT, prefab: "prefab/page/campaign/TimeJumpResultView" },
+  [PageID.OfflineEarningView]: { zIndex: PageLayer.ALERT, prefab: "prefab/page/campaign/OfflineEarningView" },
+  [PageID.CampaignEventPage]: {
+    zIndex: PageLayer.POPUP,
+    prefab: "prefab/page/campaignEvent/CampaignEventPage",
+  },
+  [PageID.CampaignEventDetailPage]: {
+    zIndex: PageLayer.POPUP,
+    prefab: "prefab/page/campaignEvent/CampaignEventDetailPage",
+  },
+  [PageID.BuildingDetailPage]: { zIndex: PageLayer.POPUP, prefab: "prefab/page/building/BuildingDetailPage" },
+  [PageID.BuildingOperationView]: {
+    zIndex: PageLayer.BASE,
+    prefab: "prefab/page/building/BuildingOperationView",
+  },
+  [PageID.BagPage]: { zIndex: PageLayer.BASE, prefab: "prefab/page/bag/BagPage" },
+  [PageID.BuildingCapacityView]: { zIndex: PageLayer.ALERT, prefab: "prefab/page/bag/BuildingCapacityView" },
+  [PageID.FilterOptionView]: { zIndex: PageLayer.CURRENCY, prefab: "prefab/page/bag/FilterOptionView" },
+  [PageID.ItemDetailPage]: { zIndex: PageLayer.ALERT, prefab: "prefab/page/bag/ItemDetailPage" },
+  [PageID.CardPackPage]: { zIndex: PageLayer.BASE, prefab: "prefab/page/cardPack/CardPackPage" },
+  [PageID.CardPackResultView]: { zIndex: PageLayer.ALERT, prefab: "prefab/page/cardPack/CardPackResultView" },
+  [PageID.CardPackPreviewPage]: {
+    zIndex: PageLayer.POPUP,
+    prefab: "prefab/page/cardPack/CardPackPreviewPage",
+  },
+  [PageID.BookPage]: { zIndex: PageLayer.BASE, prefab: "prefab/page/book/BookPage" },
+  [PageID.BookWonderDetailView]: { zIndex: PageLayer.POPUP, prefab: "prefab/page/book/BookWonderDetailView" },
+  [PageID.TutorialPage]: { zIndex: PageLayer.GUIDE, prefab: "prefab/page/tutorial/TutorialPage" },
+} satisfies Record<PageID, PageConfigEntry>;
+
+/** Pages made (instantiated and parked), in this order, before the loading screen first opens. */
+export const PAGE_PRELOAD: readonly PageID[] = [PageID.LoadingPage, PageID.CommonAlert, PageID.WaitingAlert];
+
+/** Pages that never count as covering the campaign map, and whose opening or closing does not move the tutorial. */
+export const COMMON_IGNORE_CHECK_PAGE: readonly PageID[] = [
+  PageID.LoadingPage,
+  PageID.WaitingAlert,
+  PageID.TinyTipsPage,
+  PageID.StickerTipPage,
+  PageID.MainUIPage,
+  PageID.BottomMenuBar,
+  PageID.CurrencyBar,
+  PageID.EffectPage,
+  PageID.TutorialPage,
+];
+
+/** Pages that the back key passes over when it looks for the topmost page to close. */
+export const UN_CLOSEABLE_PAGE: readonly PageID[] = [
+  PageID.LoadingPage,
+  PageID.WaitingAlert,
+  PageID.TinyTipsPage,
+  PageID.MainUIPage,
+  PageID.BottomMenuBar,
+  PageID.CurrencyBar,
+  PageID.EffectPage,
+  PageID.TutorialPage,
+];

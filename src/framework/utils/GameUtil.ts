@@ -1,0 +1,126 @@
+import { AppContext } from "../../shell/AppContext";
+import { i18n } from "../i18n/LanguageData";
+import { KeyWord_CN, KeyWord_EN } from "./KeyWord";
+import { MathUtil } from "./MathUtil";
+
+/** The unit suffixes of `toUnitString`; the index is the number of divisions by 1000. */
+export const Units: readonly string[] = ["", "K", "M", "B", "T"];
+
+/** The part of a server reply that tells a transport failure from a server answer. */
+export interface ReplyStatus {
+  errorCode?: number;
+  errorMessage?: string;
+}
+
+const PLACEHOLDER = /\{(\d+)\}/g;
+const NO_UNIT_SPACE_LANGUAGES = new Set(["zh", "zh-tw", "ja", "ko"]);
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, "0");
+}
+
+/** Shared helpers of the screens: placeholder filling, coloured text, numbers, dates and the name check. */
+export class GameUtil {
+  /** Replaces each "{N}" by the text of argument N when it is given; other placeholders stay. */
+  static stringFormat(format: string, ...args: unknown[]): string {
+    return format.replace(PLACEHOLDER, (placeholder, index: string) => {
+      const i = Number(index);
+      return i < args.length && args[i] !== undefined ? String(args[i]) : placeholder;
+    });
+  }
+
+  /**
+   * Wraps the text in a rich-text colour tag, with an outline of width 2 when an outline colour is
+   * given. A text that already begins with a colour tag is returned unchanged unless forced.
+   */
+  static formatWithColor(text: string, color: string, outlineColor?: string, force = false): string {
+    if (!force && text.startsWith("<color=")) return text;
+    if (outlineColor) {
+      return (
+        "<color=" + color + "><outline color=" + outlineColor + " width=2>" + text + "</outline></color>"
+      );
+    }
+    return "<color=" + color + ">" + text + "</color>";
+  }
+
+  /** value / base as a percentage text ("15%"); signed puts "+" before values that are not negative. */
+  static toPercent(value: number, base = 10000, signed = false): string {
+    const percent = MathUtil.strip((value / base) * 100);
+    return (signed && percent >= 0 ? "+" : "") + percent + "%";
+  }
+
+  /** The number with one decimal (rounded down) and a unit suffix: 1500 gives "1.5K", 1000 gives "1000". */
+  static toUnitString(n: number): string {
+    let i = 0;
+    while (n > 1000) {
+      n /= 1000;
+      i++;
+    }
+    if (i >= Units.length) return "infinite";
+    return String(Math.floor(n * 10) / 10) + Units[i];
+  }
+
+  /** The number with "+" before it unless it is negative. */
+  static signValue(n: number): string {
+    return (n < 0 ? "" : "+") + n;
+  }
+
+  /**
+   * Fills a date pattern: the first run of each of Y, m, d, H, h, M, S (a run longer than one letter
+   * is zero-padded to its length), then the first "a" as the day-half marker.
+   */
+  static formatDate(format: string, date: Date): string {
+    const hours = date.getHours();
+    const tokens: Array<[string, number]> = [
+      ["Y", date.getFullYear()],
+      ["m", date.getMonth() + 1],
+      ["d", date.getDate()],
+      ["H", hours],
+      ["h", hours > 12 ? hours - 12 : hours],
+      ["M", date.getMinutes()],
+      ["S", date.getSeconds()],
+    ];
+    for (const [letter, value] of tokens) {
+      format = format.replace(new RegExp(letter + "+"), (run) =>
+        run.length === 1 ? String(value) : pad(value, run.length),
+      );
+    }
+    const zh = AppContext.language === "zh";
+    const marker = hours < 12 ? (zh ? "上午" : "AM") : zh ? "下午" : "PM";
+    return format.replace("a", () => marker);
+  }
+
+  /** "" for languages written without a space between a number and its unit, else " ". */
+  static getLanguageUnitSpace(): string {
+    return NO_UNIT_SPACE_LANGUAGES.has(AppContext.language) ? "" : " ";
+  }
+
+  /** n, the unit space and the minute word ("Unit.min" for 0 and 1, else "Unit.mins"), capitalised. */
+  static getMinuteUnitStr(n: number): string {
+    const word = i18n.t(n === 0 || n === 1 ? "Unit.min" : "Unit.mins");
+    return n + GameUtil.getLanguageUnitSpace() + word.charAt(0).toUpperCase() + word.slice(1);
+  }
+
+  /** True for an absent or empty text; with trim also for white space only. */
+  static isEmptyStr(text: string | null | undefined, trim = false): boolean {
+    if (text === null || text === undefined || text === "") return true;
+    return trim && text.trim() === "";
+  }
+
+  /** True for no reply, a negative error code, or a missing or empty error message. */
+  static isNetworkError(reply: ReplyStatus | null | undefined): boolean {
+    if (!reply) return true;
+    if (typeof reply.errorCode === "number" && reply.errorCode < 0) return true;
+    return !reply.errorMessage;
+  }
+
+  /** True when the text contains an entry (of two characters or more) of the region's banned-word list. */
+  static checkHaveKeyWord(text: string): boolean {
+    const list = AppContext.isChinaServer ? KeyWord_CN : KeyWord_EN;
+    for (const word of list) {
+      if (word.length <= 1) continue;
+      if (text.includes(word)) return true;
+    }
+    return false;
+  }
+}

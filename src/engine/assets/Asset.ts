@@ -3,6 +3,8 @@ import { Rect, Size } from "../math";
 /** Base of every loaded asset. `assetPath` is the bundle path it was loaded from (no extension). */
 export class Asset {
   assetPath = "";
+  /** Where the file behind the asset is fetched from: a URL or a file path ("" when there is none). */
+  nativeUrl = "";
   private _refs = 0;
   constructor(public name = "") {}
   addRef(): this {

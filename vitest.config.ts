@@ -5,5 +5,6 @@ export default defineConfig({
     environment: "node",
     include: ["src/**/*.test.ts", "server/**/*.test.ts"],
     env: { TZ: "UTC" },
+    setupFiles: ["./vitest.setup.ts"],
   },
 });

@@ -1,0 +1,33 @@
+import { resolve } from "node:path";
+import { createGameServer } from "./GameServer";
+
+/** Starts the local game server: port from GAME_SERVER_PORT (default 8787), state under .data/server. */
+async function main(): Promise<void> {
+  const portText = process.env.GAME_SERVER_PORT ?? "8787";
+  const port = Number(portText);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`GAME_SERVER_PORT is not a port number: ${portText}`);
+  }
+  const server = await createGameServer({ dataDir: resolve(".data/server"), port });
+  console.log(`game server listening at ${server.url}`);
+
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    server.close().then(
+      () => process.exit(0),
+      (error: Error) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+}
+
+main().catch((error: Error) => {
+  console.error(`game server could not start: ${error.message}`);
+  process.exit(1);
+});

@@ -1,0 +1,9 @@
+import type { RouteTable } from "../Route";
+import { appRoutes } from "./app";
+import { memberRoutes } from "./member";
+
+/** Every path the server answers; each feature registers its paths in its own file here. */
+export const routes: RouteTable = {
+  ...appRoutes,
+  ...memberRoutes,
+};

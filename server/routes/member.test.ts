@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { TestGameServer } from "../GameServer";
+import { makeTempDir, post, removeDir, signIn, startTestServer } from "../testSupport";
+
+let dir: string;
+let server: TestGameServer;
+let token: string;
+let signedIn: any;
+
+beforeEach(async () => {
+  dir = await makeTempDir();
+  server = await startTestServer(dir);
+  signedIn = await signIn(server, "device-a");
+  token = signedIn.token;
+});
+
+afterEach(async () => {
+  await server.close();
+  await removeDir(dir);
+});
+
+const stored = () => server.test.state.findByDevice("device-a")!.member;
+
+describe("/member/refresh", () => {
+  it("answers the whole member record as stored", async () => {
+    await post(server, "/member/update", { language: "ja" }, token);
+    const reply = await post(server, "/member/refresh", {}, token);
+    expect(reply.json.isSuccess).toBe(true);
+    expect(reply.json.data.member).toEqual({ ...signedIn.member, language: "ja" });
+  });
+});
+
+describe("/member/update", () => {
+  it.each([
+    [{ language: "fr" }, { language: "fr" }],
+    [{ language: "zh-tw" }, { language: "zh-tw" }],
+    [{ userName: "  Ada  " }, { userName: "Ada" }],
+    [
+      { language: "de", userName: "Bo" },
+      { language: "de", userName: "Bo" },
+    ],
+  ])("stores %j and answers the changed fields", async (body, changed) => {
+    const reply = await post(server, "/member/update", body, token);
+    expect(reply.json.isSuccess).toBe(true);
+    expect(reply.json.data.member).toEqual(changed);
+    expect(stored()).toEqual(expect.objectContaining(changed));
+  });
+
+  it("renames the player's campaign member too and sends every campaign member", async () => {
+    const reply = await post(server, "/member/update", { userName: "Ada" }, token);
+    const shortId = signedIn.member.shortId;
+    expect(reply.json.data.campaign.member[shortId]).toEqual({
+      ...signedIn.campaign.member[shortId],
+      name: "Ada",
+    });
+  });
+
+  it.each([
+    ["an empty body", {}],
+    ["a stock", { currency: { "1": { gained: 1e9, lost: 0 } } }],
+    ["a stock beside a valid field", { language: "fr", currency: { "1": { gained: 1e9, lost: 0 } } }],
+    ["an id", { shortId: "1" }],
+    ["an object key", { ["__proto__"]: { language: "fr" } }],
+    ["a numeric language", { language: 3 }],
+    ["a language with markup", { language: "<b>" }],
+    ["a blank name", { userName: "   " }],
+    ["an overlong name", { userName: "x".repeat(33) }],
+  ])("refuses %s with 4002 and changes nothing", async (_name, body) => {
+    const reply = await post(server, "/member/update", body, token);
+    expect(reply.json).toEqual(expect.objectContaining({ isSuccess: false, errorCode: 4002 }));
+    expect(stored()).toEqual(signedIn.member);
+  });
+});
+
+describe("/member/setCurrent", () => {
+  it.each([
+    ["mainBgm", "101"],
+    ["whiteNoise", "201"],
+  ])("chooses an owned %s", async (field, id) => {
+    stored()[field] = { ...(stored()[field] as object), "999": true };
+    const reply = await post(server, "/member/setCurrent", { [field]: "999" }, token);
+    expect(reply.json.isSuccess).toBe(true);
+    expect(reply.json.data.member).toEqual({ current: { [field]: "999" } });
+    expect((stored().current as any)[field]).toBe("999");
+    expect(signedIn.member.current[field]).toBe(id);
+  });
+
+  it.each([
+    [{ mainBgm: "998" }, 4106],
+    [{ whiteNoise: "998" }, 4107],
+    [{ mainBgm: "toString" }, 4106],
+    [{}, 4002],
+    [{ mainBgm: "101", whiteNoise: "201" }, 4002],
+    [{ avatar: "1101" }, 4002],
+    [{ mainBgm: 101 }, 4002],
+  ])("refuses %j with %i", async (body, code) => {
+    const reply = await post(server, "/member/setCurrent", body, token);
+    expect(reply.json).toEqual(expect.objectContaining({ isSuccess: false, errorCode: code }));
+    expect(stored().current).toEqual(signedIn.member.current);
+  });
+});

@@ -1,0 +1,60 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { createGameServer, type TestGameServer } from "./GameServer";
+import type { ServerLog } from "./StateStore";
+
+/** A log that keeps its lines for assertions. */
+export function memoryLog(): ServerLog & { lines: { level: string; message: string }[] } {
+  const lines: { level: string; message: string }[] = [];
+  return {
+    lines,
+    info: (message) => lines.push({ level: "info", message }),
+    warn: (message) => lines.push({ level: "warn", message }),
+    error: (message) => lines.push({ level: "error", message }),
+  };
+}
+
+export async function makeTempDir(): Promise<string> {
+  return mkdtemp(join(tmpdir(), "game-server-"));
+}
+
+export async function removeDir(dir: string): Promise<void> {
+  await rm(dir, { recursive: true, force: true });
+}
+
+export interface Reply {
+  status: number;
+  headers: Headers;
+  json: any;
+}
+
+/** POSTs a body (a value sent as JSON, or raw text) to the server, with the token header when given. */
+export async function post(
+  server: { url: string },
+  path: string,
+  body: unknown = {},
+  token?: string,
+): Promise<Reply> {
+  const headers: Record<string, string> = { "Content-Type": "application/json;charset=UTF-8" };
+  if (token !== undefined) headers.token = token;
+  const res = await fetch(server.url + path, {
+    method: "POST",
+    headers,
+    body: typeof body === "string" ? body : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, headers: res.headers, json: text ? JSON.parse(text) : undefined };
+}
+
+/** Signs in with a device id; answers the reply's data. */
+export async function signIn(server: { url: string }, deviceId: string): Promise<any> {
+  const reply = await post(server, "/app/login", { deviceId, timeOffset: 0 });
+  if (!reply.json?.isSuccess) throw new Error(`sign-in failed: ${JSON.stringify(reply.json)}`);
+  return reply.json.data;
+}
+
+/** Starts a test-mode server on a free port over the folder. */
+export function startTestServer(dataDir: string, log = memoryLog()): Promise<TestGameServer> {
+  return createGameServer({ dataDir, testMode: true, log, saveDebounceMs: 5 });
+}

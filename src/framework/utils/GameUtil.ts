@@ -1,5 +1,14 @@
+import { instantiate } from "../../engine/instantiate";
+import type { Node } from "../../engine/Node";
+import { Tween, tween } from "../../engine/tween/Tween";
+import type { Sprite } from "../../engine/ui/Sprite";
+import { getFileSystem } from "../../platform/device";
 import { AppContext } from "../../shell/AppContext";
+import { ResPath } from "../../shell/ResourcesDefines";
+import { TolvaneSDK } from "../../shell/TolvaneSDK";
+import { Logger } from "../core/Logger";
 import { i18n } from "../i18n/LanguageData";
+import { ResLoader } from "../res/ResLoader";
 import { KeyWord_CN, KeyWord_EN } from "./KeyWord";
 import { MathUtil } from "./MathUtil";
 
@@ -11,6 +20,27 @@ export interface ReplyStatus {
   errorCode?: number;
   errorMessage?: string;
 }
+
+/** The path of one shake: nine moves of 0.02 s, played three times. */
+const SHAKE_PATH: ReadonlyArray<readonly [number, number]> = [
+  [5, 7],
+  [-6, 7],
+  [-13, 3],
+  [3, -6],
+  [-5, 5],
+  [2, -8],
+  [-8, -10],
+  [3, 10],
+  [0, 0],
+];
+const SHAKE_STEP_SECONDS = 0.02;
+const SHAKE_TIMES = 3;
+
+/** Package names that may name an icon file: letters, digits, "_" and ".". */
+const PACKAGE_NAME = /^[A-Za-z0-9_.]+$/;
+
+/** The latest image request of each sprite; an older load that completes later is dropped. */
+const imageRequests = new WeakMap<Sprite, object>();
 
 const PLACEHOLDER = /\{(\d+)\}/g;
 const NO_UNIT_SPACE_LANGUAGES = new Set(["zh", "zh-tw", "ja", "ko"]);
@@ -122,5 +152,106 @@ export class GameUtil {
       if (text.includes(word)) return true;
     }
     return false;
+  }
+
+  /**
+   * Shows the image `name` of the folder `atlasPath` on the sprite once it is loaded (a failed load
+   * clears it); an empty name clears it at once. Only the latest call for a sprite takes effect, and a
+   * sprite destroyed meanwhile is left alone. Returns before the load completes.
+   */
+  static setImageByName(
+    sprite: Sprite,
+    name: string | null | undefined,
+    atlasPath: string = ResPath.AtlasCommon,
+  ): void {
+    const request = {};
+    imageRequests.set(sprite, request);
+    if (!name) {
+      sprite.spriteFrame = null;
+      return;
+    }
+    void ResLoader.loadSpriteFrame(atlasPath + name).then((frame) => {
+      if (imageRequests.get(sprite) !== request || !sprite.isValid) return;
+      sprite.spriteFrame = frame;
+    });
+  }
+
+  /**
+   * Shows the icon of an installed app, read from the writable folder ("." of the package name become
+   * "_", then ".png"). A missing file is asked of the native layer once. An empty name, or one with
+   * other characters than letters, digits, "_" and ".", clears the sprite. Errors are logged, never thrown.
+   */
+  static async nativeSetImageByName(sprite: Sprite, packageName: string | null | undefined): Promise<void> {
+    const request = {};
+    imageRequests.set(sprite, request);
+    if (!packageName || !PACKAGE_NAME.test(packageName)) {
+      if (packageName) Logger.d("nativeSetImageByName: not a package name: " + JSON.stringify(packageName));
+      sprite.spriteFrame = null;
+      return;
+    }
+    try {
+      const fs = getFileSystem();
+      const path = fs.writablePath + packageName.replace(/\./g, "_") + ".png";
+      Logger.d("nativeSetImageByName path = " + path);
+      if (!fs.fileExists(path)) {
+        TolvaneSDK.getAppIconByPackageName(packageName);
+        if (!fs.fileExists(path)) return;
+      }
+      const image = await ResLoader.loadRemote(path);
+      if (!image || imageRequests.get(sprite) !== request || !sprite.isValid) return;
+      sprite.spriteFrame = image.spriteFrame;
+    } catch (e) {
+      Logger.d("nativeSetImageByName error = " + errorJson(e));
+    }
+  }
+
+  /**
+   * Shows the first `count` children of `parent` and hides the rest, appending copies of the first
+   * child for the missing ones; `onItem` is called for each shown child in order.
+   */
+  static updateChildrenList(
+    parent: Node | null | undefined,
+    count: number,
+    onItem?: (child: Node, index: number, count: number) => void,
+  ): void {
+    if (!parent) return;
+    const children = parent.children.slice();
+    children.forEach((child, i) => {
+      if (i < count) {
+        child.active = true;
+        onItem?.(child, i, count);
+      } else {
+        child.active = false;
+      }
+    });
+    for (let i = children.length; i < count; i++) {
+      const first = parent.children[0];
+      if (!first) return;
+      const copy = instantiate(first);
+      parent.addChild(copy);
+      onItem?.(copy, i, count);
+    }
+  }
+
+  /** Stops the node's tweens and shakes it about (0, 0) three times (0.54 s); resolves when it ends. */
+  static shakeEffect(node: Node): Promise<void> {
+    Tween.stopAllByTarget(node);
+    node.setPosition(0, 0);
+    const path = tween(node);
+    for (const [x, y] of SHAKE_PATH) path.to(SHAKE_STEP_SECONDS, { position: { x, y } });
+    return tween(node)
+      .repeat(SHAKE_TIMES, path)
+      .call(() => node.setPosition(0, 0))
+      .promise()
+      .then(() => undefined);
+  }
+}
+
+function errorJson(e: unknown): string {
+  if (e instanceof Error) return JSON.stringify({ name: e.name, message: e.message });
+  try {
+    return JSON.stringify(e) ?? String(e);
+  } catch {
+    return String(e);
   }
 }

@@ -1,0 +1,65 @@
+import { Component } from "../../engine/Component";
+import { Color } from "../../engine/math";
+import { Label } from "../../engine/ui/Label";
+import { LabelOutline } from "../../engine/ui/LabelOutline";
+import { AppContext } from "../../shell/AppContext";
+import { EventName } from "../../shell/EventName";
+import { GameContext } from "../../shell/GameContext";
+import { GamePlatform } from "../../shell/GameEdition";
+import { EventManager } from "../core/EventManager";
+import { Logger } from "../core/Logger";
+import { LocalizedLabel } from "./LocalizedLabel";
+
+/**
+ * Gives its node's label the game's font (bold only on iOS, when `enableEnBold`), and follows language
+ * changes from load to destruction, also while inactive.
+ */
+export class LocalizeFontText extends Component {
+  static override requires = [Label];
+
+  enableEnBold = true;
+  label: Label | null = null;
+  outline: LabelOutline | null = null;
+
+  override onLoad(): void {
+    this.label = this.getComponent(Label);
+    this.outline = this.getComponent(LabelOutline);
+    EventManager.on(EventName.Language_Changed, this.onLanguageChanged, this);
+  }
+
+  override start(): void {
+    this.updateLabel();
+  }
+
+  override onDestroy(): void {
+    EventManager.off(EventName.Language_Changed, this.onLanguageChanged, this);
+  }
+
+  set string(text: string) {
+    if (this.label) this.label.string = text;
+  }
+
+  /** Colours from hex texts ("#643d3d"); the outline only when there is one and a colour is given. */
+  setColor(color: string, outlineColor?: string): void {
+    if (this.label) this.label.color = Color.fromHex(color);
+    if (outlineColor && this.outline) this.outline.color = Color.fromHex(outlineColor);
+  }
+
+  /** The font switch: the game's font instead of the system font. */
+  updateLabel(): void {
+    const label = this.label;
+    if (!label) return;
+    label.useSystemFont = false;
+    label.font = GameContext.getFont();
+    label.isBold = AppContext.platform === GamePlatform.IOS && this.enableEnBold;
+  }
+
+  private onLanguageChanged(): void {
+    try {
+      this.updateLabel();
+      this.getComponent(LocalizedLabel)?.setDirty();
+    } catch (e) {
+      Logger.e("text changeLan error = " + e);
+    }
+  }
+}

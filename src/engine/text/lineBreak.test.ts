@@ -1,0 +1,39 @@
+import { describe, expect, it } from "vitest";
+import { type BreakItem, breakLines, tokenize } from "./lineBreak";
+
+// One unit of width per character.
+const measure = (t: string) => [...t].length;
+const items = (text: string): BreakItem<null>[] =>
+  tokenize(text).map((t) => ({ ...t, width: measure(t.text), data: null }));
+const lines = (text: string, max: number) =>
+  breakLines(items(text), max, measure).map((l) => l.map((i) => i.text).join(""));
+
+describe("breakLines", () => {
+  it.each([
+    { text: "hello world", max: 0, out: ["hello world"] },
+    { text: "hello world", max: 11, out: ["hello world"] },
+    { text: "hello world", max: 8, out: ["hello", "world"] },
+    { text: "hello   world  ", max: 8, out: ["hello", "world"] },
+    { text: "abcdefghij", max: 4, out: ["abcd", "efgh", "ij"] },
+    { text: "a abcdefghij", max: 4, out: ["a", "abcd", "efgh", "ij"] },
+    { text: "建筑升级完成", max: 4, out: ["建筑升级", "完成"] },
+    { text: "ab建筑", max: 3, out: ["ab建", "筑"] },
+    { text: "", max: 5, out: [""] },
+  ])("$text at $max", ({ text, max, out }) => {
+    expect(lines(text, max)).toEqual(out);
+  });
+
+  it("keeps word pieces of different styles together", () => {
+    const a: BreakItem<string>[] = [
+      { text: "xx", width: 2, kind: "word", data: "plain" },
+      { text: " ", width: 1, kind: "space", data: "plain" },
+      { text: "ab", width: 2, kind: "word", data: "plain" },
+      { text: "cd", width: 2, kind: "word", data: "red" },
+    ];
+    const out = breakLines(a, 5, (t) => t.length);
+    expect(out.map((l) => l.map((i) => `${i.data}:${i.text}`))).toEqual([
+      ["plain:xx"],
+      ["plain:ab", "red:cd"],
+    ]);
+  });
+});

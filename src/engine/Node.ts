@@ -282,7 +282,7 @@ export class Node {
     this._active = v;
     this._notify(RenderDirty.ACTIVE);
     const p = this._parent;
-    if (!p || !p._activeInHierarchy || !this._valid) return;
+    if (!p?._activeInHierarchy || !this._valid) return;
     if (v) this._activateTree(this);
     else this._deactivateTree(this);
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { resources } from "../../engine/assets/resources";
 import { MemoryAssetSource } from "../../engine/assets/MemoryAssetSource";
+import { resources } from "../../engine/assets/resources";
 import { director, Scene } from "../../engine/Director";
 import { Node } from "../../engine/Node";
 import { EventManager } from "../core/EventManager";

@@ -79,7 +79,7 @@ export class PoolManager {
   }
 
   static put(key: string, node: Node | null | undefined): void {
-    if (!node || !node.isValid) return;
+    if (!node?.isValid) return;
     const pool = PoolManager.poolList.get(key);
     if (pool) pool.put(node);
     else node.destroy();

@@ -14,6 +14,7 @@ import {
   type NativeResult,
   noNativeLayer,
 } from "./NativeLayer";
+import { NativeSecureStore, PlainSecureStore, type SecureStore } from "./SecureStore";
 import {
   type BrowserWindowLike,
   createBrowserSystem,
@@ -133,4 +134,22 @@ export function resetDevice(): void {
   callbackReceiver = null;
   system = null;
   fileSystem = null;
+}
+
+let secureStore: SecureStore | null = null;
+
+/**
+ * The store for secrets: the one a test installed; else, with a phone's native layer, the phone's
+ * secure storage through that layer; else (the test platform) the plain device store.
+ */
+export function getSecureStore(): SecureStore {
+  if (secureStore) return secureStore;
+  return nativeLayer.kind === "none"
+    ? new PlainSecureStore(getKeyValueStore)
+    : new NativeSecureStore(nativeLayer);
+}
+
+/** Installs a secure store; null goes back to the one chosen by the native layer. */
+export function setSecureStore(next: SecureStore | null): void {
+  secureStore = next;
 }

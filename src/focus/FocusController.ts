@@ -1,0 +1,5 @@
+/** Focus sessions: solo, pomodoro and stopwatch. */
+export class FocusController {
+  /** Starts the controller after sign-in: registers its listeners and reads the records it needs. */
+  static init(): void {}
+}

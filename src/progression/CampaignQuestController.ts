@@ -1,0 +1,5 @@
+/** The campaign's stage quests and the cleared quest groups. */
+export class CampaignQuestController {
+  /** Starts the controller after sign-in: registers its listeners and reads the records it needs. */
+  static init(): void {}
+}

@@ -21,6 +21,12 @@ describe("ObjectUtil.insertValue", () => {
     ["a list into a record adds index keys", { r: { x: 1 } }, { r: ["y"] }, { r: { x: 1, 0: "y" } }],
     ["a record into a number replaces it", { n: 5 }, { n: { x: 1 } }, { n: { x: 1 } }],
     ["a list into a text replaces it", { s: "old" }, { s: [1] }, { s: [1] }],
+    [
+      "a record's length key into a list is skipped",
+      { l: [1, 2] },
+      { l: { length: -1, 0: 9 } },
+      { l: [9, 2] },
+    ],
   ])("%s", (_name, target, source, expected) => {
     const result = ObjectUtil.insertValue(target, source);
     expect(result).toBe(target);
@@ -53,6 +59,12 @@ describe("ObjectUtil.insertValue", () => {
 });
 
 describe("ObjectUtil", () => {
+  it("clone drops prototype keys, so a copy keeps the plain record prototype", () => {
+    const copy = ObjectUtil.clone(JSON.parse('{"__proto__": {"polluted": 1}, "a": 1}'));
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect(copy).toEqual({ a: 1 });
+  });
+
   it("clone copies dates, lists and records deeply", () => {
     const original = { d: new Date(5), l: [{ a: 1 }], n: null };
     const copy = ObjectUtil.clone(original);

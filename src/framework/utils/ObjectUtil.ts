@@ -15,8 +15,11 @@ export class ObjectUtil {
   static insertValue<T extends object>(target: T, source: unknown): T {
     if (!isRecord(source)) return target;
     const slots = target as AnyRecord;
+    const intoList = Array.isArray(target);
     for (const key of Object.keys(source)) {
       if (UNSAFE_KEYS.has(key)) continue;
+      // A list merges index by index; a "length" field of a record merged into it is not an index.
+      if (intoList && key === "length") continue;
       const value = source[key];
       if (value instanceof Date) {
         slots[key] = new Date(value.getTime());
@@ -37,7 +40,9 @@ export class ObjectUtil {
     if (Array.isArray(x)) return x.map((item) => ObjectUtil.clone(item)) as T;
     if (isRecord(x)) {
       const copy: AnyRecord = {};
-      for (const key of Object.keys(x)) copy[key] = ObjectUtil.clone((x as AnyRecord)[key]);
+      for (const key of Object.keys(x)) {
+        if (!UNSAFE_KEYS.has(key)) copy[key] = ObjectUtil.clone((x as AnyRecord)[key]);
+      }
       return copy as T;
     }
     return x;

@@ -10,6 +10,9 @@ export class CampaignProgressController {
   /** Starts the controller after sign-in: registers its listeners and reads the records it needs. */
   static init(): void {}
 
+  /** Shows the age changes that happened since the last run. */
+  static checkAgeChange(): void {}
+
   /** The flag image of the age whose icon is `iconName`, or none. */
   static getAgeIconFlag(iconName: string | null | undefined): string | undefined {
     return iconName && Object.hasOwn(AGE_FLAGS, iconName) ? AGE_FLAGS[iconName] : undefined;

@@ -1,0 +1,24 @@
+import type { Node } from "../../engine/Node";
+import { Sprite } from "../../engine/ui/Sprite";
+import { Global } from "../../shell/GameIdentifier";
+import { CommonItemView } from "../dialog/CommonItemView";
+import { BaseButton } from "../ui/BaseButton";
+import { image, label, uiNode } from "./build";
+
+export const ITEM_TILE_SIZE = 120;
+
+/** The tile of one item (120 x 120): a frame, the icon, and the amount along its bottom; tappable. */
+export function buildCommonItemView(name = "CommonItemView"): Node {
+  const root = uiNode(name, null, ITEM_TILE_SIZE, ITEM_TILE_SIZE);
+  image(root, "Bg_ItemFrame_01-2x");
+  const view = root.addComponent(CommonItemView);
+  view.btn = root.addComponent(BaseButton);
+  view.iconSprite = uiNode("icon", root, 60, 60, 0, 5).addComponent(Sprite);
+  view.valueLabel = label(uiNode("value", root, 110, 34, 0, -40), {
+    fontSize: 26,
+    color: Global.font.title,
+    outline: Global.font.titleOl,
+    box: { width: 110, height: 34 },
+  });
+  return root;
+}

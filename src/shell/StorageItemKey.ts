@@ -18,6 +18,8 @@ export const StorageItemKey = {
   CAMPAIGN_EVENT_DRAW_STATE: "CampaignEventDrawState",
   /** JSON {`sound`, `bgm`, `whiteNoise`}, numbers 0 to 1, each 1 when absent. */
   VOLUME_SETTING: "VolumeSetting",
+  /** "1" after a restart for a server demand of a hot update that applied none; removed by a sign-in or an applied update. */
+  HOT_UPDATE_DEMAND_RESTART: "HotUpdateDemandRestart",
   /** JSON list of folder paths, the hot-update folder first. */
   HOT_UPDATE_SEARCH_PATHS: "HotUpdateSearchPaths",
   /** The time the player left the app during a focus session, a date-time text read back as a date. */

@@ -1,4 +1,5 @@
 import type { RouteTable } from "../Route";
+import { accountRoutes } from "./account";
 import { appRoutes } from "./app";
 import { memberRoutes } from "./member";
 
@@ -6,4 +7,5 @@ import { memberRoutes } from "./member";
 export const routes: RouteTable = {
   ...appRoutes,
   ...memberRoutes,
+  ...accountRoutes,
 };

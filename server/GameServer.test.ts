@@ -82,6 +82,17 @@ describe("sign-in", () => {
     expect((await post(server, "/member/refresh", {}, second.token)).json.isSuccess).toBe(true);
   });
 
+  it("signs in as the account a valid token names, else by device id", async () => {
+    const a = await signIn(server, "device-a");
+    const b = await signIn(server, "device-b");
+    // Device b now holds a's token (as after an account switch): it signs in to a.
+    const switched = await post(server, "/app/login", { deviceId: "device-b", timeOffset: 0 }, a.token);
+    expect(switched.json.data.member._id).toBe(a.member._id);
+    // A stale token falls back to the device id.
+    const stale = await post(server, "/app/login", { deviceId: "device-b", timeOffset: 0 }, "stale");
+    expect(stale.json.data.member._id).toBe(b.member._id);
+  });
+
   it("keeps different devices apart", async () => {
     const a = await signIn(server, "device-a");
     const b = await signIn(server, "device-b");

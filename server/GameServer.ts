@@ -240,7 +240,7 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
     }
     const result = await route.handle({
       body,
-      player: route.auth ? player : undefined,
+      player,
       state,
       now: new Date(),
       markDirty,

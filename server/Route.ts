@@ -33,7 +33,7 @@ export interface RouteResult {
 export interface RouteContext {
   /** The request body, always a JSON object. */
   body: JsonRecord;
-  /** The signed-in player; present on every route that needs a token. */
+  /** The player of a valid token header; always present on routes that need a token. */
   player?: Player;
   state: GameState;
   now: Date;

@@ -7,8 +7,9 @@ export const MAX_DEVICE_ID_LENGTH = 128;
 const MAX_TIME_OFFSET = 24 * 60;
 
 /**
- * Sign-in by device id: an unknown id gets a new member and campaign, a known one its stored records.
- * Either way the player gets a new token, which replaces the one issued before.
+ * Sign-in: a valid token names the account (after an account switch the client holds the other
+ * account's token); otherwise the device id does. An unknown id gets a new member and campaign, a known
+ * one its stored records. Either way the player gets a new token, which replaces the one issued before.
  */
 function login(ctx: RouteContext): RouteResult {
   const { deviceId, timeOffset } = ctx.body;
@@ -22,7 +23,7 @@ function login(ctx: RouteContext): RouteResult {
     return fail(ServerErrorCode.MISSING_PARAMETERS, "timeOffset must be a number of minutes");
   }
 
-  let player = ctx.state.findByDevice(deviceId);
+  let player = ctx.player ?? ctx.state.findByDevice(deviceId);
   const newUser = !player;
   if (!player) player = ctx.state.createPlayer(deviceId, ctx.now);
   if (typeof timeOffset === "number") player.timeOffset = timeOffset;

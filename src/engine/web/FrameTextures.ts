@@ -1,0 +1,107 @@
+import { CanvasSource, Texture } from "pixi.js";
+import type { SpriteFrame } from "../assets/Asset";
+import { MANIFEST_FILE } from "../assets/manifest";
+import { drawFrame } from "./drawFrame";
+import { frameStyle, greyStyle } from "./frameArt";
+
+/** Placeholder art is painted at most this many pixels on its longer side. */
+const MAX_ART_SIDE = 1024;
+/** Frames with no size of their own are painted at this size. */
+const DEFAULT_SIDE = 96;
+
+interface ImageEntry {
+  texture: Texture | null;
+  failed: boolean;
+  waiting: Set<() => void>;
+}
+
+/** True for a frame that a manifest lists and no image file backs: the renderer paints it. */
+export function isPlaceholderFrame(frame: SpriteFrame): boolean {
+  const src = frame.texture?.source ?? "";
+  return src === "" || src.endsWith(MANIFEST_FILE);
+}
+
+/**
+ * The PixiJS textures of sprite frames. Manifest frames are painted procedurally from their path, once
+ * per path, size and colour mode, and shared; image files and remote images are loaded once per URL
+ * and shared, the frame showing nothing until its image has arrived.
+ */
+export class FrameTextures {
+  private readonly painted = new Map<string, Texture>();
+  private readonly images = new Map<string, ImageEntry>();
+
+  /** Whether the texture can only be greyed by a filter (a loaded image rather than painted art). */
+  needsGreyFilter(frame: SpriteFrame): boolean {
+    return !isPlaceholderFrame(frame);
+  }
+
+  /**
+   * The texture of `frame`, grey or in colour; null while an image is still loading (then `onReady`
+   * runs once when it has arrived) or when the image failed to load.
+   */
+  get(frame: SpriteFrame, grey: boolean, onReady?: () => void): Texture | null {
+    if (isPlaceholderFrame(frame)) return this.paint(frame, grey);
+    return this.image(frame.texture?.source ?? frame.nativeUrl, onReady);
+  }
+
+  private paint(frame: SpriteFrame, grey: boolean): Texture {
+    const path = frame.assetPath || frame.name;
+    const w = Math.max(1, Math.round(frame.rect.width || frame.originalSize.width || DEFAULT_SIDE));
+    const h = Math.max(1, Math.round(frame.rect.height || frame.originalSize.height || DEFAULT_SIDE));
+    const key = `${path}|${w}x${h}|${grey ? "g" : "c"}`;
+    let tex = this.painted.get(key);
+    if (tex) return tex;
+    const k = Math.min(1, MAX_ART_SIDE / Math.max(w, h));
+    const cw = Math.max(1, Math.round(w * k));
+    const ch = Math.max(1, Math.round(h * k));
+    const canvas = document.createElement("canvas");
+    canvas.width = cw;
+    canvas.height = ch;
+    const ctx = canvas.getContext("2d");
+    if (ctx) {
+      const style = frameStyle(path);
+      drawFrame(ctx, cw, ch, grey ? greyStyle(style) : style);
+    }
+    tex = new Texture({ source: new CanvasSource({ resource: canvas, resolution: k }) });
+    tex.label = key;
+    this.painted.set(key, tex);
+    return tex;
+  }
+
+  private image(url: string, onReady?: () => void): Texture | null {
+    if (!url) return null;
+    let entry = this.images.get(url);
+    if (!entry) {
+      const e: ImageEntry = { texture: null, failed: false, waiting: new Set() };
+      entry = e;
+      this.images.set(url, e);
+      const img = new Image();
+      img.crossOrigin = "anonymous";
+      img.onload = () => {
+        e.texture = Texture.from(img);
+        const list = [...e.waiting];
+        e.waiting.clear();
+        for (const fn of list) fn();
+      };
+      img.onerror = () => {
+        e.failed = true;
+        e.waiting.clear();
+      };
+      img.src = url;
+    }
+    if (entry.texture || entry.failed) return entry.texture;
+    if (onReady) entry.waiting.add(onReady);
+    return null;
+  }
+
+  /** Loads an image to learn its size (the remote image loader of the asset manager). */
+  static probe(url: string): Promise<{ width: number; height: number }> {
+    return new Promise((resolve, reject) => {
+      const img = new Image();
+      img.crossOrigin = "anonymous";
+      img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
+      img.onerror = () => reject(new Error(`Failed to load image ${url}`));
+      img.src = url;
+    });
+  }
+}

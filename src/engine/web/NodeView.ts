@@ -1,0 +1,55 @@
+import { Container, type Graphics, type NineSliceSprite, type Sprite, type Text } from "pixi.js";
+import type { Camera } from "../camera/Camera";
+import type { Node } from "../Node";
+
+/**
+ * What the renderer keeps for one node (in the node's `renderData`): a container that carries the
+ * node's transform, opacity and activity, whose first children are the node's own drawing parts and
+ * masks (`partCount` of them), then the containers of the child nodes in sibling order.
+ */
+export class NodeView {
+  readonly root = new Container();
+  /** The shape the node's subtree is clipped to (a mask or a scroll view's viewport). */
+  clip: Graphics | null = null;
+  /** How many of the container's first children are the node's own objects (its drawing and masks). */
+  partCount = 0;
+
+  /** The camera whose tree the container is in (null: no camera sees it yet). */
+  camera: Camera | null = null;
+  /** The container sits at the top of a camera's tree (the scene root, or a node of another camera's layer). */
+  boundary = false;
+  /** The node's own layer is drawn by `camera`. */
+  layerShown = false;
+
+  /** Scale and tint that a pressed button lends the node. */
+  pressScale = 1;
+  pressTint = 0xffffff;
+
+  /** Reused drawing parts. */
+  sprite: Sprite | NineSliceSprite | null = null;
+  spriteKey = "";
+  fill: Graphics | null = null;
+  label: Text | null = null;
+  extra: Container | null = null;
+
+  /** What changed since the renderer last looked (`RenderDirty` bits). */
+  dirtyFlags = 0;
+
+  /** When the container was last left without a parent (ms), or -1 while it has one. */
+  detachedAt = -1;
+  /** Last world transform and opacity written for a boundary container. */
+  lastWorld: number[] = [];
+
+  constructor(readonly node: Node) {
+    this.root.label = node.name;
+  }
+
+  /** Shows or hides the node's own drawing (not its children). */
+  setPartsVisible(shown: boolean): void {
+    for (const p of [this.sprite, this.fill, this.label, this.extra]) if (p) p.visible = shown;
+  }
+
+  static of(node: Node): NodeView | null {
+    return node.renderData instanceof NodeView ? node.renderData : null;
+  }
+}

@@ -1,0 +1,392 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { SpriteAtlas, SpriteFrame } from "../assets/Asset";
+import { Camera } from "../camera/Camera";
+import { Canvas } from "../camera/Canvas";
+import { director, Scene } from "../Director";
+import { Color } from "../math";
+import { Layers, Node } from "../Node";
+import { Material } from "../render/Material";
+import { view } from "../screen";
+import { Label } from "../ui/Label";
+import { Mask } from "../ui/Mask";
+import { ParticleSystem2D } from "../ui/ParticleSystem2D";
+import { RichText } from "../ui/RichText";
+import { ScrollView } from "../ui/ScrollView";
+import { Sprite } from "../ui/Sprite";
+import { UIOpacity } from "../ui/UIOpacity";
+import { UITransform } from "../ui/UITransform";
+import type { FrameTextures } from "./FrameTextures";
+import type { NodeView as NodeViewClass } from "./NodeView";
+import type { SceneMirror as SceneMirrorClass } from "./SceneMirror";
+
+// PixiJS reads `navigator` when it loads; Node 20 has none.
+type Pixi = typeof import("pixi.js");
+let PIXI: Pixi;
+let SceneMirror: typeof SceneMirrorClass;
+let NodeView: typeof NodeViewClass;
+
+beforeAll(async () => {
+  (globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
+  PIXI = await import("pixi.js");
+  ({ SceneMirror } = await import("./SceneMirror"));
+  ({ NodeView } = await import("./NodeView"));
+});
+
+/** A frame size of half the design size: 0.5 CSS pixels per design unit, visible area 750 × 1334. */
+const SCALE = 0.5;
+let clock = 0;
+let mirror: SceneMirrorClass;
+let uiRoot: Node;
+let sceneCam: Camera;
+
+/** Texture requests as (frame name, grey). */
+const textureAsks: [string, boolean][] = [];
+
+function fakeTextures(): FrameTextures {
+  return {
+    get: (f: SpriteFrame, grey: boolean) => {
+      textureAsks.push([f.name, grey]);
+      return PIXI.Texture.WHITE;
+    },
+    needsGreyFilter: () => false,
+  } as unknown as FrameTextures;
+}
+
+/** The start scene's shape: a canvas with the UI camera on top, the scene camera beneath and a page root. */
+function stage(): void {
+  view.setFrameSize(375, 667);
+  const scene = new Scene("Main");
+  const canvasNode = new Node("Canvas");
+  scene.addChild(canvasNode);
+  const canvas = canvasNode.addComponent(Canvas);
+  const ui = new Node("UICamera");
+  canvasNode.addChild(ui);
+  const uiCam = ui.addComponent(Camera);
+  uiCam.priority = 1;
+  canvas.cameraComponent = uiCam;
+  const sc = new Node("SceneCamera");
+  canvasNode.addChild(sc);
+  sceneCam = sc.addComponent(Camera);
+  sceneCam.visibility = Layers.GAME_SCENE;
+  uiRoot = new Node("UIRoot");
+  uiRoot.addComponent(UITransform);
+  canvasNode.addChild(uiRoot);
+  director.runScene(scene);
+  mirror = new SceneMirror({
+    textures: fakeTextures(),
+    scale: () => SCALE,
+    textResolution: () => 1,
+    now: () => clock,
+  });
+  mirror.attach();
+}
+
+function frame(): void {
+  director.tick(1 / 60);
+  mirror.frame();
+}
+
+function viewOf(n: Node): NodeViewClass {
+  const v = NodeView.of(n);
+  if (!v) throw new Error(`no view for ${n.name}`);
+  return v;
+}
+
+/** Where a point of a node's own space lands on the canvas (CSS pixels, y down). */
+function onCanvas(n: Node, x = 0, y = 0): { x: number; y: number } {
+  const p = viewOf(n).root.toGlobal(new PIXI.Point(x, y));
+  return { x: Math.round(p.x * 1000) / 1000, y: Math.round(p.y * 1000) / 1000 };
+}
+
+function child(parent: Node, name: string, x = 0, y = 0): Node {
+  const n = new Node(name);
+  n.addComponent(UITransform).setContentSize(100, 40);
+  n.setPosition(x, y);
+  parent.addChild(n);
+  return n;
+}
+
+/** The camera container that a node's container is drawn in. */
+function cameraContainerOf(n: Node): unknown {
+  let c = viewOf(n).root.parent;
+  while (c && c.parent !== mirror.stage) c = c.parent;
+  return c;
+}
+
+beforeEach(() => {
+  clock = 0;
+  textureAsks.length = 0;
+  stage();
+});
+
+afterEach(() => {
+  mirror.detach();
+  director.reset();
+});
+
+afterAll(() => view.setFrameSize(750, 1334));
+
+describe("SceneMirror", () => {
+  it.each([
+    {
+      name: "a plain offset",
+      pos: [100, 50],
+      angle: 0,
+      scale: 1,
+      point: [0, 0],
+      expected: { x: 237.5, y: 308.5 },
+    },
+    {
+      name: "a scaled node",
+      pos: [0, 0],
+      angle: 0,
+      scale: 2,
+      point: [10, 10],
+      expected: { x: 197.5, y: 323.5 },
+    },
+    // Counter-clockwise: the node's +x axis points up the screen.
+    {
+      name: "a turned node",
+      pos: [0, 0],
+      angle: 90,
+      scale: 1,
+      point: [10, 0],
+      expected: { x: 187.5, y: 328.5 },
+    },
+  ])("puts $name where the UI camera shows it", ({ pos, angle, scale, point, expected }) => {
+    const n = child(uiRoot, "n", pos[0], pos[1]);
+    n.angle = angle;
+    n.setScale(scale, scale);
+    frame();
+    expect(onCanvas(n, point[0], point[1])).toEqual(expected);
+  });
+
+  it("follows a node that moves, without painting it again", () => {
+    const n = child(uiRoot, "n");
+    frame();
+    const paint = vi.spyOn(
+      (mirror as unknown as { painter: { paint: (v: unknown) => void } }).painter,
+      "paint",
+    );
+    n.setPosition(-100, 20);
+    frame();
+    expect(onCanvas(n)).toEqual({ x: 137.5, y: 323.5 });
+    expect(paint).not.toHaveBeenCalled();
+  });
+
+  it("draws the scene camera's layer beneath the UI, through the camera's zoom and position", () => {
+    const page = child(uiRoot, "page");
+    const map = child(page, "map");
+    map.layer = Layers.GAME_SCENE;
+    const cell = child(map, "cell", 10, 0);
+    cell.layer = Layers.GAME_SCENE;
+    const board = child(page, "board", 0, 300);
+    sceneCam.orthoHeight = 1334 / 2 / 2;
+    sceneCam.node.setPosition(-20, 0);
+    frame();
+    // cell world x = 375 + 10, camera at 375 − 20: (10 + 20) · zoom 2 from the centre.
+    expect(onCanvas(cell)).toEqual({ x: (375 + 60) * SCALE, y: 667 * SCALE });
+    const mapTree = cameraContainerOf(cell);
+    const uiTree = cameraContainerOf(board);
+    expect(mapTree).not.toBe(uiTree);
+    expect(mirror.stage.children.indexOf(mapTree as never)).toBeLessThan(
+      mirror.stage.children.indexOf(uiTree as never),
+    );
+  });
+
+  it("moves a subtree to the other camera when its layer changes", () => {
+    const n = child(uiRoot, "n");
+    const inner = child(n, "inner");
+    frame();
+    const uiTree = cameraContainerOf(n);
+    n.layer = Layers.GAME_SCENE;
+    inner.layer = Layers.GAME_SCENE;
+    frame();
+    expect(cameraContainerOf(inner)).not.toBe(uiTree);
+    n.layer = Layers.UI_2D;
+    inner.layer = Layers.UI_2D;
+    frame();
+    expect(cameraContainerOf(inner)).toBe(uiTree);
+    expect(viewOf(n).root.parent).toBe(viewOf(uiRoot).root);
+  });
+
+  it("keeps the children's containers in sibling order", () => {
+    const a = child(uiRoot, "a");
+    const b = child(uiRoot, "b");
+    const c = child(uiRoot, "c");
+    frame();
+    c.setSiblingIndex(0);
+    a.setSiblingIndex(2);
+    frame();
+    const r = viewOf(uiRoot).root;
+    const order = r.children.slice(viewOf(uiRoot).partCount);
+    expect(order).toEqual([viewOf(c).root, viewOf(b).root, viewOf(a).root]);
+  });
+
+  it("hides inactive nodes and multiplies opacities, also across cameras", () => {
+    const page = child(uiRoot, "page");
+    page.addComponent(UIOpacity).opacity = 51;
+    const icon = child(page, "icon");
+    icon.addComponent(UIOpacity).opacity = 127.5;
+    const map = child(page, "map");
+    map.layer = Layers.GAME_SCENE;
+    frame();
+    expect(viewOf(page).root.alpha).toBeCloseTo(0.2);
+    expect(viewOf(icon).root.alpha).toBeCloseTo(0.5);
+    expect(viewOf(map).root.alpha).toBeCloseTo(0.2);
+    icon.active = false;
+    page.active = false;
+    frame();
+    expect(viewOf(icon).root.visible).toBe(false);
+    expect(viewOf(map).root.visible).toBe(false);
+  });
+
+  it("drops the containers of a destroyed node", () => {
+    const n = child(uiRoot, "n");
+    const inner = child(n, "inner");
+    frame();
+    const root = viewOf(n).root;
+    n.destroy();
+    frame();
+    expect(NodeView.of(inner)).toBeNull();
+    expect(root.destroyed).toBe(true);
+    expect(viewOf(uiRoot).root.children).not.toContain(root);
+  });
+
+  it("keeps the view of a node that comes back, and drops it once the node stays away", () => {
+    const n = child(uiRoot, "n");
+    frame();
+    const first = viewOf(n);
+    n.removeFromParent();
+    frame();
+    uiRoot.addChild(n);
+    frame();
+    expect(viewOf(n)).toBe(first);
+    n.removeFromParent();
+    frame();
+    clock += 11_000;
+    frame();
+    expect(NodeView.of(n)).toBeNull();
+    uiRoot.addChild(n);
+    frame();
+    expect(viewOf(n)).not.toBe(first);
+    expect(viewOf(n).root.parent).toBe(viewOf(uiRoot).root);
+  });
+
+  it.each([
+    {
+      name: "a mask",
+      build: (n: Node) => n.addComponent(Mask),
+      clipped: "self",
+      bounds: { minX: -150, minY: -100, maxX: 150, maxY: 100 },
+    },
+    {
+      name: "a scroll view's viewport",
+      build: (n: Node) => {
+        const sv = n.addComponent(ScrollView);
+        const viewport = child(n, "view");
+        sv.content = child(viewport, "content");
+      },
+      clipped: "view",
+      bounds: { minX: -50, minY: -20, maxX: 50, maxY: 20 },
+    },
+  ])("clips the subtree of $name", ({ build, clipped, bounds }) => {
+    const n = new Node("box");
+    n.addComponent(UITransform).setContentSize(300, 200);
+    build(n);
+    uiRoot.addChild(n);
+    frame();
+    frame();
+    const target = clipped === "self" ? n : n.getChildByName("view")!;
+    const v = viewOf(target);
+    expect(v.clip).not.toBeNull();
+    expect(v.root.mask).toBe(v.clip);
+    expect(v.clip!.getLocalBounds()).toMatchObject(bounds);
+  });
+
+  it("paints sprites with colour and alpha, labels with their lines and rich text as runs", () => {
+    const s = child(uiRoot, "s");
+    const sprite = s.addComponent(Sprite);
+    sprite.spriteFrame = new SpriteFrame("btn", 80, 40);
+    sprite.color = new Color(255, 0, 0, 128);
+    const l = child(uiRoot, "l");
+    const label = l.addComponent(Label);
+    label.string = "two\nlines";
+    const r = child(uiRoot, "r");
+    const rich = r.addComponent(RichText);
+    rich.string = "plain <color=#00ff00>green</color>";
+    frame();
+    const sv = viewOf(s).sprite!;
+    expect([sv.tint, Math.round(sv.alpha * 255), sv.width, sv.height]).toEqual([0xff0000, 128, 100, 40]);
+    expect(viewOf(l).label!.text).toBe("two\nlines");
+    const runs = viewOf(r).extra!.children as InstanceType<Pixi["Text"]>[];
+    expect(runs.map((t) => [t.text, t.style.fill])).toEqual([
+      ["plain ", 0xffffff],
+      ["green", 0x00ff00],
+    ]);
+    sprite.spriteFrame = null;
+    label.string = "";
+    frame();
+    expect(viewOf(s).sprite).toBeNull();
+    expect(viewOf(l).label).toBeNull();
+  });
+
+  it.each([
+    {
+      name: "a grey sprite asks for the grey art",
+      build: (n: Node) => {
+        const sp = n.addComponent(Sprite);
+        sp.spriteFrame = new SpriteFrame("icon", 80, 80);
+        sp.grayscale = true;
+      },
+      check: (v: NodeViewClass) => {
+        expect(v.sprite).not.toBeNull();
+        expect(textureAsks).toContainEqual(["icon", true]);
+      },
+    },
+    {
+      name: "the hex-border material draws the sides instead of the frame",
+      build: (n: Node) => {
+        const sp = n.addComponent(Sprite);
+        sp.spriteFrame = new SpriteFrame("border", 448, 360);
+        sp.customMaterial = new Material("border", {
+          effectName: "hex-border",
+          defines: { BORDER_TOP_DISABLE: true },
+        });
+      },
+      check: (v: NodeViewClass) => {
+        expect(v.sprite).toBeNull();
+        expect(v.fill).not.toBeNull();
+      },
+    },
+    {
+      name: "a rich text image tag becomes a sprite of the atlas frame",
+      build: (n: Node) => {
+        const r = n.addComponent(RichText);
+        r.imageAtlas = new SpriteAtlas("common", [new SpriteFrame("coin", 40, 40)]);
+        r.string = "pay <img src='coin'/> 5";
+      },
+      check: (v: NodeViewClass) => {
+        const kinds = v.extra!.children.map((c) => (c instanceof PIXI.Text ? `text:${c.text}` : "image"));
+        expect(kinds).toEqual(["text:pay ", "image", "text: 5"]);
+      },
+    },
+    {
+      name: "a particle emitter draws its live particles",
+      build: (n: Node) => {
+        const ps = n.addComponent(ParticleSystem2D);
+        ps.emissionRate = 600;
+      },
+      check: (v: NodeViewClass) => {
+        expect(v.fill).not.toBeNull();
+        expect(v.fill!.context.instructions.length).toBeGreaterThan(0);
+      },
+    },
+  ])("$name", ({ build, check }) => {
+    const n = child(uiRoot, "n");
+    build(n);
+    frame();
+    frame();
+    check(viewOf(n));
+  });
+});

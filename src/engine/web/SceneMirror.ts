@@ -1,0 +1,478 @@
+import { Container, Matrix } from "pixi.js";
+import { Camera } from "../camera/Camera";
+import { Director, director, type Scene } from "../Director";
+import { Node, RenderDirty } from "../Node";
+import { view as screenView } from "../screen";
+import { UIOpacity } from "../ui/UIOpacity";
+import { ContentPainter, type PainterHost } from "./ContentPainter";
+import type { FrameTextures } from "./FrameTextures";
+import { NodeView } from "./NodeView";
+import { cameraToCanvas } from "./viewMath";
+
+const DEG = Math.PI / 180;
+/** A view whose node stays out of the scene this long is dropped, and made again if it comes back. */
+const DETACHED_LIFETIME_MS = 10_000;
+
+/** The drawing of one camera: a container with the camera's projection, holding the trees it draws. */
+interface CameraTree {
+  camera: Camera | null;
+  container: Container;
+  /** The views at the top of this camera's tree, in drawing order. */
+  tops: NodeView[];
+  /** The camera position, zoom, visible size and scale the projection was last made for. */
+  key: number[];
+}
+
+export interface MirrorOptions {
+  textures: FrameTextures;
+  /** CSS pixels per design unit. */
+  scale(): number;
+  /** Pixels of text texture per design unit. */
+  textResolution(): number;
+  /** Wall-clock milliseconds (for dropping views of nodes that left the scene). */
+  now?(): number;
+}
+
+/**
+ * Mirrors the running scene's node tree into PixiJS, touching only what changed. Nodes tell the
+ * mirror what changed through the render observer; `sync` then applies the changes: transforms,
+ * activity, children order, each node's own drawing, and which camera draws which subtree.
+ *
+ * Drawing order: cameras in ascending priority (the scene camera beneath the UI camera); inside a
+ * camera, the tree in pre-order (a node, then its children in sibling order). A node whose layer is
+ * drawn by another camera than its parent's starts a tree of that camera, placed by its world
+ * transform; a node whose layer no camera draws shows nothing of its own, but its children still do.
+ */
+export class SceneMirror implements PainterHost {
+  readonly stage = new Container();
+  readonly textures: FrameTextures;
+  private readonly painter: ContentPainter;
+  private readonly trees = new Map<Camera | null, CameraTree>();
+  private readonly hidden: CameraTree;
+  /** The views that changed since the last sync; each carries its own `dirtyFlags`. */
+  private dirty: NodeView[] = [];
+  private spare: NodeView[] = [];
+  private readonly tops = new Set<NodeView>();
+  /** Views whose children's containers must be put in order again after camera changes. */
+  private readonly resync = new Set<NodeView>();
+  private readonly detached = new Set<NodeView>();
+  private scene: Scene | null = null;
+  private sceneChanged = false;
+  /** Id, visibility and priority of each camera, in drawing order, when the trees were last made. */
+  private camerasKey: number[] = [];
+  private readonly layerCameras = new Map<number, Camera | null>();
+  private structureChanged = false;
+  private readonly now: () => number;
+
+  constructor(private readonly options: MirrorOptions) {
+    this.textures = options.textures;
+    this.painter = new ContentPainter(this);
+    this.now = options.now ?? (() => performance.now());
+    const hidden = new Container();
+    hidden.visible = false;
+    hidden.label = "no camera";
+    this.hidden = { camera: null, container: hidden, tops: [], key: [] };
+    this.stage.addChild(hidden);
+  }
+
+  /** Starts listening to the node tree and the director. */
+  attach(): void {
+    Node.setRenderObserver((node, flags) => this.observe(node, flags));
+    director.on(Director.EVENT_AFTER_SCENE_LAUNCH, this.onSceneLaunch, this);
+    const running = director.getScene();
+    if (running) this.onSceneLaunch(running);
+  }
+
+  detach(): void {
+    Node.setRenderObserver(null);
+    director.off(Director.EVENT_AFTER_SCENE_LAUNCH, this.onSceneLaunch, this);
+  }
+
+  textResolution(): number {
+    return this.options.textResolution();
+  }
+
+  repaint(node: Node): void {
+    this.observe(node, RenderDirty.CONTENT);
+  }
+
+  /** Paints every node again (the drawing scale changed, so texts are rendered at a new resolution). */
+  repaintAll(): void {
+    this.scene?.walk((n) => this.observe(n, RenderDirty.CONTENT));
+  }
+
+  private onSceneLaunch(scene: Scene): void {
+    this.scene = scene;
+    this.sceneChanged = true;
+  }
+
+  private observe(node: Node, flags: number): void {
+    const v = node.renderData;
+    if (!(v instanceof NodeView)) return;
+    if (v.dirtyFlags === 0) this.dirty.push(v);
+    v.dirtyFlags |= flags;
+  }
+
+  // ---- the frame's work ---------------------------------------------------------------------------
+
+  /** Applies everything that changed since the last call; run once per frame before drawing. */
+  sync(): void {
+    if (this.sceneChanged) {
+      this.sceneChanged = false;
+      this.buildScene();
+    }
+    if (this.updateCameraTrees()) this.reassignAll();
+    if (this.dirty.length > 0) this.applyDirty();
+    this.flushResync();
+    if (this.structureChanged) {
+      this.structureChanged = false;
+      this.placeTops();
+    }
+    for (const v of this.tops) this.updateTop(v);
+    this.dropOldDetached();
+  }
+
+  private buildScene(): void {
+    const scene = this.scene;
+    if (!scene) return;
+    const old = NodeView.of(scene);
+    if (old) this.destroyView(old);
+    this.updateCameraTrees();
+    this.buildView(scene, null);
+    this.structureChanged = true;
+  }
+
+  private flushResync(): void {
+    for (const v of this.resync) if (v.node.renderData === v) this.syncChildren(v);
+    this.resync.clear();
+  }
+
+  private applyDirty(): void {
+    // Changes made while applying (none are expected) wait for the next frame.
+    const list = this.dirty;
+    this.dirty = this.spare;
+    for (let i = 0; i < list.length; i++) {
+      const v = list[i]!;
+      const flags = v.dirtyFlags;
+      v.dirtyFlags = 0;
+      if (v.node.renderData !== v) continue;
+      if (flags & RenderDirty.DESTROYED) {
+        this.destroyView(v);
+        continue;
+      }
+      if (flags & RenderDirty.LAYER) this.reassign(v);
+      if (flags & RenderDirty.CHILDREN) this.syncChildren(v);
+      if (flags & RenderDirty.TRANSFORM) this.applyTransform(v);
+      if (flags & RenderDirty.ACTIVE) this.applyActive(v);
+      if (flags & RenderDirty.CONTENT) this.painter.paint(v);
+    }
+    list.length = 0;
+    this.spare = list;
+    for (const v of this.detached) {
+      if (v.detachedAt < 0 && !v.root.parent && !v.boundary) v.detachedAt = this.now();
+    }
+  }
+
+  // ---- views --------------------------------------------------------------------------------------
+
+  /** Makes the view of a node and of its whole subtree, under a tree of camera `treeCamera`. */
+  private buildView(node: Node, treeCamera: Camera | null): NodeView {
+    const v = new NodeView(node);
+    node.renderData = v;
+    this.assign(v, treeCamera, false);
+    this.applyTransform(v);
+    this.applyActive(v);
+    this.painter.paint(v);
+    for (const child of node.children) {
+      const cv = this.buildView(child, v.camera);
+      if (!cv.boundary) v.root.addChild(cv.root);
+    }
+    return v;
+  }
+
+  private destroyView(v: NodeView): void {
+    for (const child of v.node.children) {
+      const cv = NodeView.of(child);
+      if (cv) this.destroyView(cv);
+    }
+    this.painter.release(v);
+    this.tops.delete(v);
+    this.detached.delete(v);
+    v.root.removeFromParent();
+    v.root.destroy({ children: false });
+    if (v.node.renderData === v) v.node.renderData = null;
+    this.structureChanged = true;
+  }
+
+  private applyTransform(v: NodeView): void {
+    if (v.boundary) return; // placed by its world transform every frame
+    const n = v.node;
+    const r = v.root;
+    r.position.set(n.x, n.y);
+    r.rotation = n.angle * DEG;
+    r.scale.set(n.scale.x * v.pressScale, n.scale.y * v.pressScale);
+  }
+
+  private applyActive(v: NodeView): void {
+    if (!v.boundary) v.root.visible = v.node.active;
+  }
+
+  /** Puts the containers of the node's children in its container, in sibling order. */
+  private syncChildren(v: NodeView): void {
+    const r = v.root;
+    const prefix = v.partCount;
+    const want: Container[] = [];
+    for (const child of v.node.children) {
+      let cv = NodeView.of(child);
+      if (!cv) cv = this.buildView(child, v.camera);
+      else {
+        this.detached.delete(cv);
+        cv.detachedAt = -1;
+        if (this.assign(cv, v.camera, false)) this.structureChanged = true;
+      }
+      if (cv.boundary) this.structureChanged = true;
+      else want.push(cv.root);
+    }
+    const have = r.children;
+    let same = have.length === prefix + want.length;
+    for (let i = 0; same && i < want.length; i++) same = have[prefix + i] === want[i];
+    if (same) return;
+    const leaving = have.slice(prefix).filter((c) => !want.includes(c));
+    for (let i = 0; i < want.length; i++) {
+      const c = want[i]!;
+      if (have[prefix + i] !== c) r.addChildAt(c, prefix + i);
+    }
+    while (r.children.length > prefix + want.length) r.removeChildAt(prefix + want.length);
+    for (const c of leaving) {
+      if (c.parent) continue;
+      const lv = rootOwners.get(c);
+      if (lv) this.detached.add(lv);
+    }
+  }
+
+  private dropOldDetached(): void {
+    if (this.detached.size === 0) return;
+    const now = this.now();
+    for (const v of [...this.detached]) {
+      if (v.root.parent || this.tops.has(v)) {
+        this.detached.delete(v);
+        v.detachedAt = -1;
+        continue;
+      }
+      if (v.detachedAt >= 0 && now - v.detachedAt > DETACHED_LIFETIME_MS) this.destroyView(v);
+    }
+  }
+
+  // ---- cameras ------------------------------------------------------------------------------------
+
+  /** Makes a tree for every enabled camera and drops the others; answers whether the set changed. */
+  private updateCameraTrees(): boolean {
+    const cams = Camera.cameras;
+    const key = this.camerasKey;
+    let same = key.length === cams.length * 3;
+    for (let i = 0; same && i < cams.length; i++) {
+      const c = cams[i]!;
+      same = key[i * 3] === cameraId(c) && key[i * 3 + 1] === c.visibility && key[i * 3 + 2] === c.priority;
+    }
+    if (same) return false;
+    this.camerasKey = cams.flatMap((c) => [cameraId(c), c.visibility, c.priority]);
+    this.layerCameras.clear();
+    for (const [cam, tree] of this.trees) {
+      if (cam && !cams.includes(cam)) {
+        tree.container.removeChildren();
+        tree.container.destroy();
+        this.trees.delete(cam);
+      }
+    }
+    let index = 0;
+    for (const c of cams) {
+      let tree = this.trees.get(c);
+      if (!tree) {
+        const container = new Container();
+        container.label = `camera ${c.node.name}`;
+        tree = { camera: c, container, tops: [], key: [] };
+        this.trees.set(c, tree);
+      }
+      this.stage.addChildAt(tree.container, Math.min(index, this.stage.children.length));
+      index++;
+    }
+    return true;
+  }
+
+  /** The camera that draws a layer (the topmost one), cached until the cameras change. */
+  private cameraFor(layer: number): Camera | null {
+    let c = this.layerCameras.get(layer);
+    if (c === undefined) this.layerCameras.set(layer, (c = Camera.findCameraForLayer(layer)));
+    return c;
+  }
+
+  private treeOf(camera: Camera | null): CameraTree {
+    return (camera && this.trees.get(camera)) || this.hidden;
+  }
+
+  /**
+   * Decides which camera's tree a view belongs to, given its parent's tree camera, and whether it
+   * starts a tree of its own; answers whether that changed. Descendants follow when it did.
+   */
+  private assign(v: NodeView, parentCamera: Camera | null, force: boolean): boolean {
+    const node = v.node;
+    const own = this.cameraFor(node.layer);
+    const isRoot = node === this.scene || !node.parent;
+    const boundary = isRoot || (own !== null && own !== parentCamera);
+    const camera = boundary ? own : parentCamera;
+    const shown = own !== null && own === camera;
+    if (shown !== v.layerShown) v.setPartsVisible(shown);
+    v.layerShown = shown;
+    rootOwners.set(v.root, v);
+    if (!force && boundary === v.boundary && camera === v.camera) return false;
+    const wasBoundary = v.boundary;
+    v.boundary = boundary;
+    v.camera = camera;
+    if (boundary) {
+      this.tops.add(v);
+      v.lastWorld = [];
+      if (!wasBoundary) v.root.removeFromParent();
+    } else if (wasBoundary) {
+      this.tops.delete(v);
+      v.root.removeFromParent();
+      const pv = node.parent ? NodeView.of(node.parent) : null;
+      if (pv) this.resync.add(pv);
+      this.applyTransform(v);
+      this.applyActive(v);
+    }
+    this.structureChanged = true;
+    for (const child of node.children) {
+      const cv = NodeView.of(child);
+      if (cv) this.assign(cv, camera, force);
+    }
+    return true;
+  }
+
+  private reassign(v: NodeView): void {
+    const parent = v.node.parent ? NodeView.of(v.node.parent) : null;
+    this.assign(v, parent?.camera ?? null, false);
+    // A node whose layer changed shows or hides its own drawing.
+    this.painter.paint(v);
+  }
+
+  private reassignAll(): void {
+    const scene = this.scene;
+    const v = scene ? NodeView.of(scene) : null;
+    if (v) this.assign(v, null, true);
+    this.structureChanged = true;
+  }
+
+  /** Puts the top views into their camera's container, in pre-order of the scene tree. */
+  private placeTops(): void {
+    const byTree = new Map<CameraTree, NodeView[]>();
+    for (const v of this.tops) {
+      if (!v.node.isValid || (v.node !== this.scene && v.node.scene !== this.scene)) {
+        v.root.removeFromParent();
+        this.tops.delete(v);
+        this.detached.add(v);
+        v.detachedAt = this.now();
+        v.boundary = false;
+        continue;
+      }
+      const tree = this.treeOf(v.camera);
+      let list = byTree.get(tree);
+      if (!list) byTree.set(tree, (list = []));
+      list.push(v);
+    }
+    for (const tree of [...this.trees.values(), this.hidden]) {
+      const list = (byTree.get(tree) ?? []).sort((a, b) => comparePreOrder(a.node, b.node));
+      tree.tops = list;
+      const have = tree.container.children;
+      let same = have.length === list.length;
+      for (let i = 0; same && i < list.length; i++) same = have[i] === list[i]!.root;
+      if (same) continue;
+      tree.container.removeChildren();
+      for (const v of list) tree.container.addChild(v.root);
+    }
+  }
+
+  /** A top view follows its node's world transform, inherited opacity and activity. */
+  private updateTop(v: NodeView): void {
+    const n = v.node;
+    v.root.visible = n.activeInHierarchy || n === this.scene;
+    const m = n.worldMatrix;
+    let alpha = 1;
+    for (let p = n.parent; p; p = p.parent) {
+      const o = p.getComponent(UIOpacity);
+      if (o?.enabled) alpha *= o.opacity / 255;
+    }
+    const s = v.pressScale;
+    const last = v.lastWorld;
+    if (
+      last[0] !== m.a ||
+      last[1] !== m.b ||
+      last[2] !== m.c ||
+      last[3] !== m.d ||
+      last[4] !== m.tx ||
+      last[5] !== m.ty ||
+      last[6] !== s
+    ) {
+      v.root.setFromMatrix(new Matrix(m.a * s, m.b * s, m.c * s, m.d * s, m.tx, m.ty));
+      v.lastWorld = [m.a, m.b, m.c, m.d, m.tx, m.ty, s];
+    }
+    const own = n.getComponent(UIOpacity);
+    v.root.alpha = alpha * (own?.enabled ? own.opacity / 255 : 1);
+  }
+
+  /** Gives every camera's container the camera's projection onto the canvas. */
+  updateProjection(): void {
+    const size = screenView.getVisibleSize();
+    const s = this.options.scale();
+    for (const tree of this.trees.values()) {
+      const cam = tree.camera!;
+      const m = cam.node.worldMatrix;
+      const zoom = cam.zoom;
+      const k = tree.key;
+      if (
+        k[0] === m.tx &&
+        k[1] === m.ty &&
+        k[2] === zoom &&
+        k[3] === size.width &&
+        k[4] === size.height &&
+        k[5] === s
+      ) {
+        continue;
+      }
+      tree.key = [m.tx, m.ty, zoom, size.width, size.height, s];
+      const a = cameraToCanvas(m.tx, m.ty, zoom, size.width, size.height, s);
+      tree.container.setFromMatrix(new Matrix(a.a, a.b, a.c, a.d, a.tx, a.ty));
+    }
+  }
+
+  /** Everything for one frame: the node changes, then the cameras' projections. */
+  frame(): void {
+    this.sync();
+    this.updateProjection();
+  }
+}
+
+const rootOwners = new WeakMap<Container, NodeView>();
+const cameraIds = new WeakMap<Camera, number>();
+let nextCameraId = 1;
+
+function cameraId(c: Camera): number {
+  let id = cameraIds.get(c);
+  if (id === undefined) cameraIds.set(c, (id = nextCameraId++));
+  return id;
+}
+
+/** Orders two nodes of one tree as a pre-order walk meets them. */
+export function comparePreOrder(a: Node, b: Node): number {
+  if (a === b) return 0;
+  const pa = pathOf(a);
+  const pb = pathOf(b);
+  const n = Math.min(pa.length, pb.length);
+  for (let i = 0; i < n; i++) if (pa[i] !== pb[i]) return pa[i]! - pb[i]!;
+  return pa.length - pb.length;
+}
+
+function pathOf(n: Node): number[] {
+  const out: number[] = [];
+  for (let c: Node | null = n; c?.parent; c = c.parent) out.push(c.getSiblingIndex());
+  return out.reverse();
+}

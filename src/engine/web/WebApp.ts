@@ -1,0 +1,204 @@
+import { Application } from "pixi.js";
+import { assetManager } from "../assets/resources";
+import { setAudioBackend } from "../audio/AudioBackend";
+import { director, game } from "../Director";
+import { input } from "../input/Input";
+import type { Node } from "../Node";
+import { view } from "../screen";
+import { setTextMeasurer } from "../text/TextMeasurer";
+import { EditBox } from "../ui/EditBox";
+import { CanvasTextMeasurer } from "./CanvasTextMeasurer";
+import { EditBoxOverlay } from "./EditBoxOverlay";
+import { FrameTextures } from "./FrameTextures";
+import { nodeClientRect } from "./nodeRect";
+import { PointerInput } from "./PointerInput";
+import { SceneMirror } from "./SceneMirror";
+import {
+  type CssRect,
+  clientToScreen,
+  fitGameFrame,
+  frameInsets,
+  type Insets,
+  type ScreenMapping,
+} from "./viewMath";
+import { WebAudioBackend } from "./WebAudioBackend";
+
+export interface WebAppOptions {
+  /** The element the game fills (the page's body by default). */
+  parent?: HTMLElement;
+  /** Canvas colour behind everything. */
+  background?: number;
+  /** Longest frame step in seconds: a long pause (a background tab) counts as this much. */
+  maxFrameStep?: number;
+}
+
+/** Reads the page's safe-area insets (CSS `env(safe-area-inset-*)`) through a probe element. */
+function readSafeArea(): Insets {
+  const probe = document.createElement("div");
+  probe.style.cssText =
+    "position:fixed;visibility:hidden;pointer-events:none;" +
+    "padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)";
+  document.body.appendChild(probe);
+  const cs = getComputedStyle(probe);
+  const px = (v: string) => Number.parseFloat(v) || 0;
+  const insets = {
+    top: px(cs.paddingTop),
+    right: px(cs.paddingRight),
+    bottom: px(cs.paddingBottom),
+    left: px(cs.paddingLeft),
+  };
+  probe.remove();
+  return insets;
+}
+
+/**
+ * The game in a browser page: a PixiJS canvas fitted to the window (a portrait frame, centred when
+ * the window is wider), the node tree mirrored into it every frame, pointer, touch and key input fed
+ * to the engine in design coordinates, text measured and sound played by the browser, and the frame
+ * loop driven by animation frames. The app hides when the page is hidden and shows when it is back.
+ */
+export class WebApp {
+  readonly app: Application;
+  readonly mirror: SceneMirror;
+  readonly textures = new FrameTextures();
+  private frame: CssRect = { left: 0, top: 0, width: 1, height: 1 };
+  private pointer: PointerInput | null = null;
+  private overlay: EditBoxOverlay | null = null;
+  private rafId = 0;
+  private last = -1;
+  private running = false;
+  private readonly maxStep: number;
+  private readonly parent: HTMLElement;
+  private readonly onResize = () => this.layout();
+  private readonly onVisibility = () => (document.hidden ? game.hide() : game.show());
+  private readonly onKeyDown = (e: KeyboardEvent) => {
+    if (!e.repeat) input.keyDown(e.keyCode);
+  };
+  private readonly onKeyUp = (e: KeyboardEvent) => input.keyUp(e.keyCode);
+
+  private constructor(app: Application, options: WebAppOptions) {
+    this.app = app;
+    this.parent = options.parent ?? document.body;
+    this.maxStep = options.maxFrameStep ?? 0.25;
+    this.mirror = new SceneMirror({
+      textures: this.textures,
+      scale: () => view.scaleFactor,
+      textResolution: () => Math.max(0.5, Math.min(4, (window.devicePixelRatio || 1) * view.scaleFactor)),
+    });
+  }
+
+  /** Makes the canvas and installs the browser's text measurer, audio, image loader and edit boxes. */
+  static async start(options: WebAppOptions = {}): Promise<WebApp> {
+    setTextMeasurer(new CanvasTextMeasurer());
+    setAudioBackend(new WebAudioBackend());
+    assetManager.remoteLoader = FrameTextures.probe;
+    const app = new Application();
+    await app.init({
+      width: 1,
+      height: 1,
+      resolution: window.devicePixelRatio || 1,
+      autoDensity: true,
+      antialias: true,
+      background: options.background ?? 0x1d1b22,
+      preference: "webgl",
+      autoStart: false,
+      sharedTicker: false,
+    });
+    const web = new WebApp(app, options);
+    web.mount();
+    return web;
+  }
+
+  private mount(): void {
+    const canvas = this.app.canvas;
+    canvas.style.position = "absolute";
+    canvas.style.display = "block";
+    this.parent.appendChild(canvas);
+    this.app.stage.addChild(this.mirror.stage);
+    this.mirror.attach();
+    this.pointer = new PointerInput(canvas, (x, y) => clientToScreen(this.mapping, x, y));
+    this.overlay = new EditBoxOverlay(this.parent, (n) => this.clientRectOf(n));
+    EditBox.delegate = this.overlay;
+    window.addEventListener("resize", this.onResize);
+    document.addEventListener("visibilitychange", this.onVisibility);
+    window.addEventListener("keydown", this.onKeyDown);
+    window.addEventListener("keyup", this.onKeyUp);
+    this.layout();
+  }
+
+  /** How design units map onto the page now. */
+  get mapping(): ScreenMapping {
+    return { frame: this.frame, scale: view.scaleFactor, visibleHeight: view.getVisibleSize().height };
+  }
+
+  /** The game frame on the page, in CSS pixels. */
+  get frameRect(): CssRect {
+    return { ...this.frame };
+  }
+
+  /** Where a node's rectangle is on the page, in CSS pixels. */
+  clientRectOf(node: Node): CssRect {
+    return nodeClientRect(node, this.mapping);
+  }
+
+  /** Fits the frame to the window and tells the engine the new frame and safe area. */
+  layout(): void {
+    const w = window.innerWidth;
+    const h = window.innerHeight;
+    const frame = fitGameFrame(w, h);
+    this.frame = frame;
+    const insets = frameInsets(frame, w, readSafeArea());
+    const canvas = this.app.canvas;
+    canvas.style.left = `${frame.left}px`;
+    canvas.style.top = `${frame.top}px`;
+    this.app.renderer.resize(frame.width, frame.height);
+    const before = view.scaleFactor;
+    view.setFrameSize(frame.width, frame.height, insets);
+    if (view.scaleFactor !== before) this.mirror.repaintAll();
+  }
+
+  /** Starts the frame loop: a frame of the engine, then a drawing, at every animation frame. */
+  run(): void {
+    if (this.running) return;
+    this.running = true;
+    this.last = -1;
+    const step = (t: number) => {
+      if (!this.running) return;
+      const dt = this.last < 0 ? 1 / 60 : Math.min(this.maxStep, Math.max(0, (t - this.last) / 1000));
+      this.last = t;
+      this.frameStep(dt);
+      this.rafId = requestAnimationFrame(step);
+    };
+    this.rafId = requestAnimationFrame(step);
+  }
+
+  /** One frame: the engine steps `dt` seconds, then the mirror applies the changes and draws. */
+  frameStep(dt: number): void {
+    director.tick(dt);
+    this.render();
+  }
+
+  /** Applies the node changes and draws, without stepping the engine. */
+  render(): void {
+    this.mirror.frame();
+    this.overlay?.follow();
+    this.app.render();
+  }
+
+  stop(): void {
+    this.running = false;
+    cancelAnimationFrame(this.rafId);
+  }
+
+  destroy(): void {
+    this.stop();
+    this.mirror.detach();
+    this.pointer?.dispose();
+    if (EditBox.delegate === this.overlay) EditBox.delegate = null;
+    window.removeEventListener("resize", this.onResize);
+    document.removeEventListener("visibilitychange", this.onVisibility);
+    window.removeEventListener("keydown", this.onKeyDown);
+    window.removeEventListener("keyup", this.onKeyUp);
+    this.app.destroy(true);
+  }
+}

@@ -1,0 +1,171 @@
+/**
+ * The page that `npm run bench:web` opens in headless Chromium: one scene of sprites, some of which
+ * move every frame, drawn either through the engine's node tree and its PixiJS mirror ("mirror") or
+ * with PixiJS directly ("direct"). Query: ?mode=mirror|direct&sprites=2000&moving=100&frames=300.
+ * The result is left in `window.__benchResult`: the frame times in milliseconds.
+ */
+import { Application, Container, Sprite as PixiSprite } from "pixi.js";
+import { SpriteFrame } from "../assets/Asset";
+import { Camera } from "../camera/Camera";
+import { Canvas } from "../camera/Canvas";
+import { director, Scene } from "../Director";
+import { Node } from "../Node";
+import { Sprite } from "../ui/Sprite";
+import { UITransform } from "../ui/UITransform";
+import { FrameTextures } from "./FrameTextures";
+import { WebApp } from "./WebApp";
+
+interface BenchResult {
+  mode: string;
+  frameTimes: number[];
+}
+
+declare global {
+  interface Window {
+    __benchResult?: BenchResult | { error: string };
+  }
+}
+
+const FRAME_NAMES = [
+  "atlas/common/Button_BigGreen_01-2x",
+  "atlas/common/Icon_Lock_03-2x",
+  "atlas/common/Currency_Diamond_M_01-2x",
+  "atlas/bag/Card_Purple_01-2x",
+  "texture/terrain/Soil_01-2x",
+  "texture/building/House_01-2x",
+  "atlas/home/Icon_MainCard-2x",
+  "atlas/wonder/Chest_05-2x",
+];
+
+const params = new URLSearchParams(location.search);
+const mode = params.get("mode") === "direct" ? "direct" : "mirror";
+const spriteCount = Number(params.get("sprites") ?? 2000);
+const movingCount = Number(params.get("moving") ?? 100);
+const frameCount = Number(params.get("frames") ?? 300);
+const warmup = 30;
+
+/** Deterministic pseudo-random numbers, the same in both modes. */
+function rng(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
+    return s / 4294967296;
+  };
+}
+
+function frames(): SpriteFrame[] {
+  return FRAME_NAMES.map((p, i) => {
+    const f = new SpriteFrame(p.slice(p.lastIndexOf("/") + 1), 60 + i * 4, 60 + i * 4);
+    f.assetPath = p;
+    return f;
+  });
+}
+
+interface Scenario {
+  move(frame: number): void;
+  draw(): void;
+  gl(): WebGLRenderingContext | null;
+}
+
+async function mirrorScenario(): Promise<Scenario> {
+  const web = await WebApp.start();
+  const scene = new Scene("Bench");
+  const canvasNode = new Node("Canvas");
+  scene.addChild(canvasNode);
+  const canvas = canvasNode.addComponent(Canvas);
+  const camNode = new Node("UICamera");
+  canvasNode.addChild(camNode);
+  canvas.cameraComponent = camNode.addComponent(Camera);
+  const layer = new Node("sprites");
+  canvasNode.addChild(layer);
+  const fs = frames();
+  const rand = rng(7);
+  const nodes: Node[] = [];
+  for (let i = 0; i < spriteCount; i++) {
+    const n = new Node(`s${i}`);
+    n.addComponent(UITransform).setContentSize(48, 48);
+    n.addComponent(Sprite).spriteFrame = fs[i % fs.length]!;
+    n.setPosition(rand() * 700 - 350, rand() * 1200 - 600);
+    layer.addChild(n);
+    nodes.push(n);
+  }
+  director.runScene(scene);
+  return {
+    move(frame) {
+      for (let k = 0; k < movingCount; k++) {
+        const n = nodes[(frame * movingCount + k) % nodes.length]!;
+        n.setPosition(n.x + Math.sin(frame + k) * 3, n.y + Math.cos(frame + k) * 3);
+      }
+    },
+    draw: () => web.frameStep(1 / 60),
+    gl: () => (web.app.renderer as unknown as { gl?: WebGLRenderingContext }).gl ?? null,
+  };
+}
+
+async function directScenario(): Promise<Scenario> {
+  const app = new Application();
+  await app.init({
+    width: window.innerWidth,
+    height: window.innerHeight,
+    resolution: window.devicePixelRatio || 1,
+    autoDensity: true,
+    antialias: true,
+    background: 0x1d1b22,
+    preference: "webgl",
+    autoStart: false,
+    sharedTicker: false,
+  });
+  document.body.appendChild(app.canvas);
+  const textures = new FrameTextures();
+  const fs = frames().map((f) => textures.get(f, false)!);
+  const scale = window.innerWidth / 750;
+  const root = new Container();
+  root.scale.set(scale);
+  app.stage.addChild(root);
+  const rand = rng(7);
+  const sprites: PixiSprite[] = [];
+  for (let i = 0; i < spriteCount; i++) {
+    const s = new PixiSprite(fs[i % fs.length]!);
+    s.anchor.set(0.5);
+    s.width = 48;
+    s.height = 48;
+    s.position.set(375 + rand() * 700 - 350, 667 - (rand() * 1200 - 600));
+    root.addChild(s);
+    sprites.push(s);
+  }
+  return {
+    move(frame) {
+      for (let k = 0; k < movingCount; k++) {
+        const s = sprites[(frame * movingCount + k) % sprites.length]!;
+        s.position.set(s.x + Math.sin(frame + k) * 3, s.y - Math.cos(frame + k) * 3);
+      }
+    },
+    draw: () => app.render(),
+    gl: () => (app.renderer as unknown as { gl?: WebGLRenderingContext }).gl ?? null,
+  };
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((r) => requestAnimationFrame(() => r()));
+}
+
+async function run(): Promise<void> {
+  const sc = mode === "mirror" ? await mirrorScenario() : await directScenario();
+  const times: number[] = [];
+  for (let f = 0; f < warmup + frameCount; f++) {
+    await nextFrame();
+    const t0 = performance.now();
+    sc.move(f);
+    sc.draw();
+    const t1 = performance.now();
+    // Let the GPU finish outside the timed part, so that no frame pays for the one before.
+    sc.gl()?.finish();
+    if (f >= warmup) times.push(t1 - t0);
+  }
+  if (!crossOriginIsolated) console.warn("bench page: coarse clock (not cross-origin isolated)");
+  window.__benchResult = { mode, frameTimes: times };
+}
+
+run().catch((e: Error) => {
+  window.__benchResult = { error: e.stack ?? e.message };
+});

@@ -1,0 +1,344 @@
+import type { FrameStyle } from "./frameArt";
+import { shade } from "./frameArt";
+
+/** The font family list of glyphs and captions drawn into placeholder art. */
+export const ART_FONT = `"SofiaProBlackAz", "DejaVu Sans", "Noto Sans CJK SC", sans-serif`;
+
+type Ctx = CanvasRenderingContext2D;
+
+function roundRect(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
+  const rr = Math.max(0, Math.min(r, w / 2, h / 2));
+  ctx.beginPath();
+  ctx.moveTo(x + rr, y);
+  ctx.arcTo(x + w, y, x + w, y + h, rr);
+  ctx.arcTo(x + w, y + h, x, y + h, rr);
+  ctx.arcTo(x, y + h, x, y, rr);
+  ctx.arcTo(x, y, x + w, y, rr);
+  ctx.closePath();
+}
+
+/** A pointy-topped hexagon filling the box. */
+function hexPath(ctx: Ctx, x: number, y: number, w: number, h: number): void {
+  const cx = x + w / 2;
+  ctx.beginPath();
+  ctx.moveTo(cx, y);
+  ctx.lineTo(x + w, y + h * 0.25);
+  ctx.lineTo(x + w, y + h * 0.75);
+  ctx.lineTo(cx, y + h);
+  ctx.lineTo(x, y + h * 0.75);
+  ctx.lineTo(x, y + h * 0.25);
+  ctx.closePath();
+}
+
+function text(ctx: Ctx, s: string, x: number, y: number, size: number, color: string, alpha = 1): void {
+  if (!s || size < 4) return;
+  ctx.save();
+  ctx.globalAlpha *= alpha;
+  ctx.fillStyle = color;
+  ctx.font = `bold ${Math.round(size)}px ${ART_FONT}`;
+  ctx.textAlign = "center";
+  ctx.textBaseline = "middle";
+  ctx.fillText(s, x, y);
+  ctx.restore();
+}
+
+/** Draws the caption small along the bottom, shortened to fit the width. */
+function caption(ctx: Ctx, s: string, w: number, h: number, color: string, alpha = 0.55): void {
+  if (!s) return;
+  const size = Math.max(8, Math.min(22, h * 0.14, (w / Math.max(4, s.length)) * 1.6));
+  text(ctx, s, w / 2, h - size * 0.9, size, color, alpha);
+}
+
+/** Paints a placeholder frame of `w` × `h` pixels in `style` onto a cleared context. */
+export function drawFrame(ctx: Ctx, w: number, h: number, style: FrameStyle): void {
+  const { fill, accent, ink, glyph } = style;
+  const m = Math.min(w, h);
+  const line = Math.max(2, m * 0.06);
+  ctx.lineJoin = "round";
+  switch (style.shape) {
+    case "button": {
+      const r = Math.min(h * 0.5, 40);
+      roundRect(ctx, 0, 0, w, h, r);
+      ctx.fillStyle = shade(fill, -0.3);
+      ctx.fill();
+      roundRect(ctx, 0, 0, w, h - Math.max(3, h * 0.08), r);
+      ctx.fillStyle = fill;
+      ctx.fill();
+      roundRect(ctx, line, line, w - 2 * line, h * 0.38, r * 0.7);
+      ctx.fillStyle = "rgba(255,255,255,0.28)";
+      ctx.fill();
+      break;
+    }
+    case "board": {
+      const r = Math.min(28, m * 0.18);
+      roundRect(ctx, line / 2, line / 2, w - line, h - line, r);
+      ctx.fillStyle = fill;
+      ctx.fill();
+      ctx.lineWidth = line;
+      ctx.strokeStyle = accent;
+      ctx.stroke();
+      if (m > 40) {
+        roundRect(ctx, line * 2.5, line * 2.5, w - line * 5, h - line * 5, r * 0.6);
+        ctx.lineWidth = Math.max(1, line / 3);
+        ctx.strokeStyle = shade(fill, -0.12);
+        ctx.stroke();
+      }
+      caption(ctx, style.caption, w, h, shade(fill, -0.55), 0.35);
+      break;
+    }
+    case "solid": {
+      ctx.fillStyle = fill;
+      ctx.fillRect(0, 0, w, h);
+      break;
+    }
+    case "line": {
+      const t = Math.max(1, Math.min(h, 6));
+      ctx.fillStyle = fill;
+      ctx.fillRect(0, (h - t) / 2, w, t);
+      break;
+    }
+    case "icon":
+    case "coin":
+    case "round":
+    case "dot": {
+      const r = m / 2 - line / 2;
+      ctx.beginPath();
+      ctx.arc(w / 2, h / 2, Math.max(1, r), 0, Math.PI * 2);
+      ctx.fillStyle = fill;
+      ctx.fill();
+      if (style.shape === "round") {
+        ctx.beginPath();
+        ctx.arc(w / 2, h / 2 - m * 0.04, Math.max(1, r * 0.8), Math.PI * 1.1, Math.PI * 1.9);
+        ctx.strokeStyle = "rgba(255,255,255,0.35)";
+        ctx.lineWidth = Math.max(2, m * 0.08);
+        ctx.stroke();
+        ctx.beginPath();
+        ctx.arc(w / 2, h / 2, Math.max(1, r), 0, Math.PI * 2);
+      }
+      ctx.lineWidth = style.shape === "coin" ? line * 1.5 : line;
+      ctx.strokeStyle = accent;
+      ctx.stroke();
+      if (style.shape === "coin") {
+        ctx.beginPath();
+        ctx.arc(w / 2, h / 2, Math.max(1, r * 0.72), 0, Math.PI * 2);
+        ctx.lineWidth = Math.max(1, line / 2);
+        ctx.strokeStyle = "rgba(255,255,255,0.5)";
+        ctx.stroke();
+      }
+      text(ctx, glyph, w / 2, h / 2 + m * 0.03, m * (glyph.length > 2 ? 0.32 : 0.45), ink);
+      break;
+    }
+    case "hex": {
+      hexPath(ctx, line / 2, line / 2, w - line, h - line);
+      ctx.fillStyle = fill;
+      ctx.fill();
+      ctx.lineWidth = line;
+      ctx.strokeStyle = accent;
+      ctx.stroke();
+      ctx.fillStyle = shade(fill, 0.15);
+      for (let i = 0; i < 6; i++) {
+        const a = (i / 6) * Math.PI * 2;
+        ctx.beginPath();
+        ctx.arc(w / 2 + Math.cos(a) * w * 0.22, h / 2 + Math.sin(a) * h * 0.18, m * 0.03, 0, Math.PI * 2);
+        ctx.fill();
+      }
+      caption(ctx, style.caption, w, h * 0.8, style.ink, 0.45);
+      break;
+    }
+    case "building": {
+      const bw = w * 0.6;
+      const bx = (w - bw) / 2;
+      const top = h * 0.42;
+      ctx.fillStyle = fill;
+      ctx.fillRect(bx, top, bw, h * 0.45);
+      ctx.lineWidth = line;
+      ctx.strokeStyle = accent;
+      ctx.strokeRect(bx, top, bw, h * 0.45);
+      ctx.beginPath();
+      ctx.moveTo(bx - w * 0.08, top);
+      ctx.lineTo(w / 2, h * 0.1);
+      ctx.lineTo(bx + bw + w * 0.08, top);
+      ctx.closePath();
+      ctx.fillStyle = shade(fill, -0.4);
+      ctx.fill();
+      ctx.fillStyle = shade(fill, -0.55);
+      ctx.fillRect(w / 2 - bw * 0.12, top + h * 0.2, bw * 0.24, h * 0.25);
+      caption(ctx, style.caption, w, h, "#3a2a1e", 0.8);
+      break;
+    }
+    case "nature": {
+      ctx.fillStyle = shade(fill, -0.2);
+      for (const [fx, fy, fs] of [
+        [0.3, 0.6, 0.3],
+        [0.55, 0.45, 0.38],
+        [0.75, 0.65, 0.28],
+      ] as const) {
+        const cx = w * fx;
+        const base = h * (fy + fs * 0.5);
+        ctx.beginPath();
+        ctx.moveTo(cx, h * (fy - fs * 0.6));
+        ctx.lineTo(cx + w * fs * 0.4, base);
+        ctx.lineTo(cx - w * fs * 0.4, base);
+        ctx.closePath();
+        ctx.fillStyle = fill;
+        ctx.fill();
+        ctx.lineWidth = Math.max(1, line / 2);
+        ctx.strokeStyle = shade(fill, -0.35);
+        ctx.stroke();
+      }
+      caption(ctx, style.caption, w, h, "#ffffff", 0.7);
+      break;
+    }
+    case "card": {
+      roundRect(ctx, line / 2, line / 2, w - line, h - line, m * 0.08);
+      ctx.fillStyle = fill;
+      ctx.fill();
+      ctx.lineWidth = line;
+      ctx.strokeStyle = accent;
+      ctx.stroke();
+      roundRect(ctx, w * 0.1, h * 0.08, w * 0.8, h * 0.6, m * 0.05);
+      ctx.fillStyle = shade(fill, 0.6);
+      ctx.fill();
+      break;
+    }
+    case "flag":
+    case "badge": {
+      ctx.beginPath();
+      if (style.shape === "flag") {
+        ctx.moveTo(w * 0.15, h * 0.05);
+        ctx.lineTo(w * 0.85, h * 0.05);
+        ctx.lineTo(w * 0.85, h * 0.8);
+        ctx.lineTo(w * 0.5, h * 0.95);
+        ctx.lineTo(w * 0.15, h * 0.8);
+      } else {
+        ctx.moveTo(w * 0.5, h * 0.04);
+        ctx.lineTo(w * 0.92, h * 0.2);
+        ctx.lineTo(w * 0.85, h * 0.7);
+        ctx.lineTo(w * 0.5, h * 0.96);
+        ctx.lineTo(w * 0.15, h * 0.7);
+        ctx.lineTo(w * 0.08, h * 0.2);
+      }
+      ctx.closePath();
+      ctx.fillStyle = fill;
+      ctx.fill();
+      ctx.lineWidth = line;
+      ctx.strokeStyle = accent;
+      ctx.stroke();
+      text(ctx, glyph, w / 2, h * 0.45, m * 0.4, ink);
+      break;
+    }
+    case "picture":
+    case "monument": {
+      roundRect(ctx, 0, 0, w, h, m * 0.04);
+      ctx.fillStyle = style.shape === "picture" ? shade(fill, 0.35) : "rgba(0,0,0,0)";
+      ctx.fill();
+      if (style.shape === "picture") {
+        ctx.fillStyle = fill;
+        ctx.fillRect(0, h * 0.62, w, h * 0.38);
+        ctx.beginPath();
+        ctx.arc(w * 0.75, h * 0.28, m * 0.1, 0, Math.PI * 2);
+        ctx.fillStyle = "#fff3b0";
+        ctx.fill();
+      } else {
+        ctx.beginPath();
+        ctx.moveTo(w * 0.2, h * 0.9);
+        ctx.lineTo(w * 0.5, h * 0.1);
+        ctx.lineTo(w * 0.8, h * 0.9);
+        ctx.closePath();
+        ctx.fillStyle = fill;
+        ctx.fill();
+        ctx.lineWidth = line;
+        ctx.strokeStyle = accent;
+        ctx.stroke();
+      }
+      caption(ctx, style.caption, w, h, "#3a2a1e", 0.75);
+      break;
+    }
+    case "tag": {
+      ctx.beginPath();
+      ctx.moveTo(w * 0.3, h * 0.1);
+      ctx.lineTo(w * 0.95, h * 0.1);
+      ctx.lineTo(w * 0.95, h * 0.9);
+      ctx.lineTo(w * 0.3, h * 0.9);
+      ctx.lineTo(w * 0.05, h * 0.5);
+      ctx.closePath();
+      ctx.fillStyle = fill;
+      ctx.fill();
+      ctx.beginPath();
+      ctx.arc(w * 0.3, h * 0.5, m * 0.08, 0, Math.PI * 2);
+      ctx.fillStyle = "#ffffff";
+      ctx.fill();
+      break;
+    }
+    case "chest": {
+      ctx.fillStyle = fill;
+      roundRect(ctx, w * 0.08, h * 0.3, w * 0.84, h * 0.6, m * 0.06);
+      ctx.fill();
+      ctx.fillStyle = shade(fill, 0.15);
+      roundRect(ctx, w * 0.08, h * 0.12, w * 0.84, h * 0.26, m * 0.08);
+      ctx.fill();
+      ctx.lineWidth = line;
+      ctx.strokeStyle = accent;
+      ctx.stroke();
+      ctx.fillStyle = "#e8b93c";
+      ctx.fillRect(w * 0.44, h * 0.3, w * 0.12, h * 0.18);
+      text(ctx, glyph, w / 2, h * 0.68, m * 0.28, ink);
+      break;
+    }
+    case "figure": {
+      // A small person; the frame number bobs it, the facing places the eyes.
+      const bob = ((style.step ?? 0) % 4) * m * 0.03;
+      const cx = w / 2;
+      const headR = m * 0.18;
+      const headY = h * 0.28 - bob;
+      roundRect(ctx, cx - w * 0.22, headY + headR * 0.8, w * 0.44, h * 0.5, m * 0.12);
+      ctx.fillStyle = fill;
+      ctx.fill();
+      ctx.lineWidth = Math.max(1, line / 2);
+      ctx.strokeStyle = accent;
+      ctx.stroke();
+      ctx.beginPath();
+      ctx.arc(cx, headY, headR, 0, Math.PI * 2);
+      ctx.fillStyle = "#f3d2b3";
+      ctx.fill();
+      ctx.stroke();
+      ctx.fillStyle = "#3a2a1e";
+      const eye = Math.max(1, headR * 0.16);
+      const eyes = style.facing === "back" ? [] : style.facing === "side" ? [0.4] : [-0.35, 0.35];
+      for (const e of eyes) {
+        ctx.beginPath();
+        ctx.arc(cx + e * headR, headY - headR * 0.1, eye, 0, Math.PI * 2);
+        ctx.fill();
+      }
+      break;
+    }
+    case "guide": {
+      ctx.beginPath();
+      ctx.arc(w / 2, h / 2, m * 0.45, 0, Math.PI * 2);
+      ctx.lineWidth = line * 1.5;
+      ctx.strokeStyle = fill;
+      ctx.setLineDash([line * 2, line * 1.5]);
+      ctx.stroke();
+      ctx.setLineDash([]);
+      text(ctx, glyph, w / 2, h / 2, m * 0.5, fill);
+      break;
+    }
+    case "light": {
+      const g = ctx.createRadialGradient(w / 2, h / 2, 0, w / 2, h / 2, m / 2);
+      g.addColorStop(0, "rgba(255,245,180,0.85)");
+      g.addColorStop(1, "rgba(255,245,180,0)");
+      ctx.fillStyle = g;
+      ctx.fillRect(0, 0, w, h);
+      break;
+    }
+    default: {
+      roundRect(ctx, line / 2, line / 2, w - line, h - line, m * 0.12);
+      ctx.fillStyle = fill;
+      ctx.fill();
+      ctx.lineWidth = line;
+      ctx.strokeStyle = accent;
+      ctx.stroke();
+      text(ctx, glyph, w / 2, h / 2, m * 0.4, ink);
+    }
+  }
+}

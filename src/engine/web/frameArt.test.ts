@@ -1,0 +1,110 @@
+import { describe, expect, it } from "vitest";
+import { frameStyle, greyOf, greyStyle, splitWords, stripSuffix } from "./frameArt";
+
+describe("frameStyle", () => {
+  it.each([
+    { path: "atlas/common/Button_BigGreen_01-2x", shape: "button", fill: "#4caf50" },
+    { path: "atlas/bag/Button_SortPurple_01-2-2x", shape: "button", fill: "#9b59b6" },
+    { path: "atlas/common/Button_Close_01-2x", shape: "round", glyph: "✕" },
+    { path: "atlas/common/Bg_TitleBoard_29-2x", shape: "board" },
+    { path: "atlas/common/Bg_Mask_01-2x", shape: "solid", fill: "#ffffff" },
+    { path: "atlas/home/Bg_Dot_01-2x", shape: "dot" },
+    { path: "atlas/common/Icon_Lock_03-2x", shape: "icon" },
+    { path: "atlas/common/Icon_Rank_01-2x", shape: "icon", glyph: "★" },
+    { path: "atlas/common/Currency_Diamond_S_01-2x", shape: "coin", glyph: "◆" },
+    { path: "atlas/bag/Card_Blue_01-2x", shape: "card", fill: "#3f7fd9" },
+    { path: "atlas/building/Flag_Main_03-2x", shape: "flag", glyph: "3" },
+    { path: "texture/terrain/Soil_01-2x", shape: "hex", fill: "#b07a4a" },
+    { path: "texture/terrain/BlackSoil_01-2x", shape: "hex", fill: "#3b3330" },
+    { path: "texture/building/House_Farm_01-2x", shape: "building" },
+    { path: "texture/environment/Forest_01-2x", shape: "nature" },
+    { path: "texture/wonder/WonderLight_01-2x", shape: "light" },
+    { path: "texture/wonder/Pyramid_04-2X", shape: "monument" },
+    { path: "texture/quest/Banner_Harvest", shape: "picture" },
+    { path: "atlas/wonder/Chest_03-2x", shape: "chest" },
+    { path: "atlas/tutorial/Pic_Guide_05-2x", shape: "guide" },
+  ])("$path is drawn as a $shape", ({ path, ...want }) => {
+    expect(frameStyle(path)).toMatchObject(want);
+  });
+
+  it("gives the same name the same colours and different boards different ones", () => {
+    expect(frameStyle("atlas/home/Bg_TitleBoard_29-2x")).toEqual(
+      frameStyle("atlas/home/Bg_TitleBoard_29-2x"),
+    );
+    expect(frameStyle("atlas/home/Bg_TitleBoard_29-2x").fill).not.toBe(
+      frameStyle("atlas/home/Bg_TitleBoard_14-2x").fill,
+    );
+  });
+
+  it("tells frames of different kinds apart by shape", () => {
+    const shapes = [
+      "atlas/common/Button_BigGreen_01-2x",
+      "atlas/common/Bg_CommonBoard_13-2x",
+      "atlas/common/Icon_Refresh_01-2x",
+      "texture/terrain/Meadow_01-2x",
+      "texture/building/Camp_01-2x",
+    ].map((p) => frameStyle(p).shape);
+    expect(new Set(shapes).size).toBe(shapes.length);
+  });
+});
+
+describe("name helpers", () => {
+  it.each([
+    ["Button_BigGreen_01-2x", "Button_BigGreen_01"],
+    ["Button_SortPurple_01-2-2x", "Button_SortPurple_01"],
+    ["Pyramid_04-2X", "Pyramid_04"],
+    ["Icon_Material_04-4x", "Icon_Material_04"],
+    ["ContributionThumbnail_Board_01", "ContributionThumbnail_Board_01"],
+  ])("stripSuffix(%s) = %s", (name, want) => {
+    expect(stripSuffix(name)).toBe(want);
+  });
+
+  it.each([
+    ["BigGreen", ["Big", "Green"]],
+    ["MainCard", ["Main", "Card"]],
+    ["HTMLText2", ["HTML", "Text", "2"]],
+  ])("splitWords(%s)", (token, want) => {
+    expect(splitWords(token)).toEqual(want);
+  });
+
+  it("greys a colour to its own brightness", () => {
+    expect(greyOf("#ff0000")).toBe("#4c4c4c");
+    expect(greyStyle(frameStyle("atlas/common/Button_BigGreen_01-2x")).fill).toBe(greyOf("#4caf50"));
+  });
+});
+
+describe("animation frames", () => {
+  it.each([
+    { path: "anim/npc/NPC_A/NPC_A/NPC_A_walk_ce_03", step: 3, facing: "side" },
+    { path: "anim/npc/NPC_B/NPC_B/NPC_B_standy_bei_01", step: 1, facing: "back" },
+    { path: "anim/remains/Remains/Remains_02", step: 2, facing: "front" },
+  ])("$path is a figure at step $step facing $facing", ({ path, step, facing }) => {
+    expect(frameStyle(path)).toMatchObject({ shape: "figure", step, facing });
+  });
+});
+
+describe("names that win over their folder", () => {
+  it.each([
+    ["texture/campaign/Selectlight_01-2x", "light"],
+    ["texture/campaign/LightLine_01-2x", "light"],
+    ["texture/environment/Camp_02-2x", "building"],
+  ])("%s is drawn as a %s", (path, shape) => {
+    expect(frameStyle(path).shape).toBe(shape);
+  });
+});
+
+describe("loading screen frames", () => {
+  it.each([
+    ["atlas/common/Bg_Loading_EN-2x", "picture"],
+    ["atlas/common/Bar_Loading_01-2x", "button"],
+    ["atlas/common/Bg_Input_01-2x", "board"],
+  ])("%s is drawn as a %s", (path, shape) => {
+    expect(frameStyle(path).shape).toBe(shape);
+  });
+
+  it("draws a bar's background darker than the bar", () => {
+    expect(frameStyle("atlas/common/Bar_LoadingBg_01-2x").fill).not.toBe(
+      frameStyle("atlas/common/Bar_Loading_01-2x").fill,
+    );
+  });
+});

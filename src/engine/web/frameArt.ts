@@ -1,0 +1,332 @@
+/**
+ * The look of a placeholder frame, chosen from its bundle path alone ("atlas/common/Button_BigGreen_01-2x"):
+ * a shape that tells buttons, boards, icons, hex cells, buildings and pictures apart at a glance, its
+ * colours, and a glyph or a short caption. No DOM: `drawFrame` paints the result on a canvas.
+ */
+
+export type FrameShape =
+  | "button"
+  | "board"
+  | "icon"
+  | "coin"
+  | "hex"
+  | "building"
+  | "nature"
+  | "card"
+  | "flag"
+  | "badge"
+  | "picture"
+  | "monument"
+  | "dot"
+  | "tag"
+  | "chest"
+  | "guide"
+  | "light"
+  | "line"
+  | "solid"
+  | "round"
+  | "figure"
+  | "plain";
+
+export interface FrameStyle {
+  shape: FrameShape;
+  /** Main colour, "#rrggbb". */
+  fill: string;
+  /** Border, roof or ring colour. */
+  accent: string;
+  /** Colour of the glyph and the caption. */
+  ink: string;
+  /** A symbol or up to three letters drawn large in the middle; "" for none. */
+  glyph: string;
+  /** A short name drawn small; "" for none. */
+  caption: string;
+  /** For animation frames: the frame number (moves the figure a little) and the facing. */
+  step?: number;
+  facing?: "front" | "side" | "back";
+}
+
+const NAMED_COLORS: Record<string, string> = {
+  green: "#4caf50",
+  grey: "#9e9e9e",
+  gray: "#9e9e9e",
+  blue: "#3f7fd9",
+  yellow: "#f2c230",
+  purple: "#9b59b6",
+  brown: "#8d6e4f",
+  red: "#e05050",
+  white: "#eeeeee",
+  orange: "#f39c3d",
+  black: "#3a3a3a",
+  pink: "#f48fb1",
+  gold: "#e8b93c",
+};
+
+const TERRAIN_COLORS: Record<string, string> = {
+  soil: "#b07a4a",
+  blacksoil: "#3b3330",
+  meadow: "#7cbf5a",
+  grass: "#7cbf5a",
+  forest: "#2f7d3a",
+  sand: "#e0c27a",
+  desert: "#e0c27a",
+  water: "#4aa3df",
+  lake: "#4aa3df",
+  snow: "#eef3f7",
+  stone: "#9a9a9a",
+  rock: "#9a9a9a",
+  mountain: "#8a8580",
+  swamp: "#5d6b3a",
+};
+
+/** Symbols for words that name a well-known thing (all in the DejaVu fonts). */
+const SYMBOLS: Record<string, string> = {
+  diamond: "◆",
+  gem: "◆",
+  happiness: "♥",
+  heart: "♥",
+  population: "☺",
+  people: "☺",
+  rank: "★",
+  star: "★",
+  music: "♪",
+  focusmusic: "♪",
+  setmusic: "♪",
+  optimize: "⚙",
+  setoptimize: "⚙",
+  setting: "⚙",
+  play: "▶",
+  refresh: "↻",
+  fastforward: "»",
+  lock: "▣",
+  gift: "✚",
+  close: "✕",
+  check: "✓",
+  back: "◀",
+  left: "◀",
+  right: "▶",
+  next: "▶",
+  help: "?",
+  question: "?",
+  info: "i",
+  add: "+",
+  plus: "+",
+  minus: "−",
+  loading: "↻",
+  search: "⌕",
+  edit: "✎",
+  delete: "✕",
+  home: "⌂",
+};
+
+/** Markers in frame names that carry no meaning for the picture. */
+const NOISE = new Set(["2x", "2X", "S", "M", "L", "Main", "Bg", "Pic"]);
+
+/** The frame's own name without its resolution suffix: "Button_BigGreen_01-2x" → "Button_BigGreen_01" (also -4x). */
+export function stripSuffix(name: string): string {
+  return name.replace(/(-2)?-[1-4][xX]$/, "").replace(/-2$/, "");
+}
+
+/** Splits "BigGreen" into ["Big", "Green"], keeping runs of capitals and digits together. */
+export function splitWords(token: string): string[] {
+  return token.match(/[A-Z]+(?![a-z])|[A-Z]?[a-z]+|[0-9]+/g) ?? [];
+}
+
+/** FNV-1a, for colours that stay the same for the same name. */
+export function hashString(s: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < s.length; i++) {
+    h ^= s.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return h >>> 0;
+}
+
+export function hslToHex(h: number, s: number, l: number): string {
+  const k = (n: number) => (n + h / 30) % 12;
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
+  const hex = (v: number) =>
+    Math.round(v * 255)
+      .toString(16)
+      .padStart(2, "0");
+  return `#${hex(f(0))}${hex(f(8))}${hex(f(4))}`;
+}
+
+function parseHex(c: string): [number, number, number] {
+  const v = Number.parseInt(c.slice(1), 16);
+  return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
+}
+
+function toHex(r: number, g: number, b: number): string {
+  const h = (n: number) =>
+    Math.round(Math.min(255, Math.max(0, n)))
+      .toString(16)
+      .padStart(2, "0");
+  return `#${h(r)}${h(g)}${h(b)}`;
+}
+
+/** Mixes a colour towards black (amount < 0) or white (amount > 0), amount in -1..1. */
+export function shade(c: string, amount: number): string {
+  const [r, g, b] = parseHex(c);
+  const t = amount < 0 ? 0 : 255;
+  const p = Math.abs(amount);
+  return toHex(r + (t - r) * p, g + (t - g) * p, b + (t - b) * p);
+}
+
+/** The grey of the same brightness (luma weights). */
+export function greyOf(c: string): string {
+  const [r, g, b] = parseHex(c);
+  const y = 0.299 * r + 0.587 * g + 0.114 * b;
+  return toHex(y, y, y);
+}
+
+/** Dark ink on light colours, white ink on dark ones. */
+function inkFor(c: string): string {
+  const [r, g, b] = parseHex(c);
+  return 0.299 * r + 0.587 * g + 0.114 * b > 160 ? "#3a2a1e" : "#ffffff";
+}
+
+function namedColor(words: string[]): string | null {
+  for (let i = words.length - 1; i >= 0; i--) {
+    const c = NAMED_COLORS[words[i]!.toLowerCase()];
+    if (c) return c;
+  }
+  return null;
+}
+
+function glyphOf(words: string[]): string {
+  const joined = words.join("").toLowerCase();
+  if (SYMBOLS[joined]) return SYMBOLS[joined]!;
+  for (const w of words) {
+    const s = SYMBOLS[w.toLowerCase()];
+    if (s) return s;
+  }
+  const letters = words.filter((w) => !/^[0-9]+$/.test(w));
+  if (letters.length === 0) return words.join("").slice(0, 3);
+  if (letters.length === 1) return letters[0]!.slice(0, 2);
+  return letters
+    .slice(0, 3)
+    .map((w) => w[0]!.toUpperCase())
+    .join("");
+}
+
+function style(shape: FrameShape, fill: string, glyph: string, caption: string, accent?: string): FrameStyle {
+  return { shape, fill, accent: accent ?? shade(fill, -0.35), ink: inkFor(fill), glyph, caption };
+}
+
+/**
+ * The placeholder look of the frame at a bundle path. The folder decides for pictures of the world
+ * (terrain, buildings, environment, wonders); the name's first word decides in the atlases.
+ */
+export function frameStyle(path: string): FrameStyle {
+  const slash = path.lastIndexOf("/");
+  const folder = slash < 0 ? "" : path.slice(0, slash);
+  const name = stripSuffix(path.slice(slash + 1));
+  const tokens = name.split("_").filter(Boolean);
+  const prefix = tokens[0] ?? "";
+  const rest = tokens.slice(1);
+  const words = rest.flatMap(splitWords).filter((w) => !NOISE.has(w));
+  const allWords = tokens.flatMap(splitWords).filter((w) => !NOISE.has(w));
+  const number = rest.find((t) => /^[0-9]+$/.test(t)) ?? "";
+  const hue = hashString(name) % 360;
+  const caption = allWords.filter((w) => !/^[0-9]+$/.test(w)).join(" ") + (number ? ` ${number}` : "");
+
+  if (folder.startsWith("anim/")) {
+    const set = folder.split("/")[1] ?? "";
+    const last = tokens[tokens.length - 1] ?? "";
+    const step = /^[0-9]+$/.test(last) ? Number(last) : 0;
+    const facing = tokens.includes("ce") ? "side" : tokens.includes("bei") ? "back" : "front";
+    const fill = hslToHex(hashString(folder) % 360, set === "npc" ? 0.5 : 0.35, 0.55);
+    return { ...style("figure", fill, "", ""), step, facing };
+  }
+  if (folder.endsWith("texture/terrain")) {
+    const key = tokens.slice(0, 1).join("").toLowerCase();
+    return style("hex", TERRAIN_COLORS[key] ?? hslToHex(hue, 0.35, 0.5), "", caption);
+  }
+  if (folder.endsWith("texture/building")) return style("building", hslToHex(hue, 0.45, 0.62), "", caption);
+  if (/light/i.test(prefix)) return style("light", "#fff3b0", "", "");
+  if (prefix === "Camp") return style("building", hslToHex(hue, 0.4, 0.6), "", caption);
+  if (folder.endsWith("texture/environment")) {
+    const key = prefix.toLowerCase();
+    const base = TERRAIN_COLORS[key] ?? hslToHex(90 + (hue % 60), 0.4, 0.42);
+    return style("nature", base, "", caption);
+  }
+  if (folder.endsWith("texture/wonder")) {
+    if (/light/i.test(name)) return style("light", "#fff3b0", "", "");
+    return style("monument", hslToHex(40 + (hue % 30), 0.35, 0.68), "", caption);
+  }
+  if (folder.endsWith("atlas/avatar")) return style("badge", hslToHex(hue, 0.5, 0.5), glyphOf(allWords), "");
+  if (folder.startsWith("texture") || folder.endsWith("/texture")) {
+    return style("picture", hslToHex(hue, 0.45, 0.7), "", caption);
+  }
+
+  switch (prefix) {
+    case "Button": {
+      const fill = namedColor(words) ?? hslToHex(hue, 0.55, 0.55);
+      const symbol = words.map((w) => SYMBOLS[w.toLowerCase()]).find((g) => !!g);
+      if (symbol) return style("round", namedColor(words) ?? hslToHex(hue, 0.45, 0.55), symbol, "");
+      return style("button", fill, "", "");
+    }
+    case "Bar":
+      return style(
+        "button",
+        namedColor(words) ?? (/Bg(_|$)/.test(rest.join("_")) ? "#5a4a3a" : "#7cc24a"),
+        "",
+        "",
+      );
+    case "Line":
+    case "Separator":
+      return style("line", namedColor(words) ?? "#b89c7a", "", "");
+    case "Bg": {
+      const kind = words.join("").toLowerCase();
+      if (kind.includes("mask") || kind.includes("shadow") || kind.includes("blank")) {
+        return style("solid", "#ffffff", "", "");
+      }
+      if (kind.includes("dot")) return style("dot", number === "01" ? "#f2c230" : "#9e9e9e", "", "");
+      if (kind.includes("flag")) return style("flag", hslToHex(hue, 0.5, 0.5), glyphOf(words), "");
+      if (kind.includes("logo")) return style("icon", hslToHex(hue, 0.55, 0.5), glyphOf(words), "");
+      if (
+        kind.includes("pic") ||
+        kind.includes("flashcard") ||
+        kind.includes("like") ||
+        kind.includes("loading")
+      ) {
+        return style("picture", hslToHex(hue, 0.45, 0.7), "", caption);
+      }
+      return style("board", hslToHex(hue, 0.3, 0.8), "", caption);
+    }
+    case "Icon": {
+      if (words.some((w) => /^chest$/i.test(w))) return style("chest", "#c8893a", "", "");
+      const fill = words.some((w) => /^gray|grey$/i.test(w)) ? "#9e9e9e" : hslToHex(hue, 0.55, 0.5);
+      return style("icon", fill, glyphOf(words), "");
+    }
+    case "Currency":
+      return style("coin", namedColor(words) ?? hslToHex(hue, 0.6, 0.55), glyphOf(words), "", "#e8b93c");
+    case "Card":
+      return style("card", namedColor(words) ?? hslToHex(hue, 0.5, 0.55), "", "");
+    case "Flag":
+      return style("flag", hslToHex(hue, 0.55, 0.5), number.replace(/^0/, ""), "");
+    case "Chest":
+    case "Shop":
+      return style("chest", hslToHex(25 + (hue % 30), 0.55, 0.5), number.replace(/^0/, ""), "");
+    case "Tag":
+      return style("tag", hslToHex(hue, 0.6, 0.6), "", "");
+    case "Camp":
+      return style("building", hslToHex(hue, 0.4, 0.6), "", caption);
+    case "Pic":
+      return style("guide", "#ffd54a", "☝", "");
+    case "Selectlight":
+    case "LightLine":
+    case "LightChromophores":
+      return style("light", "#fff3b0", "", "");
+    default:
+      if (/light/i.test(prefix)) return style("light", "#fff3b0", "", "");
+      return style("plain", hslToHex(hue, 0.35, 0.72), glyphOf(allWords), "");
+  }
+}
+
+/** The same look in grey (the "grey" material). */
+export function greyStyle(s: FrameStyle): FrameStyle {
+  const fill = greyOf(s.fill);
+  return { ...s, fill, accent: greyOf(s.accent), ink: inkFor(fill) };
+}

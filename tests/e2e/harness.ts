@@ -1,0 +1,139 @@
+/**
+ * Shared set-up of the browser tests: the game served by Vite's development server on a free loopback
+ * port, and Chromium (from PATH or CHROMIUM_PATH) driven by playwright-core with a fresh profile.
+ */
+import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { delimiter, join, resolve } from "node:path";
+import { type BrowserContext, chromium, type Page } from "playwright-core";
+import { createServer, type ViteDevServer } from "vite";
+
+const ROOT = resolve(import.meta.dirname, "../..");
+export const OUTPUT_DIR = join(ROOT, "test-output");
+
+/** Chromium's flags for the tests; `--no-sandbox` only as root, where Chromium refuses without it. */
+export function chromiumArgs(): string[] {
+  const args = [
+    "--headless",
+    "--disable-gpu",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+  ];
+  if (process.getuid?.() === 0) args.push("--no-sandbox");
+  return args;
+}
+
+/** CHROMIUM_PATH, else the first `chromium` (or `chromium-browser`) found on PATH. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const name of ["chromium", "chromium-browser"]) {
+      const file = join(dir, name);
+      try {
+        accessSync(file, constants.X_OK);
+        return file;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+export interface GameServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves the game on a free loopback port. */
+export async function serveGame(): Promise<GameServer> {
+  const server: ViteDevServer = await createServer({
+    root: ROOT,
+    configFile: join(ROOT, "vite.config.ts"),
+    logLevel: "error",
+    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false, watch: null },
+  });
+  await server.listen();
+  const addr = server.httpServer?.address();
+  if (!addr || typeof addr === "string") throw new Error("the game server has no address");
+  return { url: `http://127.0.0.1:${addr.port}/`, close: () => server.close() };
+}
+
+export interface Browser {
+  context: BrowserContext;
+  close(): Promise<void>;
+}
+
+/** Starts Chromium with a fresh profile folder, removed again on close; `hasTouch` gives it a touch screen. */
+export async function launchBrowser(options: { hasTouch?: boolean } = {}): Promise<Browser> {
+  const profile = mkdtempSync(join(tmpdir(), "game-e2e-"));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: chromiumArgs(),
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: options.hasTouch ?? false,
+  });
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * The address of the bare start scene that only starts the framework (its pages can then be opened
+ * through the test hook without the application's start-up around them).
+ */
+export function frameworkStart(server: GameServer): string {
+  return `${server.url}?start=framework`;
+}
+
+/** Opens the game and waits until its framework has started. Page errors fail the wait. */
+export async function openGame(context: BrowserContext, url: string): Promise<Page> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto(url);
+  await page
+    .waitForFunction(() => (window.__gameTest?.ready as (() => boolean) | undefined)?.() === true, null, {
+      timeout: 30_000,
+    })
+    .catch((e: Error) => {
+      throw new Error(`the game did not start: ${errors.join("; ") || e.message}`);
+    });
+  return page;
+}
+
+/** Writes a screenshot of the page to test-output/<name>.png. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(OUTPUT_DIR, { recursive: true });
+  const file = join(OUTPUT_DIR, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** Waits until the game has run `n` more frames (so that layouts and the drawing caught up). */
+export async function waitFrames(page: Page, n = 2): Promise<void> {
+  const start = await page.evaluate(() => window.__gameTest!.frames());
+  await page.waitForFunction((s) => window.__gameTest!.frames() >= s, start + n);
+}
+
+/**
+ * Runs `body` in the page as an async function whose `engine` argument holds the named modules of
+ * src/ (loaded from the development server, so they are the game's own instances), e.g.
+ * { Node: "engine/Node" }. The body returns something JSON can carry.
+ */
+export async function inGame<T>(page: Page, modules: Record<string, string>, body: string): Promise<T> {
+  const loads = Object.entries(modules)
+    .map(([name, path]) => `${JSON.stringify(name)}: await import(${JSON.stringify(`/src/${path}.ts`)})`)
+    .join(",\n");
+  return page.evaluate(
+    `(async () => { const engine = {${loads}}; const hook = window.__gameTest; ${body} })()`,
+  );
+}

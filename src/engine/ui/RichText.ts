@@ -1,5 +1,6 @@
 import type { Font, SpriteAtlas } from "../assets/Asset";
 import { Component } from "../Component";
+import { Color } from "../math";
 import { RenderDirty } from "../Node";
 import { layoutRichText, type RichLayout, type RichLine } from "../text/layoutRichText";
 import { parseRichText, type RichSegment } from "../text/parseRichText";
@@ -27,6 +28,7 @@ export class RichText extends Component {
   private _fontFamily = "Arial";
   private _useSystemFont = true;
   private _imageAtlas: SpriteAtlas | null = null;
+  private _fontColor = new Color();
 
   private _segments: RichSegment[] = [];
   private _layout: RichLayout = { width: 0, height: 0, lines: [] };
@@ -94,6 +96,16 @@ export class RichText extends Component {
   }
   set useSystemFont(v: boolean) {
     this.update$("_useSystemFont", v);
+  }
+
+  /** The colour of text outside any colour tag. */
+  get fontColor(): Color {
+    return this._fontColor;
+  }
+  set fontColor(c: Color) {
+    if (this._fontColor.equals(c)) return;
+    this._fontColor = c.clone();
+    this.node?._notify(RenderDirty.CONTENT);
   }
 
   /** Where `<img src=…>` names are looked up. */

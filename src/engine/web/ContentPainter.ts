@@ -529,9 +529,7 @@ function isHexBorder(s: Sprite): boolean {
 }
 
 function richBaseColor(r: RichText): Color | Readonly<{ r: number; g: number; b: number; a: number }> {
-  const own =
-    (r as unknown as { fontColor?: Color; color?: Color }).fontColor ?? (r as { color?: Color }).color;
-  return own ?? { r: 255, g: 255, b: 255, a: 255 };
+  return r.fontColor;
 }
 
 const styleKeys = new WeakMap<Text, string>();

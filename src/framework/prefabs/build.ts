@@ -108,6 +108,7 @@ export function richText(
   r.lineHeight = Math.round(fontSize * 1.3);
   r.maxWidth = maxWidth;
   r.horizontalAlign = align;
+  r.fontColor = Color.fromHex(Global.font.desc);
   node.addComponent(LocalizeRichFontText);
   return r;
 }

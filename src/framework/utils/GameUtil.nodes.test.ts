@@ -5,7 +5,7 @@ import { director, Scene } from "../../engine/Director";
 import { Node } from "../../engine/Node";
 import { tween } from "../../engine/tween/Tween";
 import { Sprite } from "../../engine/ui/Sprite";
-import { resetDevice, setFileSystem, setNativeLayer } from "../../platform/device";
+import { getSystem, resetDevice, setFileSystem, setNativeLayer } from "../../platform/device";
 import { MemoryFileSystem } from "../../platform/MemoryFileSystem";
 import type { NativeArg } from "../../platform/NativeLayer";
 import { AppContext } from "../../shell/AppContext";
@@ -129,6 +129,7 @@ describe("GameUtil.nativeSetImageByName", () => {
         return undefined;
       },
     });
+    getSystem().setPlatform("android");
     AppContext.platform = GamePlatform.ANDROID;
     vi.spyOn(Logger, "d").mockImplementation(() => {});
   });
@@ -164,7 +165,13 @@ describe("GameUtil.nativeSetImageByName", () => {
 
   it.each([
     { name: "the native layer writes nothing", setup: () => (writesIcon = false) },
-    { name: "not on Android", setup: () => (AppContext.platform = GamePlatform.Test) },
+    {
+      name: "not on Android",
+      setup: () => {
+        getSystem().setPlatform("desktopBrowser");
+        AppContext.platform = GamePlatform.Test;
+      },
+    },
   ])("$name: a still missing icon changes nothing", async ({ setup }) => {
     setup();
     const { load } = stubRemote();

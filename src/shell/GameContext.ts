@@ -1,23 +1,52 @@
+import { CampaignManager } from "../campaign/CampaignManager";
 import type { CampaignModel } from "../campaign/CampaignModel";
+import { TimerController } from "../campaign/TimerController";
 import type { Font } from "../engine/assets/Asset";
-import { director } from "../engine/Director";
+import { Camera } from "../engine/camera/Camera";
+import { director, Game, game } from "../engine/Director";
+import { FocusController } from "../focus/FocusController";
+import { EventManager } from "../framework/core/EventManager";
 import { Logger } from "../framework/core/Logger";
 import type { CommonAlertParams } from "../framework/dialog/CommonAlert";
 import type { TinyTipsParams } from "../framework/dialog/TinyTipsPage";
 import { WaitingAlert } from "../framework/dialog/WaitingAlert";
 import { i18n } from "../framework/i18n/LanguageData";
-import { PageID } from "../framework/page/PageConfig";
+import type { BasePage } from "../framework/page/BasePage";
+import {
+  COMMON_IGNORE_CHECK_PAGE,
+  PageConfigData,
+  PageID,
+  PageLayer,
+  UN_CLOSEABLE_PAGE,
+} from "../framework/page/PageConfig";
 import { tln } from "../framework/tln";
+import { BadgeContext } from "../home/BadgeContext";
+import { SettingController } from "../home/SettingController";
+import { TutorialController } from "../home/TutorialController";
 import { getSystem } from "../platform/device";
+import { CampaignProgressController } from "../progression/CampaignProgressController";
+import { CampaignQuestController } from "../progression/CampaignQuestController";
+import { AccountManager } from "./AccountManager";
 import type { ErrorAlertParams } from "./AlertParams";
 import { AppContext } from "./AppContext";
+import { AudioController, BGMType } from "./AudioController";
 import { ErrorCode } from "./ErrorCode";
+import { EventName } from "./EventName";
 import { GameIdentifier } from "./GameIdentifier";
 import type { IConfig, IResponseData, ServerTime } from "./IResponse";
+import { LoadingController } from "./LoadingController";
 import type { MemberModel } from "./MemberModel";
 import { NetManager } from "./NetManager";
 import { TolvaneSDK } from "./TolvaneSDK";
+import { TrackingManager } from "./TrackingManager";
 import { UserContext } from "./UserContext";
+
+/** The node of the camera that draws the campaign map. */
+export const SCENE_CAMERA_PATH = "Canvas/SceneCamera";
+/** After the home screen opens: the tutorial guide and the offline-earning check. */
+const HOME_GUIDE_DELAY_MS = 500;
+/** After loading has finished: the announcement. */
+const ANNOUNCEMENT_DELAY_MS = 1000;
 
 /**
  * The game's context: the member and campaign records of the signed-in player, the server-corrected
@@ -37,6 +66,161 @@ export class GameContext {
   static writeServerUtcTime = 0;
   /** The server's midnight time of the sign-in reply, kept as received. */
   static timeMidnightUTC: unknown = undefined;
+  /** The camera of "Canvas/SceneCamera", which draws the campaign map. */
+  static sceneCamera: Camera | null = null;
+  /** When true the map cells draw without fog (a test switch). */
+  static ignoreFog = false;
+  /** The pending delays of the home entry, dropped when the game restarts. */
+  private static readonly delays = new Set<ReturnType<typeof setTimeout>>();
+
+  // ---- start and home -----------------------------------------------------------------------------
+
+  /** Sets up the shared services, then loading begins. */
+  static start(): void {
+    GameContext.init();
+    GameContext.enterLoading();
+  }
+
+  /** The page registry, the app's hide and show, the native bridge, account binding and analytics. */
+  static init(): void {
+    // The engine draws no statistics overlay, so there is none to hide off the test platform.
+    const camera = director.getScene()?.getChildByPath(SCENE_CAMERA_PATH)?.getComponent(Camera) ?? null;
+    GameContext.sceneCamera = camera;
+    tln.ui?.init(PageConfigData);
+    game.on(Game.EVENT_HIDE, GameContext.onGameHide);
+    game.on(Game.EVENT_SHOW, GameContext.onGameShow);
+    TolvaneSDK.Init();
+    AccountManager.init();
+    TrackingManager.init();
+    TolvaneSDK.initOtherSdk();
+    if (AppContext.IS_TEST_PLATFORM) {
+      const console = globalThis as { gm?: unknown; tln?: unknown };
+      console.gm = GameContext;
+      console.tln = tln;
+    }
+  }
+
+  static enterLoading(): void {
+    LoadingController.init();
+    void LoadingController.startLoading();
+  }
+
+  /** The home screen, then a focus session that was running when the app last stopped is resumed. */
+  static checkEnter(): void {
+    GameContext.enterHome();
+    FocusController.continueDoActivity();
+  }
+
+  /** Opens the home pages and the main music; 500 ms later the tutorial guide and the offline earnings. */
+  static enterHome(): void {
+    const ui = tln.ui;
+    for (const id of [
+      PageID.CurrencyBar,
+      PageID.BottomMenuBar,
+      PageID.CampaignPage,
+      PageID.MainUIPage,
+      PageID.EffectPage,
+    ]) {
+      void ui?.open(id);
+    }
+    AudioController.playBGM(BGMType.MAIN);
+    GameContext.later(HOME_GUIDE_DELAY_MS, () => {
+      TutorialController.startGuide();
+      CampaignManager.checkOfflineEarning();
+    });
+  }
+
+  /** After the home screen: the campaign's timers, the progression checks, badges, midnight, the back key. */
+  static handleLoadingFinish(): void {
+    CampaignManager.init();
+    CampaignManager.startResourcesEarnTimer();
+    CampaignManager.startCampaignRefreshTimer();
+    CampaignProgressController.checkAgeChange();
+    CampaignQuestController.checkQuestGroupClear();
+    BadgeContext.init();
+    TimerController.refreshMidNightTimer();
+    TolvaneSDK.RegisterBackPressed(GameContext.handleBackEvent);
+    GameContext.later(ANNOUNCEMENT_DELAY_MS, () => SettingController.checkAnnouncement());
+  }
+
+  /** A plain timed callback, independent of frames; dropped when the game restarts. */
+  private static later(ms: number, fn: () => void): void {
+    const id = setTimeout(() => {
+      GameContext.delays.delete(id);
+      fn();
+    }, ms);
+    GameContext.delays.add(id);
+  }
+
+  /** Drops everything of a run: records, clock, camera, pending delays and the app-event bindings. */
+  static reset(): void {
+    for (const id of GameContext.delays) clearTimeout(id);
+    GameContext.delays.clear();
+    game.off(Game.EVENT_HIDE, GameContext.onGameHide);
+    game.off(Game.EVENT_SHOW, GameContext.onGameShow);
+    GameContext.enFont = null;
+    GameContext.serverConfig = null;
+    GameContext.userContext = null;
+    GameContext.serverUtcTime = null;
+    GameContext.writeServerUtcTime = 0;
+    GameContext.timeMidnightUTC = undefined;
+    GameContext.sceneCamera = null;
+    GameContext.ignoreFog = false;
+  }
+
+  // ---- app events and keys ------------------------------------------------------------------------
+
+  static onGameHide(): void {
+    Logger.d("on game hide");
+    EventManager.emit(EventName.GAME_ON_HIDE);
+  }
+
+  static onGameShow(): void {
+    Logger.d("on game show");
+    EventManager.emit(EventName.GAME_ON_SHOW);
+  }
+
+  /** The Android back key: closes the topmost closeable page, or asks to exit on the map. */
+  static handleBackEvent(): void {
+    if (TutorialController.playingTutorial) return;
+    if (tln.ui?.isPageOpen(PageID.WaitingAlert)) return;
+    const page = GameContext.getCloseablePage();
+    if (!page) return;
+    if (page.pageId === PageID.CampaignPage) GameContext.showExitGameAlert();
+    else page.onClose();
+  }
+
+  /** The topmost shown page that the back key may close, or nothing. */
+  static getCloseablePage(): BasePage | undefined {
+    const ui = tln.ui;
+    if (!ui) return undefined;
+    const shown = ui.PageRoot.children;
+    for (let i = shown.length - 1; i >= 0; i--) {
+      const node = shown[i]!;
+      if (!node.active) continue;
+      const id = ui.OpeningPages.find((open) => ui.getPage(open)?.node === node);
+      if (id === undefined || UN_CLOSEABLE_PAGE.includes(id)) continue;
+      return ui.getPage(id);
+    }
+    return undefined;
+  }
+
+  /** False when a page other than the map and the ever-present ones covers it at the base layer or above. */
+  static isCampaignPageInFront(): boolean {
+    const ui = tln.ui;
+    if (!ui) return true;
+    for (const id of ui.OpeningPages) {
+      if (id === PageID.CampaignPage || COMMON_IGNORE_CHECK_PAGE.includes(id)) continue;
+      if ((ui.getParam(id)?.zIndex ?? 0) >= PageLayer.BASE) return false;
+    }
+    return true;
+  }
+
+  /** Draws the map with or without fog; reached from the test platform's console. */
+  static toggleCampaignFog(): void {
+    GameContext.ignoreFog = !GameContext.ignoreFog;
+    EventManager.emit(EventName.TEST_TOGGLE_CAMPAIGN_FOG);
+  }
 
   static setFont(font: Font | null): void {
     GameContext.enFont = font;
@@ -228,6 +412,24 @@ export class GameContext {
     Logger.d("reload game");
     if (getSystem().isNative) director.restart();
     else getSystem().restart();
+  }
+
+  /** Asks whether to leave the game; confirming ends the app. */
+  static showExitGameAlert(): void {
+    GameContext.openAlert({
+      title: i18n.t("Exit.confirm.title"),
+      desc: i18n.t("Exit.confirm.desc"),
+      leftBtnLabel: i18n.t("Btn.cancel"),
+      rightBtnLabel: i18n.t("Btn.confirm"),
+      onRightBtnClick: () => GameContext.exitGame(),
+    });
+  }
+
+  /** Ends the app where the device can end it; a browser page cannot, so there the alert just closes. */
+  static exitGame(): void {
+    Logger.d("exit game");
+    GameContext.closeAlert();
+    (getSystem() as { exit?: () => void }).exit?.();
   }
 
   /** On Android with the global server, opens the game's store page; otherwise nothing. */

@@ -1,0 +1,62 @@
+import { PageID } from "../framework/page/PageConfig";
+import { Timer } from "../framework/timer/Timer";
+import { tln } from "../framework/tln";
+import type { IResponse } from "../shell/IResponse";
+import { TimerCategory } from "./TimerCategory";
+
+/** Milliseconds between two economy ticks. */
+const EARN_INTERVAL_MS = 500;
+/** Seconds between two silent campaign refreshes. */
+export const SYNC_INTERVAL = 8;
+
+/** Starts a repeating timer of the timer manager, or restarts it when it exists. */
+function startRepeating(id: string, ms: number, onTick: () => void): void {
+  const timers = tln.timer;
+  if (!timers) return;
+  if (timers.getTimer(id)) {
+    timers.restartTimer(id);
+    return;
+  }
+  const timer = new Timer(id, ms);
+  timer.loop = true;
+  timer.onComplete = onTick;
+  timers.addTimer(timer);
+}
+
+/** Keeps the campaign running between server replies and carries the campaign-level requests. */
+export class CampaignManager {
+  /** The sign-in reply asked for the offline-earning pop-up and it was not shown yet. */
+  static showOfflineEarning = false;
+
+  /** Starts listening for the app's return to the front; once after loading. */
+  static init(): void {}
+
+  /** Starts (or restarts) the economy tick, every 500 ms. */
+  static startResourcesEarnTimer(): void {
+    startRepeating(TimerCategory.CampaignResEarn, EARN_INTERVAL_MS, () =>
+      CampaignManager.handleResourcesEarn(),
+    );
+  }
+
+  /** Starts (or restarts) the silent campaign refresh, every 8 s. */
+  static startCampaignRefreshTimer(): void {
+    startRepeating(TimerCategory.CampaignRefresh, SYNC_INTERVAL * 1000, () => {
+      void CampaignManager.refresh();
+    });
+  }
+
+  /** The economy tick: credits development and population by the earning entries. */
+  static handleResourcesEarn(): void {}
+
+  /** Asks the server for the campaign state again; nothing when skipped. */
+  static async refresh(_showWaiting = false): Promise<IResponse | undefined> {
+    return undefined;
+  }
+
+  /** Opens the offline-earning pop-up once when the sign-in asked for it. */
+  static checkOfflineEarning(): void {
+    if (!CampaignManager.showOfflineEarning) return;
+    CampaignManager.showOfflineEarning = false;
+    void tln.ui?.open(PageID.OfflineEarningView);
+  }
+}

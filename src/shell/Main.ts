@@ -24,6 +24,7 @@ import { HotUpdateManager } from "./HotUpdateManager";
 import { LoadingController } from "./LoadingController";
 import { LoginContext } from "./LoginContext";
 import { NetManager } from "./NetManager";
+import { registerAccountPrefabs } from "./prefabs/AccountConnectPage";
 import { registerLoadingPagePrefab } from "./prefabs/LoadingPage";
 
 /** The start scene. */
@@ -132,6 +133,7 @@ export function buildMainScene(): Scene {
 export function registerMainScene(): void {
   registerFrameworkPrefabs();
   registerLoadingPagePrefab();
+  registerAccountPrefabs();
   director.registerScene(MAIN_SCENE, buildMainScene);
   director.setStartScene(MAIN_SCENE);
   director.on(GAME_RESTART_EVENT, Main.resetShellState);

@@ -149,6 +149,28 @@ describe("start-up in the browser against the local game server", () => {
     expect(gameServer.test.state.playerCount).toBe(1);
   });
 
+  it("opens the account binding page with the test platform's options", async () => {
+    const page = browser.context.pages()[0]!;
+    const rows = await inGame<{ names: string[]; shown: boolean[]; options: string[] }>(
+      page,
+      { ...SHELL, AccountManager: "shell/AccountManager", config: "framework/page/PageConfig" },
+      `await hook.tln.ui.open(engine.config.PageID.AccountConnectPage);
+       const pageView = hook.tln.ui.getPage(engine.config.PageID.AccountConnectPage);
+       const views = pageView.optionList.itemViews;
+       return {
+         names: views.map((v) => hook.info(v.nameLabel).text),
+         shown: views.map((v) => hook.info(v).active),
+         options: engine.AccountManager.AccountManager.getPlatformAccountOptionList(),
+       };`,
+    );
+    expect(rows.options.length).toBeGreaterThan(0);
+    expect(rows.names).toHaveLength(rows.options.length);
+    expect(rows.shown.every(Boolean)).toBe(true);
+    for (const name of rows.names) expect(name).not.toMatch(/^[A-Za-z]+\.[A-Za-z.]+$/); // texts, not keys
+    await waitFrames(page, 3);
+    await screenshot(page, "account-connect");
+  });
+
   it("shows the network failure alert, not a hang, when the server is down at sign-in", async () => {
     const { page, signIn, release } = await openWithHeldSignIn();
     await signIn;

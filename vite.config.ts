@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
-import { devEnvConfig } from "./server/devEnvConfig";
+import { devEnvConfig } from "./server/devEnvConfig.ts";
 
 const ASSETS_DIR = fileURLToPath(new URL("./assets", import.meta.url));
 const ASSETS_URL = "/assets/";

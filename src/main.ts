@@ -4,12 +4,7 @@
  * start scene whose root component only starts the framework (page table and node pools), so that
  * browser tests can open the framework's pages without the application's start-up around them.
  */
-import { Camera } from "./engine/camera/Camera";
-import { Canvas } from "./engine/camera/Canvas";
-import { director, Scene } from "./engine/Director";
-import { Layers, Node } from "./engine/Node";
-import { UITransform } from "./engine/ui/UITransform";
-import { Widget } from "./engine/ui/Widget";
+import { director } from "./engine/Director";
 import { installTestHook } from "./engine/web/TestHook";
 import { WebApp } from "./engine/web/WebApp";
 import type { EnvConfig } from "./framework/core/EnvConfig";
@@ -19,7 +14,7 @@ import { registerFrameworkPrefabs } from "./framework/prefabs/index";
 import { PoolManager } from "./framework/res/PoolManager";
 import { Root } from "./framework/root/Root";
 import { tln } from "./framework/tln";
-import { launchGame, MAIN_SCENE } from "./shell/Main";
+import { buildStartScene, launchGame, MAIN_SCENE } from "./shell/Main";
 
 /** The family of the game's font, as the page's style sheet declares it. */
 const GAME_FONT_FAMILY = "SofiaProBlackAz";
@@ -36,30 +31,6 @@ class FrameworkRoot extends Root {
   }
 }
 
-/** The bare start scene: the canvas with both cameras and the page root, as the application's "Main". */
-function buildFrameworkScene(): Scene {
-  const scene = new Scene(MAIN_SCENE);
-  const canvasNode = new Node("Canvas");
-  scene.addChild(canvasNode);
-  const canvas = canvasNode.addComponent(Canvas);
-  const uiCam = new Node("UICamera").addComponent(Camera);
-  canvasNode.addChild(uiCam.node);
-  uiCam.visibility = Layers.UI_2D;
-  uiCam.priority = 1;
-  canvas.cameraComponent = uiCam;
-  const sceneCam = new Node("SceneCamera").addComponent(Camera);
-  canvasNode.addChild(sceneCam.node);
-  sceneCam.visibility = Layers.GAME_SCENE;
-  const uiRoot = new Node("uiRoot");
-  canvasNode.addChild(uiRoot);
-  uiRoot.addComponent(UITransform);
-  const w = uiRoot.addComponent(Widget);
-  w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
-  w.top = w.bottom = w.left = w.right = 0;
-  canvasNode.addComponent(FrameworkRoot).uiRoot = uiRoot;
-  return scene;
-}
-
 async function main(): Promise<void> {
   try {
     await document.fonts.load(`40px "${GAME_FONT_FAMILY}"`);
@@ -71,7 +42,7 @@ async function main(): Promise<void> {
     import.meta.env.DEV && new URLSearchParams(location.search).get("start") === "framework";
   if (frameworkOnly) {
     registerFrameworkPrefabs();
-    director.registerScene(MAIN_SCENE, buildFrameworkScene);
+    director.registerScene(MAIN_SCENE, () => buildStartScene(FrameworkRoot));
     director.loadScene(MAIN_SCENE);
   } else {
     launchGame();

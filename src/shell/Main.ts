@@ -95,11 +95,11 @@ export class Main extends Root {
 }
 
 /**
- * "Main": the canvas with the UI camera (drawing the pages on top) and the scene camera
+ * A start scene "Main": the canvas with the UI camera (drawing the pages on top) and the scene camera
  * "Canvas/SceneCamera" (drawing the campaign map beneath), the page root stretched over the screen,
- * and the root component `Main`.
+ * and the given root component on the canvas.
  */
-export function buildMainScene(): Scene {
+export function buildStartScene(rootClass: new () => Root): Scene {
   const scene = new Scene(MAIN_SCENE);
   const canvasNode = new Node("Canvas");
   scene.addChild(canvasNode);
@@ -124,9 +124,13 @@ export function buildMainScene(): Scene {
   fill.isAlignTop = fill.isAlignBottom = fill.isAlignLeft = fill.isAlignRight = true;
   fill.top = fill.bottom = fill.left = fill.right = 0;
 
-  const main = canvasNode.addComponent(Main);
-  main.uiRoot = uiRoot;
+  canvasNode.addComponent(rootClass).uiRoot = uiRoot;
   return scene;
+}
+
+/** The application's start scene, whose root component is `Main`. */
+export function buildMainScene(): Scene {
+  return buildStartScene(Main);
 }
 
 /** Registers the prefabs the start-up needs and the start scene; a restart then runs a clean start-up. */

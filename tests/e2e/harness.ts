@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { delimiter, join, resolve } from "node:path";
 import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
+import { createGameServer, type TestGameServer } from "../../server/GameServer";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 export const OUTPUT_DIR = join(ROOT, "test-output");
@@ -136,4 +137,34 @@ export async function inGame<T>(page: Page, modules: Record<string, string>, bod
   return page.evaluate(
     `(async () => { const engine = {${loads}}; const hook = window.__gameTest; ${body} })()`,
   );
+}
+
+export interface LocalGameServer {
+  server: TestGameServer;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts a test-mode local game server on a free loopback port over a fresh data folder, and points the
+ * development server's EnvConfig at it (through GAME_SERVER_URL) until `close`.
+ */
+export async function startLocalGameServer(): Promise<LocalGameServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), "game-e2e-server-"));
+  const previousUrl = process.env.GAME_SERVER_URL;
+  const server = (await createGameServer({
+    dataDir,
+    testMode: true,
+    log: { info: () => {}, warn: () => {}, error: () => {} },
+  })) as TestGameServer;
+  const handle: LocalGameServer = {
+    server,
+    close: async () => {
+      await handle.server.close();
+      if (previousUrl === undefined) delete process.env.GAME_SERVER_URL;
+      else process.env.GAME_SERVER_URL = previousUrl;
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  process.env.GAME_SERVER_URL = handle.server.url;
+  return handle;
 }

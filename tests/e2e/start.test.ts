@@ -1,33 +1,26 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { createGameServer, type TestGameServer } from "../../server/GameServer";
+import type { TestGameServer } from "../../server/GameServer";
 import {
   type Browser,
   type GameServer,
+  type LocalGameServer,
   launchBrowser,
   openGame,
   screenshot,
   serveGame,
+  startLocalGameServer,
   waitFrames,
 } from "./harness";
 
+let local: LocalGameServer;
 let gameServer: TestGameServer;
-let dataDir: string;
 let server: GameServer;
 let browser: Browser;
-const previousUrl = process.env.GAME_SERVER_URL;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), "game-e2e-server-"));
-  gameServer = (await createGameServer({
-    dataDir,
-    testMode: true,
-    log: { info: () => {}, warn: () => {}, error: () => {} },
-  })) as TestGameServer;
   // The development server hands the client an EnvConfig that points at this game server.
-  process.env.GAME_SERVER_URL = gameServer.url;
+  local = await startLocalGameServer();
+  gameServer = local.server;
   server = await serveGame();
   browser = await launchBrowser();
 });
@@ -35,10 +28,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await server?.close();
-  await gameServer?.close();
-  if (previousUrl === undefined) delete process.env.GAME_SERVER_URL;
-  else process.env.GAME_SERVER_URL = previousUrl;
-  rmSync(dataDir, { recursive: true, force: true });
+  await local?.close();
 });
 
 it("opens the start scene and signs in at the local game server, as `npm start` serves it", async () => {

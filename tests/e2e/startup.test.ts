@@ -1,17 +1,16 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createGameServer, type TestGameServer } from "../../server/GameServer";
+import type { TestGameServer } from "../../server/GameServer";
 import {
   type Browser,
   type GameServer,
   inGame,
+  type LocalGameServer,
   launchBrowser,
   openGame,
   screenshot,
   serveGame,
+  startLocalGameServer,
   waitFrames,
 } from "./harness";
 
@@ -23,19 +22,10 @@ const SHELL = {
 const LOADING_PAGE = 1;
 const COMMON_ALERT = 4;
 
-let dataDir: string;
+let local: LocalGameServer;
 let gameServer: TestGameServer;
 let server: GameServer;
 let browser: Browser;
-const previousUrl = process.env.GAME_SERVER_URL;
-
-async function startGameServer(): Promise<TestGameServer> {
-  return (await createGameServer({
-    dataDir,
-    testMode: true,
-    log: { info: () => {}, warn: () => {}, error: () => {} },
-  })) as TestGameServer;
-}
 
 /** What the page's start-up has reached. */
 interface StartupState {
@@ -82,9 +72,8 @@ async function openWithHeldSignIn(): Promise<{ page: Page; signIn: Promise<Route
 }
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), "game-e2e-startup-"));
-  gameServer = await startGameServer();
-  process.env.GAME_SERVER_URL = gameServer.url;
+  local = await startLocalGameServer();
+  gameServer = local.server;
   server = await serveGame();
   browser = await launchBrowser();
 });
@@ -92,10 +81,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await server?.close();
-  await gameServer?.close();
-  if (previousUrl === undefined) delete process.env.GAME_SERVER_URL;
-  else process.env.GAME_SERVER_URL = previousUrl;
-  rmSync(dataDir, { recursive: true, force: true });
+  await local?.close();
 });
 
 describe("start-up in the browser against the local game server", () => {

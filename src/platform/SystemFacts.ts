@@ -32,6 +32,8 @@ export interface SystemFactsInit {
   urlOpener?: ((url: string) => void) | null;
   clipboard?: ClipboardLike | null;
   restartHandler?: (() => void) | null;
+  /** Ends the app (a phone's engine installs it; a browser page has none). */
+  exitHandler?: (() => void) | null;
 }
 
 /**
@@ -46,10 +48,12 @@ export class SystemFacts {
   private urlOpener: ((url: string) => void) | null;
   private clipboard: ClipboardLike | null;
   private restartHandler: (() => void) | null;
+  private exitHandler: (() => void) | null;
   private readonly _openedUrls: string[] = [];
   private _keepScreenOn = false;
   private _clipboardText: string | null = null;
   private _restartCount = 0;
+  private _exitCount = 0;
 
   constructor(init: SystemFactsInit) {
     this._platform = init.platform;
@@ -58,6 +62,7 @@ export class SystemFacts {
     this.urlOpener = init.urlOpener ?? null;
     this.clipboard = init.clipboard ?? null;
     this.restartHandler = init.restartHandler ?? null;
+    this.exitHandler = init.exitHandler ?? null;
   }
 
   get platform(): PlatformKind {
@@ -153,6 +158,20 @@ export class SystemFacts {
 
   get restartCount(): number {
     return this._restartCount;
+  }
+
+  /** Ends the app with the installed handler; without one (a browser page) only recorded. */
+  exit(): void {
+    this._exitCount++;
+    this.exitHandler?.();
+  }
+
+  setExitHandler(handler: (() => void) | null): void {
+    this.exitHandler = handler;
+  }
+
+  get exitCount(): number {
+    return this._exitCount;
   }
 }
 

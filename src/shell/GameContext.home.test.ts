@@ -19,6 +19,7 @@ import { tln } from "../framework/tln";
 import { SettingController } from "../home/SettingController";
 import { TutorialController } from "../home/TutorialController";
 import { getSystem, resetDevice } from "../platform/device";
+import type { PlatformKind } from "../platform/SystemFacts";
 import { AppContext } from "./AppContext";
 import { EventName } from "./EventName";
 import { GameContext } from "./GameContext";
@@ -116,7 +117,9 @@ describe("GameContext back key", () => {
 
   const back = () => input.keyDown(KeyCode.MOBILE_BACK);
 
-  it("on the home screen asks whether to exit, and confirming closes the alert", async () => {
+  it("on the home screen asks whether to exit, and confirming closes the alert and ends the app", async () => {
+    let ended = 0;
+    getSystem().setExitHandler(() => ended++);
     await openAll(HOME_PAGES);
     back();
     await vi.waitFor(() => expect(alert()).toBeDefined());
@@ -128,6 +131,7 @@ describe("GameContext back key", () => {
     });
     alert()!.rightBtn!.node.emit("click", alert()!.rightBtn);
     expect(alert()).toBeUndefined();
+    expect(ended).toBe(1);
   });
 
   it("closes the topmost closeable page, passing over the ever-present ones", async () => {
@@ -222,8 +226,16 @@ describe("GameContext home entry", () => {
     expect([guide.mock.calls.length, announcement.mock.calls.length]).toEqual([0, 0]);
   });
 
-  it("restarts in the browser by loading the page again", () => {
+  it.each<[PlatformKind, boolean]>([
+    ["desktopBrowser", true],
+    ["mobileBrowser", true],
+    ["android", false],
+    ["ios", false],
+    ["wechat", false],
+  ])("restarts on %s by loading the page again: %s, else by restarting the engine", (kind, page) => {
+    getSystem().setPlatform(kind);
+    const engine = vi.spyOn(director, "restart").mockImplementation(() => {});
     GameContext.reload();
-    expect(getSystem().restartCount).toBe(1);
+    expect([getSystem().restartCount, engine.mock.calls.length]).toEqual(page ? [1, 0] : [0, 1]);
   });
 });

@@ -24,6 +24,7 @@ import { BadgeContext } from "../home/BadgeContext";
 import { SettingController } from "../home/SettingController";
 import { TutorialController } from "../home/TutorialController";
 import { getSystem } from "../platform/device";
+import type { PlatformKind } from "../platform/SystemFacts";
 import { CampaignProgressController } from "../progression/CampaignProgressController";
 import { CampaignQuestController } from "../progression/CampaignQuestController";
 import { AccountManager } from "./AccountManager";
@@ -47,6 +48,12 @@ export const SCENE_CAMERA_PATH = "Canvas/SceneCamera";
 const HOME_GUIDE_DELAY_MS = 500;
 /** After loading has finished: the announcement. */
 const ANNOUNCEMENT_DELAY_MS = 1000;
+/** The engine platforms that run in a web page, where a restart loads the page again. */
+const BROWSER_PLATFORMS: ReadonlySet<PlatformKind> = new Set([
+  "desktopBrowser",
+  "mobileBrowser",
+  "editorPreview",
+]);
 
 /**
  * The game's context: the member and campaign records of the signed-in player, the server-corrected
@@ -407,11 +414,11 @@ export class GameContext {
     }
   }
 
-  /** Restarts the game: a browser loads the page again; natively the engine starts over. */
+  /** Restarts the game: a browser loads the page again; elsewhere (native, mini-game host) the engine starts over. */
   static reload(): void {
     Logger.d("reload game");
-    if (getSystem().isNative) director.restart();
-    else getSystem().restart();
+    if (BROWSER_PLATFORMS.has(getSystem().platform)) getSystem().restart();
+    else director.restart();
   }
 
   /** Asks whether to leave the game; confirming ends the app. */
@@ -429,7 +436,7 @@ export class GameContext {
   static exitGame(): void {
     Logger.d("exit game");
     GameContext.closeAlert();
-    (getSystem() as { exit?: () => void }).exit?.();
+    getSystem().exit();
   }
 
   /** On Android with the global server, opens the game's store page; otherwise nothing. */

@@ -89,7 +89,7 @@ export class StorageManager {
     getKeyValueStore().removeItem(key);
   }
 
-  /** Deletes every key of the app's getKeyValueStore(). */
+  /** Deletes every key of the app's store. */
   static clear(): void {
     getKeyValueStore().clear();
   }

@@ -47,6 +47,24 @@ describe("TimeUtil", () => {
     expect(TimeUtil.checkIsSameDay(new Date(2024, 2, 10, 0, 0), lateEvening)).toBe(true);
   });
 
+  describe("across a daylight-saving change", () => {
+    afterEach(() => {
+      process.env.TZ = "UTC";
+    });
+
+    it.each([
+      ["a 23-hour day", new Date(2024, 2, 10, 23, 59), new Date(2024, 2, 11, 0, 1), 1],
+      ["a week with a 23-hour day", new Date(2024, 2, 5, 12), new Date(2024, 2, 12, 12), 7],
+      ["a 25-hour day", new Date(2024, 10, 3, 23, 59), new Date(2024, 10, 4, 0, 1), 1],
+    ])("counts %s as calendar days", (_name, fromUtc, toUtc, expected) => {
+      process.env.TZ = "America/New_York";
+      // The same wall-clock times, read in the zone that changes its clock.
+      const local = (d: Date) =>
+        new Date(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes());
+      expect(TimeUtil.getPassedDays(local(fromUtc), local(toUtc))).toBe(expected);
+    });
+  });
+
   it("gives the day's bounds and its eight-digit text", () => {
     const noon = new Date(2024, 0, 5, 12, 30);
     expect(TimeUtil.startOfDay(noon)).toEqual(new Date(2024, 0, 5));

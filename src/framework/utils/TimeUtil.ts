@@ -59,9 +59,12 @@ export class TimeUtil {
     return TimeUtil.startOfDay(a).getTime() === TimeUtil.startOfDay(b).getTime();
   }
 
-  /** Whole days between the two local midnights. */
+  /**
+   * Whole days between the two local midnights. Rounded, since a day with a daylight-saving change lasts
+   * 23 or 25 hours: the midnights are always a whole number of calendar days apart.
+   */
   static getPassedDays(from: DateLike, to: DateLike): number {
-    return Math.floor((TimeUtil.startOfDay(to).getTime() - TimeUtil.startOfDay(from).getTime()) / DAY_MS);
+    return Math.round((TimeUtil.startOfDay(to).getTime() - TimeUtil.startOfDay(from).getTime()) / DAY_MS);
   }
 
   /** Local year, month and day with two-digit month and day, joined by the separator. */

@@ -14,6 +14,7 @@ import { registerFrameworkPrefabs } from "./framework/prefabs/index";
 import { PoolManager } from "./framework/res/PoolManager";
 import { Root } from "./framework/root/Root";
 import { tln } from "./framework/tln";
+import { installGlobalErrorHook } from "./shell/GlobalErrorHook";
 import { buildStartScene, launchGame, MAIN_SCENE } from "./shell/Main";
 
 /** The family of the game's font, as the page's style sheet declares it. */
@@ -45,6 +46,8 @@ async function main(): Promise<void> {
     director.registerScene(MAIN_SCENE, () => buildStartScene(FrameworkRoot));
     director.loadScene(MAIN_SCENE);
   } else {
+    // Uncaught errors and unhandled rejections become crash reports.
+    installGlobalErrorHook();
     launchGame();
   }
   if (import.meta.env.DEV) {

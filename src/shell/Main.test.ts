@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestGameServer } from "../../server/GameServer";
 import { makeTempDir, removeDir, startTestServer } from "../../server/testSupport";
 import { Camera } from "../engine/camera/Camera";
@@ -10,8 +10,10 @@ import type { CommonAlert } from "../framework/dialog/CommonAlert";
 import { i18n } from "../framework/i18n/LanguageData";
 import { PageID } from "../framework/page/PageConfig";
 import { tln } from "../framework/tln";
-import { getKeyValueStore } from "../platform/device";
+import { getKeyValueStore, setSecureStore } from "../platform/device";
 import { installFakeNativeLayer } from "../platform/FakeNativeLayer";
+import { PlainSecureStore } from "../platform/SecureStore";
+import { AccountManager } from "./AccountManager";
 import { EventName } from "./EventName";
 import { GameContext } from "./GameContext";
 import { LoadingController } from "./LoadingController";
@@ -28,6 +30,7 @@ import {
   runUntil,
   shutdownGame,
 } from "./startupTestSupport";
+import { TlnAccountController } from "./TlnAccountController";
 import { TolvaneSDK } from "./TolvaneSDK";
 
 let dir: string;
@@ -48,6 +51,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   shutdownGame();
   await server.close();
   await removeDir(dir);
@@ -110,6 +114,30 @@ describe("Main start-up against the local game server", () => {
     game.hide();
     game.show();
     expect(hides).toHaveLength(1);
+  });
+
+  it("forgets the earlier run's account answer handler and waiting authorisation when the engine restarts", async () => {
+    const native = installFakeNativeLayer("android")
+      .script("Utils", "getDeviceId", "android-device-1")
+      .script("Utils", "checkAppExist", true);
+    // The phone keeps the token across the restart, so the next start runs no silent sign-in.
+    setSecureStore(new PlainSecureStore(getKeyValueStore));
+    installAssets(devEnv(server.url));
+    bootGame();
+    await runUntil(isHome);
+    // The first start had no token, so the silent platform sign-in set its answer handler.
+    expect(native.callsTo("AccountHelperWrapper", "signInSilentlyByGooglePlay")).toHaveLength(1);
+    TlnAccountController.authAccount();
+    expect(TlnAccountController.hasPendingAuth()).toBe(true);
+
+    GameContext.reload();
+    await runUntil(isHome);
+    expect(native.callsTo("AccountHelperWrapper", "signInSilentlyByGooglePlay")).toHaveLength(1);
+    const connect = vi.spyOn(AccountManager, "connectAccount");
+    native.sendCallback("onThirdAccountLogin", "g-1;googlePlay;cred-1");
+    expect(connect).not.toHaveBeenCalled();
+    expect(TlnAccountController.hasPendingAuth()).toBe(false);
+    expect(TlnAccountController.authByFocusApp).toBe(false);
   });
 
   it("restarts once at start when an app update outgrew the downloaded content on Android", async () => {

@@ -26,6 +26,7 @@ import { LoginContext } from "./LoginContext";
 import { NetManager } from "./NetManager";
 import { registerAccountPrefabs } from "./prefabs/AccountConnectPage";
 import { registerLoadingPagePrefab } from "./prefabs/LoadingPage";
+import { TlnAccountController } from "./TlnAccountController";
 
 /** The start scene. */
 export const MAIN_SCENE = "Main";
@@ -81,6 +82,10 @@ export class Main extends Root {
     HotUpdateManager.updateApplied = false;
     AccountManager.firstLogin = true;
     AccountManager.needReLogin = false;
+    // A native answer to the earlier run's sign-in, bind or unbind must not act in this one.
+    AccountManager.onAccountLogin = () => {};
+    TlnAccountController.authByFocusApp = false;
+    TlnAccountController.pending = null;
     AppContext.rawVersion = undefined;
     NetManager.requestList.length = 0;
     WaitingAlert.OPENING_COUNT = 0;

@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { languages, type TextTable } from "../framework/i18n/languages";
-import "./index";
+import { loadTextTables } from "./index";
 import { FOCUS_TIMER_KEYS, TEXT_KEYS } from "./keys";
+
+// The tables as the game gets them: read from the resources bundle on disk.
+await loadTextTables();
 
 const LOAD_ORDER = ["de", "en", "es", "fr", "it", "ja", "ko", "pt", "ru", "zh-tw", "zh"];
 const FULL = ["en", "zh", "zh-tw"];

@@ -57,7 +57,7 @@ export function iconBox(style: FrameStyle, w: number, h: number): { x: number; y
     case "building":
       return { x: w / 2, y: h * 0.46, size: m * 0.82 };
     case "picture":
-      return { x: w / 2, y: h * 0.5, size: m * 0.5 };
+      return { x: w / 2, y: h * 0.56, size: m * 0.4 };
     default:
       return { x: w / 2, y: h / 2, size: m * 0.9 };
   }

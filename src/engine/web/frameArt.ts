@@ -285,7 +285,8 @@ export function frameStyle(path: string): FrameStyle {
     case "Button": {
       const fill = namedColor(words) ?? hslToHex(hue, 0.55, 0.55);
       const symbol = words.map((w) => SYMBOLS[w.toLowerCase()]).find((g) => !!g);
-      if (symbol) return style("round", namedColor(words) ?? hslToHex(hue, 0.45, 0.55), symbol, "");
+      if (symbol === "✕") return style("round", namedColor(words) ?? NAMED_COLORS.red!, symbol);
+      if (symbol) return style("round", namedColor(words) ?? hslToHex(hue, 0.45, 0.55), symbol);
       return style("button", fill, "", "");
     }
     case "Bar":

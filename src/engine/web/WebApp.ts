@@ -97,6 +97,8 @@ export class WebApp {
     setTextMeasurer(new CanvasTextMeasurer());
     setAudioBackend(new WebAudioBackend());
     assetManager.remoteLoader = FrameTextures.probe;
+    // The icons load while the renderer starts; the first frame is painted with them.
+    const icons = IconArt.load(options.iconsUrl ?? "assets/icons/");
     const app = new Application();
     await app.init({
       width: 1,
@@ -110,7 +112,7 @@ export class WebApp {
       sharedTicker: false,
     });
     const web = new WebApp(app, options);
-    web.textures.icons = await IconArt.load(options.iconsUrl ?? "assets/icons/");
+    web.textures.icons = await icons;
     web.textures.debugArt = options.debugArt ?? new URLSearchParams(location.search).get("debugArt") === "1";
     web.mount();
     return web;

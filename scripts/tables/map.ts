@@ -24,7 +24,7 @@ const ANIMALS = ["Deer", "Pheasant", "Sheep", "WildBoar", "Bison", "Bear", "Wild
 function cells(): AuthoredRow[] {
   const rows: { id: string; note: string; cols: Record<string, unknown> }[] = [];
   const add = (type: number, seq: number, note: string, cols: Record<string, unknown>) => {
-    const id = String(type * 1000 + seq);
+    const id = String(type * 100 + seq);
     rows.push({ id, note, cols: generation(type, seq, { CellID: id, Type: String(type), ...cols }) });
   };
   for (let i = 1; i <= 3; i++) {

@@ -1077,14 +1077,14 @@ describe("named art", () => {
       [1, 2, 3, 4].map((n) => `texture/wonder/PyramidOfKhufu_0${n}-2X`),
     );
     expect(find(ConfigName.TownHall, "1", "ResourceName")).toEqual(["texture/environment/Camp_01-2x"]);
-    expect(find(ConfigName.Cell, "2001", "CellResourceName")).toEqual(["texture/terrain/River_01-2x"]);
-    expect(find(ConfigName.Cell, "3001", "CellResourceName")).toEqual(["texture/environment/Mountain_01-2x"]);
-    expect(find(ConfigName.Cell, "1001", "CellParameterA")).toEqual(["texture/terrain/Marsh_01-2x"]);
-    expect(find(ConfigName.Cell, "8001", "CellParameterA")).toEqual([
+    expect(find(ConfigName.Cell, "201", "CellResourceName")).toEqual(["texture/terrain/River_01-2x"]);
+    expect(find(ConfigName.Cell, "301", "CellResourceName")).toEqual(["texture/environment/Mountain_01-2x"]);
+    expect(find(ConfigName.Cell, "101", "CellParameterA")).toEqual(["texture/terrain/Marsh_01-2x"]);
+    expect(find(ConfigName.Cell, "801", "CellParameterA")).toEqual([
       "texture/environment/Ruins_02-2x",
       "texture/environment/Ruins_03-2x",
     ]);
-    expect(frames.find((f) => f.table === ConfigName.Cell && f.id === "7001")).toMatchObject({
+    expect(frames.find((f) => f.table === ConfigName.Cell && f.id === "701")).toMatchObject({
       folder: "anim/animal/Deer/Deer",
       name: "Deer",
       kind: "clip",

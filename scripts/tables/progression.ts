@@ -266,11 +266,12 @@ function stageSettings(): AuthoredRow[] {
   add("101", { ParameterA: ["2", "3", "5"] });
   add("102", { ParameterA: ["2", "4", "5"] });
   add("201", { IconName: "Icon_StoneAge_01-2x", ParameterB: ["1"] });
-  add("301", { ParameterB: ["7"] });
-  add("302", { ParameterB: ["9"] });
-  add("401", { ParameterB: ["9"] });
-  add("402", { ParameterB: ["11"] });
-  add("403", { Condition: 1, ParameterB: ["13"] });
+  // Map sizes carry the radius of the map the server draws.
+  add("301", { ParameterB: ["5"] });
+  add("302", { ParameterB: ["7"] });
+  add("401", { ParameterB: ["7"] });
+  add("402", { ParameterB: ["9"] });
+  add("403", { Condition: 1, ParameterB: ["11"] });
   for (let i = 0; i < 7; i++)
     add(String(501 + i), { IconName: `Icon_Terrain_${AREA_ICONS[i]}-2x`, ParameterC: [i] });
   return rows;

@@ -462,6 +462,12 @@ describe("stated values", () => {
     });
   });
 
+  it("uses the targets 0, 1, 2, 3 and 5 and never lets a level lengthen a production interval", () => {
+    const rows = all(ConfigName.Attribute);
+    expect([...new Set(rows.map((r) => r.EffectiveConditionType))].sort()).toEqual(["0", "1", "2", "3", "5"]);
+    for (const r of rows) expect(r.IntervalTimeLevelCoefficient ?? 0, r.AttributeID).toBeLessThanOrEqual(0);
+  });
+
   it("uses exactly the attribute types of the shipped game", () => {
     const types = new Set(all(ConfigName.Attribute).map((r) => r.Type));
     expect([...types].sort()).toEqual([

@@ -165,6 +165,7 @@ const ENV: Record<string, AttrDef[]> = {
       targetParams: ["1"],
       note: "swamp",
     },
+    { id: "606402", type: T.MAT_EXTRA, base: 500, target: TARGET.TYPES, targetParams: ["2"], note: "swamp" },
   ],
   "5": [
     {
@@ -184,6 +185,14 @@ const ENV: Record<string, AttrDef[]> = {
       base: 1000,
       target: TARGET.TYPES,
       targetParams: ["1"],
+      note: "wildlife",
+    },
+    {
+      id: "606702",
+      type: T.DEV_PCT,
+      base: 0.05,
+      target: TARGET.TYPES,
+      targetParams: ["2"],
       note: "wildlife",
     },
   ],

@@ -405,19 +405,34 @@ describe("stated values", () => {
     });
   });
 
-  it("prices the card packs and shows their chances", () => {
+  it("gives the card packs their limits, icons, prices and shown chances", () => {
     const pack = (id: string) => getConfig(ConfigName.Gacha, id)!;
     expect(Object.keys(pack("10002"))).toEqual(["CardPackID", "LimitType"]);
     expect(Object.keys(pack("10003"))).toEqual(["CardPackID", "LimitType", "Name", "Desc"]);
-    for (const id of ["10001", "20001", "30000", "30001"]) {
-      expect(pack(id).DrawCurrencyID).toEqual([1, 1]);
-      expect(pack(id).DrawCurrencyNum).toEqual(id[0] === "3" ? [0, 0] : [50, 500]);
-      expect(pack(id).ShowChance!.reduce((a, b) => a + b, 0)).toBeCloseTo(1, 9);
-    }
-    expect(pack("10001").ShowChance).toEqual([0.06, 0.1, 0.33, 0.37, 0.14]);
-    expect(pack("20001").ShowChance).toEqual([0.06, 0.14, 0.4, 0.4]);
-    expect(pack("30001").ShowChance).toEqual([0.3, 0.7]);
-    expect(pack("30000").ShowChance).toEqual([1]);
+    expect(
+      ["10001", "10002", "10003", "20001", "30000", "30001"].map((id) => {
+        const p = pack(id);
+        return [
+          p.LimitType,
+          p.LimitParameter,
+          p.IconName,
+          p.DrawCurrencyID,
+          p.DrawCurrencyNum,
+          p.Name,
+          p.ShowChance,
+        ];
+      }),
+    ).toEqual([
+      ["1", undefined, "Shop_Package_03-2x", [1, 1], [50, 500], "10001", [0.13, 0.37, 0.34, 0.1, 0.06]],
+      ["1", undefined, undefined, undefined, undefined, undefined, undefined],
+      ["1", undefined, undefined, undefined, undefined, "10003", undefined],
+      ["2", 172800, "Shop_Package_01-2x", [1, 1], [50, 500], "20001", [0.4, 0.4, 0.15, 0.05]],
+      ["3", 1, "Shop_Package_04-2x", [1, 1], [0, 0], "30000", [1]],
+      ["3", 1, "Shop_Package_04-2x", [1, 1], [0, 0], "30001", [0.7, 0.3]],
+    ]);
+    // The preview of the stone pack shows cards of all five qualities.
+    const qualities = pack("10001").ShowHouseID!.map((id) => getConfig(ConfigName.House, id)!.Quality);
+    expect([...new Set(qualities)].sort()).toEqual(["1", "2", "3", "4", "5"]);
   });
 
   it("keeps every event's icon empty, named 101 and described by its type", () => {

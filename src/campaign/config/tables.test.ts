@@ -751,6 +751,8 @@ describe("invariants", () => {
       for (const s of card.HouseSetID ?? [])
         expect(getConfig(ConfigName.HouseSet, s)!.HouseID).toContain(card.HouseID);
     }
+    // Most cards belong to no set.
+    expect(all(ConfigName.House).filter((c) => c.HouseSetID).length).toBeLessThan(235 / 2);
   });
 
   it("lists as producers of a material exactly the cards whose rates make it, and gives it two icons", () => {

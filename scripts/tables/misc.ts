@@ -196,7 +196,10 @@ export function houseStarLevels(): AuthoredRow[] {
 }
 
 export function houseTypes(): AuthoredRow[] {
-  return range(1, 5).map((id) => ({ cols: { HouseType: id, IconName: `Icon_BuildingSort_0${id}-2x` } }));
+  const ICONS = ["01", "03", "04", "02", "05"];
+  return range(1, 5).map((id, i) => ({
+    cols: { HouseType: id, IconName: `Icon_BuildingSort_${ICONS[i]}-2x` },
+  }));
 }
 
 /** The tables loaded with the rest and read by nobody; most rows hold only their key. */

@@ -435,6 +435,12 @@ describe("stated values", () => {
     expect([...new Set(qualities)].sort()).toEqual(["1", "2", "3", "4", "5"]);
   });
 
+  it("gives the five building types their sort icons", () => {
+    expect(all(ConfigName.HouseType).map((r) => r.IconName)).toEqual(
+      ["01", "03", "04", "02", "05"].map((n) => `Icon_BuildingSort_${n}-2x`),
+    );
+  });
+
   it("keeps every event's icon empty, named 101 and described by its type", () => {
     for (const r of all(ConfigName.Event)) {
       expect(r.Type).toBe(r.EventID[0]);

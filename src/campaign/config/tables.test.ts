@@ -2,9 +2,8 @@ import { readdirSync, readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildTables } from "../../../scripts/tables/buildTables";
 import { DEFAULT_ASSETS_DIR } from "../../engine/assets/DiskAssetSource";
-import { languages } from "../../framework/i18n/languages";
 import { ConfigManager, type ConfigTableFile } from "../../framework/res/ConfigManager";
-import "../../i18n/en";
+import { tableFromJson } from "../../i18n/table";
 import { CONFIG_COLUMNS } from "./ConfigColumns";
 import { ALL_CONFIG_NAMES, ConfigName } from "./ConfigName";
 import type {
@@ -27,6 +26,8 @@ for (const file of readdirSync(TBL_DIR).filter((f) => f.endsWith(".json"))) {
   files[file.replace(/\.json$/, "")] = JSON.parse(readFileSync(TBL_DIR + file, "utf8"));
 }
 const fileOf = (name: ConfigName) => files[name]![name]!;
+/** The English text table as the game loads it. */
+const EN = tableFromJson(JSON.parse(readFileSync(DEFAULT_ASSETS_DIR + "i18n/en.json", "utf8")));
 
 const all = <N extends ConfigName>(name: N) => Object.values(getAllConfigs(name));
 const ids = (name: ConfigName) => Object.keys(getAllConfigs(name));
@@ -989,7 +990,7 @@ describe("cross-table ids", () => {
 });
 
 describe("text keys", () => {
-  const en = () => languages.en!;
+  const en = () => EN;
   /** Keys the tables leave without a text on purpose: the one pack the texts do not name. */
   const UNNAMED = new Set(["CardPack.name.10003", "CardPackPreviewPage.desc.10003"]);
 

@@ -1088,6 +1088,26 @@ describe("text keys", () => {
 });
 
 describe("named art", () => {
+  it("covers every art column the game reads, in every row that fills it", () => {
+    // Columns that hold art only the server or nobody reads.
+    const UNREAD = new Set(["Gacha.ResourceName"]);
+    const listed = new Set(listTableFrames().map((f) => `${f.table}.${f.id}.${f.column}`));
+    const missing: string[] = [];
+    for (const name of ALL_CONFIG_NAMES) {
+      const artColumns = CONFIG_COLUMNS[name].filter((c) => c.endsWith("Name") && c !== "Name");
+      for (const [id, row] of Object.entries(getAllConfigs(name))) {
+        for (const column of artColumns) {
+          const value = (row as unknown as Record<string, unknown>)[column];
+          const filled = Array.isArray(value) ? value.length > 0 : typeof value === "string" && value !== "";
+          if (filled && !UNREAD.has(`${name}.${column}`) && !listed.has(`${name}.${id}.${column}`)) {
+            missing.push(`${name}.${id}.${column}`);
+          }
+        }
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+
   it("lists each frame a table names with the folder its reader loads it from", () => {
     const frames = listTableFrames();
     const find = (table: ConfigName, id: string, column: string) =>

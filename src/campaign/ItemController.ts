@@ -1,5 +1,5 @@
-import { ResPath } from "../shell/ResourcesDefines";
-import { type ItemModel, ItemType } from "./ItemModel";
+import { type ItemModel, ItemType } from "../defines/ItemModel";
+import { ResPath } from "../defines/ResourcesDefines";
 
 /**
  * Operations over item triples: icons, amount texts and what a tap on an item does. Only the calls the

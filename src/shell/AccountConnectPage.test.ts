@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { EventName } from "../defines/EventName";
 import { Button } from "../engine/ui/Button";
 import { EventManager } from "../framework/core/EventManager";
 import { type DialogStage, endDialogStage, makeDialogStage } from "../framework/dialog/dialogTestStage";
@@ -18,7 +19,6 @@ import {
   serverReply,
   settle,
 } from "./accountTestStage";
-import { EventName } from "./EventName";
 import { registerAccountPrefabs } from "./prefabs/AccountConnectPage";
 
 let dialogs: DialogStage | null = null;

@@ -1,3 +1,5 @@
+import { GamePlatform } from "../defines/GameEdition";
+import { StorageItemKey } from "../defines/StorageItemKey";
 import { EventManager } from "../framework/core/EventManager";
 import { Logger } from "../framework/core/Logger";
 import type { CommonAlertParams } from "../framework/dialog/CommonAlert";
@@ -7,11 +9,9 @@ import { tln } from "../framework/tln";
 import { ApiMethods } from "./ApiMethods";
 import { AppContext } from "./AppContext";
 import { GameContext } from "./GameContext";
-import { GamePlatform } from "./GameEdition";
 import type { IResponse } from "./IResponse";
 import { LoadingController } from "./LoadingController";
 import { NetManager } from "./NetManager";
-import { StorageItemKey } from "./StorageItemKey";
 import { TolvaneSDK } from "./TolvaneSDK";
 
 /** The services a game account can be bound to; the values are the server's service names. */

@@ -1,7 +1,7 @@
+import { EventName } from "../defines/EventName";
 import { i18n } from "../framework/i18n/LanguageData";
 import { tln } from "../framework/tln";
 import { AppContext } from "./AppContext";
-import { EventName } from "./EventName";
 import { GameContext } from "./GameContext";
 import { TolvaneSDK } from "./TolvaneSDK";
 import { TrackingManager } from "./TrackingManager";

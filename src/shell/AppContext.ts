@@ -1,11 +1,11 @@
+import { GameEdition, GamePlatform } from "../defines/GameEdition";
+import { StorageItemKey } from "../defines/StorageItemKey";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, ResolutionPolicy, view } from "../engine/screen";
 import { ENV_CONFIG_DEFAULTS, type EnvConfig } from "../framework/core/EnvConfig";
 import { Logger } from "../framework/core/Logger";
 import { i18n } from "../framework/i18n/LanguageData";
 import { tln } from "../framework/tln";
 import { getSystem } from "../platform/device";
-import { GameEdition, GamePlatform } from "./GameEdition";
-import { StorageItemKey } from "./StorageItemKey";
 import { TolvaneSDK } from "./TolvaneSDK";
 
 /**

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CampaignManager } from "../campaign/CampaignManager";
+import { EventName } from "../defines/EventName";
 import { MemoryAssetSource } from "../engine/assets/MemoryAssetSource";
 import { resources } from "../engine/assets/resources";
 import { Camera } from "../engine/camera/Camera";
@@ -21,7 +22,6 @@ import { TutorialController } from "../home/TutorialController";
 import { getSystem, resetDevice } from "../platform/device";
 import type { PlatformKind } from "../platform/SystemFacts";
 import { AppContext } from "./AppContext";
-import { EventName } from "./EventName";
 import { GameContext } from "./GameContext";
 import { HOME_PAGES, registerStubPage } from "./startupTestSupport";
 

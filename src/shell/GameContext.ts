@@ -1,6 +1,8 @@
 import { CampaignManager } from "../campaign/CampaignManager";
 import type { CampaignModel } from "../campaign/CampaignModel";
 import { TimerController } from "../campaign/TimerController";
+import { EventName } from "../defines/EventName";
+import { GameIdentifier } from "../defines/GameIdentifier";
 import type { Font } from "../engine/assets/Asset";
 import { Camera } from "../engine/camera/Camera";
 import { director, Game, game } from "../engine/Director";
@@ -32,8 +34,6 @@ import type { ErrorAlertParams } from "./AlertParams";
 import { AppContext } from "./AppContext";
 import { AudioController, BGMType } from "./AudioController";
 import { ErrorCode } from "./ErrorCode";
-import { EventName } from "./EventName";
-import { GameIdentifier } from "./GameIdentifier";
 import type { IConfig, IResponseData, ServerTime } from "./IResponse";
 import { LoadingController } from "./LoadingController";
 import type { MemberModel } from "./MemberModel";

@@ -1,3 +1,5 @@
+import { EventName } from "../defines/EventName";
+import { StorageItemKey } from "../defines/StorageItemKey";
 import { TextAsset } from "../engine/assets/Asset";
 import { resources } from "../engine/assets/resources";
 import { Logger } from "../framework/core/Logger";
@@ -6,7 +8,6 @@ import { getFileSystem } from "../platform/device";
 import { md5OfBytes } from "../platform/md5";
 import { AppContext } from "./AppContext";
 import { BuildSettings } from "./BuildSettings";
-import { EventName } from "./EventName";
 import { GameContext } from "./GameContext";
 import {
   type AssetsManager,
@@ -25,7 +26,6 @@ import {
   verifyManifestSignature,
 } from "./hotupdate/ManifestCheck";
 import type { LoadingProgress } from "./LoadingProgress";
-import { StorageItemKey } from "./StorageItemKey";
 import { TolvaneSDK } from "./TolvaneSDK";
 
 /** The payload of `HOT_UPDATE_STATE_CHANGE`. */

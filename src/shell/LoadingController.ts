@@ -1,3 +1,5 @@
+import { EventName } from "../defines/EventName";
+import { GamePlatform } from "../defines/GameEdition";
 import { Logger } from "../framework/core/Logger";
 import { i18n } from "../framework/i18n/LanguageData";
 import { PAGE_PRELOAD, PageID } from "../framework/page/PageConfig";
@@ -10,9 +12,7 @@ import { AccountManager } from "./AccountManager";
 import { AppContext } from "./AppContext";
 import { AudioController } from "./AudioController";
 import { ErrorCode } from "./ErrorCode";
-import { EventName } from "./EventName";
 import { GameContext } from "./GameContext";
-import { GamePlatform } from "./GameEdition";
 import { HotUpdateManager, HotUpdateState } from "./HotUpdateManager";
 import type { IResponse } from "./IResponse";
 import type { LoadingProgress } from "./LoadingProgress";

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CampaignManager } from "../campaign/CampaignManager";
+import { EventName } from "../defines/EventName";
+import { StorageItemKey } from "../defines/StorageItemKey";
 import { createEnvConfig } from "../framework/core/EnvConfig";
 import { EventManager } from "../framework/core/EventManager";
 import { captureLog } from "../framework/core/Logger";
@@ -18,12 +20,10 @@ import { PlainSecureStore } from "../platform/SecureStore";
 import type { PlatformKind } from "../platform/SystemFacts";
 import { AccountManager } from "./AccountManager";
 import { AppContext } from "./AppContext";
-import { EventName } from "./EventName";
 import { GameContext } from "./GameContext";
 import type { IResponse } from "./IResponse";
 import { LoginContext } from "./LoginContext";
 import { NetManager } from "./NetManager";
-import { StorageItemKey } from "./StorageItemKey";
 import { TrackingManager } from "./TrackingManager";
 
 const HOST = "http://game.test";

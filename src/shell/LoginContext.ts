@@ -1,4 +1,6 @@
 import { CampaignManager } from "../campaign/CampaignManager";
+import { EventName } from "../defines/EventName";
+import { StorageItemKey } from "../defines/StorageItemKey";
 import { Logger } from "../framework/core/Logger";
 import { tln } from "../framework/tln";
 import { to } from "../framework/utils/AwaitTo";
@@ -6,12 +8,10 @@ import { SettingController } from "../home/SettingController";
 import { AccountManager } from "./AccountManager";
 import { ApiMethods } from "./ApiMethods";
 import { AppContext } from "./AppContext";
-import { EventName } from "./EventName";
 import { GameContext } from "./GameContext";
 import { HotUpdateManager } from "./HotUpdateManager";
 import type { IResponse } from "./IResponse";
 import { NetManager } from "./NetManager";
-import { StorageItemKey } from "./StorageItemKey";
 import { TrackingManager } from "./TrackingManager";
 
 /** The body of the sign-in request. */

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestGameServer } from "../../server/GameServer";
 import { makeTempDir, removeDir, startTestServer } from "../../server/testSupport";
+import { EventName } from "../defines/EventName";
+import { StorageItemKey } from "../defines/StorageItemKey";
 import { Camera } from "../engine/camera/Camera";
 import { director, game } from "../engine/Director";
 import { Layers } from "../engine/Node";
@@ -14,12 +16,10 @@ import { getKeyValueStore, setSecureStore } from "../platform/device";
 import { installFakeNativeLayer } from "../platform/FakeNativeLayer";
 import { PlainSecureStore } from "../platform/SecureStore";
 import { AccountManager } from "./AccountManager";
-import { EventName } from "./EventName";
 import { GameContext } from "./GameContext";
 import { LoadingController } from "./LoadingController";
 import { GAME_FONT_PATH } from "./Main";
 import { NetManager } from "./NetManager";
-import { StorageItemKey } from "./StorageItemKey";
 import {
   bootGame,
   devEnv,

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EventName } from "../defines/EventName";
+import { GameEdition, GamePlatform } from "../defines/GameEdition";
 import { createEnvConfig } from "../framework/core/EnvConfig";
 import { EventManager } from "../framework/core/EventManager";
 import { captureLog } from "../framework/core/Logger";
@@ -14,9 +16,7 @@ import { getKeyValueStore, resetDevice, setSecureStore } from "../platform/devic
 import { FakeHttp, type FakeHttpReply } from "../platform/FakeHttp";
 import { installFakeNativeLayer } from "../platform/FakeNativeLayer";
 import { AppContext } from "./AppContext";
-import { EventName } from "./EventName";
 import { GameContext } from "./GameContext";
-import { GameEdition, GamePlatform } from "./GameEdition";
 import { GameServerHosts, NetManager } from "./NetManager";
 import { UserContext } from "./UserContext";
 

@@ -1,3 +1,6 @@
+import { GameEdition, GamePlatform } from "../defines/GameEdition";
+import { BundleIdentifiers } from "../defines/GameIdentifier";
+import { StorageItemKey } from "../defines/StorageItemKey";
 import { Logger } from "../framework/core/Logger";
 import { i18n } from "../framework/i18n/LanguageData";
 import { HttpRequest, type HttpRequestMessage } from "../framework/net/HttpRequest";
@@ -7,10 +10,7 @@ import { getSecureStore } from "../platform/device";
 import { AppContext } from "./AppContext";
 import { ErrorCode } from "./ErrorCode";
 import { GameContext } from "./GameContext";
-import { GameEdition, GamePlatform } from "./GameEdition";
-import { BundleIdentifiers } from "./GameIdentifier";
 import type { IResponse } from "./IResponse";
-import { StorageItemKey } from "./StorageItemKey";
 
 /** The game API's base addresses (HTTPS, no path); settings of the build. */
 export const GameServerHosts = {

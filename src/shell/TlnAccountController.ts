@@ -1,3 +1,5 @@
+import { EventName } from "../defines/EventName";
+import { GameIdentifier } from "../defines/GameIdentifier";
 import { EventManager } from "../framework/core/EventManager";
 import { Logger } from "../framework/core/Logger";
 import type { CommonAlertParams } from "../framework/dialog/CommonAlert";
@@ -8,8 +10,6 @@ import { tln } from "../framework/tln";
 import { AccountBindType, AccountManager } from "./AccountManager";
 import { ApiMethods } from "./ApiMethods";
 import { AppContext } from "./AppContext";
-import { EventName } from "./EventName";
-import { GameIdentifier } from "./GameIdentifier";
 import { NetManager } from "./NetManager";
 import { TolvaneSDK } from "./TolvaneSDK";
 

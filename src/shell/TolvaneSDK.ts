@@ -1,3 +1,4 @@
+import { GamePlatform } from "../defines/GameEdition";
 import type { EventKeyboard } from "../engine/input/EventKeyboard";
 import { Input, input } from "../engine/input/Input";
 import { KeyCode } from "../engine/input/KeyCode";
@@ -10,7 +11,6 @@ import { callStaticMethod, getSystem, setNativeCallbackReceiver } from "../platf
 import type { NativeArg, NativeResult } from "../platform/NativeLayer";
 import { AccountManager } from "./AccountManager";
 import { AppContext } from "./AppContext";
-import { GamePlatform } from "./GameEdition";
 import { nativeCallback } from "./NativeCallback";
 
 /** JNI signature pieces: a text argument or result, and the common whole signatures. */

@@ -3,6 +3,7 @@
  * home screen, starting and stopping the game, and stepping frames with the clock.
  */
 import { vi } from "vitest";
+import { EventName } from "../defines/EventName";
 import { MemoryAssetSource } from "../engine/assets/MemoryAssetSource";
 import { resources } from "../engine/assets/resources";
 import { director } from "../engine/Director";
@@ -15,7 +16,6 @@ import { PageConfigData, PageID } from "../framework/page/PageConfig";
 import { PageEvent } from "../framework/page/PageEvent";
 import { resetDevice, setSecureStore } from "../platform/device";
 import { AppContext } from "./AppContext";
-import { EventName } from "./EventName";
 import type { LoadingProgress } from "./LoadingProgress";
 import { launchGame, Main } from "./Main";
 

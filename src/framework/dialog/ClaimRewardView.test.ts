@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ItemController } from "../../campaign/ItemController";
-import { ItemType } from "../../campaign/ItemModel";
+import { ItemType } from "../../defines/ItemModel";
 import { input } from "../../engine/input/Input";
 import { AudioController } from "../../shell/AudioController";
 import { i18n } from "../i18n/LanguageData";

@@ -1,5 +1,5 @@
 import { ItemController } from "../../campaign/ItemController";
-import type { ItemModel } from "../../campaign/ItemModel";
+import type { ItemModel } from "../../defines/ItemModel";
 import type { Label } from "../../engine/ui/Label";
 import { i18n } from "../i18n/LanguageData";
 import { AlertPage } from "../page/AlertPage";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ItemController } from "../../campaign/ItemController";
-import { ItemType } from "../../campaign/ItemModel";
+import { ItemType } from "../../defines/ItemModel";
 import { LabelOutline } from "../../engine/ui/LabelOutline";
 import { AudioController } from "../../shell/AudioController";
 import { buildCommonItemView } from "../prefabs";

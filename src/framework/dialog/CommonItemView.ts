@@ -1,5 +1,5 @@
 import { ItemController } from "../../campaign/ItemController";
-import { ItemType } from "../../campaign/ItemModel";
+import { ItemType } from "../../defines/ItemModel";
 import { Color } from "../../engine/math";
 import type { Label } from "../../engine/ui/Label";
 import { LabelOutline } from "../../engine/ui/LabelOutline";

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CurrencyController } from "../../campaign/CurrencyController";
 import { ItemController } from "../../campaign/ItemController";
-import { ItemType } from "../../campaign/ItemModel";
+import { EventName } from "../../defines/EventName";
+import { ItemType } from "../../defines/ItemModel";
 import { Color } from "../../engine/math";
 import { Node } from "../../engine/Node";
 import type { Label } from "../../engine/ui/Label";
 import { LabelOutline } from "../../engine/ui/LabelOutline";
 import { AudioController } from "../../shell/AudioController";
-import { EventName } from "../../shell/EventName";
 import { EventManager } from "../core/EventManager";
 import { buildCurrencyButton } from "../prefabs";
 import { GameUtil } from "../utils/GameUtil";

@@ -1,12 +1,12 @@
 import { CurrencyController } from "../../campaign/CurrencyController";
 import { ItemController } from "../../campaign/ItemController";
+import { EventName } from "../../defines/EventName";
+import { Global } from "../../defines/GameIdentifier";
 import { Color } from "../../engine/math";
 import type { Node } from "../../engine/Node";
 import type { Label } from "../../engine/ui/Label";
 import type { LabelOutline } from "../../engine/ui/LabelOutline";
 import type { Sprite } from "../../engine/ui/Sprite";
-import { EventName } from "../../shell/EventName";
-import { Global } from "../../shell/GameIdentifier";
 import { EventManager } from "../core/EventManager";
 import { BaseButton } from "../ui/BaseButton";
 import { GameUtil } from "../utils/GameUtil";

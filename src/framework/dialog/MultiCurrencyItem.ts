@@ -1,9 +1,9 @@
 import { ItemController } from "../../campaign/ItemController";
+import { ResPath } from "../../defines/ResourcesDefines";
 import { Color } from "../../engine/math";
 import type { Label } from "../../engine/ui/Label";
 import type { LabelOutline } from "../../engine/ui/LabelOutline";
 import type { Sprite } from "../../engine/ui/Sprite";
-import { ResPath } from "../../shell/ResourcesDefines";
 import { ListViewItemView } from "../ui/ListViewItemView";
 import { GameUtil } from "../utils/GameUtil";
 

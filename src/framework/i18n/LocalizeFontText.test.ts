@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EventName } from "../../defines/EventName";
+import { GamePlatform } from "../../defines/GameEdition";
 import { Font } from "../../engine/assets/Asset";
 import { director, Scene } from "../../engine/Director";
 import { Node } from "../../engine/Node";
 import { Label } from "../../engine/ui/Label";
 import { LabelOutline } from "../../engine/ui/LabelOutline";
 import { AppContext } from "../../shell/AppContext";
-import { EventName } from "../../shell/EventName";
 import { GameContext } from "../../shell/GameContext";
-import { GamePlatform } from "../../shell/GameEdition";
 import { EventManager } from "../core/EventManager";
 import { captureLog } from "../core/Logger";
 import { i18n } from "./LanguageData";

@@ -1,11 +1,11 @@
+import { EventName } from "../../defines/EventName";
+import { GamePlatform } from "../../defines/GameEdition";
 import { Component } from "../../engine/Component";
 import { Color } from "../../engine/math";
 import { Label } from "../../engine/ui/Label";
 import { LabelOutline } from "../../engine/ui/LabelOutline";
 import { AppContext } from "../../shell/AppContext";
-import { EventName } from "../../shell/EventName";
 import { GameContext } from "../../shell/GameContext";
-import { GamePlatform } from "../../shell/GameEdition";
 import { EventManager } from "../core/EventManager";
 import { Logger } from "../core/Logger";
 import { LocalizedLabel } from "./LocalizedLabel";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EventName } from "../../defines/EventName";
 import { Font } from "../../engine/assets/Asset";
 import { director, Scene } from "../../engine/Director";
 import { Node } from "../../engine/Node";
 import { RichText } from "../../engine/ui/RichText";
-import { EventName } from "../../shell/EventName";
 import { GameContext } from "../../shell/GameContext";
 import { EventManager } from "../core/EventManager";
 import { captureLog } from "../core/Logger";

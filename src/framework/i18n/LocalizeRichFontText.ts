@@ -1,6 +1,6 @@
+import { EventName } from "../../defines/EventName";
 import { Component } from "../../engine/Component";
 import { RichText } from "../../engine/ui/RichText";
-import { EventName } from "../../shell/EventName";
 import { GameContext } from "../../shell/GameContext";
 import { EventManager } from "../core/EventManager";
 import { Logger } from "../core/Logger";

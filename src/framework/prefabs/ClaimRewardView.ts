@@ -1,10 +1,10 @@
+import { Global } from "../../defines/GameIdentifier";
 import type { Node } from "../../engine/Node";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { Layout } from "../../engine/ui/Layout";
 import { Mask } from "../../engine/ui/Mask";
 import { ScrollView } from "../../engine/ui/ScrollView";
 import { UITransform } from "../../engine/ui/UITransform";
-import { Global } from "../../shell/GameIdentifier";
 import { ClaimRewardView } from "../dialog/ClaimRewardView";
 import { PageConfigData, PageID } from "../page/PageConfig";
 import { ListViewCtrl } from "../ui/ListViewCtrl";

@@ -1,7 +1,7 @@
+import { Global } from "../../defines/GameIdentifier";
 import type { Node } from "../../engine/Node";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { Layout } from "../../engine/ui/Layout";
-import { Global } from "../../shell/GameIdentifier";
 import { CommonAlert } from "../dialog/CommonAlert";
 import { PageConfigData, PageID } from "../page/PageConfig";
 import { backgroundButton, button, image, label, pageRoot, richText, uiNode } from "./build";

@@ -1,6 +1,6 @@
+import { Global } from "../../defines/GameIdentifier";
 import type { Node } from "../../engine/Node";
 import { Sprite } from "../../engine/ui/Sprite";
-import { Global } from "../../shell/GameIdentifier";
 import { CommonItemView } from "../dialog/CommonItemView";
 import { BaseButton } from "../ui/BaseButton";
 import { image, label, uiNode } from "./build";

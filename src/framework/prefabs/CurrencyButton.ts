@@ -1,8 +1,8 @@
+import { Global } from "../../defines/GameIdentifier";
 import type { Node } from "../../engine/Node";
 import { LabelOutline } from "../../engine/ui/LabelOutline";
 import { Layout } from "../../engine/ui/Layout";
 import { Sprite } from "../../engine/ui/Sprite";
-import { Global } from "../../shell/GameIdentifier";
 import { CurrencyButton } from "../dialog/CurrencyButton";
 import { MultiCurrency } from "../dialog/MultiCurrency";
 import { MultiCurrencyItem } from "../dialog/MultiCurrencyItem";

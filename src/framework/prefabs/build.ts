@@ -1,3 +1,5 @@
+import { Global } from "../../defines/GameIdentifier";
+import { ResPath } from "../../defines/ResourcesDefines";
 import { Color } from "../../engine/math";
 import { Node } from "../../engine/Node";
 import { Button } from "../../engine/ui/Button";
@@ -7,8 +9,6 @@ import { RichText } from "../../engine/ui/RichText";
 import { Sprite } from "../../engine/ui/Sprite";
 import { UITransform } from "../../engine/ui/UITransform";
 import { Widget } from "../../engine/ui/Widget";
-import { Global } from "../../shell/GameIdentifier";
-import { ResPath } from "../../shell/ResourcesDefines";
 import { LocalizedLabel } from "../i18n/LocalizedLabel";
 import { LocalizeFontText } from "../i18n/LocalizeFontText";
 import { LocalizeRichFontText } from "../i18n/LocalizeRichFontText";

@@ -1,10 +1,10 @@
+import { ResPath } from "../../defines/ResourcesDefines";
 import { instantiate } from "../../engine/instantiate";
 import type { Node } from "../../engine/Node";
 import { Tween, tween } from "../../engine/tween/Tween";
 import type { Sprite } from "../../engine/ui/Sprite";
 import { getFileSystem } from "../../platform/device";
 import { AppContext } from "../../shell/AppContext";
-import { ResPath } from "../../shell/ResourcesDefines";
 import { TolvaneSDK } from "../../shell/TolvaneSDK";
 import { Logger } from "../core/Logger";
 import { i18n } from "../i18n/LanguageData";

@@ -1,3 +1,4 @@
+import { Global } from "../../defines/GameIdentifier";
 import type { Bundle } from "../../engine/assets/Bundle";
 import { resources } from "../../engine/assets/resources";
 import type { Node } from "../../engine/Node";
@@ -14,7 +15,6 @@ import { BaseButton } from "../../framework/ui/BaseButton";
 import { ListViewCtrl } from "../../framework/ui/ListViewCtrl";
 import { AccountConnectItemView } from "../AccountConnectItemView";
 import { AccountConnectPage } from "../AccountConnectPage";
-import { Global } from "../GameIdentifier";
 
 export const ACCOUNT_CONNECT_PAGE_PREFAB = PageConfigData[PageID.AccountConnectPage]!.prefab;
 

@@ -1,3 +1,4 @@
+import { Global } from "../../defines/GameIdentifier";
 import type { Bundle } from "../../engine/assets/Bundle";
 import { resources } from "../../engine/assets/resources";
 import type { Node } from "../../engine/Node";
@@ -8,7 +9,6 @@ import { Widget } from "../../engine/ui/Widget";
 import { PageConfigData, PageID } from "../../framework/page/PageConfig";
 import { button, image, label, pageRoot, uiNode } from "../../framework/prefabs/build";
 import { TLProgressBar } from "../../framework/ui/TLProgressBar";
-import { Global } from "../GameIdentifier";
 import { LoadingPage } from "../LoadingPage";
 import { SignInView } from "../SignInView";
 

@@ -11,7 +11,7 @@ import { WebApp } from "./engine/web/WebApp";
 import type { EnvConfig } from "./framework/core/EnvConfig";
 import { WaitingAlert } from "./framework/dialog/WaitingAlert";
 import { PageConfigData, PageID } from "./framework/page/PageConfig";
-import { registerFrameworkPrefabs } from "./framework/prefabs/index";
+import { registerFrameworkPrefabs } from "./framework/pages";
 import { PoolManager } from "./framework/res/PoolManager";
 import { Root } from "./framework/root/Root";
 import { tln } from "./framework/tln";

@@ -15,7 +15,7 @@ import { WaitingAlert } from "../framework/dialog/WaitingAlert";
 import { i18n } from "../framework/i18n/LanguageData";
 import { PageID } from "../framework/page/PageConfig";
 import { PageManager } from "../framework/page/PageManager";
-import { registerFrameworkPrefabs } from "../framework/prefabs/index";
+import { registerFrameworkPrefabs } from "../framework/pages";
 import { tln } from "../framework/tln";
 import { SettingController } from "../home/SettingController";
 import { TutorialController } from "../home/TutorialController";

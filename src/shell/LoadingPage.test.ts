@@ -10,7 +10,7 @@ import { AppContext } from "./AppContext";
 import { GameContext } from "./GameContext";
 import { LoadingPage } from "./LoadingPage";
 import type { LoadingProgress } from "./LoadingProgress";
-import { buildLoadingPage } from "./prefabs/LoadingPage";
+import { buildLoadingPage } from "./prefabs/LoadingPagePrefab";
 import { UserContext } from "./UserContext";
 
 registerLanguage("loading-test", { "HotUpdate.desc.updating": "Updating" });

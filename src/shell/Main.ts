@@ -8,7 +8,6 @@ import { Widget } from "../engine/ui/Widget";
 import type { EnvConfig } from "../framework/core/EnvConfig";
 import { EventManager } from "../framework/core/EventManager";
 import { WaitingAlert } from "../framework/dialog/WaitingAlert";
-import { registerFrameworkPrefabs } from "../framework/prefabs/index";
 import { ConfigManager } from "../framework/res/ConfigManager";
 import { PoolManager } from "../framework/res/PoolManager";
 import { ResLoader } from "../framework/res/ResLoader";
@@ -18,12 +17,11 @@ import { AccountManager } from "./AccountManager";
 import { AppContext } from "./AppContext";
 import { CrashHelper } from "./CrashHelper";
 import { GameContext } from "./GameContext";
+import { setUpGame } from "./GameSetup";
 import { HotUpdateManager } from "./HotUpdateManager";
 import { LoadingController } from "./LoadingController";
 import { LoginContext } from "./LoginContext";
 import { NetManager } from "./NetManager";
-import { registerAccountPrefabs } from "./prefabs/AccountConnectPage";
-import { registerLoadingPagePrefab } from "./prefabs/LoadingPage";
 import { TlnAccountController } from "./TlnAccountController";
 
 /** The start scene. */
@@ -136,11 +134,9 @@ export function buildMainScene(): Scene {
   return buildStartScene(Main);
 }
 
-/** Registers the prefabs the start-up needs and the start scene; a restart then runs a clean start-up. */
+/** Wires the game (the framework's slots and every page) and registers the start scene; a restart then runs a clean start-up. */
 export function registerMainScene(): void {
-  registerFrameworkPrefabs();
-  registerLoadingPagePrefab();
-  registerAccountPrefabs();
+  setUpGame();
   director.registerScene(MAIN_SCENE, buildMainScene);
   director.setStartScene(MAIN_SCENE);
   director.on(GAME_RESTART_EVENT, Main.resetShellState);

@@ -4,10 +4,9 @@ import { Component } from "../../engine/Component";
 import { Color } from "../../engine/math";
 import { Label } from "../../engine/ui/Label";
 import { LabelOutline } from "../../engine/ui/LabelOutline";
-import { AppContext } from "../../shell/AppContext";
-import { GameContext } from "../../shell/GameContext";
 import { EventManager } from "../core/EventManager";
 import { Logger } from "../core/Logger";
+import { tln } from "../tln";
 import { LocalizedLabel } from "./LocalizedLabel";
 
 /**
@@ -50,8 +49,8 @@ export class LocalizeFontText extends Component {
     const label = this.label;
     if (!label) return;
     label.useSystemFont = false;
-    label.font = GameContext.getFont();
-    label.isBold = AppContext.platform === GamePlatform.IOS && this.enableEnBold;
+    label.font = tln.font();
+    label.isBold = tln.app.platform === GamePlatform.IOS && this.enableEnBold;
   }
 
   private onLanguageChanged(): void {

@@ -10,9 +10,13 @@ import { getSystem, resetDevice, setFileSystem, setNativeLayer } from "../../pla
 import { MemoryFileSystem } from "../../platform/MemoryFileSystem";
 import type { NativeArg } from "../../platform/NativeLayer";
 import { AppContext } from "../../shell/AppContext";
+import { installShellServices } from "../../shell/ShellServices";
 import { Logger } from "../core/Logger";
 import { ResLoader } from "../res/ResLoader";
 import { GameUtil } from "./GameUtil";
+
+// The icons of installed apps come from the native layer through the shell.
+installShellServices();
 
 function freshScene(): Scene {
   director.reset();

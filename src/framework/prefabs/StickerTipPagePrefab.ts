@@ -6,10 +6,7 @@ import { UIOpacity } from "../../engine/ui/UIOpacity";
 import { UITransform } from "../../engine/ui/UITransform";
 import { Widget } from "../../engine/ui/Widget";
 import { StickerTipPage } from "../dialog/StickerTipPage";
-import { PageConfigData, PageID } from "../page/PageConfig";
 import { image, pageRoot, richText, uiNode } from "./build";
-
-export const STICKER_TIP_PAGE_PREFAB = PageConfigData[PageID.StickerTipPage]!.prefab;
 
 const BOARD_WIDTH = 460;
 const PADDING = 24;

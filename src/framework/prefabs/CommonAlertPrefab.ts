@@ -3,10 +3,7 @@ import type { Node } from "../../engine/Node";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { Layout } from "../../engine/ui/Layout";
 import { CommonAlert } from "../dialog/CommonAlert";
-import { PageConfigData, PageID } from "../page/PageConfig";
 import { backgroundButton, button, image, label, pageRoot, richText, uiNode } from "./build";
-
-export const COMMON_ALERT_PREFAB = PageConfigData[PageID.CommonAlert]!.prefab;
 
 /** The standard alert: a panel with a title, a message, two buttons and a close button. */
 export function buildCommonAlert(): Node {

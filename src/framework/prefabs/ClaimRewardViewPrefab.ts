@@ -6,12 +6,9 @@ import { Mask } from "../../engine/ui/Mask";
 import { ScrollView } from "../../engine/ui/ScrollView";
 import { UITransform } from "../../engine/ui/UITransform";
 import { ClaimRewardView } from "../dialog/ClaimRewardView";
-import { PageConfigData, PageID } from "../page/PageConfig";
 import { ListViewCtrl } from "../ui/ListViewCtrl";
 import { backgroundButton, button, image, label, pageRoot, uiNode } from "./build";
-import { buildCommonItemView, ITEM_TILE_SIZE } from "./CommonItemView";
-
-export const CLAIM_REWARD_VIEW_PREFAB = PageConfigData[PageID.ClaimRewardView]!.prefab;
+import { buildCommonItemView, ITEM_TILE_SIZE } from "./CommonItemViewPrefab";
 
 const LIST_WIDTH = 580;
 const LIST_HEIGHT = 300;

@@ -1,10 +1,7 @@
 import type { Node } from "../../engine/Node";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { WaitingAlert } from "../dialog/WaitingAlert";
-import { PageConfigData, PageID } from "../page/PageConfig";
 import { dimLayer, image, pageRoot, uiNode } from "./build";
-
-export const WAITING_ALERT_PREFAB = PageConfigData[PageID.WaitingAlert]!.prefab;
 
 /** The busy overlay: a lightly dimmed layer that takes every touch, and the spinning icon. */
 export function buildWaitingAlert(): Node {

@@ -1,28 +1,30 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DEFAULT_ASSETS_DIR, DiskAssetSource } from "../../engine/assets/DiskAssetSource";
-import { parseManifest } from "../../engine/assets/manifest";
-import { resources } from "../../engine/assets/resources";
-import { Component } from "../../engine/Component";
-import { Prefab } from "../../engine/instantiate";
-import { Node } from "../../engine/Node";
-import { Sprite } from "../../engine/ui/Sprite";
-import { UITransform } from "../../engine/ui/UITransform";
-import type { CommonAlert } from "../dialog/CommonAlert";
+import { DEFAULT_ASSETS_DIR, DiskAssetSource } from "../engine/assets/DiskAssetSource";
+import { parseManifest } from "../engine/assets/manifest";
+import { resources } from "../engine/assets/resources";
+import { Component } from "../engine/Component";
+import { Prefab } from "../engine/instantiate";
+import { Node } from "../engine/Node";
+import { Sprite } from "../engine/ui/Sprite";
+import { UITransform } from "../engine/ui/UITransform";
+import type { CommonAlert } from "./dialog/CommonAlert";
 import {
   type DialogStage,
   endDialogStage,
   makeDialogStage,
   settle,
   stepFrames,
-} from "../dialog/dialogTestStage";
-import { TinyTipsView } from "../dialog/TinyTipsView";
-import type { WaitingAlert } from "../dialog/WaitingAlert";
-import { PageConfigData, PageID } from "../page/PageConfig";
-import { PoolManager, PoolType } from "../res/PoolManager";
-import { BaseButton } from "../ui/BaseButton";
-import { AtlasImage } from "./AtlasImage";
-import { FRAMEWORK_PREFABS } from "./index";
+} from "./dialog/dialogTestStage";
+import { TinyTipsView } from "./dialog/TinyTipsView";
+import type { WaitingAlert } from "./dialog/WaitingAlert";
+import { PageConfigData, PageID } from "./page/PageConfig";
+import { frameworkPrefabs } from "./pages";
+import { AtlasImage } from "./prefabs/AtlasImage";
+import { PoolManager, PoolType } from "./res/PoolManager";
+import { BaseButton } from "./ui/BaseButton";
+
+const FRAMEWORK_PREFABS = frameworkPrefabs();
 
 let stage: DialogStage;
 

@@ -1,18 +1,13 @@
 import { Global } from "../../defines/GameIdentifier";
-import type { Bundle } from "../../engine/assets/Bundle";
-import { resources } from "../../engine/assets/resources";
 import type { Node } from "../../engine/Node";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { EditBox } from "../../engine/ui/EditBox";
 import { UITransform } from "../../engine/ui/UITransform";
 import { Widget } from "../../engine/ui/Widget";
-import { PageConfigData, PageID } from "../../framework/page/PageConfig";
 import { button, image, label, pageRoot, uiNode } from "../../framework/prefabs/build";
 import { TLProgressBar } from "../../framework/ui/TLProgressBar";
 import { LoadingPage } from "../LoadingPage";
 import { SignInView } from "../SignInView";
-
-export const LOADING_PAGE_PREFAB = PageConfigData[PageID.LoadingPage]!.prefab;
 
 /** Longest device id the developer can type. */
 const MAX_DEVICE_ID_LENGTH = 128;
@@ -82,9 +77,4 @@ export function buildLoadingPage(): Node {
     box: { width: 700, height: 40 },
   });
   return root;
-}
-
-/** Registers the loading page's prefab with the bundle (the resources bundle by default). */
-export function registerLoadingPagePrefab(bundle: Bundle = resources): void {
-  bundle.registerPrefab(LOADING_PAGE_PREFAB, buildLoadingPage);
 }

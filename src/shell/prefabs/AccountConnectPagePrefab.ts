@@ -1,6 +1,4 @@
 import { Global } from "../../defines/GameIdentifier";
-import type { Bundle } from "../../engine/assets/Bundle";
-import { resources } from "../../engine/assets/resources";
 import type { Node } from "../../engine/Node";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { Button } from "../../engine/ui/Button";
@@ -9,14 +7,11 @@ import { Mask } from "../../engine/ui/Mask";
 import { ScrollView } from "../../engine/ui/ScrollView";
 import { Sprite } from "../../engine/ui/Sprite";
 import { UITransform } from "../../engine/ui/UITransform";
-import { PageConfigData, PageID } from "../../framework/page/PageConfig";
 import { backgroundButton, button, image, label, pageRoot, uiNode } from "../../framework/prefabs/build";
 import { BaseButton } from "../../framework/ui/BaseButton";
 import { ListViewCtrl } from "../../framework/ui/ListViewCtrl";
 import { AccountConnectItemView } from "../AccountConnectItemView";
 import { AccountConnectPage } from "../AccountConnectPage";
-
-export const ACCOUNT_CONNECT_PAGE_PREFAB = PageConfigData[PageID.AccountConnectPage]!.prefab;
 
 const PANEL_WIDTH = 640;
 const PANEL_HEIGHT = 820;
@@ -113,9 +108,4 @@ export function buildAccountConnectPage(): Node {
     PANEL_HEIGHT / 2 - 64,
   );
   return root;
-}
-
-/** Registers the account binding prefabs with the bundle (the resources bundle by default). */
-export function registerAccountPrefabs(bundle: Bundle = resources): void {
-  bundle.registerPrefab(ACCOUNT_CONNECT_PAGE_PREFAB, buildAccountConnectPage);
 }

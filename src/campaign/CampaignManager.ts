@@ -1,3 +1,4 @@
+import { onRestart } from "../framework/core/Restart";
 import { PageID } from "../framework/page/PageConfig";
 import { Timer } from "../framework/timer/Timer";
 import { tln } from "../framework/tln";
@@ -27,6 +28,10 @@ function startRepeating(id: string, ms: number, onTick: () => void): void {
 export class CampaignManager {
   /** The sign-in reply asked for the offline-earning pop-up and it was not shown yet. */
   static showOfflineEarning = false;
+
+  static {
+    onRestart("CampaignManager", CampaignManager, ["showOfflineEarning"]);
+  }
 
   /** Starts listening for the app's return to the front; once after loading. */
   static init(): void {}

@@ -5,6 +5,7 @@ import type { Font } from "../engine/assets/Asset";
 import type { AudioManager } from "./audio/AudioManager";
 import { EventManager } from "./core/EventManager";
 import { Logger } from "./core/Logger";
+import { onRestart } from "./core/Restart";
 import { StorageManager } from "./core/StorageManager";
 import type { PageManager } from "./page/PageManager";
 import { ConfigManager } from "./res/ConfigManager";
@@ -77,6 +78,10 @@ export class tln {
   static audio: AudioManager | null = null;
   static timer: TimerManager | null = null;
   static ui: PageManager | null = null;
+
+  static {
+    onRestart("tln", tln, ["audio", "timer", "ui"]);
+  }
 
   /** The server-corrected clock, milliseconds since the epoch. */
   static now: () => number = () => Date.now();

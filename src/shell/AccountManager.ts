@@ -2,6 +2,7 @@ import { GamePlatform } from "../defines/GameEdition";
 import { StorageItemKey } from "../defines/StorageItemKey";
 import { EventManager } from "../framework/core/EventManager";
 import { Logger } from "../framework/core/Logger";
+import { onRestart } from "../framework/core/Restart";
 import type { CommonAlertParams } from "../framework/dialog/CommonAlert";
 import { i18n } from "../framework/i18n/LanguageData";
 import { PageID } from "../framework/page/PageConfig";
@@ -102,6 +103,10 @@ export class AccountManager {
    * unbinds that need no native step.
    */
   static onAccountLogin: AccountLoginHandler = noHandler;
+
+  static {
+    onRestart("AccountManager", AccountManager, ["firstLogin", "needReLogin", "onAccountLogin"]);
+  }
 
   /** Listens to the native layer's account answers. Called once before sign-in. */
   static init(): void {

@@ -9,6 +9,7 @@ import { director, Game, game } from "../engine/Director";
 import { FocusController } from "../focus/FocusController";
 import { EventManager } from "../framework/core/EventManager";
 import { Logger } from "../framework/core/Logger";
+import { onRestart } from "../framework/core/Restart";
 import type { CommonAlertParams } from "../framework/dialog/CommonAlert";
 import type { TinyTipsParams } from "../framework/dialog/TinyTipsPage";
 import { WaitingAlert } from "../framework/dialog/WaitingAlert";
@@ -160,20 +161,26 @@ export class GameContext {
   }
 
   /** Drops everything of a run: records, clock, camera, pending delays and the app-event bindings. */
-  static reset(): void {
-    for (const id of GameContext.delays) clearTimeout(id);
-    GameContext.delays.clear();
-    game.off(Game.EVENT_HIDE, GameContext.onGameHide);
-    game.off(Game.EVENT_SHOW, GameContext.onGameShow);
-    GameContext.enFont = null;
-    GameContext.serverConfig = null;
-    GameContext.userContext = null;
-    GameContext.serverUtcTime = null;
-    GameContext.writeServerUtcTime = 0;
-    GameContext.timeMidnightUTC = undefined;
-    GameContext.sceneCamera = null;
-    GameContext.ignoreFog = false;
-  }
+  static readonly reset = onRestart(
+    "GameContext",
+    GameContext,
+    [
+      "enFont",
+      "serverConfig",
+      "userContext",
+      "serverUtcTime",
+      "writeServerUtcTime",
+      "timeMidnightUTC",
+      "sceneCamera",
+      "ignoreFog",
+    ],
+    () => {
+      for (const id of GameContext.delays) clearTimeout(id);
+      GameContext.delays.clear();
+      game.off(Game.EVENT_HIDE, GameContext.onGameHide);
+      game.off(Game.EVENT_SHOW, GameContext.onGameShow);
+    },
+  );
 
   // ---- app events and keys ------------------------------------------------------------------------
 

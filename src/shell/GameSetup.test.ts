@@ -139,14 +139,20 @@ describe("page definitions", () => {
   });
 });
 
-/** Compile-time checks: an open's arguments are those of the page it names. */
-export function typedOpens(ui: PageManager): void {
-  void ui.open(PageID.CommonAlert, { title: "t", desc: "d" });
-  void ui.open(PageID.TinyTipsPage, { text: "saved" });
-  // @ts-expect-error the standard alert takes its texts in a record
-  void ui.open(PageID.CommonAlert, "title");
-  // @ts-expect-error the loading page takes no arguments
-  void ui.open(PageID.LoadingPage, { progress: 1 });
-  // @ts-expect-error a tip's text is text
-  ui.openOrderly(PageID.TinyTipsPage, { text: 5 });
-}
+describe("page arguments", () => {
+  // Checked by the type check: an open's arguments are those of the page it names.
+  const typedOpens = (ui: PageManager): void => {
+    void ui.open(PageID.CommonAlert, { title: "t", desc: "d" });
+    void ui.open(PageID.TinyTipsPage, { text: "saved" });
+    // @ts-expect-error the standard alert takes its texts in a record
+    void ui.open(PageID.CommonAlert, "title");
+    // @ts-expect-error the loading page takes no arguments
+    void ui.open(PageID.LoadingPage, { progress: 1 });
+    // @ts-expect-error a tip's text is text
+    ui.openOrderly(PageID.TinyTipsPage, { text: 5 });
+  };
+
+  it("are typed by page id", () => {
+    expect(typedOpens).toBeTypeOf("function");
+  });
+});

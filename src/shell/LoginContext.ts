@@ -2,6 +2,7 @@ import { CampaignManager } from "../campaign/CampaignManager";
 import { EventName } from "../defines/EventName";
 import { StorageItemKey } from "../defines/StorageItemKey";
 import { Logger } from "../framework/core/Logger";
+import { onRestart } from "../framework/core/Restart";
 import { tln } from "../framework/tln";
 import { to } from "../framework/utils/AwaitTo";
 import { SettingController } from "../home/SettingController";
@@ -28,9 +29,9 @@ export class LoginContext {
   private static generation = 0;
 
   /** Forgets sign-ins still in flight (the game restarts). */
-  static reset(): void {
+  static readonly reset = onRestart("LoginContext", LoginContext, [], () => {
     LoginContext.generation++;
-  }
+  });
 
   /**
    * Asks for a silent platform-account sign-in after this one when no token is stored and the

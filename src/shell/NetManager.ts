@@ -2,6 +2,7 @@ import { GameEdition, GamePlatform } from "../defines/GameEdition";
 import { BundleIdentifiers } from "../defines/GameIdentifier";
 import { StorageItemKey } from "../defines/StorageItemKey";
 import { Logger } from "../framework/core/Logger";
+import { onRestart } from "../framework/core/Restart";
 import { i18n } from "../framework/i18n/LanguageData";
 import { HttpRequest, type HttpRequestMessage } from "../framework/net/HttpRequest";
 import { to } from "../framework/utils/AwaitTo";
@@ -57,6 +58,10 @@ const TEST_BUNDLE_IDENTIFIER = "com.tolvane.kindlemoor";
 export class NetManager {
   /** The paths of the requests started by `request` and not yet finished, once per running request. */
   static requestList: string[] = [];
+
+  static {
+    onRestart("NetManager", NetManager, ["requestList"]);
+  }
 
   /**
    * Posts `body` to `path`, reports failures and merges the reply (also a failed one); resolves with

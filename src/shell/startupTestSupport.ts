@@ -10,6 +10,7 @@ import { director } from "../engine/Director";
 import { Node } from "../engine/Node";
 import { UITransform } from "../engine/ui/UITransform";
 import { EventManager } from "../framework/core/EventManager";
+import { Restart } from "../framework/core/Restart";
 import { setKeyValueStore } from "../framework/core/StorageManager";
 import { BasePage } from "../framework/page/BasePage";
 import { PageConfigData, PageID } from "../framework/page/PageConfig";
@@ -17,7 +18,7 @@ import { PageEvent } from "../framework/page/PageEvent";
 import { resetDevice, setSecureStore } from "../platform/device";
 import { AppContext } from "./AppContext";
 import type { LoadingProgress } from "./LoadingProgress";
-import { launchGame, Main } from "./Main";
+import { launchGame } from "./Main";
 
 /** A development build's configuration whose requests go to `host`. */
 export function devEnv(host: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -102,7 +103,7 @@ export function bootGame(): void {
 /** Stops the game and puts the engine, the shell and the device back to a fresh state. */
 export function shutdownGame(): void {
   director.reset();
-  Main.resetShellState();
+  Restart.run();
   director.off("game_restart");
   resetDevice();
   setSecureStore(null);

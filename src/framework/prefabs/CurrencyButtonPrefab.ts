@@ -1,4 +1,3 @@
-import { Global } from "../../defines/GameIdentifier";
 import type { Node } from "../../engine/Node";
 import { LabelOutline } from "../../engine/ui/LabelOutline";
 import { Layout } from "../../engine/ui/Layout";
@@ -9,26 +8,21 @@ import { MultiCurrencyItem } from "../dialog/MultiCurrencyItem";
 import { ListViewCtrl } from "../ui/ListViewCtrl";
 import { image, label, MIN_BUTTON_HEIGHT, uiNode } from "./build";
 
+const CELL: readonly [number, number] = [96, 44];
+
 /** One cost cell: the item's small icon and the amount to its right. */
 function buildCostCell(): Node {
-  const cell = uiNode("cost", null, 96, 44);
+  const cell = uiNode({ name: "cost", size: CELL });
   const view = cell.addComponent(MultiCurrencyItem);
-  view.iconSprite = uiNode("icon", cell, 40, 40, -26, 0).addComponent(Sprite);
-  const value = uiNode("value", cell, 52, 40, 22, 0);
-  const l = label(value, {
-    fontSize: 26,
-    color: Global.font.title,
-    outline: Global.font.titleOl,
-    box: { width: 52, height: 40 },
-  });
-  view.valueLabel = l;
-  view.valueOutline = value.getComponent(LabelOutline);
+  view.iconSprite = uiNode({ name: "icon", parent: cell, size: [40, 40], x: -26 }).addComponent(Sprite);
+  view.valueLabel = label({ name: "value", parent: cell, size: [52, 40], x: 22 }, { style: "amount" });
+  view.valueOutline = view.valueLabel.getComponent(LabelOutline);
   return cell;
 }
 
 /** A price row: its cells side by side in a row whose width follows them. */
 export function buildMultiCurrency(name = "currency"): Node {
-  const row = uiNode(name, null, 96, 44);
+  const row = uiNode({ name, size: CELL });
   const layout = row.addComponent(Layout);
   layout.type = Layout.Type.HORIZONTAL;
   layout.resizeMode = Layout.ResizeMode.CONTAINER;
@@ -47,17 +41,15 @@ export function buildMultiCurrency(name = "currency"): Node {
  * its right at (35, 4).
  */
 export function buildCurrencyButton(name = "CurrencyButton", width = 280, height = 96): Node {
-  const root = uiNode(name, null, width, Math.max(height, MIN_BUTTON_HEIGHT));
+  const root = uiNode({ name, size: [width, Math.max(height, MIN_BUTTON_HEIGHT)] });
   const bg = image(root, "Button_Green_01-2x");
   const btn = root.addComponent(CurrencyButton);
   btn.btnBg = bg;
-  const text = uiNode("label", root, width / 2, 60, 35, 4);
-  btn.btnLabel = label(text, {
-    fontSize: 32,
-    outline: Global.font.greenOl,
-    box: { width: width / 2, height: 60 },
-  });
-  btn.btnLabelOutline = text.getComponent(LabelOutline);
+  btn.btnLabel = label(
+    { name: "label", parent: root, size: [width / 2, 60], position: [35, 4] },
+    { style: "greenButton", fontSize: 32 },
+  );
+  btn.btnLabelOutline = btn.btnLabel.getComponent(LabelOutline);
   const row = buildMultiCurrency();
   row.setPosition(-width / 4 - 10, 0);
   root.addChild(row);

@@ -11,6 +11,7 @@ import { image, pageRoot, richText, uiNode } from "./build";
 const BOARD_WIDTH = 460;
 const PADDING = 24;
 const INNER_WIDTH = BOARD_WIDTH - 2 * PADDING;
+const LEFT = RichText.HorizontalAlign.LEFT;
 
 function column(node: Node, spacing: number, padding = 0): Layout {
   const l = node.addComponent(Layout);
@@ -22,7 +23,7 @@ function column(node: Node, spacing: number, padding = 0): Layout {
 }
 
 function separator(name: string, parent: Node, height: number): Node {
-  const line = uiNode(name, parent, INNER_WIDTH, height);
+  const line = uiNode({ name, parent, size: [INNER_WIDTH, height] });
   image(line, "Line_Separator_01-2x");
   return line;
 }
@@ -36,35 +37,36 @@ export function buildStickerTipPage(): Node {
   const page = root.addComponent(StickerTipPage);
   page.uiTrans = root.getComponent(UITransform);
 
-  const board = uiNode("board", root, BOARD_WIDTH, 200);
+  const board = uiNode({ name: "board", parent: root, size: [BOARD_WIDTH, 200] });
   image(board, "Bg_StickerTip_01-2x");
   column(board, 12, PADDING);
   page.boardNode = board;
   page.boardTrans = board.getComponent(UITransform);
   page.boardOpacity = board.addComponent(UIOpacity);
 
-  const age = uiNode("age", board, INNER_WIDTH, 100);
+  const age = uiNode({ name: "age", parent: board, size: [INNER_WIDTH, 100] });
   page.ageNode = age;
-  const flag = uiNode("flag", age, 88, 100, -INNER_WIDTH / 2 + 44, 0);
+  const flag = uiNode({ name: "flag", parent: age, size: [88, 100], x: -INNER_WIDTH / 2 + 44 });
   page.ageFlagSprite = flag.addComponent(Sprite);
-  page.ageIconSprite = uiNode("icon", flag, 64, 64).addComponent(Sprite);
-  page.ageTitleText = richText(uiNode("title", age, 300, 40, 50, 0), 300, 32, RichText.HorizontalAlign.LEFT);
-
-  page.titleText = richText(uiNode("title", board, INNER_WIDTH, 40), INNER_WIDTH, 32);
-  page.lineNode = separator("line", board, 4);
-  page.descText = richText(
-    uiNode("desc", board, INNER_WIDTH, 36),
-    INNER_WIDTH,
-    28,
-    RichText.HorizontalAlign.LEFT,
+  page.ageIconSprite = uiNode({ name: "icon", parent: flag, size: [64, 64] }).addComponent(Sprite);
+  page.ageTitleText = richText(
+    { name: "title", parent: age, size: [300, 40], x: 50 },
+    { fontSize: 32, align: LEFT },
   );
 
-  const list = uiNode("descList", board, INNER_WIDTH, 40);
+  page.titleText = richText({ name: "title", parent: board, size: [INNER_WIDTH, 40] }, { fontSize: 32 });
+  page.lineNode = separator("line", board, 4);
+  page.descText = richText(
+    { name: "desc", parent: board, size: [INNER_WIDTH, 36] },
+    { fontSize: 28, align: LEFT },
+  );
+
+  const list = uiNode({ name: "descList", parent: board, size: [INNER_WIDTH, 40] });
   column(list, 8);
   page.descList = list;
-  const row = uiNode("row", list, INNER_WIDTH, 40);
+  const row = uiNode({ name: "row", parent: list, size: [INNER_WIDTH, 40] });
   column(row, 8);
-  richText(uiNode("text", row, INNER_WIDTH, 36), INNER_WIDTH, 28, RichText.HorizontalAlign.LEFT);
+  richText({ name: "text", parent: row, size: [INNER_WIDTH, 36] }, { fontSize: 28, align: LEFT });
   const rowLine = separator("line", row, 2);
   const w = rowLine.addComponent(Widget);
   w.isAlignLeft = w.isAlignRight = true;

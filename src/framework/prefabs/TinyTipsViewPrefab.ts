@@ -9,7 +9,7 @@ export const TINY_TIPS_VIEW_PREFAB = PoolManager.pathPrefix + PoolType.TinyTips;
 
 /** One toast: a strip whose height follows its text. */
 export function buildTinyTipsView(): Node {
-  const root = uiNode("TinyTipsView", null, 640, 88);
+  const root = uiNode({ name: "TinyTipsView", size: [640, 88] });
   image(root, "Bg_Tips_01-2x");
   const layout = root.addComponent(Layout);
   layout.type = Layout.Type.VERTICAL;
@@ -17,6 +17,6 @@ export function buildTinyTipsView(): Node {
   layout.paddingTop = layout.paddingBottom = 22;
   const view = root.addComponent(TinyTipsView);
   view.uiOpacity = root.addComponent(UIOpacity);
-  view.descText = richText(uiNode("desc", root, 580, 44), 580, 30);
+  view.descText = richText({ name: "desc", parent: root, size: [580, 44] });
   return root;
 }

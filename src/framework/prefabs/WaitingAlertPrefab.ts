@@ -9,7 +9,7 @@ export function buildWaitingAlert(): Node {
   root.addComponent(BlockInputEvents);
   const page = root.addComponent(WaitingAlert);
   dimLayer(root, 80);
-  const icon = uiNode("icon", root, 96, 96);
+  const icon = uiNode({ name: "icon", parent: root, size: [96, 96] });
   image(icon, "Icon_Loading_01-2x");
   page.icon = icon;
   return root;

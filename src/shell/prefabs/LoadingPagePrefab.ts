@@ -1,4 +1,3 @@
-import { Global } from "../../defines/GameIdentifier";
 import type { Node } from "../../engine/Node";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { EditBox } from "../../engine/ui/EditBox";
@@ -14,13 +13,19 @@ const MAX_DEVICE_ID_LENGTH = 128;
 const BAR_WIDTH = 560;
 const BAR_HEIGHT = 36;
 const BAR_MARGIN = 8;
+/** The region's artwork, taller than the screen so that it covers a tall phone too. */
+const ARTWORK: readonly [number, number] = [750, 1500];
 
 /** The progress bar: a frame with the bar growing from its left edge. */
 function progressBar(parent: Node, y: number): TLProgressBar {
-  const bg = uiNode("progressBar", parent, BAR_WIDTH, BAR_HEIGHT, 0, y);
+  const bg = uiNode({ name: "progressBar", parent, size: [BAR_WIDTH, BAR_HEIGHT], y });
   image(bg, "Bar_LoadingBg_01-2x");
-  const bar = uiNode("bar", bg, BAR_WIDTH - 2 * BAR_MARGIN, BAR_HEIGHT - 2 * BAR_MARGIN);
-  bar.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
+  const bar = uiNode({
+    name: "bar",
+    parent: bg,
+    size: [BAR_WIDTH - 2 * BAR_MARGIN, BAR_HEIGHT - 2 * BAR_MARGIN],
+    anchor: [0, 0.5],
+  });
   const w = bar.addComponent(Widget);
   w.isAlignLeft = true;
   w.left = BAR_MARGIN;
@@ -33,22 +38,26 @@ function progressBar(parent: Node, y: number): TLProgressBar {
 
 /** The developer sign-in box: a one-line id editor and its button. */
 function signInBox(parent: Node): SignInView {
-  const box = uiNode("SignInView", parent, 620, 260, 0, -120);
+  const box = uiNode({ name: "SignInView", parent, size: [620, 260], y: -120 });
   image(box, "Bg_Popup_01-2x");
   const view = box.addComponent(SignInView);
-  const editorNode = uiNode("idEditor", box, 520, 88, 0, 50);
+  const editorNode = uiNode({ name: "idEditor", parent: box, size: [520, 88], y: 50 });
   image(editorNode, "Bg_Input_01-2x");
   const editor = editorNode.addComponent(EditBox);
   editor.maxLength = MAX_DEVICE_ID_LENGTH;
   editor.inputMode = EditBox.InputMode.SINGLE_LINE;
   view.idEditor = editor;
-  view.signInBtn = button("signInBtn", box, "Button_Green_01-2x", 240, 96, 0, -62);
-  label(uiNode("label", view.signInBtn.node, 210, 60), {
-    fontSize: 34,
-    outline: Global.font.greenOl,
-    box: { width: 210, height: 60 },
-    key: "Btn.confirm",
+  view.signInBtn = button({
+    name: "signInBtn",
+    parent: box,
+    frame: "Button_Green_01-2x",
+    size: [240, 96],
+    y: -62,
   });
+  label(
+    { name: "label", parent: view.signInBtn.node, size: [210, 60] },
+    { style: "greenButton", key: "Btn.confirm" },
+  );
   return view;
 }
 
@@ -58,23 +67,23 @@ export function buildLoadingPage(): Node {
   root.addComponent(BlockInputEvents);
   const page = root.addComponent(LoadingPage);
 
-  const bg = uiNode("bgNode", root, 750, 1500);
+  const bg = uiNode({ name: "bgNode", parent: root, size: ARTWORK });
   page.bgNode = bg;
-  page.bgCN = uiNode("bgCN", bg, 750, 1500);
+  page.bgCN = uiNode({ name: "bgCN", parent: bg, size: ARTWORK });
   image(page.bgCN, "Bg_Loading_CN-2x");
-  page.bgEN = uiNode("bgEN", bg, 750, 1500);
+  page.bgEN = uiNode({ name: "bgEN", parent: bg, size: ARTWORK });
   image(page.bgEN, "Bg_Loading_EN-2x");
 
   signInBox(root);
 
   page.progressBar = progressBar(root, -440);
-  page.progressLabel = label(uiNode("progressLabel", root, 300, 50, 0, -390), {
-    fontSize: 30,
-    outline: Global.font.brownOl,
-  });
-  page.otherInfoLabel = label(uiNode("otherInfoLabel", root, 700, 40, 0, -600), {
-    fontSize: 22,
-    box: { width: 700, height: 40 },
-  });
+  page.progressLabel = label(
+    { name: "progressLabel", parent: root, size: [300, 50], y: -390 },
+    { style: "progress", box: "text" },
+  );
+  page.otherInfoLabel = label(
+    { name: "otherInfoLabel", parent: root, size: [700, 40], y: -600 },
+    { style: "caption" },
+  );
   return root;
 }

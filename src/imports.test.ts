@@ -28,12 +28,18 @@ interface Import {
   readonly typeOnly: boolean;
 }
 
+/**
+ * The tests and their helpers (which may start the local server, or wire the whole game around one
+ * framework piece): not part of the game, so outside the layers.
+ */
+const TEST_CODE = /\.test\.ts$|TestSupport\.ts$|TestStage\.ts$/;
+
 /** The game's own modules: every `.ts` under src but the tests and their helpers. */
 function sourceFiles(dir = SRC): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const path = join(dir, e.name);
     if (e.isDirectory()) return sourceFiles(path);
-    return e.name.endsWith(".ts") && !e.name.endsWith(".test.ts") ? [path] : [];
+    return e.name.endsWith(".ts") && !TEST_CODE.test(e.name) ? [path] : [];
   });
 }
 
@@ -115,7 +121,7 @@ describe("import graph", () => {
     expect([...folders].filter((f) => layerOf(f) < 0)).toEqual([]);
   });
 
-  it("imports only existing modules", () => {
+  it("imports only its own modules", () => {
     const known = new Set(files);
     expect(
       imports

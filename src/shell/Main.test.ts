@@ -1,6 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TestGameServer } from "../../server/GameServer";
-import { makeTempDir, removeDir, startTestServer } from "../../server/testSupport";
+import { describe, expect, it, vi } from "vitest";
 import { EventName } from "../defines/EventName";
 import { StorageItemKey } from "../defines/StorageItemKey";
 import { Camera } from "../engine/camera/Camera";
@@ -25,41 +23,24 @@ import {
   devEnv,
   HOME_PAGES,
   installAssets,
+  isHome,
   recordStartup,
-  registerStubPage,
   runUntil,
   shutdownGame,
+  useStartupServer,
 } from "./startupTestSupport";
 import { TlnAccountController } from "./TlnAccountController";
 import { TolvaneSDK } from "./TolvaneSDK";
 
-let dir: string;
-let server: TestGameServer;
-
-function isHome(): boolean {
-  return LoadingController.isFinished && !!tln.ui?.isPageOpen(PageID.CampaignPage);
-}
+const held = useStartupServer();
 
 function players(): number {
-  return server.test.state.playerCount;
+  return held.server.test.state.playerCount;
 }
-
-beforeEach(async () => {
-  dir = await makeTempDir();
-  server = await startTestServer(dir);
-  for (const id of HOME_PAGES) registerStubPage(id);
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  shutdownGame();
-  await server.close();
-  await removeDir(dir);
-});
 
 describe("Main start-up against the local game server", () => {
   it("builds the start scene, signs in, merges the member record and reaches the home screen", async () => {
-    installAssets(devEnv(server.url));
+    installAssets(devEnv(held.server.url));
     const record = recordStartup();
     bootGame();
     await runUntil(isHome);
@@ -71,7 +52,7 @@ describe("Main start-up against the local game server", () => {
     expect(camera.visibility).toBe(Layers.GAME_SCENE);
     expect(GameContext.getFont()?.assetPath).toBe(GAME_FONT_PATH);
 
-    const player = server.test.state.findByDevice("device-under-test")!;
+    const player = held.server.test.state.findByDevice("device-under-test")!;
     expect(GameContext.getMember()?.shortId).toBe(player.member.shortId);
     expect(GameContext.getCampaign()?.shortId).toBe(player.campaignId);
     expect(NetManager.getToken()).not.toBe("");
@@ -80,13 +61,13 @@ describe("Main start-up against the local game server", () => {
   });
 
   it("signs in to the same member on a second visit with the same device id", async () => {
-    installAssets(devEnv(server.url));
+    installAssets(devEnv(held.server.url));
     bootGame();
     await runUntil(isHome);
     const first = GameContext.getMember()!.shortId;
     shutdownGame();
 
-    installAssets(devEnv(server.url));
+    installAssets(devEnv(held.server.url));
     bootGame();
     await runUntil(isHome);
     expect(GameContext.getMember()!.shortId).toBe(first);
@@ -95,7 +76,7 @@ describe("Main start-up against the local game server", () => {
 
   it("runs a clean start-up again when the engine restarts the game", async () => {
     installFakeNativeLayer("android").script("Utils", "getDeviceId", "android-device-1");
-    installAssets(devEnv(server.url));
+    installAssets(devEnv(held.server.url));
     bootGame();
     await runUntil(isHome);
     const user = GameContext.userContext;
@@ -122,7 +103,7 @@ describe("Main start-up against the local game server", () => {
       .script("Utils", "checkAppExist", true);
     // The phone keeps the token across the restart, so the next start runs no silent sign-in.
     setSecureStore(new PlainSecureStore(getKeyValueStore));
-    installAssets(devEnv(server.url));
+    installAssets(devEnv(held.server.url));
     bootGame();
     await runUntil(isHome);
     // The first start had no token, so the silent platform sign-in set its answer handler.
@@ -145,7 +126,7 @@ describe("Main start-up against the local game server", () => {
     installFakeNativeLayer("android")
       .script("Utils", "getDeviceId", "android-device-1")
       .script("Utils", "getAppVersionName", "0.1.9");
-    installAssets(devEnv(server.url));
+    installAssets(devEnv(held.server.url));
     const log = captureLog();
     bootGame();
     await runUntil(isHome);
@@ -156,7 +137,7 @@ describe("Main start-up against the local game server", () => {
   });
 
   it("goes on without its font", async () => {
-    const source = installAssets(devEnv(server.url));
+    const source = installAssets(devEnv(held.server.url));
     source.fail(GAME_FONT_PATH);
     const log = captureLog();
     bootGame();
@@ -167,8 +148,8 @@ describe("Main start-up against the local game server", () => {
   });
 
   it("shows the network failure alert, not a hang, when the server is down before sign-in", async () => {
-    const url = server.url;
-    await server.close();
+    const url = held.server.url;
+    await held.server.close();
     installAssets(devEnv(url));
     bootGame();
     await runUntil(() => !!tln.ui?.isPageOpen(PageID.CommonAlert));

@@ -1,31 +1,19 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TestGameServer } from "../../server/GameServer";
-import { makeTempDir, removeDir, startTestServer } from "../../server/testSupport";
+import { describe, expect, it } from "vitest";
 import { EventName } from "../defines/EventName";
 import { Font } from "../engine/assets/Asset";
 import { resources } from "../engine/assets/resources";
 import { game } from "../engine/Director";
 import { EventManager } from "../framework/core/EventManager";
 import { Restart } from "../framework/core/Restart";
-import { PageID } from "../framework/page/PageConfig";
 import { PoolManager } from "../framework/res/PoolManager";
-import { tln } from "../framework/tln";
 import { installFakeNativeLayer } from "../platform/FakeNativeLayer";
 import { GameContext } from "./GameContext";
 import { LoadingController } from "./LoadingController";
 import { LoginContext } from "./LoginContext";
 import { GAME_FONT_PATH, Main } from "./Main";
-import {
-  bootGame,
-  devEnv,
-  HOME_PAGES,
-  installAssets,
-  registerStubPage,
-  runUntil,
-  shutdownGame,
-} from "./startupTestSupport";
+import { bootGame, devEnv, installAssets, isHome, runUntil, useStartupServer } from "./startupTestSupport";
 
 /** A private static of a class, read the way the class itself does. */
 const field = (owner: object, name: string) => (owner as Record<string, unknown>)[name];
@@ -138,21 +126,7 @@ function staticFieldsInSource(): string[] {
   return found;
 }
 
-let dir: string;
-let server: TestGameServer;
-
-beforeEach(async () => {
-  dir = await makeTempDir();
-  server = await startTestServer(dir);
-  for (const id of HOME_PAGES) registerStubPage(id);
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  shutdownGame();
-  await server.close();
-  await removeDir(dir);
-});
+const held = useStartupServer();
 
 describe("restart state", () => {
   it("lists every class with static state, and every field it does not set back is named here", () => {
@@ -173,9 +147,9 @@ describe("restart state", () => {
   it("puts every registered state back when the game restarts after reaching home", async () => {
     // On a phone the engine restarts in place (a browser loads the page again).
     installFakeNativeLayer("android").script("Utils", "getDeviceId", "android-device-1");
-    installAssets(devEnv(server.url));
+    installAssets(devEnv(held.server.url));
     bootGame();
-    await runUntil(() => LoadingController.isFinished && !!tln.ui?.isPageOpen(PageID.CampaignPage));
+    await runUntil(isHome);
 
     const changed = new Map<string, unknown>();
     for (const entry of Restart.entries()) {

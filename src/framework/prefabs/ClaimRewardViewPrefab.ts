@@ -1,7 +1,7 @@
 import type { Node } from "../../engine/Node";
 import { Layout } from "../../engine/ui/Layout";
 import { ClaimRewardView } from "../dialog/ClaimRewardView";
-import { button, label, popupFrame, scrollList } from "./build";
+import { button, buttonLabel, label, popupFrame, scrollList } from "./build";
 import { buildCommonItemView, ITEM_TILE_SIZE } from "./CommonItemViewPrefab";
 
 const LIST_WIDTH = 580;
@@ -41,10 +41,7 @@ export function buildClaimRewardView(): Node {
         size: [260, 96],
         y: -244,
       });
-      label(
-        { name: "label", parent: page.closeBtn.node, size: [220, 60] },
-        { style: "greenButton", key: "Btn.ok" },
-      );
+      buttonLabel(page.closeBtn, [220, 60], { style: "greenButton", key: "Btn.ok" });
     },
   }).root;
 }

@@ -1,7 +1,7 @@
 import type { Node } from "../../engine/Node";
 import { Layout } from "../../engine/ui/Layout";
 import { CommonAlert } from "../dialog/CommonAlert";
-import { button, label, popupFrame, richText, uiNode } from "./build";
+import { button, buttonLabel, popupFrame, richText, uiNode } from "./build";
 
 const PANEL: readonly [number, number] = [620, 480];
 const BUTTON: readonly [number, number] = [240, 96];
@@ -25,15 +25,9 @@ export function buildCommonAlert(): Node {
       layout.resizeMode = Layout.ResizeMode.CONTAINER;
       layout.spacingX = 40;
       page.leftBtn = button({ name: "leftBtn", parent: row, frame: "Button_Yellow_01-2x", size: BUTTON });
-      page.leftBtnLabel = label(
-        { name: "label", parent: page.leftBtn.node, size: BUTTON_LABEL },
-        { style: "yellowButton" },
-      );
+      page.leftBtnLabel = buttonLabel(page.leftBtn, BUTTON_LABEL, { style: "yellowButton" });
       page.rightBtn = button({ name: "rightBtn", parent: row, frame: "Button_Green_01-2x", size: BUTTON });
-      page.rightBtnLabel = label(
-        { name: "label", parent: page.rightBtn.node, size: BUTTON_LABEL },
-        { style: "greenButton" },
-      );
+      page.rightBtnLabel = buttonLabel(page.rightBtn, BUTTON_LABEL, { style: "greenButton" });
     },
   }).root;
 }

@@ -210,6 +210,11 @@ export function button(options: ButtonOptions): BaseButton {
   return n.addComponent(BaseButton);
 }
 
+/** The label on a button, in its child "label" of the given size. */
+export function buttonLabel(btn: BaseButton, size: readonly [number, number], options: LabelOptions): Label {
+  return label({ name: "label", parent: btn.node, size }, options);
+}
+
 /** A background button that covers the screen without a pressed look. */
 export function backgroundButton(parent: Node, alpha: number): BaseButton {
   const n = dimLayer(parent, alpha);

@@ -3,7 +3,7 @@ import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { EditBox } from "../../engine/ui/EditBox";
 import { UITransform } from "../../engine/ui/UITransform";
 import { Widget } from "../../engine/ui/Widget";
-import { button, image, label, pageRoot, uiNode } from "../../framework/prefabs/build";
+import { button, buttonLabel, image, label, pageRoot, uiNode } from "../../framework/prefabs/build";
 import { TLProgressBar } from "../../framework/ui/TLProgressBar";
 import { LoadingPage } from "../LoadingPage";
 import { SignInView } from "../SignInView";
@@ -54,10 +54,7 @@ function signInBox(parent: Node): SignInView {
     size: [240, 96],
     y: -62,
   });
-  label(
-    { name: "label", parent: view.signInBtn.node, size: [210, 60] },
-    { style: "greenButton", key: "Btn.confirm" },
-  );
+  buttonLabel(view.signInBtn, [210, 60], { style: "greenButton", key: "Btn.confirm" });
   return view;
 }
 

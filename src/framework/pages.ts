@@ -39,8 +39,13 @@ export function frameworkPrefabs(): Readonly<Record<string, () => Node>> {
   return byPath;
 }
 
+/** Registers the framework's pool prefabs with the bundle. */
+export function registerFrameworkPoolPrefabs(bundle: Bundle = resources): void {
+  for (const [path, build] of Object.entries(frameworkPoolPrefabs())) bundle.registerPrefab(path, build);
+}
+
 /** Registers the framework's pages and pool prefabs with the bundle (the resources bundle by default). */
 export function registerFrameworkPrefabs(bundle: Bundle = resources): void {
   registerPages(frameworkPages(), bundle);
-  for (const [path, build] of Object.entries(frameworkPoolPrefabs())) bundle.registerPrefab(path, build);
+  registerFrameworkPoolPrefabs(bundle);
 }

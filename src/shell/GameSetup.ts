@@ -6,7 +6,7 @@ import { resources } from "../engine/assets/resources";
 import { focusPages } from "../focus/pages";
 import type { PageDefinition } from "../framework/page/PageDefinition";
 import { registerPages } from "../framework/page/PageDefinition";
-import { frameworkPages, frameworkPoolPrefabs } from "../framework/pages";
+import { frameworkPages, registerFrameworkPoolPrefabs } from "../framework/pages";
 import { homePages } from "../home/pages";
 import { installProgressionServices } from "../progression/ProgressionServices";
 import { progressionPages } from "../progression/pages";
@@ -37,5 +37,5 @@ export function installGameServices(): void {
 export function setUpGame(bundle: Bundle = resources): void {
   installGameServices();
   registerPages(gamePages(), bundle);
-  for (const [path, build] of Object.entries(frameworkPoolPrefabs())) bundle.registerPrefab(path, build);
+  registerFrameworkPoolPrefabs(bundle);
 }

@@ -50,9 +50,9 @@ const DYNAMIC = /\bimport\(\s*["']([^"']+)["']\s*\)/g;
 function importsOf(file: string): Import[] {
   const text = readFileSync(file, "utf8");
   const found: Import[] = [];
-  const add = (spec: string, typeOnly: boolean) => {
-    if (!spec.startsWith(".")) return;
-    const base = resolve(dirname(file), spec).replace(/\.(ts|js)$/, "");
+  const add = (specifier: string, typeOnly: boolean) => {
+    if (!specifier.startsWith(".")) return;
+    const base = resolve(dirname(file), specifier).replace(/\.(ts|js)$/, "");
     const target =
       existsSync(base + ".ts") || !existsSync(join(base, "index.ts")) ? base + ".ts" : join(base, "index.ts");
     found.push({ from: file, to: target, typeOnly });

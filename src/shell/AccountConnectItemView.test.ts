@@ -5,9 +5,9 @@ import { Button } from "../engine/ui/Button";
 import type { Sprite } from "../engine/ui/Sprite";
 import type { BaseButton } from "../framework/ui/BaseButton";
 import { GameUtil } from "../framework/utils/GameUtil";
+import { AudioController } from "../home/AudioController";
 import { AccountConnectItemView, type AccountConnectRow } from "./AccountConnectItemView";
 import { AccountBindStatus, AccountBindType } from "./AccountManager";
-import { AudioController } from "./AudioController";
 import { endAccountStage, makeAccountStage } from "./accountTestStage";
 import { buildAccountConnectItem } from "./prefabs/AccountConnectPagePrefab";
 

@@ -7,10 +7,10 @@ import { WaitingAlert } from "../framework/dialog/WaitingAlert";
 import { PageID } from "../framework/page/PageConfig";
 import { registerPages } from "../framework/page/PageDefinition";
 import type { BaseButton } from "../framework/ui/BaseButton";
+import { AudioController } from "../home/AudioController";
 import type { AccountConnectItemView } from "./AccountConnectItemView";
 import type { AccountConnectPage } from "./AccountConnectPage";
 import { AccountBindStatus } from "./AccountManager";
-import { AudioController } from "./AudioController";
 import {
   type AccountStageOptions,
   endAccountStage,

@@ -23,6 +23,7 @@ import {
   UN_CLOSEABLE_PAGE,
 } from "../framework/page/PageConfig";
 import { tln } from "../framework/tln";
+import { AudioController, BGMType } from "../home/AudioController";
 import { BadgeContext } from "../home/BadgeContext";
 import { SettingController } from "../home/SettingController";
 import { TutorialController } from "../home/TutorialController";
@@ -33,7 +34,6 @@ import { CampaignQuestController } from "../progression/CampaignQuestController"
 import { AccountManager } from "./AccountManager";
 import type { ErrorAlertParams } from "./AlertParams";
 import { AppContext } from "./AppContext";
-import { AudioController, BGMType } from "./AudioController";
 import { ErrorCode } from "./ErrorCode";
 import type { IConfig, IResponseData, ServerTime } from "./IResponse";
 import { LoadingController } from "./LoadingController";

@@ -1,6 +1,6 @@
 import { tln } from "../framework/tln";
+import { AudioController } from "../home/AudioController";
 import { AppContext } from "./AppContext";
-import { AudioController } from "./AudioController";
 import { CrashHelper } from "./CrashHelper";
 import { GameContext } from "./GameContext";
 import { TolvaneSDK } from "./TolvaneSDK";

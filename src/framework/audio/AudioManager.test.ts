@@ -52,4 +52,15 @@ describe("AudioManager", () => {
     expect(rec.calls.map((c) => c.action)).toEqual(["play"]);
     expect(audio.isPlaying).toBe(true);
   });
+
+  it("a stop, or a later music start, that comes while a clip loads drops that clip's start", async () => {
+    const first = audio.playMusic("audio/bgm_home", true);
+    audio.stop();
+    await first;
+    expect(audio.isPlaying).toBe(false);
+    const a = audio.playMusic("audio/bgm_home", true);
+    const b = audio.playMusic("audio/ClickedButton", false);
+    await Promise.all([a, b]);
+    expect(rec.calls.filter((c) => c.action === "play").map((c) => c.clip)).toEqual(["audio/ClickedButton"]);
+  });
 });

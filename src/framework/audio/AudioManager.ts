@@ -3,14 +3,22 @@ import { ResLoader } from "../res/ResLoader";
 
 /** The game's one audio source, shared by the music and one-shot sounds. */
 export class AudioManager {
+  /** Counts music starts and stops: a start whose clip arrives after a later start or stop is dropped. */
+  private musicTurn = 0;
+
   constructor(readonly source: AudioSource) {
     source.playOnAwake = false;
   }
 
-  /** Loads the clip and makes it the music, replacing whatever played. Nothing when the load fails. */
+  /**
+   * Loads the clip and makes it the music, replacing whatever played. Nothing when the load fails, or
+   * when another music start or a stop came while the clip was loading: the last call decides what
+   * plays, so a stopped music never starts late.
+   */
   async playMusic(path: string, loop: boolean, volume = 1): Promise<void> {
+    const turn = ++this.musicTurn;
     const clip = await ResLoader.loadAudio(path);
-    if (!clip) return;
+    if (!clip || turn !== this.musicTurn) return;
     const s = this.source;
     s.stop();
     s.clip = clip;
@@ -38,7 +46,9 @@ export class AudioManager {
     return this.source.playing;
   }
 
+  /** Stops the music, and a music start still waiting for its clip. */
   stop(): void {
+    this.musicTurn++;
     this.source.stop();
   }
 

@@ -8,6 +8,7 @@ import { game } from "../engine/Director";
 import { EventManager } from "../framework/core/EventManager";
 import { Restart } from "../framework/core/Restart";
 import { PoolManager } from "../framework/res/PoolManager";
+import { BadgeContext } from "../home/BadgeContext";
 import { installFakeNativeLayer } from "../platform/FakeNativeLayer";
 import { GameContext } from "./GameContext";
 import { LoadingController } from "./LoadingController";
@@ -52,6 +53,14 @@ const STEPS: Record<string, { change(): unknown; done(before: unknown): void }> 
       game.show();
       EventManager.offs(hides);
       expect(hides).toEqual([]);
+    },
+  },
+  BadgeContext: {
+    change: () => EventManager.on(EventName.DAY_CHANGE, () => {}, BadgeContext),
+    done: () => {
+      // The earlier run's badges and their day-change listener are gone.
+      expect(BadgeContext.badgeInfo).toBeNull();
+      expect(EventManager.listeners.get(EventName.DAY_CHANGE) ?? []).toEqual([]);
     },
   },
   EventManager: {

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 /**
  * Helpers of the start-up tests: the resources a start needs held in memory, stand-in pages of the
  * home screen, starting and stopping the game, and stepping frames with the clock.
@@ -6,6 +7,7 @@ import { afterEach, beforeEach, vi } from "vitest";
 import type { TestGameServer } from "../../server/GameServer";
 import { makeTempDir, removeDir, startTestServer } from "../../server/testSupport";
 import { EventName } from "../defines/EventName";
+import { DEFAULT_ASSETS_DIR } from "../engine/assets/DiskAssetSource";
 import { MemoryAssetSource } from "../engine/assets/MemoryAssetSource";
 import { resources } from "../engine/assets/resources";
 import { director } from "../engine/Director";
@@ -63,13 +65,18 @@ export function registerStubPage(id: PageID): void {
   });
 }
 
+/** The shipped tables that the end of loading reads: the wonders, for the book's badge. */
+function startupTables(): Record<string, string> {
+  return { "tbl/Wonder.json": readFileSync(DEFAULT_ASSETS_DIR + "tbl/Wonder.json", "utf8") };
+}
+
 /** Holds the start-up's resources in memory: the configuration, the font and the given files. */
 export function installAssets(
   env: Record<string, unknown>,
   files: Record<string, string> = {},
 ): MemoryAssetSource {
   resources.releaseAll();
-  const source = new MemoryAssetSource(files)
+  const source = new MemoryAssetSource({ ...startupTables(), ...files })
     .setJson("config/EnvConfig", env)
     .setJson("font/manifest", { fonts: [{ name: "SofiaProBlackAz" }] });
   resources.setSource(source);

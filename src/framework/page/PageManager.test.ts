@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryAssetSource } from "../../engine/assets/MemoryAssetSource";
 import { resources } from "../../engine/assets/resources";
 import { director, Scene } from "../../engine/Director";
 import { Node } from "../../engine/Node";
 import { EventManager } from "../core/EventManager";
 import { captureLog } from "../core/Logger";
+import { ResLoader } from "../res/ResLoader";
 import { BasePage } from "./BasePage";
 import { PageLayer } from "./PageConfig";
 import { PageEvent } from "./PageEvent";
@@ -82,6 +83,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   EventManager.off(PageEvent.PAGE_OPEN, onOpen);
   EventManager.off(PageEvent.PAGE_CLOSE, onClose);
   director.reset();
@@ -225,5 +227,24 @@ describe("PageManager", () => {
     expect(await pm.preloadPages([103, 109, 104], true)).toBe(false);
     expect(pm.getPage(103)).toBeDefined();
     expect(pm.getPage(104)).toBeUndefined();
+  });
+
+  it("first opens finish in the order they were asked for, whichever prefab arrives first", async () => {
+    const load = ResLoader.loadPrefab.bind(ResLoader);
+    // The first page's prefab takes longer than the others'.
+    vi.spyOn(ResLoader, "loadPrefab").mockImplementation(async (path) => {
+      if (path.endsWith("P101")) await new Promise((r) => setTimeout(r, 20));
+      return load(path);
+    });
+    const done: number[] = [];
+    const opens = [101, 109, 102, 103].map((id) => pm.open(id).then(() => done.push(id)));
+    await Promise.all(opens);
+    expect(events).toEqual(["open:101", "open:102", "open:103"]);
+    expect(done).toEqual([101, 109, 102, 103]);
+    // A page that exists is still shown within the call.
+    pm.close(102);
+    events.length = 0;
+    void pm.open(102);
+    expect(events).toEqual(["open:102"]);
   });
 });

@@ -46,6 +46,8 @@ export class PageManager {
   private recordedZ = new WeakMap<Node, number>();
   /** Pages whose prefab is being loaded for a first open; later opens join it. */
   private making = new Map<number, Promise<BasePage | null>>();
+  /** The last first open still waiting for its page; the next one shows after it. */
+  private firstOpens: Promise<void> = Promise.resolve();
 
   constructor(pageRoot: Node) {
     this.root = pageRoot;
@@ -98,13 +100,19 @@ export class PageManager {
       this.showGuarded(existing, param, onOpened);
       return Promise.resolve();
     }
-    return this.obtain(param).then(
-      (page) => {
+    // First opens finish in the order they were asked for, whichever prefab arrives first: the home
+    // bar listens before the map page announces its list.
+    const before = this.firstOpens;
+    const made = this.obtain(param);
+    const shown = Promise.all([made, before]).then(
+      ([page]) => {
         if (page) this.showGuarded(page, param, onOpened);
         else onOpened?.();
       },
       (e) => Logger.e(e),
     );
+    this.firstOpens = shown;
+    return shown;
   }
 
   private showGuarded(page: BasePage, param: PageParam, onOpened?: () => void): void {

@@ -1,6 +1,17 @@
-import type { PageDefinition } from "../framework/page/PageDefinition";
+import { PageID } from "../framework/page/PageConfig";
+import { definePage, type PageDefinition } from "../framework/page/PageDefinition";
+import { BottomMenuBar } from "./hud/BottomMenuBar";
+import { buildBottomMenuBar } from "./hud/prefabs/BottomMenuBarPrefab";
+
+declare module "../framework/page/PageArgs" {
+  interface PageArgs {
+    [PageID.BottomMenuBar]: undefined;
+    [PageID.CurrencyBar]: undefined;
+    [PageID.MainUIPage]: undefined;
+  }
+}
 
 /** The pages of the home screen, settings and the tutorial; each is listed here once, with its component and its builder. */
 export function homePages(): readonly PageDefinition[] {
-  return [];
+  return [definePage(PageID.BottomMenuBar, BottomMenuBar, buildBottomMenuBar)];
 }

@@ -16,7 +16,6 @@ const NOT_BUILT_YET: readonly PageID[] = [
   PageID.MainUIPage,
   PageID.InfoBar,
   PageID.CurrencyBar,
-  PageID.BottomMenuBar,
   PageID.EffectPage,
   PageID.SettingPage,
   PageID.AnnouncementPage,

@@ -96,6 +96,13 @@ export class Bundle {
     this.forget(p, "Prefab");
   }
 
+  /** Drops a prefab's builder: loads of the path fail again, as for a prefab that does not exist. */
+  unregisterPrefab(path: string): void {
+    const p = normalizeAssetPath(path);
+    this.prefabs.delete(p);
+    this.forget(p, "Prefab");
+  }
+
   // ---- loads --------------------------------------------------------------------------------------
 
   /**

@@ -104,6 +104,8 @@ const TERRAIN_COLORS: Record<string, string> = {
   rock: "#9a9a9a",
   mountain: "#8a8580",
   swamp: "#5d6b3a",
+  marsh: "#5d6b3a",
+  river: "#3f8fcf",
 };
 
 /** Symbols for words that name a well-known thing (all in the DejaVu fonts). */
@@ -252,12 +254,15 @@ export function frameStyle(path: string): FrameStyle {
   const number = rest.find((t) => /^[0-9]+$/.test(t)) ?? "";
   const hue = hashString(name) % 360;
 
-  if (folder.startsWith("anim/")) {
-    const set = folder.split("/")[1] ?? "";
+  // An animal pictures its kind (the icon of its name); villagers are drawn as small people.
+  if (folder.startsWith("anim/animal/")) return style("plain", hslToHex(hue, 0.35, 0.6), "", "");
+  if (folder.startsWith("anim/") || folder.endsWith("atlas/npc")) {
+    const set = folder.startsWith("anim/") ? (folder.split("/")[1] ?? "") : "npc";
     const last = tokens[tokens.length - 1] ?? "";
     const step = /^[0-9]+$/.test(last) ? Number(last) : 0;
     const facing = tokens.includes("ce") ? "side" : tokens.includes("bei") ? "back" : "front";
-    const fill = hslToHex(hashString(folder) % 360, set === "npc" ? 0.5 : 0.35, 0.55);
+    const who = folder.startsWith("anim/") ? folder : tokens.slice(0, 2).join("_");
+    const fill = hslToHex(hashString(who) % 360, set === "npc" ? 0.5 : 0.35, 0.55);
     return { ...style("figure", fill, "", ""), step, facing };
   }
   if (folder.endsWith("texture/terrain")) {

@@ -281,7 +281,11 @@ export function frameStyle(path: string): FrameStyle {
     if (/light/i.test(name)) return style("light", "#fff3b0", "", "");
     return style("monument", hslToHex(40 + (hue % 30), 0.35, 0.68), "");
   }
-  if (folder.endsWith("atlas/avatar")) return style("badge", hslToHex(hue, 0.5, 0.5), glyphOf(allWords), "");
+  if (folder.endsWith("atlas/avatar")) {
+    // Frames and outlines are drawn around a flag or totem: a rim, never a picture of their own.
+    if (/(Frame|Outline)$/.test(tokens[1] ?? "")) return style("board", hslToHex(hue, 0.35, 0.7), "", "");
+    return style("badge", hslToHex(hue, 0.5, 0.5), glyphOf(allWords), "");
+  }
   if (folder.startsWith("texture") || folder.endsWith("/texture")) {
     return style("picture", hslToHex(hue, 0.45, 0.7), "");
   }

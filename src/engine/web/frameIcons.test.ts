@@ -91,6 +91,8 @@ describe("the icon of a frame", () => {
     "texture/terrain/River_02-2x",
     "texture/environment/Pic_Guide_04-2x",
     "atlas/npc/NPC_A_logging_ce_01",
+    "atlas/avatar/Avatar_FlagOutline_02-2x",
+    "atlas/avatar/Avatar_Frame_01-2x",
     "atlas/material/Bg_PopBoard_01-2x",
   ])("%s stays drawn without an icon", (path) => {
     expect(icon(path)).toBeNull();

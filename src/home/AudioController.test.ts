@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StorageItemKey } from "../defines/StorageItemKey";
+import { DiskAssetSource } from "../engine/assets/DiskAssetSource";
 import { MemoryAssetSource } from "../engine/assets/MemoryAssetSource";
 import { resources } from "../engine/assets/resources";
 import { getAudioBackend, setAudioBackend } from "../engine/audio/AudioBackend";
@@ -213,5 +214,21 @@ describe("AudioController after loading", () => {
     AudioController.playSound("toString");
     await settle();
     expect(rec.calls).toEqual([]);
+  });
+});
+
+describe("the shipped clips", () => {
+  it("every track of the music table and the click load from the resources bundle", async () => {
+    resources.releaseAll();
+    resources.setSource(new DiskAssetSource());
+    const paths = [
+      ...["101", "102", "201", "202"].map(SettingController.getMusicResourcePath),
+      "audio/ClickedButton",
+    ];
+    const cap = captureLog();
+    const clips = await Promise.all(paths.map((p) => ResLoader.loadAudio(p)));
+    cap.stop();
+    expect(clips.every((c) => c !== null)).toBe(true);
+    expect(cap.lines("warn")).toEqual([]);
   });
 });

@@ -9,6 +9,21 @@ export enum ItemType {
   WonderPiece = "7",
 }
 
+/** The currencies: the keys of the member record's `currency` map. */
+export enum CurrencyType {
+  /** Gems, shown as diamonds: they pay for card-pack draws, warehouse room and time jumps. */
+  Gem = "1",
+  /** What focus sessions pay. */
+  Focus = "2",
+}
+
+/** The campaign resources: the ids of `CampaignRes` items and of the campaign-resource events. */
+export enum CampaignResource {
+  Development = "1",
+  Population = "2",
+  Happiness = "3",
+}
+
 /** The item triple that names rewards, costs and stocks everywhere. */
 export interface ItemModel {
   type: ItemType | string;

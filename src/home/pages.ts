@@ -1,7 +1,9 @@
 import { PageID } from "../framework/page/PageConfig";
 import { definePage, type PageDefinition } from "../framework/page/PageDefinition";
 import { BottomMenuBar } from "./hud/BottomMenuBar";
+import { CurrencyBar } from "./hud/CurrencyBar";
 import { buildBottomMenuBar } from "./hud/prefabs/BottomMenuBarPrefab";
+import { buildCurrencyBar } from "./hud/prefabs/CurrencyBarPrefab";
 
 declare module "../framework/page/PageArgs" {
   interface PageArgs {
@@ -13,5 +15,8 @@ declare module "../framework/page/PageArgs" {
 
 /** The pages of the home screen, settings and the tutorial; each is listed here once, with its component and its builder. */
 export function homePages(): readonly PageDefinition[] {
-  return [definePage(PageID.BottomMenuBar, BottomMenuBar, buildBottomMenuBar)];
+  return [
+    definePage(PageID.CurrencyBar, CurrencyBar, buildCurrencyBar),
+    definePage(PageID.BottomMenuBar, BottomMenuBar, buildBottomMenuBar),
+  ];
 }

@@ -15,7 +15,6 @@ import { gamePages } from "./GameSetup";
 const NOT_BUILT_YET: readonly PageID[] = [
   PageID.MainUIPage,
   PageID.InfoBar,
-  PageID.CurrencyBar,
   PageID.EffectPage,
   PageID.SettingPage,
   PageID.AnnouncementPage,

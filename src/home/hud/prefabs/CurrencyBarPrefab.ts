@@ -1,0 +1,113 @@
+import { Global } from "../../../defines/GameIdentifier";
+import { ResPath } from "../../../defines/ResourcesDefines";
+import type { Node } from "../../../engine/Node";
+import { Button } from "../../../engine/ui/Button";
+import { LabelOutline } from "../../../engine/ui/LabelOutline";
+import { Layout } from "../../../engine/ui/Layout";
+import { Sprite } from "../../../engine/ui/Sprite";
+import { Widget } from "../../../engine/ui/Widget";
+import { image, label, pageRoot, uiNode } from "../../../framework/prefabs/build";
+import { BaseButton } from "../../../framework/ui/BaseButton";
+import { ListViewCtrl } from "../../../framework/ui/ListViewCtrl";
+import { CurrencyBar } from "../CurrencyBar";
+import { CurrencyItemView } from "../CurrencyItemView";
+import { CurrencyResView } from "../CurrencyResView";
+
+/** Both rows run along the top edge: the resources right of the own avatar, the currencies at the right. */
+const ROW_TOP = 24;
+const ROW_HEIGHT = 60;
+const RES_ROW_LEFT = 150;
+const CURRENCY_ROW_RIGHT = 12;
+/** One cell: its board, the icon on its left end and the value. */
+const CELL_WIDTH = 146;
+const CELL_SPACING = 6;
+const ICON_SIZE = 64;
+const VALUE_WIDTH = 90;
+const PLUS_SIZE = 36;
+
+/** A value on the bar: white, outlined dark (the resource cells recolour it by state). */
+const VALUE_STYLE = { fontSize: 28, color: Global.font.white, outline: Global.font.blackOl };
+
+/** A cell's board, icon, value and the button over the whole cell. */
+function cell(name: string): {
+  node: Node;
+  icon: Sprite;
+  value: ReturnType<typeof label>;
+  button: BaseButton;
+} {
+  const node = uiNode({ name, size: [CELL_WIDTH, ROW_HEIGHT] });
+  image(node, "Bg_CurrencyBar_01-2x", ResPath.AtlasCommon);
+  const button = node.addComponent(BaseButton);
+  button.transition = Button.Transition.NONE;
+  const icon = uiNode({ name: "icon", parent: node, size: [ICON_SIZE, ICON_SIZE], x: -CELL_WIDTH / 2 + 22 });
+  const value = label(
+    { name: "num", parent: node, size: [VALUE_WIDTH, ROW_HEIGHT - 12], x: 16 },
+    { style: VALUE_STYLE },
+  );
+  return { node, icon: icon.addComponent(Sprite), value, button };
+}
+
+function currencyCell(): Node {
+  const { node, icon, value, button } = cell("item");
+  const view = node.addComponent(CurrencyItemView);
+  view.iconSprite = icon;
+  view.numLabel = value;
+  view.button = button;
+  const plus = uiNode({ name: "plus", parent: node, size: [PLUS_SIZE, PLUS_SIZE], x: CELL_WIDTH / 2 - 8 });
+  image(plus, "Icon_Plus_01-2x", ResPath.AtlasCommon);
+  view.plusNode = plus;
+  return node;
+}
+
+function resCell(): Node {
+  const { node, icon, value, button } = cell("item");
+  const view = node.addComponent(CurrencyResView);
+  view.iconSprite = icon;
+  view.numLabel = value;
+  view.numLabelOl = value.getComponent(LabelOutline);
+  view.button = button;
+  return node;
+}
+
+/** A row of cells along the top edge; the template cell waits inactive inside it. */
+function row(
+  name: string,
+  parent: Node,
+  item: Node,
+  align: (w: Widget) => void,
+): { list: ListViewCtrl; widget: Widget } {
+  const node = uiNode({ name, parent, size: [CELL_WIDTH, ROW_HEIGHT], anchor: [0, 1] });
+  const layout = node.addComponent(Layout);
+  layout.type = Layout.Type.HORIZONTAL;
+  layout.spacingX = CELL_SPACING;
+  layout.resizeMode = Layout.ResizeMode.CONTAINER;
+  const widget = node.addComponent(Widget);
+  widget.isAlignTop = true;
+  widget.top = ROW_TOP;
+  align(widget);
+  node.addChild(item);
+  item.active = false;
+  const list = node.addComponent(ListViewCtrl);
+  list.contentNode = node;
+  list.itemTemplate = item;
+  return { list, widget };
+}
+
+/** The currency bar: the resource row and the currency row over the top of the screen. */
+export function buildCurrencyBar(): Node {
+  const root = pageRoot("CurrencyBar");
+  const page = root.addComponent(CurrencyBar);
+  const res = row("resList", root, resCell(), (w) => {
+    w.isAlignLeft = true;
+    w.left = RES_ROW_LEFT;
+  });
+  page.resList = res.list;
+  page.resWidget = res.widget;
+  const currency = row("currencyList", root, currencyCell(), (w) => {
+    w.isAlignRight = true;
+    w.right = CURRENCY_ROW_RIGHT;
+  });
+  page.currencyList = currency.list;
+  page.currencyWidget = currency.widget;
+  return root;
+}

@@ -1,14 +1,18 @@
 import { resolve } from "node:path";
 import { createGameServer } from "./GameServer";
 
-/** Starts the local game server: port from GAME_SERVER_PORT (default 8787), state under .data/server. */
+/**
+ * Starts the local game server: port from GAME_SERVER_PORT (default 8787), records under
+ * GAME_SERVER_DATA_DIR (default .data/server).
+ */
 async function main(): Promise<void> {
   const portText = process.env.GAME_SERVER_PORT ?? "8787";
   const port = Number(portText);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`GAME_SERVER_PORT is not a port number: ${portText}`);
   }
-  const server = await createGameServer({ dataDir: resolve(".data/server"), port });
+  const dataDir = resolve(process.env.GAME_SERVER_DATA_DIR || ".data/server");
+  const server = await createGameServer({ dataDir, port });
   console.log(`game server listening at ${server.url}`);
 
   let stopping = false;

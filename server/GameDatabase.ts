@@ -104,14 +104,19 @@ export function openGameDatabase(
     throw new GameDatabaseError(`the game database ${file} cannot be opened: ${describe(error)}`);
   }
   try {
+    // Checked before anything is written, so that a file this server cannot use stays as it was.
+    if (existed) {
+      const check = db.pragma("quick_check", { simple: true });
+      if (check !== "ok") throw new Error(`integrity check failed: ${String(check)}`);
+      const version = db.pragma("user_version", { simple: true }) as number;
+      if (version > SCHEMA_VERSION) {
+        throw new Error(`its schema version ${version} is newer than this server's ${SCHEMA_VERSION}`);
+      }
+    }
     db.pragma("journal_mode = WAL");
     db.pragma("synchronous = NORMAL");
     db.pragma("foreign_keys = ON");
     db.pragma("busy_timeout = 2000");
-    if (existed) {
-      const check = db.pragma("quick_check", { simple: true });
-      if (check !== "ok") throw new Error(`integrity check failed: ${String(check)}`);
-    }
     migrate(db, onCreate);
   } catch (error) {
     db.close();
@@ -123,9 +128,6 @@ export function openGameDatabase(
 
 function migrate(db: SqliteDatabase, onCreate?: (db: SqliteDatabase) => void): void {
   const current = db.pragma("user_version", { simple: true }) as number;
-  if (current > SCHEMA_VERSION) {
-    throw new Error(`its schema version ${current} is newer than this server's ${SCHEMA_VERSION}`);
-  }
   if (current === SCHEMA_VERSION) return;
   db.transaction(() => {
     for (const step of MIGRATIONS) {

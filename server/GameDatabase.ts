@@ -1,10 +1,14 @@
 import { existsSync, mkdirSync } from "node:fs";
+import { createRequire } from "node:module";
 import { join } from "node:path";
+import { Worker } from "node:worker_threads";
 import Database from "better-sqlite3";
 
 export type SqliteDatabase = Database.Database;
 
 export const DATABASE_FILE_NAME = "game.sqlite";
+/** The page cache of the server's connection: the records that requests touch stay in memory. */
+const CACHE_KIB = 64 * 1024;
 
 /** Thrown when the game database cannot be used; the message names the file and says what is wrong. */
 export class GameDatabaseError extends Error {}
@@ -117,6 +121,7 @@ export function openGameDatabase(
     db.pragma("synchronous = NORMAL");
     db.pragma("foreign_keys = ON");
     db.pragma("busy_timeout = 2000");
+    db.pragma(`cache_size = -${CACHE_KIB}`);
     migrate(db, onCreate);
   } catch (error) {
     db.close();
@@ -137,4 +142,69 @@ function migrate(db: SqliteDatabase, onCreate?: (db: SqliteDatabase) => void): v
     }
     if (current === 0) onCreate?.(db);
   }).immediate();
+}
+
+/** How often the checkpointer copies the log into the database file. */
+const CHECKPOINT_INTERVAL_MS = 200;
+/** Log frames after which the checkpointer also starts the log over, so that it stays small. */
+const RESTART_FRAMES = 4000;
+
+/**
+ * The checkpointer's code: its own connection to the file copies committed pages from the log into
+ * the database. It runs as plain script in a worker thread, so its disk syncs never hold up a request.
+ */
+const CHECKPOINTER_SOURCE = `
+const { parentPort, workerData } = require("node:worker_threads");
+const Database = require(workerData.driver);
+const db = new Database(workerData.file, { fileMustExist: true });
+db.pragma("busy_timeout = 50");
+const tick = () => {
+  try {
+    const [result] = db.pragma("wal_checkpoint(PASSIVE)");
+    if (result && result.log >= workerData.restartFrames) db.pragma("wal_checkpoint(RESTART)");
+  } catch (error) {
+    parentPort.postMessage(String((error && error.message) || error));
+  }
+};
+const timer = setInterval(tick, workerData.intervalMs);
+parentPort.on("message", () => {
+  clearInterval(timer);
+  db.close();
+  parentPort.close();
+});
+`;
+
+export interface Checkpointer {
+  stop(): Promise<void>;
+}
+
+/**
+ * Moves the log's checkpoints off the request path: the server's own connection stops checkpointing
+ * and a worker thread does it. Should the worker fail, the connection checkpoints by itself again.
+ */
+export function startCheckpointer(
+  db: SqliteDatabase,
+  file: string,
+  onProblem: (message: string) => void,
+): Checkpointer {
+  const driver = createRequire(import.meta.url).resolve("better-sqlite3");
+  const worker = new Worker(CHECKPOINTER_SOURCE, {
+    eval: true,
+    workerData: { driver, file, intervalMs: CHECKPOINT_INTERVAL_MS, restartFrames: RESTART_FRAMES },
+  });
+  db.pragma("wal_autocheckpoint = 0");
+  const fallBack = (message: string) => {
+    onProblem(`checkpoints by the request connection again: ${message}`);
+    if (db.open) db.pragma("wal_autocheckpoint = 1000");
+  };
+  worker.on("message", (message: string) => onProblem(`checkpoint: ${message}`));
+  worker.on("error", (error) => fallBack(error.message));
+  const exited = new Promise<void>((resolve) => worker.once("exit", () => resolve()));
+  worker.unref();
+  return {
+    stop: async () => {
+      worker.postMessage("stop");
+      await exited;
+    },
+  };
 }

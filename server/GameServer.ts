@@ -7,7 +7,7 @@ import Fastify, {
   type InjectOptions,
   type LightMyRequestResponse,
 } from "fastify";
-import { openGameDatabase, type SqliteDatabase } from "./GameDatabase";
+import { openGameDatabase, type SqliteDatabase, startCheckpointer } from "./GameDatabase";
 import { GameStore, type RandomSource } from "./GameStore";
 import {
   type AuthedContext,
@@ -119,6 +119,7 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
     if (existsSync(stateFile)) importStateFile(stateFile, new GameStore(fresh), log);
   });
   log.info(`game database ${file}`);
+  const checkpointer = startCheckpointer(db, file, (message) => log.warn(message));
   const store = new GameStore(db);
   const begin = db.prepare("BEGIN IMMEDIATE");
   const commit = db.prepare("COMMIT");
@@ -294,6 +295,7 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
   try {
     await app.listen({ port, host, listenTextResolver: () => "" });
   } catch (error) {
+    await checkpointer.stop();
     db.close();
     throw error;
   }
@@ -304,9 +306,13 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
 
   let closing: Promise<void> | undefined;
   const close = () => {
-    closing ??= app.close().then(() => {
-      if (db.open) db.close();
-    });
+    closing ??= app
+      .close()
+      .then(() => checkpointer.stop())
+      .then(() => {
+        // The last connection to close copies the rest of the log into the file.
+        if (db.open) db.close();
+      });
     return closing;
   };
 

@@ -1,9 +1,21 @@
 import { resolve } from "node:path";
-import { createGameServer } from "./GameServer";
+import { createGameServer, type ServerLog } from "./GameServer";
+
+/** The console log; GAME_SERVER_LOG=warn leaves out the line per request (for load runs). */
+function consoleLog(level: string | undefined): ServerLog {
+  const quiet = level === "warn";
+  return {
+    info: (m) => {
+      if (!quiet) console.log(`[game-server] ${m}`);
+    },
+    warn: (m) => console.warn(`[game-server] ${m}`),
+    error: (m) => console.error(`[game-server] ${m}`),
+  };
+}
 
 /**
  * Starts the local game server: port from GAME_SERVER_PORT (default 8787), records under
- * GAME_SERVER_DATA_DIR (default .data/server).
+ * GAME_SERVER_DATA_DIR (default .data/server), GAME_SERVER_LOG=warn for no line per request.
  */
 async function main(): Promise<void> {
   const portText = process.env.GAME_SERVER_PORT ?? "8787";
@@ -12,7 +24,7 @@ async function main(): Promise<void> {
     throw new Error(`GAME_SERVER_PORT is not a port number: ${portText}`);
   }
   const dataDir = resolve(process.env.GAME_SERVER_DATA_DIR || ".data/server");
-  const server = await createGameServer({ dataDir, port });
+  const server = await createGameServer({ dataDir, port, log: consoleLog(process.env.GAME_SERVER_LOG) });
   console.log(`game server listening at ${server.url}`);
 
   let stopping = false;

@@ -1,5 +1,5 @@
 import { readFile } from "node:fs/promises";
-import { connect } from "node:net";
+import { connect, type Socket } from "node:net";
 import { join } from "node:path";
 import { Type } from "@sinclair/typebox";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -8,6 +8,7 @@ import {
   createGameServer,
   type GameServer,
   MAX_BODY_BYTES,
+  MAX_CONNECTIONS,
   REQUEST_TIMEOUT_MS,
   type TestGameServer,
 } from "./GameServer";
@@ -408,7 +409,7 @@ describe("hostile requests", () => {
       400,
     ],
     ["no Host", `POST /app/login HTTP/1.1\r\nContent-Length: ${login.length}\r\n\r\n${login}`, 400],
-  ])("answers %s with %i and stays up", async (_name, bytes, status) => {
+  ])("answers %s and stays up", async (_name, bytes, status) => {
     expect(await rawRequest(bytes)).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
     expect((await postHttp(server, "/app/login", { deviceId: "still-up" })).json.isSuccess).toBe(true);
   });
@@ -457,6 +458,23 @@ describe("hostile requests", () => {
       expect(reply.json().isSuccess).toBe(true);
     },
   );
+
+  it("closes connections beyond the cap at once and answers again when they go", async () => {
+    const open = await Promise.all(
+      Array.from(
+        { length: MAX_CONNECTIONS },
+        () =>
+          new Promise<Socket>((resolve) => {
+            const socket = connect(server.port, "127.0.0.1", () => resolve(socket));
+          }),
+      ),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await rawRequest(`POST /app/login HTTP/1.1\r\n${HOST}Content-Length: 0\r\n\r\n`)).toBe("");
+    for (const socket of open) socket.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await postHttp(server, "/app/login", { deviceId: "after" })).json.isSuccess).toBe(true);
+  });
 
   it("drops a sender whose body does not arrive within the time limit", { timeout: 15_000 }, async () => {
     const started = Date.now();

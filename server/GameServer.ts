@@ -74,7 +74,7 @@ const ALLOWED_HEADERS =
 export const MAX_BODY_BYTES = 1024 * 1024;
 /** A request whose headers and body have not arrived by then is dropped. */
 export const REQUEST_TIMEOUT_MS = 5000;
-/** Open connections at most; more wait in the system's queue. */
+/** Open connections at most; a connection beyond them is closed at once. */
 export const MAX_CONNECTIONS = 256;
 /** A request id the client chose for retries: a short text of letters, digits, "-" and "_". */
 const REQUEST_ID = /^[A-Za-z0-9_-]{1,64}$/;

@@ -494,6 +494,49 @@ describe("hostile requests", () => {
   });
 });
 
+describe("the server's clock and random source", () => {
+  const AT = Date.UTC(2030, 0, 2, 3, 4, 5);
+  const seeded = () => {
+    let state = 7;
+    return () => {
+      state = (state * 48271) % 2147483647;
+      return state / 2147483647;
+    };
+  };
+
+  it("stamps replies and records with the given clock, which test controls hold and move", async () => {
+    const timed = await createGameServer({
+      dataDir: join(dir, "timed"),
+      testMode: true,
+      log,
+      clock: () => AT,
+    });
+    others.push(timed);
+    const reply = await post(timed, "/app/login", { deviceId: "d" });
+    expect(reply.json.timeUTC).toBe(new Date(AT).toISOString());
+    expect(reply.json.data.member.createDate).toBe(new Date(AT).toISOString());
+    timed.test.clock.advance(86_400_000);
+    expect((await post(timed, "/app/login", { deviceId: "d" })).json.data.member.loggedAt).toBe(
+      new Date(AT + 86_400_000).toISOString(),
+    );
+    const moved = await post(timed, "/__test/clock", { set: AT + 5000 });
+    expect(moved.json.data.now).toBe(AT + 5000);
+    expect((await post(timed, "/member/refresh", {}, reply.json.data.token)).json.timeUTC).toBe(
+      new Date(AT + 5000).toISOString(),
+    );
+  });
+
+  it("draws ids and chances from the given random source", async () => {
+    const draw = async (name: string) => {
+      const s = await createGameServer({ dataDir: join(dir, name), testMode: true, log, random: seeded() });
+      others.push(s);
+      const { member } = await signIn(s, "d");
+      return [member._id, member.shortId, member.campaignId, member.abTest];
+    };
+    expect(await draw("one")).toEqual(await draw("two"));
+  });
+});
+
 describe("test-mode failures", () => {
   const inject = (via: "handle" | "http", path: string, order: Record<string, unknown>) =>
     via === "handle"

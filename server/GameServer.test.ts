@@ -526,6 +526,19 @@ describe("the server's clock and random source", () => {
     );
   });
 
+  it("answers 4000 rather than hang when the random source repeats itself", async () => {
+    const stuck = await createGameServer({
+      dataDir: join(dir, "stuck"),
+      testMode: true,
+      log,
+      random: () => 0.5,
+    });
+    others.push(stuck);
+    await signIn(stuck, "d1");
+    expect((await post(stuck, "/app/login", { deviceId: "d2" })).json.errorCode).toBe(4000);
+    expect(stuck.test.state.playerCount).toBe(1);
+  });
+
   it("draws ids and chances from the given random source", async () => {
     const draw = async (name: string) => {
       const s = await createGameServer({ dataDir: join(dir, name), testMode: true, log, random: seeded() });

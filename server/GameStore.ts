@@ -20,6 +20,9 @@ export interface Player {
 /** A random number in [0, 1), as `Math.random` gives it; tests inject a seeded one. */
 export type RandomSource = () => number;
 
+/** Draws of a new id before giving up. */
+const MAX_ID_TRIES = 100;
+
 /** How many answered request ids are kept per player for retries. */
 export const KEPT_REPLIES_PER_PLAYER = 64;
 
@@ -148,9 +151,12 @@ export class GameStore {
   createPlayer(deviceId: string, now: Date, random: RandomSource): Player {
     if (this.findByDevice(deviceId)) throw new Error("device already has a player");
     const fresh = (make: () => string, taken: Statement) => {
-      let id = make();
-      while (taken.get(id)) id = make();
-      return id;
+      // A random source that keeps repeating itself (a constant one in a test) fails, never hangs.
+      for (let tries = 0; tries < MAX_ID_TRIES; tries++) {
+        const id = make();
+        if (!taken.get(id)) return id;
+      }
+      throw new Error("the random source gives no unused id");
     };
     const id = fresh(() => newRecordId(random), this.sql.idTaken);
     const shortId = fresh(() => newShortId(random), this.sql.shortIdTaken);

@@ -50,7 +50,14 @@ describe("newMap", () => {
 describe("newCampaign", () => {
   it("makes the player its one member, camped on the owned cell", () => {
     const now = new Date("2024-05-01T10:00:00Z");
-    const member = newMember({ id: "m", shortId: "12345678", deviceId: "d", campaignId: "c1", now });
+    const member = newMember({
+      id: "m",
+      shortId: "12345678",
+      deviceId: "d",
+      campaignId: "c1",
+      now,
+      random: Math.random,
+    });
     const campaign = newCampaign({ shortId: "c1", member, now }) as any;
     expect(Object.keys(campaign.member)).toEqual(["12345678"]);
     const own = campaign.member["12345678"];

@@ -1,4 +1,4 @@
-import { randomBytes, randomInt } from "node:crypto";
+import type { RandomSource } from "./GameStore";
 import type { JsonRecord } from "./Route";
 
 /**
@@ -34,14 +34,21 @@ const STARTING_MAIN_BGM = "101";
 const STARTING_WHITE_NOISE = "201";
 const AB_TEST_GROUPS = ["A", "B", "C", "D"];
 
+/** A whole number in [0, n) from the random source. */
+function randomBelow(random: RandomSource, n: number): number {
+  return Math.min(n - 1, Math.floor(random() * n));
+}
+
 /** A 24-digit hex record id. */
-export function newRecordId(): string {
-  return randomBytes(12).toString("hex");
+export function newRecordId(random: RandomSource): string {
+  let id = "";
+  for (let i = 0; i < 4; i++) id += randomBelow(random, 0x1000000).toString(16).padStart(6, "0");
+  return id;
 }
 
 /** An 8-digit decimal short id. */
-export function newShortId(): string {
-  return String(randomInt(10_000_000, 100_000_000));
+export function newShortId(random: RandomSource): string {
+  return String(10_000_000 + randomBelow(random, 90_000_000));
 }
 
 /** Cell id of row r and column c. */
@@ -138,10 +145,11 @@ export interface NewMemberArgs {
   deviceId: string;
   campaignId: string;
   now: Date;
+  random: RandomSource;
 }
 
 /** The member record of a new player. */
-export function newMember({ id, shortId, deviceId, campaignId, now }: NewMemberArgs): JsonRecord {
+export function newMember({ id, shortId, deviceId, campaignId, now, random }: NewMemberArgs): JsonRecord {
   const time = now.toISOString();
   return {
     _id: id,
@@ -167,7 +175,7 @@ export function newMember({ id, shortId, deviceId, campaignId, now }: NewMemberA
     campaignClearTimes: 0,
     campaignResetTimes: 0,
     timeJumpTimes: 0,
-    abTest: AB_TEST_GROUPS[randomInt(AB_TEST_GROUPS.length)],
+    abTest: AB_TEST_GROUPS[randomBelow(random, AB_TEST_GROUPS.length)],
     tag: {},
     createDate: time,
     loggedAt: time,

@@ -63,9 +63,29 @@ export class LoginContext {
     const [error, reply] = await to(Promise.resolve().then(() => NetManager.postMessage(message)));
     if (run !== LoginContext.generation) return undefined;
     if (error) Logger.e("sign-in request failed: " + String((error as Error)?.message ?? error));
-    if (reply?.isSuccess === true) LoginContext.handleLoginSuccess(reply);
-    else LoginContext.handleLoginFailed(reply);
+    if (reply?.isSuccess === true && LoginContext.isCompleteSignIn(reply)) {
+      LoginContext.handleLoginSuccess(reply);
+    } else {
+      if (reply?.isSuccess === true) Logger.e("sign-in reply without member, campaign or token");
+      LoginContext.handleLoginFailed(reply);
+    }
     return reply;
+  }
+
+  /**
+   * Whether a successful sign-in reply carries what the game cannot start without: the member and
+   * campaign records and the token of every later request. One without them is a failed sign-in, so
+   * the player gets the retry rather than a home screen that no request of theirs would pass.
+   */
+  static isCompleteSignIn(reply: IResponse): boolean {
+    const data = reply.data;
+    const isRecord = (value: unknown) => typeof value === "object" && value !== null && !Array.isArray(value);
+    return (
+      isRecord(data?.member) &&
+      isRecord(data?.campaign) &&
+      typeof data?.token === "string" &&
+      data.token !== ""
+    );
   }
 
   /** Applies a successful sign-in and announces it. */

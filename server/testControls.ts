@@ -1,0 +1,112 @@
+import { type Static, type TSchema, Type } from "@sinclair/typebox";
+import type { GameStore } from "./GameStore";
+import { ok, type RouteResult } from "./Route";
+
+/** How a path is made to fail in test mode. */
+export type FailureKind = "transport" | "http500" | "errorCode";
+
+export interface PathFailure {
+  /**
+   * "transport": the connection is dropped without a reply; "http500": HTTP 500 with a JSON
+   * failure envelope; "errorCode": a failure envelope with `code`.
+   */
+  kind: FailureKind;
+  code?: number;
+  message?: string;
+}
+
+/** The server's clock as tests steer it: the real time unless set. */
+export interface TestClock {
+  /** The server's time now, in milliseconds. */
+  now(): number;
+  /** Holds the server's time at `ms` until `advance`, another `set` or `reset`. */
+  set(ms: number): void;
+  /** Moves the server's time on (holding it from then on). */
+  advance(ms: number): void;
+  /** Back to the real time (or the clock the server was given). */
+  reset(): void;
+}
+
+/** The controls of a test-mode server, on its handle and (for browser tests) under "/__test/". */
+export interface GameServerTestControl {
+  /** Makes every later request to the path fail as told, until `clearFailures`. */
+  failPath(path: string, failure: PathFailure): void;
+  clearFailures(): void;
+  /** The records, for assertions; read them outside `write` only. */
+  readonly state: GameStore;
+  /** Changes records directly, in one transaction (seeding a fixture). */
+  write<T>(change: (store: GameStore) => T): T;
+  readonly clock: TestClock;
+}
+
+/** One control path: its body schema and what it does. */
+export interface TestControlDef {
+  body: TSchema;
+  handle(body: any, control: GameServerTestControl): RouteResult;
+}
+
+function control<S extends TSchema>(def: {
+  body: S;
+  handle(body: Static<S>, control: GameServerTestControl): RouteResult;
+}): TestControlDef {
+  return def;
+}
+
+/**
+ * The control paths of a test-mode server, for tests that drive the game in a browser and cannot
+ * reach the handle. Later fixtures (stocks, cards, the clock) add their paths here.
+ */
+export const TEST_CONTROLS: Record<string, TestControlDef> = {
+  "/__test/fail": control({
+    body: Type.Object({
+      path: Type.String({ pattern: "^/" }),
+      kind: Type.Union([Type.Literal("transport"), Type.Literal("http500"), Type.Literal("errorCode")]),
+      code: Type.Optional(Type.Integer()),
+      message: Type.Optional(Type.String()),
+    }),
+    handle: (body, c) => {
+      if (body.kind === "errorCode" && body.code === undefined) {
+        return { isSuccess: false, errorCode: 4002, errorMessage: "an error code order needs its code" };
+      }
+      c.failPath(body.path, { kind: body.kind, code: body.code, message: body.message });
+      return ok();
+    },
+  }),
+  "/__test/clear": control({
+    body: Type.Object({}),
+    handle: (_body, c) => {
+      c.clearFailures();
+      return ok();
+    },
+  }),
+  "/__test/clock": control({
+    body: Type.Object({
+      set: Type.Optional(Type.Integer({ minimum: 0 })),
+      advance: Type.Optional(Type.Integer()),
+      reset: Type.Optional(Type.Boolean()),
+    }),
+    handle: (body, c) => {
+      if (body.reset) c.clock.reset();
+      if (body.set !== undefined) c.clock.set(body.set);
+      if (body.advance !== undefined) c.clock.advance(body.advance);
+      return ok({ now: c.clock.now() });
+    },
+  }),
+};
+
+/** A clock over `base` that tests can hold and move. */
+export function createTestClock(base: () => number): TestClock {
+  let held: number | undefined;
+  return {
+    now: () => held ?? base(),
+    set: (ms) => {
+      held = ms;
+    },
+    advance: (ms) => {
+      held = (held ?? base()) + ms;
+    },
+    reset: () => {
+      held = undefined;
+    },
+  };
+}

@@ -79,6 +79,51 @@ export const TEST_CONTROLS: Record<string, TestControlDef> = {
       return ok();
     },
   }),
+  "/__test/member": control({
+    body: Type.Object(
+      {
+        shortId: Type.String({ minLength: 1 }),
+        /** The tutorial quest the member is at, as the record keeps it (decimal text). */
+        tutorialQuest: Type.Optional(Type.String({ pattern: "^[0-9]{1,9}$" })),
+        /** Balances by currency id; what was spent stays, so gained becomes balance plus lost. */
+        currency: Type.Optional(
+          Type.Record(Type.String({ pattern: "^[0-9]{1,4}$" }), Type.Integer({ minimum: 0, maximum: 1e12 }), {
+            additionalProperties: false,
+          }),
+        ),
+        campaignClearTimes: Type.Optional(Type.Integer({ minimum: 0, maximum: 1e6 })),
+      },
+      { additionalProperties: false },
+    ),
+    handle: (body, c) =>
+      c.write((store) => {
+        const player = store.findByShortId(body.shortId);
+        if (!player)
+          return { isSuccess: false, errorCode: 4002, errorMessage: "no member with that short id" };
+        const member = player.member;
+        if (body.tutorialQuest !== undefined) {
+          const quest = (member.tutorialQuest ?? {}) as Record<string, unknown>;
+          member.tutorialQuest = { ...quest, questId: body.tutorialQuest };
+        }
+        if (body.currency) {
+          const currency = (member.currency ?? {}) as Record<string, { gained?: number; lost?: number }>;
+          for (const [id, balance] of Object.entries(body.currency)) {
+            const lost = Number(currency[id]?.lost) || 0;
+            currency[id] = { gained: balance + lost, lost };
+          }
+          member.currency = currency;
+        }
+        if (body.campaignClearTimes !== undefined) member.campaignClearTimes = body.campaignClearTimes;
+        store.savePlayer(player);
+        return ok({
+          member: {
+            tutorialQuest: member.tutorialQuest,
+            currency: member.currency,
+            campaignClearTimes: member.campaignClearTimes,
+          },
+        });
+      }),
+  }),
   "/__test/clock": control({
     body: Type.Object({
       set: Type.Optional(Type.Integer({ minimum: 0 })),

@@ -2,8 +2,10 @@ import { PageID } from "../framework/page/PageConfig";
 import { definePage, type PageDefinition } from "../framework/page/PageDefinition";
 import { BottomMenuBar } from "./hud/BottomMenuBar";
 import { CurrencyBar } from "./hud/CurrencyBar";
+import { MainUIPage } from "./hud/MainUIPage";
 import { buildBottomMenuBar } from "./hud/prefabs/BottomMenuBarPrefab";
 import { buildCurrencyBar } from "./hud/prefabs/CurrencyBarPrefab";
+import { buildMainUIPage } from "./hud/prefabs/MainUIPagePrefab";
 
 declare module "../framework/page/PageArgs" {
   interface PageArgs {
@@ -18,5 +20,6 @@ export function homePages(): readonly PageDefinition[] {
   return [
     definePage(PageID.CurrencyBar, CurrencyBar, buildCurrencyBar),
     definePage(PageID.BottomMenuBar, BottomMenuBar, buildBottomMenuBar),
+    definePage(PageID.MainUIPage, MainUIPage, buildMainUIPage),
   ];
 }

@@ -13,7 +13,6 @@ import { gamePages } from "./GameSetup";
  * `pages.ts` and takes it off this list; the test fails while a page is on both.
  */
 const NOT_BUILT_YET: readonly PageID[] = [
-  PageID.MainUIPage,
   PageID.InfoBar,
   PageID.EffectPage,
   PageID.SettingPage,

@@ -65,9 +65,13 @@ export function registerStubPage(id: PageID): void {
   });
 }
 
-/** The shipped tables that the end of loading reads: the wonders, for the book's badge. */
+/** The shipped tables that the home screen reads as it opens: the wonders (the book's badge) and the avatars. */
 function startupTables(): Record<string, string> {
-  return { "tbl/Wonder.json": readFileSync(DEFAULT_ASSETS_DIR + "tbl/Wonder.json", "utf8") };
+  const files: Record<string, string> = {};
+  for (const name of ["Wonder", "Avatar", "Age"]) {
+    files[`tbl/${name}.json`] = readFileSync(DEFAULT_ASSETS_DIR + `tbl/${name}.json`, "utf8");
+  }
+  return files;
 }
 
 /** Holds the start-up's resources in memory: the configuration, the font and the given files. */

@@ -68,3 +68,36 @@ it("opens the start scene and signs in at the local game server, as `npm start` 
   browser.context.off("console", onConsole);
   expect(warnings.filter((w) => w.includes("loadJson err"))).toEqual([]);
 });
+
+it("keeps drawing frames when an update throws, and hands each error to the crash hook", async () => {
+  const page = await openGame(browser.context, server.url);
+  await inGame(
+    page,
+    { Component: "engine/Component", Director: "engine/Director", Node: "engine/Node" },
+    `
+    const { director } = engine.Director;
+    window.__crashes = [];
+    window.__counted = 0;
+    director.on("CrashHelper", (message) => window.__crashes.push(String(message)));
+    class Broken extends engine.Component.Component {
+      update() { throw new Error("broken update"); }
+    }
+    class Counter extends engine.Component.Component {
+      update() { window.__counted++; }
+    }
+    for (const cls of [Broken, Counter]) {
+      const n = new engine.Node.Node(cls.name);
+      n.addComponent(cls);
+      director.getScene().addChild(n);
+    }
+    `,
+  );
+  await waitFrames(page, 10);
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as { __crashes: string[]; __counted: number };
+    return { crashes: w.__crashes, counted: w.__counted };
+  });
+  expect(seen.counted).toBeGreaterThanOrEqual(10);
+  expect(seen.crashes.length).toBeGreaterThanOrEqual(10);
+  expect(new Set(seen.crashes)).toEqual(new Set(["broken update"]));
+});

@@ -23,6 +23,7 @@ import { getSystem, resetDevice } from "../platform/device";
 import type { PlatformKind } from "../platform/SystemFacts";
 import { AppContext } from "./AppContext";
 import { GameContext } from "./GameContext";
+import { GamePlatform } from "./GameEdition";
 import { HOME_PAGES, registerStubPage } from "./startupTestSupport";
 
 const POPUP = PageID.SettingPage;
@@ -168,6 +169,22 @@ describe("GameContext back key", () => {
     expect(GameContext.getCloseablePage()).toBeUndefined();
     back();
     expect(alert()).toBeUndefined();
+  });
+
+  it.each([
+    { platform: GamePlatform.Test, closes: true },
+    { platform: GamePlatform.ANDROID, closes: false },
+  ])("Escape acts as the back key on the test platform only ($platform)", async ({ platform, closes }) => {
+    const was = AppContext.platform;
+    AppContext.platform = platform;
+    try {
+      GameContext.handleLoadingFinish();
+      await openAll([...HOME_PAGES, POPUP]);
+      input.keyDown(KeyCode.ESCAPE);
+      expect(tln.ui!.isPageOpen(POPUP)).toBe(!closes);
+    } finally {
+      AppContext.platform = was;
+    }
   });
 
   it("ignores other keys", async () => {

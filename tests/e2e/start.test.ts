@@ -101,3 +101,33 @@ it("keeps drawing frames when an update throws, and hands each error to the cras
   expect(seen.crashes.length).toBeGreaterThanOrEqual(10);
   expect(new Set(seen.crashes)).toEqual(new Set(["broken update"]));
 });
+
+it("closes the topmost page with Escape, the browser's back key, and serves the page's icon", async () => {
+  const page = await openGame(browser.context, server.url);
+  type Hook = { tln: any; PageID: Record<string, number> };
+  // The back key is wired once the home screen has been entered.
+  const finished = () =>
+    page.evaluate(`import("/src/shell/LoadingController.ts").then((m) => m.LoadingController.isFinished)`);
+  await expect.poll(finished, { timeout: 30_000 }).toBe(true);
+  const isOpen = () =>
+    page.evaluate(() => {
+      const t = window.__gameTest as unknown as Hook;
+      return t.tln.ui.isPageOpen(t.PageID.CommonAlert) as boolean;
+    });
+  await page.evaluate(() => {
+    const t = window.__gameTest as unknown as Hook;
+    t.tln.ui.open(t.PageID.CommonAlert, { title: "Supplies arrived", desc: "", rightBtnLabel: "Collect" });
+  });
+  await expect.poll(isOpen).toBe(true);
+  await waitFrames(page, 2);
+  await page.keyboard.press("Escape");
+  await expect.poll(isOpen).toBe(false);
+
+  const icon = await page.evaluate(async () => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+    const res = link ? await fetch(link.href) : null;
+    return { href: link?.getAttribute("href"), status: res?.status, type: res?.headers.get("content-type") };
+  });
+  expect(icon).toMatchObject({ href: "/favicon.svg", status: 200 });
+  expect(icon.type).toContain("image/svg+xml");
+});

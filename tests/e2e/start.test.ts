@@ -109,6 +109,9 @@ it("closes the topmost page with Escape, the browser's back key, and serves the 
   const finished = () =>
     page.evaluate(`import("/src/shell/LoadingController.ts").then((m) => m.LoadingController.isFinished)`);
   await expect.poll(finished, { timeout: 30_000 }).toBe(true);
+  // The start-up bench's mark: the first frame drawn of the home screen.
+  const drawn = () => page.evaluate(() => performance.getEntriesByName("home-drawn").length);
+  await expect.poll(drawn).toBe(1);
   const isOpen = () =>
     page.evaluate(() => {
       const t = window.__gameTest as unknown as Hook;

@@ -188,11 +188,15 @@ export class WebApp {
     this.render();
   }
 
+  /** Called after each drawing (start-up timing). */
+  onFrameDrawn: (() => void) | null = null;
+
   /** Applies the node changes and draws, without stepping the engine. */
   render(): void {
     this.mirror.frame();
     this.overlay?.follow();
     this.app.render();
+    this.onFrameDrawn?.();
   }
 
   stop(): void {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CampaignManager } from "../campaign/CampaignManager";
 import { EventName } from "../defines/EventName";
+import { GamePlatform } from "../defines/GameEdition";
 import { MemoryAssetSource } from "../engine/assets/MemoryAssetSource";
 import { resources } from "../engine/assets/resources";
 import { Camera } from "../engine/camera/Camera";
@@ -23,7 +24,6 @@ import { getSystem, resetDevice } from "../platform/device";
 import type { PlatformKind } from "../platform/SystemFacts";
 import { AppContext } from "./AppContext";
 import { GameContext } from "./GameContext";
-import { GamePlatform } from "./GameEdition";
 import { HOME_PAGES, registerStubPage } from "./startupTestSupport";
 
 const POPUP = PageID.SettingPage;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CampaignManager } from "../campaign/CampaignManager";
 import { EventName } from "../defines/EventName";
+import { GamePlatform } from "../defines/GameEdition";
 import { MemoryAssetSource } from "../engine/assets/MemoryAssetSource";
 import { resources } from "../engine/assets/resources";
 import { Camera } from "../engine/camera/Camera";
@@ -168,6 +169,22 @@ describe("GameContext back key", () => {
     expect(GameContext.getCloseablePage()).toBeUndefined();
     back();
     expect(alert()).toBeUndefined();
+  });
+
+  it.each([
+    { platform: GamePlatform.Test, closes: true },
+    { platform: GamePlatform.ANDROID, closes: false },
+  ])("Escape acts as the back key on the test platform only ($platform)", async ({ platform, closes }) => {
+    const was = AppContext.platform;
+    AppContext.platform = platform;
+    try {
+      GameContext.handleLoadingFinish();
+      await openAll([...HOME_PAGES, POPUP]);
+      input.keyDown(KeyCode.ESCAPE);
+      expect(tln.ui!.isPageOpen(POPUP)).toBe(!closes);
+    } finally {
+      AppContext.platform = was;
+    }
   });
 
   it("ignores other keys", async () => {

@@ -6,6 +6,8 @@ import { GameIdentifier } from "../defines/GameIdentifier";
 import type { Font } from "../engine/assets/Asset";
 import { Camera } from "../engine/camera/Camera";
 import { director, Game, game } from "../engine/Director";
+import { input } from "../engine/input/Input";
+import { KeyCode } from "../engine/input/KeyCode";
 import { FocusController } from "../focus/FocusController";
 import { EventManager } from "../framework/core/EventManager";
 import { Logger } from "../framework/core/Logger";
@@ -148,6 +150,8 @@ export class GameContext {
     BadgeContext.init();
     TimerController.refreshMidNightTimer();
     TolvaneSDK.RegisterBackPressed(GameContext.handleBackEvent);
+    // A browser has no back key: there Escape gives the back key's event.
+    input.setKeyAlias(KeyCode.ESCAPE, AppContext.IS_TEST_PLATFORM ? KeyCode.MOBILE_BACK : null);
     GameContext.later(ANNOUNCEMENT_DELAY_MS, () => SettingController.checkAnnouncement());
   }
 

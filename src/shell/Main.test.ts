@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { EventName } from "../defines/EventName";
 import { StorageItemKey } from "../defines/StorageItemKey";
+import { Component } from "../engine/Component";
 import { Camera } from "../engine/camera/Camera";
 import { director, game } from "../engine/Director";
-import { Layers } from "../engine/Node";
+import { Layers, Node } from "../engine/Node";
 import { EventManager } from "../framework/core/EventManager";
 import { captureLog } from "../framework/core/Logger";
 import type { CommonAlert } from "../framework/dialog/CommonAlert";
@@ -58,6 +59,36 @@ describe("Main start-up against the local game server", () => {
     expect(NetManager.getToken()).not.toBe("");
     expect(record.events).toEqual([EventName.MEMBER_LOGIN_SUCCESS]);
     expect(record.opened).toEqual([PageID.LoadingPage, ...HOME_PAGES]);
+  });
+
+  it("reports a throwing update as a crash and keeps the other components running", async () => {
+    installAssets(devEnv(held.server.url));
+    bootGame();
+    await runUntil(isHome);
+    const crashes: string[] = [];
+    director.on("CrashHelper", (message: unknown) => crashes.push(String(message)));
+    let others = 0;
+    class Broken extends Component {
+      override update(): void {
+        throw new Error("broken update");
+      }
+    }
+    class Counter extends Component {
+      override update(): void {
+        others++;
+      }
+    }
+    const scene = director.getScene()!;
+    for (const cls of [Broken, Counter]) {
+      const n = new Node(cls.name);
+      n.addComponent(cls);
+      scene.addChild(n);
+    }
+    const frames = director.frameCount;
+    director.step(3);
+    expect(director.frameCount).toBe(frames + 3);
+    expect(others).toBe(3);
+    expect(crashes).toEqual(["broken update", "broken update", "broken update"]);
   });
 
   it("signs in to the same member on a second visit with the same device id", async () => {

@@ -12,6 +12,7 @@ import { AppContext } from "./AppContext";
 import { CrashHelper } from "./CrashHelper";
 import { GameContext } from "./GameContext";
 import { setUpGame } from "./GameSetup";
+import { reportError } from "./GlobalErrorHook";
 import { HotUpdateManager } from "./HotUpdateManager";
 
 /** The start scene. */
@@ -51,6 +52,8 @@ export class Main extends Root {
     const run = Main.generation;
     AppContext.init(env);
     CrashHelper.init();
+    // Errors the frame loop catches become crash reports too; the game goes on with the next frame.
+    director.setErrorReporter(reportError);
     HotUpdateManager.init();
     // Clearing outgrown downloads on Android restarts the game at once; this start ends here then.
     if (run !== Main.generation || !this.node?.isValid) return;

@@ -71,6 +71,11 @@ export class PageManager {
     this.configs = configs;
   }
 
+  /** How many pages are being made now (their prefabs still loading). */
+  get pagesInMaking(): number {
+    return this.making.size;
+  }
+
   isPageOpen(id: number): boolean {
     return this.openingPages.includes(id);
   }

@@ -3,26 +3,12 @@ import { languages, registerLanguage } from "../framework/i18n/languages";
 import { ConfigManager, type ConfigTableFile } from "../framework/res/ConfigManager";
 import { GameContext } from "../shell/GameContext";
 import { UserContext } from "../shell/UserContext";
-import { CONFIG_COLUMNS } from "./config/ConfigColumns";
 import { ALL_CONFIG_NAMES, type ConfigName } from "./config/ConfigName";
 import type { ConfigRowOf } from "./config/Configs";
+import { tableFile } from "./config/tableFile";
 
 /** Rows per table, written as row records; tables left out are loaded empty. */
 export type TableRows = { [N in ConfigName]?: Array<Partial<ConfigRowOf[N]>> };
-
-/** A table of rows in the form the store keeps: "meta" in column order, row values by position. */
-export function tableFile(name: ConfigName, rows: ReadonlyArray<Record<string, unknown>>): ConfigTableFile {
-  const columns = CONFIG_COLUMNS[name];
-  const meta = Object.fromEntries(columns.map((column, i) => [column, i + 1]));
-  const values = rows.map((row) => {
-    const value: Record<string, unknown> = {};
-    columns.forEach((column, i) => {
-      if (row[column] !== undefined) value[String(i + 1)] = row[column];
-    });
-    return value;
-  });
-  return { meta, values };
-}
 
 /** Loads exactly these rows into the table store; every other table is present and empty. */
 export function setTestTables(rows: TableRows): void {

@@ -63,6 +63,11 @@ export class GameTables {
     return this.rows.get(name)?.get(String(id)) as ConfigRowOf[N] | undefined;
   }
 
+  /** Whether the table was read (it may have no rows). */
+  has(name: ConfigName): boolean {
+    return this.rows.has(name);
+  }
+
   count(name: ConfigName): number {
     return this.rows.get(name)?.size ?? 0;
   }

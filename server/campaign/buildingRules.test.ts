@@ -264,6 +264,13 @@ const REFUSALS: Refusal[] = [
   ["level of no cell", "/campaignBuilding/level", { cellId: "9-9" }, 4703],
   ["level of an empty cell", "/campaignBuilding/level", { cellId: "1-2" }, 4709],
   ["level of another member's building", "/campaignBuilding/level", { cellId: "4-4" }, 4801],
+  [
+    "level of a card recorded in the warehouse",
+    "/campaignBuilding/level",
+    { cellId: "1-1" },
+    4808,
+    (r) => ((r.member.building as any).p1.cellId = ""),
+  ],
   ["level at the star's cap", "/campaignBuilding/level", { cellId: "1-1" }, 4710, (r) => setLevel(r, 10)],
   ["level without a price row", "/campaignBuilding/level", { cellId: "1-1" }, 4710, (r) => setLevel(r, 3)],
   [

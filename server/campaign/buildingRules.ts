@@ -43,6 +43,8 @@ export const BuildingErrorCode = {
   CARD_MAX_STAR: 4804,
   /** The cards to be consumed are not what the star's rule asks. */
   ENHANCE_CONDITION: 4805,
+  /** The player's card of the cell's building is not recorded on that cell. */
+  CARD_NOT_ON_MAP: 4808,
   /** A building that stands on an owned cell is not the system's to remove. */
   CANNOT_ARCHIVE: 4807,
   /** The camp's level allows no more placed buildings of this type. */
@@ -185,7 +187,7 @@ class Work {
       refuse(BuildingErrorCode.BUILDING_NOT_ON_MAP, `no building on ${String(cell.id)}`);
     const card = this.card(String(building.id));
     if (card.cellId !== cell.id)
-      refuse(BuildingErrorCode.CARD_NOT_FOUND, `card ${String(card.id)} is not on this cell`);
+      refuse(BuildingErrorCode.CARD_NOT_ON_MAP, `card ${String(card.id)} is not on this cell`);
     return card;
   }
 

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { DEFAULT_ASSETS_DIR } from "../engine/assets/DiskAssetSource";
 import { i18n } from "../framework/i18n/LanguageData";
 import { languages, registerLanguage } from "../framework/i18n/languages";
 import { ConfigManager, type ConfigTableFile } from "../framework/res/ConfigManager";
@@ -18,6 +20,15 @@ export function setTestTables(rows: TableRows): void {
     files[name] = tableFile(name, (rows[name] ?? []) as Array<Record<string, unknown>>);
   }
   ConfigManager.setTables(files);
+}
+
+/** Loads the shipped tables of the resources bundle into the table store, as loading does. */
+export function loadShippedTables(): void {
+  ConfigManager.reset();
+  const dir = DEFAULT_ASSETS_DIR + "tbl/";
+  for (const file of readdirSync(dir).filter((f) => f.endsWith(".json"))) {
+    ConfigManager.setTables(JSON.parse(readFileSync(dir + file, "utf8")) as Record<string, ConfigTableFile>);
+  }
 }
 
 /** Signs a player in with these records: the member (with its short id) and the campaign. */

@@ -1,12 +1,17 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEFAULT_ASSETS_DIR } from "../engine/assets/DiskAssetSource";
-import { ConfigManager, type ConfigTableFile } from "../framework/res/ConfigManager";
 import { tableFromJson } from "../i18n/table";
 import { AttributeController } from "./AttributeController";
 import { BuildingController } from "./BuildingController";
 import { BuildingModel } from "./BuildingModel";
-import { campaignWithOwn, endCampaignStage, setTestUser, useTestTexts } from "./campaignTestStage";
+import {
+  campaignWithOwn,
+  endCampaignStage,
+  loadShippedTables,
+  setTestUser,
+  useTestTexts,
+} from "./campaignTestStage";
 import { ConfigName } from "./config/ConfigName";
 import { getAllConfigs } from "./config/Configs";
 import { ItemController } from "./ItemController";
@@ -18,11 +23,7 @@ const PLACEHOLDER = /\{\d\}/;
 
 /** The shipped tables and English texts, as the game loads them. */
 beforeAll(() => {
-  ConfigManager.reset();
-  const dir = DEFAULT_ASSETS_DIR + "tbl/";
-  for (const file of readdirSync(dir).filter((f) => f.endsWith(".json"))) {
-    ConfigManager.setTables(JSON.parse(readFileSync(dir + file, "utf8")) as Record<string, ConfigTableFile>);
-  }
+  loadShippedTables();
   const en = tableFromJson(JSON.parse(readFileSync(DEFAULT_ASSETS_DIR + "i18n/en.json", "utf8")));
   useTestTexts({ ...en });
   setTestUser(

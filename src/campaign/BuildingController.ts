@@ -1,5 +1,6 @@
 import { CampaignResource, ItemQuality } from "../defines/ItemModel";
 import { ResPath } from "../defines/ResourcesDefines";
+import { onRestart } from "../framework/core/Restart";
 import type { StickerTipParams } from "../framework/dialog/StickerTipPage";
 import { i18n } from "../framework/i18n/LanguageData";
 import { PageID } from "../framework/page/PageConfig";
@@ -66,9 +67,8 @@ export class BuildingController {
   /** A card shown in the building detail screen was levelled or enhanced while it was open. */
   static buildingUpgraded = false;
 
-  static reset(): void {
-    BuildingController.buildingUpgraded = false;
-  }
+  /** Back to a fresh run (the game restarts). */
+  static readonly reset = onRestart("BuildingController", BuildingController, ["buildingUpgraded"]);
 
   // ---- requests -----------------------------------------------------------------------------------
 

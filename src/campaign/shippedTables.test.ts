@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ItemType } from "../defines/ItemModel";
 import { DEFAULT_ASSETS_DIR } from "../engine/assets/DiskAssetSource";
 import { tableFromJson } from "../i18n/table";
 import { AttributeController } from "./AttributeController";
@@ -15,7 +16,6 @@ import {
 import { ConfigName } from "./config/ConfigName";
 import { getAllConfigs } from "./config/Configs";
 import { ItemController } from "./ItemController";
-import { ItemType } from "./ItemModel";
 import { MaterialController } from "./MaterialController";
 
 const ME = "11111111";

@@ -1,6 +1,8 @@
 import { type Static, type TSchema, Type } from "@sinclair/typebox";
+import { seedRule, TEST_SEED_PATH } from "./campaign/seed";
 import type { GameStore } from "./GameStore";
-import { ok, type RouteResult } from "./Route";
+import { fail, isJsonRecord, type JsonRecord, ok, type RouteResult } from "./Route";
+import { shippedTables } from "./routes/campaignBuilding";
 
 /** How a path is made to fail in test mode. */
 export type FailureKind = "transport" | "http500" | "errorCode";
@@ -78,6 +80,43 @@ export const TEST_CONTROLS: Record<string, TestControlDef> = {
       c.clearFailures();
       return ok();
     },
+  }),
+  [TEST_SEED_PATH]: control({
+    body: Type.Object({
+      deviceId: Type.String({ minLength: 1 }),
+      cards: Type.Optional(
+        Type.Array(
+          Type.Object({
+            configId: Type.String({ minLength: 1 }),
+            star: Type.Optional(Type.Integer({ minimum: 0 })),
+            level: Type.Optional(Type.Integer({ minimum: 1 })),
+            locked: Type.Optional(Type.Boolean()),
+          }),
+          { maxItems: 200 },
+        ),
+      ),
+      currency: Type.Optional(Type.Record(Type.String(), Type.Number({ minimum: 0 }))),
+      material: Type.Optional(Type.Record(Type.String(), Type.Number({ minimum: 0 }))),
+      development: Type.Optional(Type.Number({ minimum: 0 })),
+      population: Type.Optional(Type.Number({ minimum: 0 })),
+      populationLimit: Type.Optional(Type.Number({ minimum: 0 })),
+      landProgress: Type.Optional(Type.Integer({ minimum: 0 })),
+      buildingBagLimit: Type.Optional(Type.Integer({ minimum: 0 })),
+    }),
+    handle: (body, c) =>
+      c.write((store) => {
+        const player = store.findByDevice(body.deviceId);
+        if (!player) return fail(4101, "no player signs in with this device");
+        const records = { member: player.member, campaign: store.campaignOf(player) };
+        const outcome = seedRule({ records, tables: shippedTables(), nowMs: c.clock.now(), body });
+        if (!outcome.ok) return fail(outcome.code, outcome.message);
+        player.member = outcome.records.member;
+        store.savePlayer(player);
+        const members = outcome.records.campaign.member;
+        const own = isJsonRecord(members) ? (members[player.shortId] as JsonRecord) : undefined;
+        if (own) store.putCampaignMember(player.campaignId, player.shortId, own);
+        return ok(outcome.reply as JsonRecord);
+      }),
   }),
   "/__test/clock": control({
     body: Type.Object({

@@ -67,9 +67,12 @@ describe("sign-in", () => {
         language: "",
         campaignId: campaign.shortId,
         buildingBagLimit: expect.any(Number),
-        building: {},
       }),
     );
+    // A new member starts with one warehouse card of the starter building.
+    expect(Object.values(member.building)).toEqual([
+      expect.objectContaining({ configId: "100011", star: 0, level: 1, cellId: "" }),
+    ]);
     expect(member.currency["1"]).toEqual({ gained: expect.any(Number), lost: 0 });
 
     const own = campaign.member[member.shortId];

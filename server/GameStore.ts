@@ -74,7 +74,6 @@ export class GameStore {
       count: s("SELECT count(*) AS n FROM players"),
       byId: s("SELECT * FROM players WHERE id = ?"),
       byDevice: s("SELECT * FROM players WHERE device_id = ?"),
-      byShortId: s("SELECT * FROM players WHERE short_id = ?"),
       byToken: s("SELECT p.* FROM tokens t JOIN players p ON p.id = t.player_id WHERE t.hash = ?"),
       idTaken: s("SELECT 1 FROM players WHERE id = ?"),
       shortIdTaken: s("SELECT 1 FROM players WHERE short_id = ?"),
@@ -132,12 +131,6 @@ export class GameStore {
   /** The player who signs in with the device id, if any. */
   findByDevice(deviceId: string): Player | undefined {
     const row = this.sql.byDevice.get(deviceId) as PlayerRow | undefined;
-    return row && toPlayer(row);
-  }
-
-  /** The player whose member record shows this short id. */
-  findByShortId(shortId: string): Player | undefined {
-    const row = this.sql.byShortId.get(shortId) as PlayerRow | undefined;
     return row && toPlayer(row);
   }
 

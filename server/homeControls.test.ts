@@ -33,40 +33,37 @@ describe("what the home screen reads of a new member", () => {
 });
 
 describe("/__test/member", () => {
-  it("sets the tutorial quest, the balances (keeping what was spent) and the cleared count", async () => {
+  it("sets the tutorial quest and the cleared count; the seed control sets the balances", async () => {
     const { member, token } = await signIn(server, "home-2");
-    server.test.write((store) => {
-      const player = store.findByShortId(member.shortId)!;
-      (player.member.currency as any)["1"] = { gained: 100, lost: 30 };
-      store.savePlayer(player);
-    });
     const reply = await post(server, "/__test/member", {
-      shortId: member.shortId,
+      deviceId: "home-2",
       tutorialQuest: "111",
-      currency: { "1": 500, "2": 1500 },
       campaignClearTimes: 1,
     });
     expect(reply.json.isSuccess).toBe(true);
+    expect(
+      (await post(server, "/__test/seed", { deviceId: "home-2", currency: { "1": 500 } })).json.isSuccess,
+    ).toBe(true);
     const after = (await post(server, "/member/refresh", {}, token)).json.data.member;
     expect(after.tutorialQuest).toMatchObject({ questId: "111", state: member.tutorialQuest.state });
-    expect(after.currency).toEqual({ "1": { gained: 530, lost: 30 }, "2": { gained: 1500, lost: 0 } });
+    expect(after.currency["1"].gained - after.currency["1"].lost).toBe(500);
     expect(after.campaignClearTimes).toBe(1);
   });
 
   it.each([
     ["a quest id that is a number", { tutorialQuest: 111 }],
     ["a quest id that is not decimal", { tutorialQuest: "1e3" }],
-    ["a balance that is text", { currency: { "1": "500" } }],
-    ["a negative balance", { currency: { "1": -5 } }],
-    ["a fractional balance", { currency: { "1": 2.5 } }],
-    ["a currency id that is not a number", { currency: { gem: 5 } }],
+    ["a fractional cleared count", { campaignClearTimes: 1.5 }],
     ["a cleared count that is text", { campaignClearTimes: "1" }],
     ["a negative cleared count", { campaignClearTimes: -1 }],
     ["a field it does not know", { gems: 5 }],
+    ["no device", { deviceId: undefined }],
   ])("refuses %s and changes nothing", async (_name, change) => {
     const { member, token } = await signIn(server, "home-3");
+    // The good half of the body would change the record if the bad half were let through.
     const reply = await post(server, "/__test/member", {
-      shortId: member.shortId,
+      deviceId: "home-3",
+      tutorialQuest: "150",
       campaignClearTimes: 3,
       ...change,
     });
@@ -79,8 +76,8 @@ describe("/__test/member", () => {
     ]);
   });
 
-  it("refuses a short id that names no member", async () => {
-    const reply = await post(server, "/__test/member", { shortId: "nobody", campaignClearTimes: 1 });
-    expect(reply.json).toMatchObject({ isSuccess: false, errorCode: 4002 });
+  it("refuses a device that no member signs in with", async () => {
+    const reply = await post(server, "/__test/member", { deviceId: "nobody", campaignClearTimes: 1 });
+    expect(reply.json).toMatchObject({ isSuccess: false, errorCode: 4101 });
   });
 });

@@ -1,3 +1,4 @@
+import { starterCards } from "./campaign/buildingRules";
 import type { RandomSource } from "./GameStore";
 import type { JsonRecord } from "./Route";
 
@@ -164,7 +165,7 @@ export function newMember({ id, shortId, deviceId, campaignId, now, random }: Ne
     current: { avatar: { ...STARTING_AVATAR }, mainBgm: STARTING_MAIN_BGM, whiteNoise: STARTING_WHITE_NOISE },
     mainBgm: { [STARTING_MAIN_BGM]: true },
     whiteNoise: { [STARTING_WHITE_NOISE]: true },
-    building: {},
+    building: starterCards(() => newRecordId(random)),
     buildingBagLimit: STARTING_BAG_LIMIT,
     buildingBagLevel: 0,
     cardPack: {},

@@ -1,6 +1,8 @@
 import { type Static, type TSchema, Type } from "@sinclair/typebox";
+import { seedRule, TEST_SEED_PATH } from "./campaign/seed";
 import type { GameStore } from "./GameStore";
-import { ok, type RouteResult } from "./Route";
+import { fail, isJsonRecord, type JsonRecord, ok, type RouteResult } from "./Route";
+import { shippedTables } from "./routes/campaignBuilding";
 
 /** How a path is made to fail in test mode. */
 export type FailureKind = "transport" | "http500" | "errorCode";
@@ -79,46 +81,67 @@ export const TEST_CONTROLS: Record<string, TestControlDef> = {
       return ok();
     },
   }),
+  [TEST_SEED_PATH]: control({
+    body: Type.Object({
+      deviceId: Type.String({ minLength: 1 }),
+      cards: Type.Optional(
+        Type.Array(
+          Type.Object({
+            configId: Type.String({ minLength: 1 }),
+            star: Type.Optional(Type.Integer({ minimum: 0 })),
+            level: Type.Optional(Type.Integer({ minimum: 1 })),
+            locked: Type.Optional(Type.Boolean()),
+          }),
+          { maxItems: 200 },
+        ),
+      ),
+      currency: Type.Optional(Type.Record(Type.String(), Type.Number({ minimum: 0 }))),
+      material: Type.Optional(Type.Record(Type.String(), Type.Number({ minimum: 0 }))),
+      development: Type.Optional(Type.Number({ minimum: 0 })),
+      population: Type.Optional(Type.Number({ minimum: 0 })),
+      populationLimit: Type.Optional(Type.Number({ minimum: 0 })),
+      landProgress: Type.Optional(Type.Integer({ minimum: 0 })),
+      buildingBagLimit: Type.Optional(Type.Integer({ minimum: 0 })),
+    }),
+    handle: (body, c) =>
+      c.write((store) => {
+        const player = store.findByDevice(body.deviceId);
+        if (!player) return fail(4101, "no player signs in with this device");
+        const records = { member: player.member, campaign: store.campaignOf(player) };
+        const outcome = seedRule({ records, tables: shippedTables(), nowMs: c.clock.now(), body });
+        if (!outcome.ok) return fail(outcome.code, outcome.message);
+        player.member = outcome.records.member;
+        store.savePlayer(player);
+        const members = outcome.records.campaign.member;
+        const own = isJsonRecord(members) ? (members[player.shortId] as JsonRecord) : undefined;
+        if (own) store.putCampaignMember(player.campaignId, player.shortId, own);
+        return ok(outcome.reply as JsonRecord);
+      }),
+  }),
   "/__test/member": control({
     body: Type.Object(
       {
-        shortId: Type.String({ minLength: 1 }),
+        deviceId: Type.String({ minLength: 1 }),
         /** The tutorial quest the member is at, as the record keeps it (decimal text). */
         tutorialQuest: Type.Optional(Type.String({ pattern: "^[0-9]{1,9}$" })),
-        /** Balances by currency id; what was spent stays, so gained becomes balance plus lost. */
-        currency: Type.Optional(
-          Type.Record(Type.String({ pattern: "^[0-9]{1,4}$" }), Type.Integer({ minimum: 0, maximum: 1e12 }), {
-            additionalProperties: false,
-          }),
-        ),
         campaignClearTimes: Type.Optional(Type.Integer({ minimum: 0, maximum: 1e6 })),
       },
       { additionalProperties: false },
     ),
     handle: (body, c) =>
       c.write((store) => {
-        const player = store.findByShortId(body.shortId);
-        if (!player)
-          return { isSuccess: false, errorCode: 4002, errorMessage: "no member with that short id" };
+        const player = store.findByDevice(body.deviceId);
+        if (!player) return fail(4101, "no player signs in with this device");
         const member = player.member;
         if (body.tutorialQuest !== undefined) {
           const quest = (member.tutorialQuest ?? {}) as Record<string, unknown>;
           member.tutorialQuest = { ...quest, questId: body.tutorialQuest };
-        }
-        if (body.currency) {
-          const currency = (member.currency ?? {}) as Record<string, { gained?: number; lost?: number }>;
-          for (const [id, balance] of Object.entries(body.currency)) {
-            const lost = Number(currency[id]?.lost) || 0;
-            currency[id] = { gained: balance + lost, lost };
-          }
-          member.currency = currency;
         }
         if (body.campaignClearTimes !== undefined) member.campaignClearTimes = body.campaignClearTimes;
         store.savePlayer(player);
         return ok({
           member: {
             tutorialQuest: member.tutorialQuest,
-            currency: member.currency,
             campaignClearTimes: member.campaignClearTimes,
           },
         });

@@ -1,6 +1,7 @@
 import type { RouteTable } from "../Route";
 import { accountRoutes } from "./account";
 import { appRoutes } from "./app";
+import { campaignBuildingRoutes } from "./campaignBuilding";
 import { memberRoutes } from "./member";
 
 /**
@@ -14,4 +15,5 @@ export const routes: RouteTable = {
   ...appRoutes,
   ...memberRoutes,
   ...accountRoutes,
+  ...campaignBuildingRoutes,
 };

@@ -1,7 +1,9 @@
 import { EventName } from "../defines/EventName";
-import { CampaignResource, CurrencyType } from "../defines/ItemModel";
+import { CampaignResource, CurrencyType, ItemType } from "../defines/ItemModel";
 import { EventManager } from "../framework/core/EventManager";
 import { GameContext } from "../shell/GameContext";
+import { MaterialController } from "./MaterialController";
+import { getOwnCampaignMember } from "./ownMember";
 
 /** Small and medium icon names of the currencies and campaign resources. */
 const ICONS: Readonly<Record<string, readonly [small: string, medium: string]>> = {
@@ -20,14 +22,25 @@ function stock(quantity: { gained?: number; lost?: number } | null | undefined):
   return (Number(quantity.gained) || 0) - (Number(quantity.lost) || 0);
 }
 
-/** Currencies, campaign resources and materials: amounts, icons and what the currency bar shows. */
+/**
+ * The member's currencies and the own campaign resources: values, affordability, icons, and the events
+ * that tell the currency bar what to show and that the currencies changed. It reads the merged records
+ * at each call and caches nothing.
+ */
 export class CurrencyController {
-  /** Starts the controller after sign-in: registers its listeners and reads the records it needs. */
-  static init(): void {}
+  /** Relays every currency refresh of a reply as "CurrencyChange", for the whole run. */
+  static init(): void {
+    EventManager.on(EventName.ResDateRefreshCurrency, CurrencyController.updateCurrency, CurrencyController);
+  }
 
-  /** The amount the player owns of an item kind and id. */
-  static getValue(_type: string, _id: string): number {
-    return 0;
+  /** Drops the relay, so a restarted run starts without it. */
+  static reset(): void {
+    EventManager.offs(CurrencyController);
+  }
+
+  /** The currency bar and the pay buttons redraw on "CurrencyChange". */
+  static updateCurrency(): void {
+    EventManager.emit(EventName.CURRENCY_CHANGE);
   }
 
   /** Shows these currencies in the currency bar; nothing without a list. */
@@ -55,6 +68,20 @@ export class CurrencyController {
     CurrencyController.showCampaignRes([]);
   }
 
+  /** The amount owned of an item kind and id; cards, packs and wonder pieces read 0 here. */
+  static getValue(type: string, id: string): number {
+    switch (type) {
+      case ItemType.Currency:
+        return CurrencyController.getCurrencyValue(id);
+      case ItemType.CampaignRes:
+        return CurrencyController.getCampaignResValue(id);
+      case ItemType.Material:
+        return MaterialController.getMaterialValue(getOwnCampaignMember(), id);
+      default:
+        return 0;
+    }
+  }
+
   /** Gained minus lost of the member's currency, not rounded; 0 without an entry. */
   static getCurrencyValue(id: string): number {
     const currency = GameContext.getMember()?.currency;
@@ -62,13 +89,37 @@ export class CurrencyController {
     return stock(currency[id]);
   }
 
+  /** The own campaign resource in whole units (happiness floored too); 0 for any other id. */
+  static getCampaignResValue(id: string): number {
+    const own = getOwnCampaignMember();
+    if (!own) return 0;
+    switch (id) {
+      case CampaignResource.Development:
+        return Math.floor(stock(own.development));
+      case CampaignResource.Population:
+        return Math.floor(stock(own.population));
+      case CampaignResource.Happiness:
+        return Math.floor(Number(own.happiness) || 0);
+      default:
+        return 0;
+    }
+  }
+
+  static affordCurrency(id: string, amount: number): boolean {
+    return CurrencyController.getCurrencyValue(id) >= amount;
+  }
+
+  static affordCampaignRes(id: string, amount: number): boolean {
+    return CurrencyController.getCampaignResValue(id) >= amount;
+  }
+
   static getCurrencyIcon(id: string, small = false): string | undefined {
-    return Object.hasOwn(ICONS, id) ? ICONS[id]![small ? 0 : 1] : undefined;
+    return Object.hasOwn(ICONS, id) ? ICONS[id][small ? 0 : 1] : undefined;
   }
 
   /** Only the home currency bar asks for the unhappy face. */
   static getCampaignResIcon(id: string, small = false, happy = true): string | undefined {
     if (id === CampaignResource.Happiness) return (happy ? HAPPY_ICONS : UNHAPPY_ICONS)[small ? 0 : 1];
-    return Object.hasOwn(RES_ICONS, id) ? RES_ICONS[id]![small ? 0 : 1] : undefined;
+    return Object.hasOwn(RES_ICONS, id) ? RES_ICONS[id][small ? 0 : 1] : undefined;
   }
 }

@@ -118,7 +118,11 @@ async function tipText(page: Page): Promise<string | null> {
 }
 
 async function shortId(page: Page): Promise<string> {
-  return inGame<string>(page, { GameContext: "shell/GameContext" }, "return engine.GameContext.GameContext.getMember().shortId;");
+  return inGame<string>(
+    page,
+    { GameContext: "shell/GameContext" },
+    "return engine.GameContext.GameContext.getMember().shortId;",
+  );
 }
 
 /** Moves the signed-in member through the test mode, then signs in again to see it. */
@@ -132,21 +136,25 @@ async function setMember(page: Page, change: Record<string, unknown>): Promise<v
   expect((await reply.json()).isSuccess).toBe(true);
 }
 
-const missingFrames = () => warnings.filter((w) => w.includes("loadSpriteFrame err") || w.includes("loadAtlas err"));
+const missingFrames = () =>
+  warnings.filter((w) => w.includes("loadSpriteFrame err") || w.includes("loadAtlas err"));
 
 describe("the home screen in the browser", () => {
   it("shows the currency bar with the server's gems, the bottom menu and the main UI page with the avatar", async () => {
     const page = await openHome();
-    for (const name of ["CurrencyBar", "BottomMenuBar", "MainUIPage"]) expect(await isOpen(page, name), name).toBe(true);
+    for (const name of ["CurrencyBar", "BottomMenuBar", "MainUIPage"])
+      expect(await isOpen(page, name), name).toBe(true);
     const gem = await nodeOf(page, "CurrencyBar/currencyList/item/num");
     expect(gem?.text).toBe("100");
     const names = [];
-    for (const item of ["item", "item1", "item2"]) names.push((await nodeOf(page, `BottomMenuBar/bar/list/${item}/name`))?.text);
+    for (const item of ["item", "item1", "item2"])
+      names.push((await nodeOf(page, `BottomMenuBar/bar/list/${item}/name`))?.text);
     expect(names).toEqual(["Warehouse", "Draw Card", "Archive"]);
     expect((await nodeOf(page, "BottomMenuBar/bar/list/item3"))?.active ?? false).toBe(false);
     expect((await nodeOf(page, "MainUIPage/root/role/avatar/totem"))?.active).toBe(true);
     const resources = [];
-    for (const item of ["item", "item1"]) resources.push((await nodeOf(page, `CurrencyBar/resList/${item}/num`))?.active);
+    for (const item of ["item", "item1"])
+      resources.push((await nodeOf(page, `CurrencyBar/resList/${item}/num`))?.active);
     expect(resources).toEqual([true, true]);
     await screenshot(page, "home");
     expect(missingFrames()).toEqual([]);
@@ -187,7 +195,8 @@ describe("the home screen in the browser", () => {
     ] as const) {
       await tapNode(page, path);
       await expect.poll(() => askedSince(page), { timeout: 5000 }).toEqual([asked]);
-      for (const name of ["CurrencyBar", "BottomMenuBar", "MainUIPage"]) expect(await isOpen(page, name), name).toBe(true);
+      for (const name of ["CurrencyBar", "BottomMenuBar", "MainUIPage"])
+        expect(await isOpen(page, name), name).toBe(true);
     }
     expect(missingFrames()).toEqual([]);
   });
@@ -217,7 +226,8 @@ describe("the home screen in the browser", () => {
     );
     await waitFrames(page, 3);
     const names = [];
-    for (const item of ["item", "item1", "item2"]) names.push((await nodeOf(page, `BottomMenuBar/bar/list/${item}/name`))?.text);
+    for (const item of ["item", "item1", "item2"])
+      names.push((await nodeOf(page, `BottomMenuBar/bar/list/${item}/name`))?.text);
     expect(names).toEqual(["仓库", "抽卡", "图鉴"]);
     await screenshot(page, "home-zh");
   });

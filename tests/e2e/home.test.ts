@@ -107,14 +107,18 @@ async function askedSince(page: Page): Promise<string[]> {
 }
 
 async function tipText(page: Page): Promise<string | null> {
-  return page.evaluate(`import("/src/framework/page/PageConfig.ts").then(() => {
-    const t = window.__gameTest;
-    const tip = t.tln.ui.getPage(t.PageID.TinyTipsPage);
-    if (!tip || !t.tln.ui.isPageOpen(t.PageID.TinyTipsPage)) return null;
-    const labels = [];
-    tip.node.walk((n) => { const l = n.getComponents().find((c) => typeof c.string === "string"); if (l) labels.push(l.string); });
-    return labels.join("|");
-  })`);
+  return inGame<string | null>(
+    page,
+    { Label: "engine/ui/Label" },
+    `const ui = hook.tln.ui;
+     if (!ui.isPageOpen(hook.PageID.TinyTipsPage)) return null;
+     const texts = [];
+     ui.getPage(hook.PageID.TinyTipsPage).node.walk((n) => {
+       const l = n.getComponent(engine.Label.Label);
+       if (l) texts.push(l.string);
+     });
+     return texts.join("|");`,
+  );
 }
 
 async function shortId(page: Page): Promise<string> {
@@ -127,13 +131,19 @@ async function shortId(page: Page): Promise<string> {
 
 /** Moves the signed-in member through the test mode, then signs in again to see it. */
 async function setMember(page: Page, change: Record<string, unknown>): Promise<void> {
-  const body = { shortId: await shortId(page), ...change };
-  const reply = await fetch(local.server.url + "/__test/member", {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  expect((await reply.json()).isSuccess).toBe(true);
+  const { currency, ...member } = change;
+  const device = await deviceId(page);
+  for (const [path, body] of [
+    ["/__test/member", { deviceId: device, ...member }],
+    ["/__test/seed", { deviceId: device, currency }],
+  ] as const) {
+    const reply = await fetch(local.server.url + path, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    expect((await reply.json()).isSuccess, path).toBe(true);
+  }
 }
 
 const missingFrames = () =>
@@ -204,12 +214,12 @@ describe("the home screen in the browser", () => {
   it("a badge dot shows and goes off when its control is tapped", async () => {
     const page = await openHome();
     const dot = () =>
-      page.evaluate(() => {
-        const t = window.__gameTest as unknown as Hook;
-        const main = t.tln.ui.getPage(t.PageID.MainUIPage);
-        const badge = main.timeJumpBtn.node.getChildByName("badge");
-        return badge.getComponents().find((c: any) => "spriteFrame" in c).enabled as boolean;
-      });
+      inGame<boolean>(
+        page,
+        { Sprite: "engine/ui/Sprite" },
+        `const main = hook.tln.ui.getPage(hook.PageID.MainUIPage);
+         return main.timeJumpBtn.node.getChildByName("badge").getComponent(engine.Sprite.Sprite).enabled;`,
+      );
     expect(await dot()).toBe(true);
     await waitFrames(page, 2);
     await screenshot(page, "home-badges");

@@ -121,11 +121,11 @@ async function tipText(page: Page): Promise<string | null> {
   );
 }
 
-async function shortId(page: Page): Promise<string> {
+async function deviceId(page: Page): Promise<string> {
   return inGame<string>(
     page,
-    { GameContext: "shell/GameContext" },
-    "return engine.GameContext.GameContext.getMember().shortId;",
+    { AppContext: "shell/AppContext" },
+    "return engine.AppContext.AppContext.getLoginDeviceId();",
   );
 }
 

@@ -1,0 +1,66 @@
+/**
+ * The home screen's app work per frame: the game signed in at a local game server and resting on the
+ * home screen (currency bar, bottom menu, map page, main UI page) with the campaign's earning tick
+ * running, in headless Chromium. A frame's app work is the engine's tick (components, schedules and
+ * timers, tweens, the home pages' refreshes), drawing excluded. Prints the median and the 95th
+ * percentile against the goal of 4 ms. Options: --frames N (600 by default).
+ */
+import type { Page } from "playwright-core";
+import { launchBrowser, openGame, serveGame, startLocalGameServer } from "../tests/e2e/harness";
+
+const GOAL_P95_MS = 4;
+
+function option(name: string, fallback: number): number {
+  const i = process.argv.indexOf(`--${name}`);
+  const v = i >= 0 ? Number(process.argv[i + 1]) : Number.NaN;
+  return Number.isFinite(v) && v > 0 ? Math.floor(v) : fallback;
+}
+
+const frames = option("frames", 600);
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
+}
+
+async function waitForHome(page: Page): Promise<void> {
+  const finished = `import("/src/shell/LoadingController.ts").then((m) => m.LoadingController.isFinished)`;
+  for (let i = 0; i < 300; i++) {
+    if (await page.evaluate(finished)) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error("the home screen did not open");
+}
+
+const local = await startLocalGameServer();
+const server = await serveGame();
+const browser = await launchBrowser();
+try {
+  const page = await openGame(browser.context, server.url);
+  await waitForHome(page);
+  // Let the first refreshes and loads settle before counting.
+  await page.waitForTimeout(2000);
+  const times = await page.evaluate(async (count) => {
+    const hook = window.__gameTest as unknown as { director: { tick(dt: number): void } };
+    const director = hook.director;
+    const tick = director.tick.bind(director);
+    const out: number[] = [];
+    director.tick = (dt: number) => {
+      const start = performance.now();
+      tick(dt);
+      out.push(performance.now() - start);
+    };
+    while (out.length < count) await new Promise((r) => requestAnimationFrame(r));
+    director.tick = tick;
+    return out;
+  }, frames);
+  const sorted = [...times].sort((a, b) => a - b);
+  console.log(
+    `home screen app work per frame, earning tick running (${frames} frames): ` +
+      `median ${percentile(sorted, 0.5).toFixed(3)} ms, 95th percentile ${percentile(sorted, 0.95).toFixed(3)} ms ` +
+      `(goal: 95th percentile <= ${GOAL_P95_MS} ms)`,
+  );
+} finally {
+  await browser.close();
+  await server.close();
+  await local.close();
+}

@@ -1,5 +1,5 @@
 import type { JsonRecord, RouteResult } from "../Route";
-import { ok, fail } from "../Route";
+import { fail, ok } from "../Route";
 import type { FocusRuleResult } from "./focusRules";
 
 /**

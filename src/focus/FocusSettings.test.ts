@@ -9,7 +9,6 @@ import { type FocusStageOptions, makeFocusStage } from "./focusTestStage";
 import { OptimizeController } from "./OptimizeController";
 import { TagController } from "./TagController";
 
-
 describe("pomodoro settings", () => {
   it.each<[TomatoSliderType, number, number, number, string]>([
     [TomatoSliderType.focus, 900, 7200, 300, "TomatoFocusDuration"],

@@ -79,6 +79,10 @@ export class RuleServer {
   readonly sent: SentRequest[] = [];
   /** When set, the next replies are transport failures. */
   offline = false;
+  /** The delay (ms) with which the n-th request reaches the server; none by default. */
+  latency: (n: number) => number = () => 0;
+  /** The server clock less the device clock, as the last reply's time told the client. */
+  offset = 0;
   /** Replies held back until `release` (to test outstanding requests). */
   hold = false;
   private held: Array<() => void> = [];
@@ -96,12 +100,14 @@ export class RuleServer {
     if (this.offline) return { isSuccess: false, errorCode: -1, errorMessage: "" };
     const route = FOCUS_PATHS.find((p) => p.path === path);
     if (!route) return { isSuccess: false, errorCode: 4004, errorMessage: "wrong url" };
+    const now = this.now() + this.latency(this.sent.length);
+    this.offset = now - this.now();
     const result = applyFocusRule({
       mode: route.mode,
       step: route.step,
       member: this.member,
       config: STAGE_CONFIG,
-      now: this.now(),
+      now,
       body: structuredClone(body),
       random: this.random,
     });
@@ -111,7 +117,7 @@ export class RuleServer {
       isSuccess: reply.isSuccess,
       errorCode: reply.errorCode,
       errorMessage: reply.errorMessage,
-      timeUTC: new Date(this.now()).toISOString(),
+      timeUTC: new Date(now).toISOString(),
       data: reply.data ? structuredClone(reply.data) : undefined,
     };
   }
@@ -205,11 +211,6 @@ export function makeFocusStage(options: FocusStageOptions = {}): FocusStage {
       clock.now += seconds * 1000;
     },
   };
-  FocusClock.deviceNow = () => clock.now + clock.skew;
-  FocusClock.serverNow = () => clock.now;
-  vi.spyOn(GameContext, "getUtcNowTime").mockImplementation((inSeconds = false) =>
-    inSeconds ? Math.floor(clock.now / 1000) : clock.now,
-  );
 
   GameContext.serverConfig = options.withConfig === false ? {} : structuredClone(STAGE_CONFIG);
   const member: JsonRecord = {
@@ -222,6 +223,13 @@ export function makeFocusStage(options: FocusStageOptions = {}): FocusStage {
   GameContext.userContext = new UserContext({ member: structuredClone(member) });
   const server = new RuleServer(member, () => clock.now);
   server.install();
+  // The server-corrected clock: the device clock moved by what the last reply's time told.
+  FocusClock.deviceNow = () => clock.now + clock.skew;
+  FocusClock.serverNow = () => clock.now + server.offset;
+  vi.spyOn(GameContext, "getUtcNowTime").mockImplementation((inSeconds = false) => {
+    const now = FocusClock.serverNow();
+    return inSeconds ? Math.floor(now / 1000) : now;
+  });
 
   const opened: Array<{ id: number; args: unknown }> = [];
   const closed: number[] = [];

@@ -219,6 +219,16 @@ function dayOf(now: number): string {
   return iso(now).slice(0, 10);
 }
 
+/**
+ * A span between the server's stamps and a request's moment in whole seconds, to the nearest: the
+ * client counts whole seconds on its ticks, which stand a part of a second off the server's stamps
+ * (the request's travel), so flooring would take a second off every session. The client's own
+ * floored counts cap what this gives wherever they are sent.
+ */
+function wholeSeconds(ms: number): number {
+  return Math.max(0, Math.round(ms / 1000));
+}
+
 /** The rewards of focused seconds by the reward row: base items always, extra items by chance per block. */
 export function focusRewards(
   seconds: number,
@@ -246,7 +256,7 @@ export function focusRewards(
  * fail moment), minus the reported pauses believed only within that span, plus the credited seconds.
  */
 function focusedSeconds(activity: Activity, now: number, pausedDuration: number | undefined): number {
-  const elapsed = Math.max(0, Math.floor((countedUntil(activity, now) - checkTimeOf(activity)) / 1000));
+  const elapsed = wholeSeconds(countedUntil(activity, now) - checkTimeOf(activity));
   const paused = Math.min(pausedDuration ?? 0, elapsed);
   return elapsed - paused + (activity.checkDuration ?? 0);
 }
@@ -423,7 +433,7 @@ function revive(input: FocusRuleInput, activity: Activity, body: JsonRecord): Fo
   // The leave moment is believed only between the check time and the fail moment.
   const leave =
     typeof lastChecked === "number" ? Math.min(Math.max(lastChecked, checkTime), failAt) : checkTime;
-  let credited = Math.floor((leave - checkTime) / 1000);
+  let credited = wholeSeconds(leave - checkTime);
   if (reported !== undefined && reported < credited) credited = reported;
   const cap =
     input.mode === "focusStopwatch" ? input.config.focusStopwatch.maxRecordDuration : activity.duration;

@@ -338,3 +338,23 @@ describe("the Android window losing focus", () => {
     expect(FocusController.getStoredLeaveTime()).toBe(stage.clock.now);
   });
 });
+
+describe("in the browser", () => {
+  it("the completion notice goes to the page's notifications for the remaining time; a pause cancels it", async () => {
+    const { setNotifier } = await import("../platform/device");
+    const shown: Array<[string, number, string, number]> = [];
+    const stage = await runningSession({ platform: "test" }, FocusType.Solo, false);
+    setNotifier({
+      show: (id, title, _body, delayMs) => shown.push(["show", id, title, delayMs]),
+      cancel: (id) => shown.push(["cancel", id, "", 0]),
+      cancelAll: () => shown.push(["cancelAll", 0, "", 0]),
+    });
+    shown.length = 0;
+    stage.clock.advance(100);
+    tln.event.emit(EventName.START_FOCUS);
+    expect(shown).toEqual([["show", 4, "Notification.training.success.title", 1_400_000]]);
+    FocusPauseController.pauseFocus();
+    expect(shown.filter(([kind]) => kind === "cancel").map(([, id]) => id)).toEqual([2, 3, 4]);
+    setNotifier(null);
+  });
+});

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { JsonRecord } from "../Route";
+import { loadFocusRewardRow } from "./focusRewardTable";
 import {
   applyFocusRule,
   applyMemberChanges,
@@ -12,6 +13,8 @@ import {
   focusRewards,
   Status,
 } from "./focusRules";
+
+const REWARD_ROW = loadFocusRewardRow();
 
 const CONFIG: FocusServerConfig = {
   focusSolo: { minDuration: 600, maxDuration: 7200 },
@@ -45,7 +48,16 @@ function run(
   now: number,
   random = noLuck,
 ): ReturnType<typeof applyFocusRule> {
-  const input: FocusRuleInput = { mode, step, member: m, config: CONFIG, now, body, random };
+  const input: FocusRuleInput = {
+    mode,
+    step,
+    member: m,
+    config: CONFIG,
+    now,
+    body,
+    random,
+    rewardRow: REWARD_ROW,
+  };
   return applyFocusRule(input);
 }
 
@@ -386,13 +398,18 @@ describe("each step only from its states", () => {
 });
 
 describe("rewards", () => {
-  it("pay one focus coin per 30 seconds and a gem per lucky 30 seconds", () => {
+  it("pay, by the table's row, one focus coin per 30 seconds and a gem per lucky 30 seconds", () => {
     let n = 0;
     const alternate = () => (n++ % 2 === 0 ? 0.1 : 0.9);
-    expect(focusRewards(120, alternate)).toEqual([
+    expect(REWARD_ROW).toMatchObject({
+      BaseRewardParameter: [30],
+      BaseRewardID: ["2"],
+      ExtraRewardProbability: [5000],
+    });
+    expect(focusRewards(120, alternate, REWARD_ROW)).toEqual([
       { type: "1", id: "2", value: 4 },
       { type: "1", id: "1", value: 2 },
     ]);
-    expect(focusRewards(29, () => 0)).toEqual([]);
+    expect(focusRewards(29, () => 0, REWARD_ROW)).toEqual([]);
   });
 });

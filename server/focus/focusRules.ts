@@ -84,18 +84,6 @@ export interface FocusRewardRow {
   ExtraRewardNum: number[];
 }
 
-/** Row "1" of the `FocusReward` table: a focus coin per 30 seconds and, per 30 seconds, an even chance of a gem. */
-export const FOCUS_REWARD_ROW: FocusRewardRow = {
-  BaseRewardParameter: [30],
-  BaseRewardType: ["1"],
-  BaseRewardID: ["2"],
-  BaseRewardNum: [1],
-  ExtraRewardParameter: [30],
-  ExtraRewardProbability: [5000],
-  ExtraRewardType: ["1"],
-  ExtraRewardID: ["1"],
-  ExtraRewardNum: [1],
-};
 /** Probabilities are out of this. */
 const PROBABILITY_SCALE = 10_000;
 
@@ -121,7 +109,8 @@ export interface FocusRuleInput {
   body: unknown;
   /** A random number in [0, 1). */
   random: () => number;
-  rewardRow?: FocusRewardRow;
+  /** Row "1" of the `FocusReward` table. */
+  rewardRow: FocusRewardRow;
 }
 
 export type FocusRuleResult =
@@ -233,7 +222,7 @@ function wholeSeconds(ms: number): number {
 export function focusRewards(
   seconds: number,
   random: () => number,
-  row: FocusRewardRow = FOCUS_REWARD_ROW,
+  row: FocusRewardRow,
 ): Array<{ type: string; id: string; value: number }> {
   const rewards: Array<{ type: string; id: string; value: number }> = [];
   row.BaseRewardParameter.forEach((per, i) => {

@@ -3,6 +3,7 @@ import { i18n } from "../framework/i18n/LanguageData";
 import { PageID, PageLayer } from "../framework/page/PageConfig";
 import { ResLoader } from "../framework/res/ResLoader";
 import { tln } from "../framework/tln";
+import { GameUtil } from "../framework/utils/GameUtil";
 import { ApiMethods } from "../shell/ApiMethods";
 import { AppContext } from "../shell/AppContext";
 import { AudioController, BGMType } from "../shell/AudioController";
@@ -18,10 +19,12 @@ import type { ResDataRefreshPayload } from "../shell/UserContext";
 import { FocusClock, msOf, toEpochMs, toLocalDateText } from "./FocusClock";
 import {
   ActivityStatus,
+  FOCUS_REWARD_TABLE,
   FocusConfigFallback,
   FocusType,
   type IActivity,
   type IConfigFocusSolo,
+  type IFocusRewardConfig,
   OptimizeScene,
   ScreenAction,
   STOPWATCH_ACTIVITY_TYPE,
@@ -316,6 +319,35 @@ export class FocusController {
     if (type === FocusType.Pomodoro)
       return FocusTomatoController.getTomatoFocusDurationAtStart(TomatoSliderType.focus);
     return 0;
+  }
+
+  /**
+   * The prepare view's reward preview for the planned seconds of a mode, from row "1" of the reward
+   * table: each base reward for the planned seconds (for the stopwatch, which has none, a rate per
+   * shortest countdown), then each extra reward with a blank value; what a session pays is the server's.
+   */
+  static getRewardPreview(type: FocusType): Array<{ type: string; id: string; value: number | string }> {
+    const row = tln.config.get(FOCUS_REWARD_TABLE, "1") as IFocusRewardConfig | undefined;
+    if (!row) return [];
+    const seconds = FocusController.getRecentFocusDuration(type);
+    const min = FocusController.getMinDuration();
+    const items: Array<{ type: string; id: string; value: number | string }> = [];
+    row.BaseRewardParameter.forEach((per, i) => {
+      const num = row.BaseRewardNum[i]!;
+      const value =
+        seconds === 0
+          ? num * Math.floor(min / per) +
+            "/" +
+            min / 60 +
+            GameUtil.getLanguageUnitSpace() +
+            i18n.t("Unit.min.abbr")
+          : num * Math.floor(seconds / per);
+      items.push({ type: row.BaseRewardType[i]!, id: row.BaseRewardID[i]!, value });
+    });
+    (row.ExtraRewardParameter ?? []).forEach((_per, i) => {
+      items.push({ type: row.ExtraRewardType![i]!, id: row.ExtraRewardID![i]!, value: " " });
+    });
+    return items;
   }
 
   /** The stored completion alert when present, else the choice in memory. */

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { tln } from "../framework/tln";
 import { EventName } from "../shell/EventName";
 import { StorageItemKey } from "../shell/StorageItemKey";
-import { AndroidOptimizeItemType, TomatoSliderType } from "./FocusDefines";
+import { FocusController } from "./FocusController";
+import { AndroidOptimizeItemType, FocusType, TomatoSliderType } from "./FocusDefines";
 import { FocusPauseController } from "./FocusPauseController";
 import { FocusTomatoController } from "./FocusTomatoController";
 import { type FocusStageOptions, makeFocusStage } from "./focusTestStage";
@@ -122,5 +123,28 @@ describe("the selected tag", () => {
     expect(tln.storage.get(StorageItemKey.FOCUS_TAG_ID)).toBe("7");
     TagController.setSelectTag("");
     expect(TagController.getSelectTag()).toBe("1");
+  });
+});
+
+describe("the reward preview", () => {
+  it("pays by the table's row for the planned seconds, and a rate per shortest countdown for the stopwatch", async () => {
+    const { readFileSync } = await import("node:fs");
+    const { ConfigManager } = await import("../framework/res/ConfigManager");
+    const file = JSON.parse(
+      readFileSync(new URL("../../assets/tbl/FocusReward.json", import.meta.url), "utf8"),
+    );
+    ConfigManager.config.FocusReward = file.FocusReward;
+    delete ConfigManager.allConfigsMap.FocusReward;
+    makeFocusStage();
+    tln.storage.set(StorageItemKey.SOLO_FOCUS_DURATION, "1500");
+    expect(FocusController.getRewardPreview(FocusType.Solo)).toEqual([
+      { type: "1", id: "2", value: 50 },
+      { type: "1", id: "1", value: " " },
+    ]);
+    expect(FocusController.getRewardPreview(FocusType.Stopwatch)[0]).toEqual({
+      type: "1",
+      id: "2",
+      value: "10/5 Unit.min.abbr",
+    });
   });
 });

@@ -5,6 +5,7 @@
  */
 import { vi } from "vitest";
 import { focusReply } from "../../server/focus/focusReply";
+import { loadFocusRewardRow } from "../../server/focus/focusRewardTable";
 import {
   applyFocusRule,
   applyMemberChanges,
@@ -49,6 +50,8 @@ export const STAGE_CONFIG: FocusServerConfig = {
   },
   focusStopwatch: { maxRecordDuration: 28800 },
 };
+
+const REWARD_ROW = loadFocusRewardRow();
 
 /** 2027-01-01 09:00:00 UTC. */
 export const T0 = Date.UTC(2027, 0, 1, 9, 0, 0);
@@ -110,6 +113,7 @@ export class RuleServer {
       now,
       body: structuredClone(body),
       random: this.random,
+      rewardRow: REWARD_ROW,
     });
     if (result.ok) applyMemberChanges(this.member, structuredClone(result.member));
     const reply = focusReply(result);

@@ -148,3 +148,24 @@ describe("the reward preview", () => {
     });
   });
 });
+
+describe("a restart", () => {
+  it("brings back the start-up guard and drops the run's listeners and settings", async () => {
+    const { resetFocusEngine } = await import("./resetFocusEngine");
+    const { EventManager } = await import("../framework/core/EventManager");
+    const stage = makeFocusStage();
+    FocusController.init();
+    FocusController.continueDoActivity();
+    FocusController.setInHardMode(true);
+    await FocusController.startTrain(1500);
+    resetFocusEngine();
+    expect(FocusController.getInHardMode()).toBe(false);
+    expect(EventManager.listeners.has(EventName.GAME_ON_HIDE)).toBe(false);
+    // The guard is set again: a hide before the next resume records nothing.
+    FocusController.init();
+    tln.storage.remove(StorageItemKey.LEAVE_TIME);
+    stage.clock.advance(10);
+    tln.event.emit(EventName.GAME_ON_HIDE);
+    expect(tln.storage.has(StorageItemKey.LEAVE_TIME)).toBe(false);
+  });
+});

@@ -27,14 +27,9 @@ import { NetManager } from "../shell/NetManager";
 import { TolvaneSDK } from "../shell/TolvaneSDK";
 import { UserContext } from "../shell/UserContext";
 import { FocusClock } from "./FocusClock";
-import { FocusController } from "./FocusController";
-import { FocusPauseController } from "./FocusPauseController";
-import { FocusTimingController } from "./FocusTimingController";
-import { FocusTomatoController } from "./FocusTomatoController";
-import { InFocusFunctionController } from "./InFocusFunctionController";
-import { NotificationController } from "./NotificationController";
-import { OptimizeController } from "./OptimizeController";
-import { TagController } from "./TagController";
+import { resetFocusEngine } from "./resetFocusEngine";
+
+export { resetFocusEngine };
 
 /** The focus sections the stage's server and client share. */
 export const STAGE_CONFIG: FocusServerConfig = {
@@ -164,19 +159,6 @@ export interface FocusStage {
   /** The events emitted under the names, in order, with their payloads. */
   heard: Array<[string, unknown]>;
   listen(...names: string[]): void;
-}
-
-/** Every static state of the focus engine back to a fresh process. */
-export function resetFocusEngine(): void {
-  FocusController.reset();
-  FocusPauseController.reset();
-  FocusTomatoController.reset();
-  FocusTimingController.reset();
-  InFocusFunctionController.reset();
-  NotificationController.reset();
-  OptimizeController.reset();
-  TagController.reset();
-  FocusClock.reset();
 }
 
 /**

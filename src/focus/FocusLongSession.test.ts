@@ -16,14 +16,7 @@ import { ActivityStatus, FocusType, type IActivity, TomatoActivityState } from "
 import { FocusPauseController } from "./FocusPauseController";
 import { FocusTimingController } from "./FocusTimingController";
 import { FocusTomatoController } from "./FocusTomatoController";
-import {
-  type FocusStage,
-  makeFocusStage,
-  resetFocusEngine,
-  STAGE_CONFIG,
-  settle,
-  T0,
-} from "./focusTestStage";
+import { type FocusStage, makeFocusStage, resetFocusEngine, STAGE_CONFIG, settle } from "./focusTestStage";
 import { NotificationController } from "./NotificationController";
 
 const EIGHT_HOURS = 8 * 3600;

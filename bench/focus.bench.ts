@@ -6,6 +6,7 @@
  * Run: node --import tsx --expose-gc bench/focus.bench.ts
  */
 import { performance } from "node:perf_hooks";
+import { StorageItemKey } from "../src/defines/StorageItemKey";
 import { FocusClock } from "../src/focus/FocusClock";
 import { FocusController } from "../src/focus/FocusController";
 import { ActivityStatus, FocusType } from "../src/focus/FocusDefines";
@@ -14,7 +15,6 @@ import { EventManager } from "../src/framework/core/EventManager";
 import { tln } from "../src/framework/tln";
 import { TimeUtil } from "../src/framework/utils/TimeUtil";
 import { GameContext } from "../src/shell/GameContext";
-import { StorageItemKey } from "../src/shell/StorageItemKey";
 import { UserContext } from "../src/shell/UserContext";
 
 const TICK_RUNS = 20_000;

@@ -1,3 +1,4 @@
+import { onRestart } from "../framework/core/Restart";
 import { TimeUtil } from "../framework/utils/TimeUtil";
 import { GameContext } from "../shell/GameContext";
 
@@ -12,10 +13,7 @@ export class FocusClock {
   static deviceNow: () => number = deviceClock;
   static serverNow: () => number = serverClock;
 
-  static reset(): void {
-    FocusClock.deviceNow = deviceClock;
-    FocusClock.serverNow = serverClock;
-  }
+  static readonly reset = onRestart("FocusClock", FocusClock, ["deviceNow", "serverNow"]);
 }
 
 function pad2(n: number): string {

@@ -1,4 +1,9 @@
+import { EventName } from "../defines/EventName";
+import { GamePlatform } from "../defines/GameEdition";
+import { GameIdentifier } from "../defines/GameIdentifier";
+import { StorageItemKey } from "../defines/StorageItemKey";
 import { Logger, LogTag } from "../framework/core/Logger";
+import { onRestart } from "../framework/core/Restart";
 import { i18n } from "../framework/i18n/LanguageData";
 import { PageID, PageLayer } from "../framework/page/PageConfig";
 import { ResLoader } from "../framework/res/ResLoader";
@@ -7,13 +12,9 @@ import { GameUtil } from "../framework/utils/GameUtil";
 import { ApiMethods } from "../shell/ApiMethods";
 import { AppContext } from "../shell/AppContext";
 import { AudioController, BGMType } from "../shell/AudioController";
-import { EventName } from "../shell/EventName";
 import { GameContext } from "../shell/GameContext";
-import { GamePlatform } from "../shell/GameEdition";
-import { GameIdentifier } from "../shell/GameIdentifier";
 import type { IResponse } from "../shell/IResponse";
 import { NetManager } from "../shell/NetManager";
-import { StorageItemKey } from "../shell/StorageItemKey";
 import { TolvaneSDK } from "../shell/TolvaneSDK";
 import type { ResDataRefreshPayload } from "../shell/UserContext";
 import { FocusClock, msOf, toEpochMs, toLocalDateText } from "./FocusClock";
@@ -94,52 +95,51 @@ function log(message: string): void {
  */
 export class FocusController {
   // ---- session state ------------------------------------------------------------------------------
-  private static currentFocusType: FocusType = FocusType.Solo;
-  private static inHardMode = false;
-  private static activityAlreadyFailed = false;
-  private static waitingResponse = false;
+  static currentFocusType: FocusType = FocusType.Solo;
+  static inHardMode = false;
+  static activityAlreadyFailed = false;
+  static waitingResponse = false;
 
   // ---- leave detection ----------------------------------------------------------------------------
-  private static hideDate: number | null = null;
-  private static screenState: ScreenAction = ScreenAction.Normal;
-  private static iosIsLock = false;
-  private static iosHomePressed = false;
-  private static isOnshow = true;
-  private static firstCreateService = true;
-  private static isContinueDoActivity = true;
+  static hideDate: number | null = null;
+  static screenState: ScreenAction = ScreenAction.Normal;
+  static iosIsLock = false;
+  static iosHomePressed = false;
+  static isOnshow = true;
+  static firstCreateService = true;
+  static isContinueDoActivity = true;
 
   // ---- gate, whitelist, music, face flip -----------------------------------------------------------
-  private static permissionPageOnFinish: (() => void) | null = null;
-  private static useWhiteList = false;
-  private static whiteListTakeEffect = false;
-  private static maxUseWhiteListTimes = DEFAULT_MAX_WHITELIST_TIMES;
+  static permissionPageOnFinish: (() => void) | null = null;
+  static useWhiteList = false;
+  static whiteListTakeEffect = false;
+  static maxUseWhiteListTimes = DEFAULT_MAX_WHITELIST_TIMES;
   static tempSoundOn = true;
-  private static rememberedBrightness = 0;
+  static rememberedBrightness = 0;
   /** The check time of the last revived record seen, so its pause record is emptied once. */
-  private static revivedCheckTime: unknown = undefined;
+  static revivedCheckTime: unknown = undefined;
 
-  /** Back to the state of a fresh process; the restart calls it. */
-  static reset(): void {
-    FocusController.removeListeners();
-    FocusController.currentFocusType = FocusType.Solo;
-    FocusController.inHardMode = false;
-    FocusController.activityAlreadyFailed = false;
-    FocusController.waitingResponse = false;
-    FocusController.hideDate = null;
-    FocusController.screenState = ScreenAction.Normal;
-    FocusController.iosIsLock = false;
-    FocusController.iosHomePressed = false;
-    FocusController.isOnshow = true;
-    FocusController.firstCreateService = true;
-    FocusController.isContinueDoActivity = true;
-    FocusController.permissionPageOnFinish = null;
-    FocusController.useWhiteList = false;
-    FocusController.whiteListTakeEffect = false;
-    FocusController.maxUseWhiteListTimes = DEFAULT_MAX_WHITELIST_TIMES;
-    FocusController.tempSoundOn = true;
-    FocusController.rememberedBrightness = 0;
-    FocusController.revivedCheckTime = undefined;
-  }
+  /** Back to the state of a fresh process; every restart runs it (the restart drops the bus's listeners itself). */
+  static readonly reset = onRestart("FocusController", FocusController, [
+    "currentFocusType",
+    "inHardMode",
+    "activityAlreadyFailed",
+    "waitingResponse",
+    "hideDate",
+    "screenState",
+    "iosIsLock",
+    "iosHomePressed",
+    "isOnshow",
+    "firstCreateService",
+    "isContinueDoActivity",
+    "permissionPageOnFinish",
+    "useWhiteList",
+    "whiteListTakeEffect",
+    "maxUseWhiteListTimes",
+    "tempSoundOn",
+    "rememberedBrightness",
+    "revivedCheckTime",
+  ]);
 
   // =================================================================================================
   // Record and timing
@@ -580,7 +580,8 @@ export class FocusController {
     FocusController.initParams();
   }
 
-  private static removeListeners(): void {
+  /** Removes every listener the controller registered. */
+  static removeListeners(): void {
     const pairs: Array<[string, (name: string, payload?: any) => void]> = [
       [TolvaneSDK.ACTION_SCREEN_OFF, FocusController.onScreenOff],
       [TolvaneSDK.HAD_PASSWORD_ACTION_SCREEN_OFF, FocusController.onPasswordScreenOff],
@@ -630,7 +631,7 @@ export class FocusController {
    * the revived stretch from its check time, so earlier pauses must not be reported again. Done here,
    * not at every display, so re-entering a paused revived session keeps it paused.
    */
-  static onActivityRefresh = (_name: string, payload?: ResDataRefreshPayload): void => {
+  static readonly onActivityRefresh = (_name: string, payload?: ResDataRefreshPayload): void => {
     const activity = payload?.data as IActivity | null | undefined;
     if (!activity || activity.status !== ActivityStatus.PROGRESS_REVIVE) return;
     if (activity.checkTime === FocusController.revivedCheckTime) return;
@@ -738,7 +739,7 @@ export class FocusController {
     if (!FocusController.activityAlreadyFailed) FocusController.storeLeaveTime(now);
   }
 
-  static onGameHide = (): void => {
+  static readonly onGameHide = (): void => {
     const now = FocusClock.deviceNow();
     const running = FocusController.checkFocusState();
     if (!FocusController.isContinueDoActivity) {
@@ -768,7 +769,7 @@ export class FocusController {
     TolvaneSDK.startBgRefresh();
   };
 
-  static onGameShow = (): void => {
+  static readonly onGameShow = (): void => {
     FocusController.isOnshow = true;
     TolvaneSDK.endBgRefresh();
     const hideDate = FocusController.hideDate;
@@ -846,29 +847,29 @@ export class FocusController {
     FocusController.stopFocusSound();
   }
 
-  static onScreenOff = (): void => {
+  static readonly onScreenOff = (): void => {
     FocusController.screenState = ScreenAction.Off;
   };
 
-  static onPasswordScreenOff = (): void => {
+  static readonly onPasswordScreenOff = (): void => {
     FocusController.iosIsLock = true;
     FocusController.screenState = ScreenAction.Off;
   };
 
-  static onPasswordScreenPresent = (): void => {
+  static readonly onPasswordScreenPresent = (): void => {
     FocusController.iosIsLock = false;
     FocusController.screenState = ScreenAction.On;
   };
 
-  static onScreenOn = (): void => {
+  static readonly onScreenOn = (): void => {
     if (FocusController.screenState === ScreenAction.Off) FocusController.screenState = ScreenAction.On;
   };
 
-  static onReturnFromOtherApp = (): void => {
+  static readonly onReturnFromOtherApp = (): void => {
     GameContext.showTips(i18n.t("tips.returnFromOtherApp"), 2);
   };
 
-  static onActionHome = (): void => {
+  static readonly onActionHome = (): void => {
     const state = FocusController.screenState;
     if (
       FocusController.checkFocusState() &&
@@ -881,7 +882,7 @@ export class FocusController {
     }
   };
 
-  static onScreenPause = (): void => {
+  static readonly onScreenPause = (): void => {
     if (FocusController.isContinueDoActivity) return;
     const now = FocusClock.deviceNow();
     FocusController.hideDate = now;
@@ -902,7 +903,7 @@ export class FocusController {
   };
 
   /** The Android overlay watch: the player stayed away; judged at the next return. */
-  static onPopupWindowFail = (): void => {
+  static readonly onPopupWindowFail = (): void => {
     if (FocusController.activityAlreadyFailed) return;
     FocusController.activityAlreadyFailed = true;
     const now = FocusClock.deviceNow();
@@ -911,7 +912,7 @@ export class FocusController {
     FocusController.stopFocusSound();
   };
 
-  static onWindowFocusChanged = (_name: string, data?: { hasFocusStr?: string }): void => {
+  static readonly onWindowFocusChanged = (_name: string, data?: { hasFocusStr?: string }): void => {
     if (
       data?.hasFocusStr !== "false" ||
       !FocusController.checkFocusState() ||
@@ -955,7 +956,7 @@ export class FocusController {
   }
 
   /** Whatever the answer: the permission page when needed, else the held start. */
-  static onNotificationAuthResult = (): void => {
+  static readonly onNotificationAuthResult = (): void => {
     tln.event.off(TolvaneSDK.ANDROID_13_NOTIFICATION_AUTH, FocusController.onNotificationAuthResult);
     if (!FocusController.showOldPermissionPage(false)) FocusController.permissionPageOnFinish?.();
   };
@@ -1164,7 +1165,7 @@ export class FocusController {
     if (current && id) TolvaneSDK.stopLoopNativeMusic(FocusController.getFocusBgmUrl(id));
   }
 
-  static onDeviceFaceFlip = (_name: string, data?: { flipRes?: string }): void => {
+  static readonly onDeviceFaceFlip = (_name: string, data?: { flipRes?: string }): void => {
     const [down, keepBrightness] = String(data?.flipRes ?? "").split(";");
     if (down === "true") {
       if (!FocusController.checkFocusState()) return;

@@ -5,9 +5,9 @@
  * success must credit exactly those seconds.
  */
 import { expect, it } from "vitest";
+import { EventName } from "../defines/EventName";
 import { EventManager } from "../framework/core/EventManager";
 import { tln } from "../framework/tln";
-import { EventName } from "../shell/EventName";
 import { GameContext } from "../shell/GameContext";
 import { UserContext } from "../shell/UserContext";
 import { FocusClock } from "./FocusClock";

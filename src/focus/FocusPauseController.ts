@@ -1,6 +1,7 @@
+import { EventName } from "../defines/EventName";
+import { StorageItemKey } from "../defines/StorageItemKey";
+import { onRestart } from "../framework/core/Restart";
 import { tln } from "../framework/tln";
-import { EventName } from "../shell/EventName";
-import { StorageItemKey } from "../shell/StorageItemKey";
 import { TolvaneSDK } from "../shell/TolvaneSDK";
 import { FocusClock } from "./FocusClock";
 import { FocusController } from "./FocusController";
@@ -17,15 +18,15 @@ function storedInt(key: string): number {
  * when the app closed is still paused after a restart and its pause keeps counting from the stamp.
  */
 export class FocusPauseController {
-  private static inPause = false;
-  private static pauseUsedTimes = 0;
-  private static pauseAllSeconds = 0;
+  static inPause = false;
+  static pauseUsedTimes = 0;
+  static pauseAllSeconds = 0;
 
-  static reset(): void {
-    FocusPauseController.inPause = false;
-    FocusPauseController.pauseUsedTimes = 0;
-    FocusPauseController.pauseAllSeconds = 0;
-  }
+  static readonly reset = onRestart("FocusPauseController", FocusPauseController, [
+    "inPause",
+    "pauseUsedTimes",
+    "pauseAllSeconds",
+  ]);
 
   static setInPause(on: boolean, store = true): void {
     FocusPauseController.inPause = on;

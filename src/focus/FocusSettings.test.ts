@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { EventName } from "../defines/EventName";
+import { StorageItemKey } from "../defines/StorageItemKey";
 import { tln } from "../framework/tln";
-import { EventName } from "../shell/EventName";
-import { StorageItemKey } from "../shell/StorageItemKey";
 import { FocusController } from "./FocusController";
 import { AndroidOptimizeItemType, FocusType, TomatoSliderType } from "./FocusDefines";
 import { FocusPauseController } from "./FocusPauseController";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { StorageItemKey } from "../defines/StorageItemKey";
 import { tln } from "../framework/tln";
 import { GameContext } from "../shell/GameContext";
-import { StorageItemKey } from "../shell/StorageItemKey";
 import { toEpochMs, toLocalDateText } from "./FocusClock";
 import { FocusController } from "./FocusController";
 import { ActivityStatus, FocusType, TomatoActivityState } from "./FocusDefines";

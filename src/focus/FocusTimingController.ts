@@ -1,7 +1,7 @@
+import { GamePlatform } from "../defines/GameEdition";
 import { ApiMethods } from "../shell/ApiMethods";
 import { AppContext } from "../shell/AppContext";
 import { GameContext } from "../shell/GameContext";
-import { GamePlatform } from "../shell/GameEdition";
 import type { IResponse } from "../shell/IResponse";
 import { FocusClock } from "./FocusClock";
 import { FocusController, type ReplyCallback } from "./FocusController";
@@ -10,8 +10,6 @@ import { FocusPauseController } from "./FocusPauseController";
 
 /** The stopwatch mode: counts up until quit or failed; the seconds it reports are capped. */
 export class FocusTimingController {
-  static reset(): void {}
-
   /** The cap of the reported seconds: the server's `maxRecordDuration`, else eight hours. */
   static getMaxRecordDuration(): number {
     const section = GameContext.serverConfig?.focusStopwatch as IConfigFocusStopwatch | undefined;

@@ -1,11 +1,12 @@
+import { GamePlatform } from "../defines/GameEdition";
+import { GameIdentifier } from "../defines/GameIdentifier";
+import { StorageItemKey } from "../defines/StorageItemKey";
+import { onRestart } from "../framework/core/Restart";
 import { tln } from "../framework/tln";
 import { ApiMethods } from "../shell/ApiMethods";
 import { AppContext } from "../shell/AppContext";
 import { GameContext } from "../shell/GameContext";
-import { GamePlatform } from "../shell/GameEdition";
-import { GameIdentifier } from "../shell/GameIdentifier";
 import type { IResponse } from "../shell/IResponse";
-import { StorageItemKey } from "../shell/StorageItemKey";
 import { FocusController, type ReplyCallback } from "./FocusController";
 import {
   FocusConfigFallback,
@@ -22,15 +23,15 @@ const DEFAULT_TIMES = 4;
 
 /** The pomodoro mode: its three settings with their bounds and steps, and its session requests. */
 export class FocusTomatoController {
-  private static configFocusSeconds = DEFAULT_FOCUS_SECONDS;
-  private static configTomatoRestSeconds = DEFAULT_REST_SECONDS;
-  private static configTomatoTimes = DEFAULT_TIMES;
+  static configFocusSeconds = DEFAULT_FOCUS_SECONDS;
+  static configTomatoRestSeconds = DEFAULT_REST_SECONDS;
+  static configTomatoTimes = DEFAULT_TIMES;
 
-  static reset(): void {
-    FocusTomatoController.configFocusSeconds = DEFAULT_FOCUS_SECONDS;
-    FocusTomatoController.configTomatoRestSeconds = DEFAULT_REST_SECONDS;
-    FocusTomatoController.configTomatoTimes = DEFAULT_TIMES;
-  }
+  static readonly reset = onRestart("FocusTomatoController", FocusTomatoController, [
+    "configFocusSeconds",
+    "configTomatoRestSeconds",
+    "configTomatoTimes",
+  ]);
 
   // ---- settings -----------------------------------------------------------------------------------
 

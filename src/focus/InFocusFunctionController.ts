@@ -1,15 +1,16 @@
+import { StorageItemKey } from "../defines/StorageItemKey";
+import { onRestart } from "../framework/core/Restart";
 import { i18n } from "../framework/i18n/LanguageData";
 import { tln } from "../framework/tln";
-import { StorageItemKey } from "../shell/StorageItemKey";
 import { FocusNoticeType } from "./FocusDefines";
 
 /** The completion alert chosen for a session: none, ring, vibrate or both. */
 export class InFocusFunctionController {
-  private static currentNotifySelectIdNum: number = FocusNoticeType.bell;
+  static currentNotifySelectIdNum: number = FocusNoticeType.bell;
 
-  static reset(): void {
-    InFocusFunctionController.currentNotifySelectIdNum = FocusNoticeType.bell;
-  }
+  static readonly reset = onRestart("InFocusFunctionController", InFocusFunctionController, [
+    "currentNotifySelectIdNum",
+  ]);
 
   static setCurrentNotifySelectId(id: number, store = true): void {
     InFocusFunctionController.currentNotifySelectIdNum = id;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { EventName } from "../defines/EventName";
+import { StorageItemKey } from "../defines/StorageItemKey";
 import { tln } from "../framework/tln";
 import type { NativeCall } from "../platform/FakeNativeLayer";
-import { EventName } from "../shell/EventName";
-import { StorageItemKey } from "../shell/StorageItemKey";
 import { FocusController } from "./FocusController";
 import { FocusType } from "./FocusDefines";
 import { FocusPauseController } from "./FocusPauseController";

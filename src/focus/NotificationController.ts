@@ -1,11 +1,12 @@
+import { EventName } from "../defines/EventName";
+import { GamePlatform } from "../defines/GameEdition";
+import { GameIdentifier } from "../defines/GameIdentifier";
+import { StorageItemKey } from "../defines/StorageItemKey";
+import { onRestart } from "../framework/core/Restart";
 import { i18n } from "../framework/i18n/LanguageData";
 import { tln } from "../framework/tln";
 import { GameUtil } from "../framework/utils/GameUtil";
 import { AppContext } from "../shell/AppContext";
-import { EventName } from "../shell/EventName";
-import { GamePlatform } from "../shell/GameEdition";
-import { GameIdentifier } from "../shell/GameIdentifier";
-import { StorageItemKey } from "../shell/StorageItemKey";
 import { TolvaneSDK } from "../shell/TolvaneSDK";
 import { toEpochMs } from "./FocusClock";
 import { FocusController, systemMajorVersion } from "./FocusController";
@@ -69,11 +70,6 @@ export class NotificationController {
   /** The player's notification switches; an absent value counts as on. */
   static allNotify: Partial<Record<NotificationSettingType, boolean>> = {};
 
-  static reset(): void {
-    NotificationController.removeListeners();
-    NotificationController.allNotify = {};
-  }
-
   private static readonly listeners: ReadonlyArray<[string, () => void]> = [
     [EventName.START_FOCUS, () => NotificationController.onStartFocus()],
     [EventName.FOCUS_START_COUNTDOWN_FAIL, () => NotificationController.onStartCountdown()],
@@ -86,9 +82,13 @@ export class NotificationController {
     [EventName.Language_Changed, () => NotificationController.onLanguageChanged()],
   ];
 
-  private static removeListeners(): void {
+  /** Removes every listener the controller registered. */
+  static removeListeners(): void {
     for (const [name, handler] of NotificationController.listeners) tln.event.off(name, handler);
   }
+
+  /** Every restart runs it; the restart drops the bus's listeners itself. */
+  static readonly reset = onRestart("NotificationController", NotificationController, ["allNotify"]);
 
   /** Once after sign-in, in every edition. */
   static init(): void {

@@ -1,6 +1,7 @@
+import { GamePlatform } from "../defines/GameEdition";
+import { GameIdentifier } from "../defines/GameIdentifier";
+import { onRestart } from "../framework/core/Restart";
 import { AppContext } from "../shell/AppContext";
-import { GamePlatform } from "../shell/GameEdition";
-import { GameIdentifier } from "../shell/GameIdentifier";
 import { TolvaneSDK } from "../shell/TolvaneSDK";
 import { AndroidOptimizeItemType, IosOptimizeItemType } from "./FocusDefines";
 
@@ -34,12 +35,12 @@ export class OptimizeController {
   static iosDefiniteAuths: IosOptimizeItemType[] = [...IOS_DEFINITE];
   static iosAllAuths: IosOptimizeItemType[] = [...IOS_ALL];
 
-  static reset(): void {
-    OptimizeController.androidDefiniteAuths = [...ANDROID_DEFINITE];
-    OptimizeController.androidAllAuths = [...ANDROID_ALL];
-    OptimizeController.iosDefiniteAuths = [...IOS_DEFINITE];
-    OptimizeController.iosAllAuths = [...IOS_ALL];
-  }
+  static readonly reset = onRestart("OptimizeController", OptimizeController, [
+    "androidDefiniteAuths",
+    "androidAllAuths",
+    "iosDefiniteAuths",
+    "iosAllAuths",
+  ]);
 
   private static takesAndroidBranch(): boolean {
     return AppContext.platform === GamePlatform.ANDROID || AppContext.platform === GamePlatform.Test;

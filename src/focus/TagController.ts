@@ -1,11 +1,9 @@
+import { StorageItemKey } from "../defines/StorageItemKey";
 import { tln } from "../framework/tln";
-import { StorageItemKey } from "../shell/StorageItemKey";
 
 /** The selected focus tag, sent with every claim; the tags themselves live on the server. */
 export class TagController {
   static readonly DEFAULT_TAG_ID = "1";
-
-  static reset(): void {}
 
   /** The selected id; "1" when nothing is stored. */
   static getSelectTag(): string {

@@ -13,6 +13,7 @@ import {
   type FocusServerConfig,
 } from "../../server/focus/focusRules";
 import type { JsonRecord } from "../../server/Route";
+import { GamePlatform } from "../defines/GameEdition";
 import { EventManager } from "../framework/core/EventManager";
 import { setKeyValueStore } from "../framework/core/StorageManager";
 import type { PageManager } from "../framework/page/PageManager";
@@ -21,7 +22,6 @@ import { resetDevice } from "../platform/device";
 import { type FakeNativeLayer, installFakeNativeLayer } from "../platform/FakeNativeLayer";
 import { AppContext } from "../shell/AppContext";
 import { GameContext } from "../shell/GameContext";
-import { GamePlatform } from "../shell/GameEdition";
 import type { IResponse } from "../shell/IResponse";
 import { NetManager } from "../shell/NetManager";
 import { TolvaneSDK } from "../shell/TolvaneSDK";

@@ -1165,25 +1165,29 @@ export class FocusController {
     if (current && id) TolvaneSDK.stopLoopNativeMusic(FocusController.getFocusBgmUrl(id));
   }
 
+  /** The face-flip watch's report: face down darkens a running session's screen, face up lights it again. */
   static readonly onDeviceFaceFlip = (_name: string, data?: { flipRes?: string }): void => {
-    const [down, keepBrightness] = String(data?.flipRes ?? "").split(";");
-    if (down === "true") {
-      if (!FocusController.checkFocusState()) return;
-      FocusController.rememberedBrightness = TolvaneSDK.getBrightness() ?? 0;
-      if (keepBrightness === "false") TolvaneSDK.setBrightness(0);
-      log("face down");
-      return;
-    }
+    const [down, keepBrightness = ""] = String(data?.flipRes ?? "").split(";");
+    if (down === "true") FocusController.handleIosFlipDown(keepBrightness);
+    else FocusController.handleIosFlipFaceUp(keepBrightness);
+  };
+
+  /** Face down: remembers the brightness and, unless the phone keeps it itself, darkens the screen. */
+  static handleIosFlipDown(keepBrightness: string): void {
+    if (!FocusController.checkFocusState()) return;
+    FocusController.rememberedBrightness = TolvaneSDK.getBrightness() ?? 0;
+    if (keepBrightness === "false") TolvaneSDK.setBrightness(0);
+    log("face down");
+  }
+
+  /** Face up: the remembered brightness comes back unless the player raised it meanwhile. */
+  private static handleIosFlipFaceUp(keepBrightness: string): void {
     const brightness = TolvaneSDK.getBrightness() ?? 0;
     if (brightness <= FocusController.rememberedBrightness && keepBrightness === "false") {
       TolvaneSDK.setBrightness(FocusController.rememberedBrightness);
     }
     FocusController.rememberedBrightness = 0;
     FocusController.handleIosFlipUp();
-  };
-
-  static handleIosFlipDown(): void {
-    FocusController.onDeviceFaceFlip(TolvaneSDK.DEVICE_FACE_FLIP, { flipRes: "true;false" });
   }
 
   /** The watch stops once no session runs. */

@@ -298,6 +298,17 @@ describe("the pomodoro cycle", () => {
     expect(activityOf(m)).toMatchObject({ status: Status.SUCCESS, focusedSeconds: 1800 });
   });
 
+  it("revives a cycle once: a later period's fail cannot be revived", () => {
+    const m = step("focusPomodoro", "start", member(), body, T0);
+    step("focusPomodoro", "fail", m, {}, T0 + 100 * S);
+    step("focusPomodoro", "revive", m, { lastCheckedTime: T0 + 90 * S }, T0 + 120 * S);
+    step("focusPomodoro", "success", m, {}, T0 + (120 + 810) * S);
+    expect(activityOf(m)).toMatchObject({ pomodoroStatus: 0, status: Status.PROGRESS });
+    step("focusPomodoro", "startNext", m, {}, T0 + 1000 * S);
+    step("focusPomodoro", "fail", m, {}, T0 + 1100 * S);
+    expect(activityOf(m)?.status).toBe(Status.FAIL_CANNOT_REVIVE);
+  });
+
   it("ends the cycle when a period ends early", () => {
     const m = step("focusPomodoro", "start", member(), body, T0);
     step("focusPomodoro", "success", m, { duration: 400 }, T0 + 400 * S);

@@ -368,9 +368,9 @@ function success(input: FocusRuleInput, activity: Activity, body: JsonRecord): F
         checkTime: iso(input.now),
         completedSeconds: total,
       };
+      // The revive stays spent: a cycle is one session, revived once at most.
       delete rest.checkDuration;
       delete rest.failTime;
-      delete rest.revived;
       return { ok: true, member: { currentActivity: rest } };
     }
     // The last period, or one ended early: the cycle ends with all its focused seconds.
@@ -464,7 +464,6 @@ function startNext(input: FocusRuleInput, activity: Activity): FocusRuleResult {
     checkTime: iso(input.now),
   };
   delete next.checkDuration;
-  delete next.revived;
   return { ok: true, member: { currentActivity: next } };
 }
 

@@ -212,95 +212,97 @@ class Simulation {
   }
 }
 
-it("eight hours of sessions keep the shown time and the credit on the true focused seconds", {
-  timeout: 60_000,
-}, async () => {
-  const stage = makeFocusStage({ platform: "test" });
-  NotificationController.init();
-  FocusController.init();
-  FocusController.continueDoActivity();
-  // Requests reach the server after uneven delays (under half a second), so its stamps stand off the
-  // view's ticks by parts of a second.
-  const delays = [437, 50, 310, 0, 260, 133, 480];
-  stage.server.latency = (n) => delays[n % delays.length]!;
-  const sim = new Simulation(stage);
-  const gems = () => (stage.server.member.currency as Record<string, { gained: number }>)["2"]!.gained;
+it.each(["test", "ios"] as const)(
+  "eight hours of sessions on %s keep the shown time and the credit on the true focused seconds",
+  { timeout: 60_000 },
+  async (platform) => {
+    const stage = makeFocusStage({ platform });
+    NotificationController.init();
+    FocusController.init();
+    FocusController.continueDoActivity();
+    // Requests reach the server after uneven delays (under half a second), so its stamps stand off the
+    // view's ticks by parts of a second.
+    const delays = [437, 50, 310, 0, 260, 133, 480];
+    stage.server.latency = (n) => delays[n % delays.length]!;
+    const sim = new Simulation(stage);
+    const gems = () => (stage.server.member.currency as Record<string, { gained: number }>)["2"]!.gained;
 
-  // A hard countdown with a pause and an absence within the grace, ended by its tick.
-  await sim.start(FocusType.Solo, true, 1500);
-  await sim.run(300);
-  await sim.pause(120);
-  await sim.run(200);
-  await sim.leave(15, FocusType.Solo);
-  await sim.runToEnd();
-  await sim.claim(FocusType.Solo);
+    // A hard countdown with a pause and an absence within the grace, ended by its tick.
+    await sim.start(FocusType.Solo, true, 1500);
+    await sim.run(300);
+    await sim.pause(120);
+    await sim.run(200);
+    await sim.leave(15, FocusType.Solo);
+    await sim.runToEnd();
+    await sim.claim(FocusType.Solo);
 
-  // A hard pomodoro of three periods: a pause, a rest, a failed period revived, a kill within the grace.
-  FocusTomatoController.setConfigTomatoRestSeconds(300);
-  FocusTomatoController.setConfigTomatoTimes(3);
-  await sim.start(FocusType.Pomodoro, true, 900);
-  await sim.run(400);
-  await sim.pause(60);
-  await sim.runToEnd();
-  await sim.run(200);
-  await sim.startNext();
-  await sim.run(300);
-  await sim.leave(25, FocusType.Pomodoro);
-  expect(FocusController.getCurrentActivity()?.status).toBe(ActivityStatus.FAIL_CAN_REVIVE);
-  await sim.run(10);
-  await FocusController.trainRevive();
-  await sim.afterReply(FocusType.Pomodoro);
-  await sim.run(50);
-  await sim.pause(30);
-  await sim.runToEnd();
-  await sim.run(100);
-  await sim.startNext();
-  await sim.run(100);
-  await sim.kill(10, FocusType.Pomodoro);
-  expect(FocusController.checkFocusState()).toBe(true);
-  await sim.runToEnd();
-  await sim.claim(FocusType.Pomodoro);
+    // A hard pomodoro of three periods: a pause, a rest, a failed period revived, a kill within the grace.
+    FocusTomatoController.setConfigTomatoRestSeconds(300);
+    FocusTomatoController.setConfigTomatoTimes(3);
+    await sim.start(FocusType.Pomodoro, true, 900);
+    await sim.run(400);
+    await sim.pause(60);
+    await sim.runToEnd();
+    await sim.run(200);
+    await sim.startNext();
+    await sim.run(300);
+    await sim.leave(25, FocusType.Pomodoro);
+    expect(FocusController.getCurrentActivity()?.status).toBe(ActivityStatus.FAIL_CAN_REVIVE);
+    await sim.run(10);
+    await FocusController.trainRevive();
+    await sim.afterReply(FocusType.Pomodoro);
+    await sim.run(50);
+    await sim.pause(30);
+    await sim.runToEnd();
+    await sim.run(100);
+    await sim.startNext();
+    await sim.run(100);
+    await sim.kill(10, FocusType.Pomodoro);
+    expect(FocusController.checkFocusState()).toBe(true);
+    await sim.runToEnd();
+    await sim.claim(FocusType.Pomodoro);
 
-  // An easy stopwatch: pauses, a long absence, a kill; quit from the quit alert.
-  await sim.start(FocusType.Stopwatch, false);
-  await sim.run(3000);
-  await sim.pause(300);
-  await sim.leave(600, FocusType.Stopwatch);
-  await sim.kill(120, FocusType.Stopwatch);
-  await sim.run(2000);
-  await FocusController.trainSuccess(false, null, FocusClock.serverNow());
-  await sim.afterReply(FocusType.Stopwatch);
-  await sim.claim(FocusType.Stopwatch);
+    // An easy stopwatch: pauses, a long absence, a kill; quit from the quit alert.
+    await sim.start(FocusType.Stopwatch, false);
+    await sim.run(3000);
+    await sim.pause(300);
+    await sim.leave(600, FocusType.Stopwatch);
+    await sim.kill(120, FocusType.Stopwatch);
+    await sim.run(2000);
+    await FocusController.trainSuccess(false, null, FocusClock.serverNow());
+    await sim.afterReply(FocusType.Stopwatch);
+    await sim.claim(FocusType.Stopwatch);
 
-  // A hard countdown killed beyond the grace fails at the restart and is ended from the fail page.
-  await sim.start(FocusType.Solo, true, 3600);
-  await sim.run(1000);
-  await sim.kill(30, FocusType.Solo);
-  expect(FocusController.getCurrentActivity()?.status).toBe(ActivityStatus.FAIL_CAN_REVIVE);
-  await FocusController.trainSuccess(true);
-  await sim.afterReply(FocusType.Solo);
-  await sim.claim(FocusType.Solo);
+    // A hard countdown killed beyond the grace fails at the restart and is ended from the fail page.
+    await sim.start(FocusType.Solo, true, 3600);
+    await sim.run(1000);
+    await sim.kill(30, FocusType.Solo);
+    expect(FocusController.getCurrentActivity()?.status).toBe(ActivityStatus.FAIL_CAN_REVIVE);
+    await FocusController.trainSuccess(true);
+    await sim.afterReply(FocusType.Solo);
+    await sim.claim(FocusType.Solo);
 
-  // A hard stopwatch that fails, is revived, paused and quit when the eight hours are over.
-  await sim.start(FocusType.Stopwatch, true);
-  await sim.run(1200);
-  await sim.leave(40, FocusType.Stopwatch);
-  await FocusController.trainRevive();
-  await sim.afterReply(FocusType.Stopwatch);
-  await sim.run(1800);
-  await sim.pause(200);
-  await sim.run(EIGHT_HOURS - sim.t);
-  await FocusController.trainSuccess(false, null, FocusClock.serverNow());
-  await sim.afterReply(FocusType.Stopwatch);
-  await sim.claim(FocusType.Stopwatch);
+    // A hard stopwatch that fails, is revived, paused and quit when the eight hours are over.
+    await sim.start(FocusType.Stopwatch, true);
+    await sim.run(1200);
+    await sim.leave(40, FocusType.Stopwatch);
+    await FocusController.trainRevive();
+    await sim.afterReply(FocusType.Stopwatch);
+    await sim.run(1800);
+    await sim.pause(200);
+    await sim.run(EIGHT_HOURS - sim.t);
+    await FocusController.trainSuccess(false, null, FocusClock.serverNow());
+    await sim.afterReply(FocusType.Stopwatch);
+    await sim.claim(FocusType.Stopwatch);
 
-  expect(sim.t).toBeGreaterThanOrEqual(EIGHT_HOURS);
-  // Each credit was checked against the true seconds as it came; the easy stopwatch's absence and
-  // kill count as focused, the failed countdown only until its leave.
-  expect(sim.credits.map((c) => c.seconds).slice(0, 4)).toEqual([1500, 2700, 5720, 1000]);
-  expect(sim.credits[4]!.seconds).toBeGreaterThan(1200 + 1800);
-  const total = sim.credits.reduce((sum, c) => sum + Math.floor(c.seconds / 30), 0);
-  expect(gems()).toBe(total);
-  expect(sim.ticks).toBeGreaterThan(20_000);
-  expect(FocusController.getCurrentActivity()).toBeNull();
-});
+    expect(sim.t).toBeGreaterThanOrEqual(EIGHT_HOURS);
+    // Each credit was checked against the true seconds as it came; the easy stopwatch's absence and
+    // kill count as focused, the failed countdown only until its leave.
+    expect(sim.credits.map((c) => c.seconds).slice(0, 4)).toEqual([1500, 2700, 5720, 1000]);
+    expect(sim.credits[4]!.seconds).toBeGreaterThan(1200 + 1800);
+    const total = sim.credits.reduce((sum, c) => sum + Math.floor(c.seconds / 30), 0);
+    expect(gems()).toBe(total);
+    expect(sim.ticks).toBeGreaterThan(20_000);
+    expect(FocusController.getCurrentActivity()).toBeNull();
+  },
+);

@@ -160,3 +160,20 @@ describe("the leave moment's text", () => {
     },
   );
 });
+
+describe("a device clock off the server's", () => {
+  it("leaves the tick on the server-corrected clock right, pauses included", async () => {
+    const { FocusClock } = await import("./FocusClock");
+    const stage = makeFocusStage();
+    stage.clock.skew = 90_000;
+    await FocusController.startTrain(1500);
+    stage.clock.advance(600);
+    expect(FocusController.getRemainSeconds(FocusClock.serverNow())).toBe(900);
+    FocusPauseController.pauseFocus();
+    stage.clock.advance(60);
+    FocusPauseController.continueFocus();
+    expect(FocusController.getRemainSeconds(FocusClock.serverNow())).toBe(900);
+    stage.clock.advance(900);
+    expect(FocusController.getRemainSeconds(FocusClock.serverNow())).toBe(0);
+  });
+});

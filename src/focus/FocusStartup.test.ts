@@ -41,9 +41,9 @@ async function restart(
   return stage;
 }
 
-const leftAt = (seconds: number) => FocusControllerLeave(T0 + seconds * S);
-function FocusControllerLeave(ms: number): string {
-  FocusController.storeLeaveTime(ms);
+/** The stored text of a leave moment `seconds` after T0, as the leave detection writes it. */
+function leftAt(seconds: number): string {
+  FocusController.storeLeaveTime(T0 + seconds * S);
   const text = tln.storage.get(StorageItemKey.LEAVE_TIME)!;
   tln.storage.remove(StorageItemKey.LEAVE_TIME);
   return text;
@@ -76,14 +76,13 @@ describe("the resume after a restart", () => {
     ["iOS hard countdown left 10 s before closing, back a minute later, fails", 100, 170, true],
     ["iOS hard countdown back within 20 s of leaving goes on", 100, 115, false],
   ])("%s", async (_name, leave, back, fails) => {
-    const stage = makeFocusStage({ platform: "ios", member: { currentActivity: session() } });
+    makeFocusStage({ platform: "ios", member: { currentActivity: session() } });
     const text = leftAt(leave);
     const s2 = await restart(
       { platform: "ios", member: { currentActivity: session() } },
       { FocusHardMode: "true", leaveTime: text },
       back,
     );
-    expect(stage).toBeTruthy();
     expect(FocusController.getCurrentActivity()?.status).toBe(
       fails ? ActivityStatus.FAIL_CAN_REVIVE : ActivityStatus.PROGRESS,
     );

@@ -16,7 +16,7 @@ import { ActivityStatus, FocusType, type IActivity, TomatoActivityState } from "
 import { FocusPauseController } from "./FocusPauseController";
 import { FocusTimingController } from "./FocusTimingController";
 import { FocusTomatoController } from "./FocusTomatoController";
-import { type FocusStage, makeFocusStage, resetFocusEngine, STAGE_CONFIG, settle } from "./focusTestStage";
+import { type FocusStage, makeFocusStage, resetFocusEngine, settle, useLocalServer } from "./focusTestStage";
 import { NotificationController } from "./NotificationController";
 
 const EIGHT_HOURS = 8 * 3600;
@@ -73,7 +73,7 @@ class Simulation {
     else if (this.inRest())
       expected = Math.max(
         0,
-        activity.duration + STAGE_CONFIG.focusPomodoro.restExpireDuration - this.restElapsed,
+        activity.duration + FocusTomatoController.getRestExpireDuration() - this.restElapsed,
       );
     else expected = Math.max(0, activity.duration - this.truth);
     if (shown !== expected) {
@@ -109,7 +109,7 @@ class Simulation {
       const expected =
         mode === FocusType.Pomodoro
           ? this.cycleTruth + this.truth
-          : Math.min(this.truth, STAGE_CONFIG.focusStopwatch.maxRecordDuration);
+          : Math.min(this.truth, FocusTimingController.getMaxRecordDuration());
       expect(credited, `credit at ${this.t}s`).toBe(expected);
       this.credits.push({ mode, seconds: credited });
       tln.event.emit(EventName.FOCUS_SUCCESS);
@@ -212,11 +212,16 @@ class Simulation {
   }
 }
 
-it.each(["test", "ios"] as const)(
+it.each([
+  ["the test platform", "test", false],
+  ["iOS", "ios", false],
+  ["the test platform against the local server", "test", true],
+] as const)(
   "eight hours of sessions on %s keep the shown time and the credit on the true focused seconds",
-  { timeout: 60_000 },
-  async (platform) => {
+  { timeout: 120_000 },
+  async (_name, platform, local) => {
     const stage = makeFocusStage({ platform });
+    const stop = local ? await useLocalServer(stage) : async () => {};
     NotificationController.init();
     FocusController.init();
     FocusController.continueDoActivity();
@@ -304,5 +309,6 @@ it.each(["test", "ios"] as const)(
     expect(gems()).toBe(total);
     expect(sim.ticks).toBeGreaterThan(20_000);
     expect(FocusController.getCurrentActivity()).toBeNull();
+    await stop();
   },
 );

@@ -71,9 +71,18 @@ export interface SentRequest {
   body: Record<string, unknown>;
 }
 
+/** A real local game server the stand-in hands its requests to. */
+export interface RemoteServer {
+  /** Posts with the signed-in player's token, the server's clock held at `now`. */
+  post(path: string, body: Record<string, unknown>, now: number): Promise<IResponse>;
+  member(): JsonRecord;
+}
+
 /** The stand-in server: the member record it keeps, its clock and what it was sent. */
 export class RuleServer {
-  member: JsonRecord;
+  private own: JsonRecord;
+  /** When set, requests go to a real local server instead of the rules in process. */
+  remote: RemoteServer | null = null;
   readonly sent: SentRequest[] = [];
   /** When set, the next replies are transport failures. */
   offline = false;
@@ -90,27 +99,33 @@ export class RuleServer {
     readonly now: () => number,
     readonly random: () => number = () => 0.9,
   ) {
-    this.member = member;
+    this.own = member;
   }
 
-  handle(path: string, body: Record<string, unknown>): IResponse {
+  /** The member record as the server keeps it. */
+  get member(): JsonRecord {
+    return this.remote ? this.remote.member() : this.own;
+  }
+
+  handle(path: string, body: Record<string, unknown>): IResponse | Promise<IResponse> {
     this.sent.push({ path, body: structuredClone(body) });
     if (this.offline) return { isSuccess: false, errorCode: -1, errorMessage: "" };
-    const route = FOCUS_PATHS.find((p) => p.path === path);
-    if (!route) return { isSuccess: false, errorCode: 4004, errorMessage: "wrong url" };
     const now = this.now() + this.latency(this.sent.length);
     this.offset = now - this.now();
+    if (this.remote) return this.remote.post(path, structuredClone(body), now);
+    const route = FOCUS_PATHS.find((p) => p.path === path);
+    if (!route) return { isSuccess: false, errorCode: 4004, errorMessage: "wrong url" };
     const result = applyFocusRule({
       mode: route.mode,
       step: route.step,
-      member: this.member,
+      member: this.own,
       config: STAGE_CONFIG,
       now,
       body: structuredClone(body),
       random: this.random,
       rewardRow: REWARD_ROW,
     });
-    if (result.ok) applyMemberChanges(this.member, structuredClone(result.member));
+    if (result.ok) applyMemberChanges(this.own, structuredClone(result.member));
     const reply = focusReply(result);
     return {
       isSuccess: reply.isSuccess,
@@ -131,10 +146,15 @@ export class RuleServer {
   install(): void {
     vi.spyOn(NetManager, "request").mockImplementation(
       async (path: string, body: Record<string, unknown> = {}) => {
-        if (this.hold) await new Promise<void>((resolve) => this.held.push(resolve));
-        const reply = this.handle(path, body);
-        if (reply.errorCode !== -1) GameContext.userContext?.updateWithResponse(reply);
-        return reply;
+        inFlight++;
+        try {
+          if (this.hold) await new Promise<void>((resolve) => this.held.push(resolve));
+          const reply = await this.handle(path, body);
+          if (reply.errorCode !== -1) GameContext.userContext?.updateWithResponse(reply);
+          return reply;
+        } finally {
+          inFlight--;
+        }
       },
     );
   }
@@ -241,7 +261,47 @@ export function makeFocusStage(options: FocusStageOptions = {}): FocusStage {
   return { native, server, clock, opened, closed, openPages, heard, listen };
 }
 
-/** Lets every pending reply and its callbacks run. */
+/** Requests sent and not yet answered and merged. */
+let inFlight = 0;
+
+/** Lets every pending reply and its callbacks run (a held reply excepted); a real server's too. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let round = 0; round < 1000; round++) {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    if (inFlight === 0) return;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+/**
+ * Puts the local game server (test mode, over a fresh folder) behind the stage: a player signs in,
+ * the client's member record becomes the sign-in's, the server configuration the server's, and every
+ * request goes to the server through `inject` with its clock held at the stage's. Returns the stop.
+ */
+export async function useLocalServer(stage: FocusStage): Promise<() => Promise<void>> {
+  const { createGameServer } = await import("../../server/GameServer");
+  const { makeTempDir, memoryLog, post, removeDir, signIn } = await import("../../server/testSupport");
+  const { serverConfig } = await import("../../server/serverConfig");
+  const dir = await makeTempDir();
+  const server = await createGameServer({
+    dataDir: dir,
+    testMode: true,
+    log: memoryLog(),
+    random: () => 0.99,
+  });
+  server.test.clock.set(stage.clock.now);
+  const signed = await signIn(server, "focus-device");
+  GameContext.userContext = new UserContext({ member: structuredClone(signed.member) });
+  GameContext.serverConfig = serverConfig() as never;
+  stage.server.remote = {
+    post: async (path, body, now) => {
+      server.test.clock.set(now);
+      return (await post(server, path, body, signed.token)).json as IResponse;
+    },
+    member: () => server.test.state.findByDevice("focus-device")!.member as JsonRecord,
+  };
+  return async () => {
+    await server.close();
+    await removeDir(dir);
+  };
 }

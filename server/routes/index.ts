@@ -2,6 +2,7 @@ import type { RouteTable } from "../Route";
 import { accountRoutes } from "./account";
 import { appRoutes } from "./app";
 import { campaignBuildingRoutes } from "./campaignBuilding";
+import { focusRoutes } from "./focus";
 import { memberRoutes } from "./member";
 
 /**
@@ -16,4 +17,5 @@ export const routes: RouteTable = {
   ...memberRoutes,
   ...accountRoutes,
   ...campaignBuildingRoutes,
+  ...focusRoutes,
 };

@@ -76,6 +76,7 @@ describe("nativeCallback routing to the bus", () => {
     "popupWindowFail",
     "onReturnFromOtherApp",
     "continueQueryUsage",
+    "onDidBecomeActive",
   ])("%s emits without payload, whatever the argument", (name) => {
     nativeCallback(name, "ignored");
     expect(heard).toEqual([[name, undefined, false]]);
@@ -88,7 +89,6 @@ describe("nativeCallback routing to the bus", () => {
     "familyControlsError",
     "onTrackingAuthRequestFinish",
     "onWillResignActive",
-    "onDidBecomeActive",
     "onrewarded",
     "unknownName",
     "",

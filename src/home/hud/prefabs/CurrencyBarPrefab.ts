@@ -41,7 +41,7 @@ function cell(name: string): {
   button.transition = Button.Transition.NONE;
   const icon = uiNode({ name: "icon", parent: node, size: [ICON_SIZE, ICON_SIZE], x: -CELL_WIDTH / 2 + 22 });
   const value = label(
-    { name: "num", parent: node, size: [VALUE_WIDTH, ROW_HEIGHT - 12], x: 16 },
+    { name: "num", parent: node, size: [VALUE_WIDTH, ROW_HEIGHT - 12], x: 10 },
     { style: VALUE_STYLE },
   );
   return { node, icon: icon.addComponent(Sprite), value, button };
@@ -53,7 +53,12 @@ function currencyCell(): Node {
   view.iconSprite = icon;
   view.numLabel = value;
   view.button = button;
-  const plus = uiNode({ name: "plus", parent: node, size: [PLUS_SIZE, PLUS_SIZE], x: CELL_WIDTH / 2 - 8 });
+  const plus = uiNode({
+    name: "plus",
+    parent: node,
+    size: [PLUS_SIZE, PLUS_SIZE],
+    x: CELL_WIDTH / 2 - PLUS_SIZE / 2 - 4,
+  });
   image(plus, "Icon_Plus_01-2x", ResPath.AtlasCommon);
   view.plusNode = plus;
   return node;

@@ -133,10 +133,11 @@ async function deviceId(page: Page): Promise<string> {
 async function setMember(page: Page, change: Record<string, unknown>): Promise<void> {
   const { currency, ...member } = change;
   const device = await deviceId(page);
-  for (const [path, body] of [
+  const orders: Array<[string, Record<string, unknown>]> = [
     ["/__test/member", { deviceId: device, ...member }],
-    ["/__test/seed", { deviceId: device, currency }],
-  ] as const) {
+  ];
+  if (currency) orders.push(["/__test/seed", { deviceId: device, currency }]);
+  for (const [path, body] of orders) {
     const reply = await fetch(local.server.url + path, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
@@ -212,7 +213,9 @@ describe("the home screen in the browser", () => {
   });
 
   it("a badge dot shows and goes off when its control is tapped", async () => {
-    const page = await openHome();
+    let page = await openHome();
+    await setMember(page, { campaignClearTimes: 1 });
+    page = await openHome();
     const dot = () =>
       inGame<boolean>(
         page,

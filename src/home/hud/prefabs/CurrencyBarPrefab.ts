@@ -81,7 +81,7 @@ function row(
   item: Node,
   align: (w: Widget) => void,
 ): { list: ListViewCtrl; widget: Widget } {
-  const node = uiNode({ name, parent, size: [CELL_WIDTH, ROW_HEIGHT], anchor: [0, 1] });
+  const node = uiNode({ name, parent, size: [CELL_WIDTH, ROW_HEIGHT], anchor: [0, 0.5] });
   const layout = node.addComponent(Layout);
   layout.type = Layout.Type.HORIZONTAL;
   layout.spacingX = CELL_SPACING;

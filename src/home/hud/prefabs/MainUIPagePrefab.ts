@@ -99,7 +99,7 @@ function sideBar(root: Node, page: MainUIPage): void {
     name: "sideBar",
     parent: root,
     size: [SIDE_BUTTON_SIZE, SIDE_BUTTON_SIZE],
-    anchor: [1, 1],
+    anchor: [0.5, 1],
   });
   page.sideBarWidget = align(bar, { top: SIDE_BAR_TOP, right: SIDE_BAR_RIGHT });
   const column = bar.addComponent(Layout);

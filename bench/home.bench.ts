@@ -90,8 +90,8 @@ CurrencyController.showDefaultCampaignRes();
 
 const record = GameContext.getCampaign()!.member.p1;
 const refresh = timeEach((i) => {
-  record.development.gained = 52_000 + i;
-  record.population.gained = 80 + (i % 50);
+  record.development = { gained: 52_000 + i, lost: 0 };
+  record.population = { gained: 80 + (i % 50), lost: 0 };
   EventManager.emit(EventName.CAMPAIGN_RES_CHANGE, ["1", "2"]);
 });
 let views = 0;

@@ -98,6 +98,7 @@ export class GameStore {
         "SELECT member_id AS id, record FROM campaign_members WHERE campaign_id = ? ORDER BY seq, member_id",
       ),
       member: s("SELECT record FROM campaign_members WHERE campaign_id = ? AND member_id = ?"),
+      removeMember: s("DELETE FROM campaign_members WHERE campaign_id = ? AND member_id = ?"),
       putMember: s(
         `INSERT INTO campaign_members (campaign_id, member_id, seq, record)
          VALUES (@owner, @key, (SELECT coalesce(max(seq), 0) + 1 FROM campaign_members WHERE campaign_id = @owner), @record)
@@ -164,7 +165,7 @@ export class GameStore {
     const member = newMember({ id, shortId, deviceId, campaignId, now, random });
     const player: Player = { id, shortId, deviceId, campaignId, member };
     this.insertPlayer(player);
-    this.insertCampaign(newCampaign({ shortId: campaignId, member, now }));
+    this.insertCampaign(newCampaign({ shortId: campaignId, member, now, random }));
     return player;
   }
 
@@ -272,6 +273,11 @@ export class GameStore {
 
   putCampaignMember(shortId: string, memberId: string, record: JsonRecord): void {
     this.sql.putMember.run({ owner: shortId, key: memberId, record: JSON.stringify(record) });
+  }
+
+  /** A member leaves the campaign (for another one). */
+  removeCampaignMember(shortId: string, memberId: string): void {
+    this.sql.removeMember.run(shortId, memberId);
   }
 
   /** Every cell of the campaign's map by cell id, in map order. */

@@ -71,4 +71,19 @@ export class GameTables {
   count(name: ConfigName): number {
     return this.rows.get(name)?.size ?? 0;
   }
+
+  /** Every row of a table, in ascending numeric order of id, as the client walks them. */
+  all<N extends ConfigName>(name: N): Array<ConfigRowOf[N]> {
+    const rows = [...(this.rows.get(name) ?? new Map<string, Record<string, unknown>>())];
+    rows.sort((a, b) => Number(a[0]) - Number(b[0]));
+    return rows.map(([, row]) => row) as unknown as Array<ConfigRowOf[N]>;
+  }
+}
+
+let shipped: GameTables | undefined;
+
+/** The tables of the resources bundle, read once for the server's run. */
+export function shippedTables(): GameTables {
+  shipped ??= GameTables.load();
+  return shipped;
 }

@@ -1,6 +1,9 @@
 import { Type } from "@sinclair/typebox";
+import type { ICampaign } from "../../src/campaign/CampaignRecord";
+import { signInCampaign } from "../campaign/rules";
 import { ok, type RouteTable, route } from "../Route";
 import { nextMidnightUTC, serverConfig } from "../serverConfig";
+import { applyRule, campaignPlayer, campaignWorld } from "./campaign";
 
 /** Longest device id accepted at sign-in. */
 export const MAX_DEVICE_ID_LENGTH = 128;
@@ -26,6 +29,13 @@ const login = route({
     player.member.loggedAt = now.toISOString();
     store.savePlayer(player);
     const token = store.issueToken(player);
+    // The campaign is credited up to now, and a long absence is reported as offline earnings.
+    const signIn = signInCampaign(
+      campaignPlayer(player),
+      store.campaignOf(player) as unknown as ICampaign,
+      campaignWorld(now, random),
+    );
+    if (signIn.ok) applyRule(store, player, signIn);
 
     return ok(
       {
@@ -35,7 +45,7 @@ const login = route({
         token,
         newUser,
         showAnnouncement: false,
-        showOfflineEarning: false,
+        showOfflineEarning: signIn.ok && signIn.data.showOfflineEarning === true,
       },
       { timeMidnightUTC: nextMidnightUTC(now) },
     );

@@ -72,11 +72,12 @@ describe("the game's building controller against the local server", () => {
     expect([again.isSuccess, again.errorCode]).toEqual([false, 4803]);
 
     expect((await BuildingController.flipBuilding(cellId)).isSuccess).toBe(true);
-    expect(GameContext.getCampaign()!.map[cellId].building.flip).toBe(true);
+    expect(GameContext.getCampaign()!.map[cellId].building?.flip).toBe(true);
 
     expect((await BuildingController.destroyBuilding(cellId)).isSuccess).toBe(true);
     expect(GameContext.getMember()!.building![starter].cellId).toBe("");
-    expect(GameContext.getCampaign()!.map[cellId].building).toBeNull();
+    // The record's cell drops its building model when the server sends JSON null.
+    expect(GameContext.getCampaign()!.map[cellId].building).toBeUndefined();
     expect(NetManager.existRequest()).toBe(false);
   });
 });

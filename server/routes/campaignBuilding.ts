@@ -1,6 +1,6 @@
 import { type TSchema, Type } from "@sinclair/typebox";
 import { BUILDING_RULES, type PlayerRecords, type RuleOutcome } from "../campaign/buildingRules";
-import { GameTables } from "../campaign/GameTables";
+import { type GameTables, shippedTables } from "../campaign/GameTables";
 import type { GameStore, Player } from "../GameStore";
 import {
   type AuthedContext,
@@ -27,13 +27,8 @@ const BODIES: Readonly<Record<string, TSchema>> = {
   "/campaignBuilding/upgradeBag": Type.Object({}),
 };
 
-let shipped: GameTables | undefined;
-
-/** The game tables of the resources bundle, read once on first use. */
-export function shippedTables(): GameTables {
-  shipped ??= GameTables.load();
-  return shipped;
-}
+/** The game tables of the resources bundle, read once on first use (one copy for every path). */
+export { shippedTables };
 
 /**
  * The records a building rule reads: the member, every campaign member (a reply carries them all),

@@ -1,6 +1,7 @@
 import type { RouteTable } from "../Route";
 import { accountRoutes } from "./account";
 import { appRoutes } from "./app";
+import { campaignRoutes } from "./campaign";
 import { campaignBuildingRoutes } from "./campaignBuilding";
 import { focusRoutes } from "./focus";
 import { memberRoutes } from "./member";
@@ -18,4 +19,5 @@ export const routes: RouteTable = {
   ...accountRoutes,
   ...campaignBuildingRoutes,
   ...focusRoutes,
+  ...campaignRoutes,
 };

@@ -1,13 +1,16 @@
 import { Type } from "@sinclair/typebox";
+import { refreshMember } from "../campaign/rules";
 import { readPlayerName } from "../playerName";
 import { fail, isJsonRecord, type JsonRecord, ok, type RouteTable, route, ServerErrorCode } from "../Route";
+import { applyRule, campaignPlayer, campaignWorld } from "./campaign";
 
 export const MAX_LANGUAGE_LENGTH = 16;
 
-/** The whole member record, as the midnight refresh asks for it. */
+/** The whole member record, as the midnight refresh asks for it; today's time jumps start over. */
 const refresh = route({
   body: Type.Object({}),
-  handle: ({ player }) => ok({ member: player.member }),
+  handle: ({ player, store, now, random }) =>
+    applyRule(store, player, refreshMember(campaignPlayer(player), campaignWorld(now, random))),
 });
 
 /**

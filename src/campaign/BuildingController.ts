@@ -20,6 +20,7 @@ import {
   AttributeType,
   getAttributeResource,
 } from "./AttributeDefines";
+import * as cellBuffs from "./BuildingCellBuffs";
 import { BuildingModel, type IBuilding, UpgradeCondition } from "./BuildingModel";
 import type { AttributeItemVM, AttributeRowView, BuildingItemVM } from "./BuildingViewModels";
 import { CurrencyController } from "./CurrencyController";
@@ -319,19 +320,23 @@ export class BuildingController {
     }
   }
 
-  /** The land buffs of the card's cell that apply to it; read from the map cells with the campaign record. */
-  static getBuildingLandBuffs(_card: BuildingModel): string[] {
-    return [];
+  // ---- map-cell buffs (the campaign record's side, in BuildingCellBuffs) ---------------------------
+
+  /** The land buffs of the card's cell that apply to it; none for a warehouse card. */
+  static getBuildingLandBuffs(card: BuildingModel): string[] {
+    return cellBuffs.getBuildingLandBuffs(card, (id) => BuildingController.isAttributeTakeEffect(card, id));
   }
 
-  /** The environment attributes that reach the card's cell and apply to it; with the campaign record. */
-  static getBuildingEnvAttributes(_card: BuildingModel): string[] {
-    return [];
+  /** The environment attributes that reach the card's cell and apply to it. */
+  static getBuildingEnvAttributes(card: BuildingModel): string[] {
+    return cellBuffs.getBuildingEnvAttributes(card, (id) =>
+      BuildingController.isAttributeTakeEffect(card, id),
+    );
   }
 
-  /** The environment attributes of the card's cell by cell type; with the campaign record. */
-  static getBuildingEnvInfo(_card: BuildingModel): Record<string, string[]> {
-    return {};
+  /** The environment attributes of the card's cell by cell type, each kept where it applies. */
+  static getBuildingEnvInfo(card: BuildingModel): Record<string, string[]> {
+    return cellBuffs.getBuildingEnvInfo(card, (id) => BuildingController.isAttributeTakeEffect(card, id));
   }
 
   /** The distinct materials that warehouse cards produce, by `Priority` (the construct pop-up's filter). */

@@ -12,12 +12,7 @@ interface EventRecord {
 export class CampaignEventController {
   /** The own member's event record, when the campaign has one. */
   static getEventRecord(): EventRecord | undefined {
-    const campaign = GameContext.getCampaign();
-    const members = campaign?.member;
-    if (!campaign || !members || typeof members !== "object") return undefined;
-    const shortId = campaign.getPlayerShortId();
-    const own = Object.hasOwn(members, shortId) ? members[shortId] : undefined;
-    const event = own?.event;
+    const event = GameContext.getCampaign()?.oneself?.event;
     return event && typeof event === "object" ? (event as EventRecord) : undefined;
   }
 

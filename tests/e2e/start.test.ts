@@ -134,3 +134,31 @@ it("closes the topmost page with Escape, the browser's back key, and serves the 
   expect(icon).toMatchObject({ href: "/favicon.svg", status: 200 });
   expect(icon.type).toContain("image/svg+xml");
 });
+
+it("runs the first campaign: camped on 3-3 of a radius-3 map, the economy tick and the silent refresh running", async () => {
+  const page = await openGame(browser.context, server.url);
+  const modules = { GameContext: "shell/GameContext", tln: "framework/tln" };
+  const read = `const campaign = engine.GameContext.GameContext.getCampaign();
+    const timers = engine.tln.tln.timer;
+    return campaign && {
+      radius: campaign.mapRadius,
+      base: campaign.getBaseCamp()?.id,
+      development: campaign.oneself?.development?.gained ?? 0,
+      earn: timers?.getTimer("2001")?.running === true,
+      refresh: timers?.getTimer("2002")?.running === true,
+    };`;
+  await expect
+    .poll(() => inGame<any>(page, modules, read), { timeout: 20_000 })
+    .toMatchObject({
+      radius: 3,
+      base: "3-3",
+      earn: true,
+      refresh: true,
+    });
+  const before = (await inGame<any>(page, modules, read)).development;
+  // The camp earns a point of development a second; the tick credits it between replies.
+  await expect
+    .poll(async () => (await inGame<any>(page, modules, read)).development, { timeout: 10_000 })
+    .toBeGreaterThan(before);
+  await screenshot(page, "first-campaign");
+});

@@ -218,7 +218,7 @@ describe("BottomMenuController taps", () => {
     { entry: 2, name: "book after the first clear", quest: "101", clears: 1, page: PageID.BookPage },
   ])("$name", async ({ entry: index, quest, clears, tip, page }) => {
     signInMember({ tutorialQuest: { questId: quest }, campaignClearTimes: clears });
-    const refresh = vi.spyOn(CampaignManager, "refresh");
+    const refresh = vi.spyOn(CampaignManager, "refresh").mockResolvedValue(undefined);
     const bar = await openBar();
     await stage.pm.open(PageID.CampaignPage);
     BottomMenuController.showMenu(MenuListType.Main);

@@ -137,8 +137,8 @@ describe("MainUIPage entry", () => {
     const campaign = joinCampaign({ [SELF]: {} });
     const page = await openPage();
     expect(page.teamList!.node.active).toBe(false);
-    campaign.member.B2 = { avatar: { "1": "1101", "2": "2103", "3": "3101" } };
-    campaign.member.A1 = { avatar: { "2": "2102" } };
+    campaign.member.B2 = { shortId: "B2", avatar: { "1": "1101", "2": "2103", "3": "3101" } };
+    campaign.member.A1 = { shortId: "A1", avatar: { "2": "2102" } };
     EventManager.emit(EventName.CAMPAIGN_MEMBER_CHANGED);
     expect(page.teamList!.node.active).toBe(true);
     const shown = (page.teamList!.itemViews as PlayerAvatarView[]).filter((v) => v.node.active).map(avatarOf);
@@ -190,7 +190,7 @@ describe("MainUIPage entry", () => {
     const campaign = joinCampaign({ [SELF]: { event: { nextTriggerAt: NOW_S + 60 } } });
     const page = await openPage();
     expect(page.eventBtn!.node.active).toBe(false);
-    campaign.member[SELF].event.nextTriggerAt = NOW_S - 1;
+    campaign.member[SELF]!.event!.nextTriggerAt = NOW_S - 1;
     member.campaignClearTimes = 0;
     EventManager.emit(EventName.CAMPAIGN_EVENT_REFRESH);
     expect(page.eventBtn!.node.active).toBe(false);

@@ -69,6 +69,7 @@ async function openHome(edition?: number): Promise<Page> {
   await expect.poll(finished, { timeout: 30_000 }).toBe(true);
   await expect.poll(() => isOpen(page, "MainUIPage"), { timeout: 10_000 }).toBe(true);
   await waitFrames(page, 5);
+  await askedSince(page);
   return page;
 }
 
@@ -109,12 +110,12 @@ async function askedSince(page: Page): Promise<string[]> {
 async function tipText(page: Page): Promise<string | null> {
   return inGame<string | null>(
     page,
-    { Label: "engine/ui/Label" },
+    { Label: "engine/ui/Label", RichText: "engine/ui/RichText" },
     `const ui = hook.tln.ui;
      if (!ui.isPageOpen(hook.PageID.TinyTipsPage)) return null;
      const texts = [];
      ui.getPage(hook.PageID.TinyTipsPage).node.walk((n) => {
-       const l = n.getComponent(engine.Label.Label);
+       const l = n.getComponent(engine.Label.Label) ?? n.getComponent(engine.RichText.RichText);
        if (l) texts.push(l.string);
      });
      return texts.join("|");`,
@@ -205,7 +206,13 @@ describe("the home screen in the browser", () => {
       ["MainUIPage/root/sideBar/timeJumpBtn", "TimeJumpPage"],
     ] as const) {
       await tapNode(page, path);
-      await expect.poll(() => askedSince(page), { timeout: 5000 }).toEqual([asked]);
+      // The warehouse asks for the busy overlay of its refresh first.
+      const seen: string[] = [];
+      const asks = async () => {
+        seen.push(...(await askedSince(page)));
+        return seen.filter((name) => name !== "WaitingAlert");
+      };
+      await expect.poll(asks, { timeout: 5000 }).toEqual([asked]);
       for (const name of ["CurrencyBar", "BottomMenuBar", "MainUIPage"])
         expect(await isOpen(page, name), name).toBe(true);
     }
@@ -223,6 +230,12 @@ describe("the home screen in the browser", () => {
         `const main = hook.tln.ui.getPage(hook.PageID.MainUIPage);
          return main.timeJumpBtn.node.getChildByName("badge").getComponent(engine.Sprite.Sprite).enabled;`,
       );
+    // A new day brings the time jump's dot back, whatever an earlier visit left on the device.
+    await inGame(
+      page,
+      { EventManager: "framework/core/EventManager" },
+      `engine.EventManager.EventManager.emit("DayChange");`,
+    );
     expect(await dot()).toBe(true);
     await waitFrames(page, 2);
     await screenshot(page, "home-badges");
@@ -251,7 +264,7 @@ describe("the home screen in the browser", () => {
     await screenshot(page, "home-focus");
     await askedSince(page);
     await tapNode(page, "BottomMenuBar/bar/list/item3");
-    await expect.poll(() => askedSince(page), { timeout: 5000 }).toEqual(["FocusPage"]);
+    expect(await askedSince(page)).toEqual(["FocusPage"]);
     expect(await isOpen(page, "BottomMenuBar")).toBe(true);
     expect(missingFrames()).toEqual([]);
     expect(errors).toEqual([]);

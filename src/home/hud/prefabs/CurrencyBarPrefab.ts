@@ -22,8 +22,10 @@ const CURRENCY_ROW_RIGHT = 12;
 const CELL_WIDTH = 146;
 const CELL_SPACING = 6;
 const ICON_SIZE = 64;
-const VALUE_WIDTH = 90;
-const PLUS_SIZE = 36;
+const VALUE_WIDTH = 76;
+/** The value sits between the icon and the gem's plus mark. */
+const VALUE_X = 2;
+const PLUS_SIZE = 30;
 
 /** A value on the bar: white, outlined dark (the resource cells recolour it by state). */
 const VALUE_STYLE = { fontSize: 28, color: Global.font.white, outline: Global.font.blackOl };
@@ -41,7 +43,7 @@ function cell(name: string): {
   button.transition = Button.Transition.NONE;
   const icon = uiNode({ name: "icon", parent: node, size: [ICON_SIZE, ICON_SIZE], x: -CELL_WIDTH / 2 + 22 });
   const value = label(
-    { name: "num", parent: node, size: [VALUE_WIDTH, ROW_HEIGHT - 12], x: 10 },
+    { name: "num", parent: node, size: [VALUE_WIDTH, ROW_HEIGHT - 12], x: VALUE_X },
     { style: VALUE_STYLE },
   );
   return { node, icon: icon.addComponent(Sprite), value, button };

@@ -226,6 +226,10 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
   );
 
   app.addHook("onRequest", async (request, reply) => {
+    if (!URL.canParse(request.url, "http://127.0.0.1")) {
+      // A target like "//[" reaches the router as a path, yet no URL reader takes it: never a path of ours.
+      return send(reply, 400, fail(ServerErrorCode.MISSING_PARAMETERS, "the request target is not a URL"));
+    }
     if (!LOOPBACK_HOST_HEADER.test(headerText(request, "host") ?? "")) {
       // A rebound name or a foreign host: only the loopback names reach the game.
       return send(reply, 403, fail(ServerErrorCode.ILLEGAL_ACT, "not a loopback host"));

@@ -126,6 +126,7 @@ describe("sign-in", () => {
     ["an overlong device id", { deviceId: "x".repeat(129) }],
     ["a text time offset", { deviceId: "d", timeOffset: "-480" }],
     ["an impossible time offset", { deviceId: "d", timeOffset: 100_000 }],
+    ["a time offset of part of a minute", { deviceId: "d", timeOffset: 1.5 }],
   ])("refuses %s with 4002 and creates nothing", async (_name, body) => {
     const reply = await post(server, "/app/login", body);
     expect(reply.json).toEqual(expect.objectContaining({ isSuccess: false, errorCode: 4002 }));

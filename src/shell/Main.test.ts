@@ -10,7 +10,9 @@ import { captureLog } from "../framework/core/Logger";
 import type { CommonAlert } from "../framework/dialog/CommonAlert";
 import { i18n } from "../framework/i18n/LanguageData";
 import { PageID } from "../framework/page/PageConfig";
+import { PageEvent } from "../framework/page/PageEvent";
 import { tln } from "../framework/tln";
+import { BadgeContext } from "../home/BadgeContext";
 import { getKeyValueStore, setSecureStore } from "../platform/device";
 import { installFakeNativeLayer } from "../platform/FakeNativeLayer";
 import { PlainSecureStore } from "../platform/SecureStore";
@@ -59,6 +61,23 @@ describe("Main start-up against the local game server", () => {
     expect(NetManager.getToken()).not.toBe("");
     expect(record.events).toEqual([EventName.MEMBER_LOGIN_SUCCESS]);
     expect(record.opened).toEqual([PageID.LoadingPage, ...HOME_PAGES]);
+  });
+
+  it("applies the badges' start rules before any home page is displayed, and displays the home pages in order", async () => {
+    installAssets(devEnv(held.server.url));
+    const order: string[] = [];
+    vi.spyOn(BadgeContext, "init").mockImplementation(() => {
+      order.push("badges");
+    });
+    EventManager.on(PageEvent.PAGE_OPEN, (_n, id) => order.push(PageID[id as number]!), order);
+    bootGame();
+    await runUntil(isHome);
+    EventManager.offs(order);
+    vi.restoreAllMocks();
+    expect(order.filter((step) => step !== "LoadingPage")).toEqual([
+      "badges",
+      ...HOME_PAGES.map((id) => PageID[id]),
+    ]);
   });
 
   it("reports a throwing update as a crash and keeps the other components running", async () => {

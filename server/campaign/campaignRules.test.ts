@@ -351,6 +351,53 @@ describe("/campaign/join", () => {
     expect({ joiner, team }).toEqual(before);
   });
 
+  it.each([
+    ["creating a campaign", "create"],
+    ["joining another", "join"],
+  ])(
+    "on %s, the campaign left keeps no building of the returned cards and none of the leaver's land",
+    (_name, how) => {
+      const team = coop();
+      const joiner = newPlayer("22222222", "c9");
+      const joined = ok(joinCampaign(joiner.player, joiner.campaign, team, { campaignId: "team" }, world()));
+      const shared = joined.campaigns.find((c) => c.shortId === "team")!;
+      const mine = shared.member["22222222"].camp!.cellId;
+      const theirs = shared.member["11111111"].camp!.cellId;
+      const unowned = Object.values(shared.map).find((c) => !c.ownerId && !c.fog)!.id;
+      shared.map[mine].building = { id: "u7", configId: "100011", cellId: mine };
+      shared.map[unowned].building = { id: "u8", configId: "100011", cellId: unowned };
+      shared.map[theirs].building = { id: "f1", configId: "100011", cellId: theirs };
+      const member = structuredClone(joined.member!);
+      (member.building as Record<string, any>).u7 = { id: "u7", configId: "100011", cellId: mine };
+      (member.building as Record<string, any>).u8 = { id: "u8", configId: "100011", cellId: unowned };
+      const leaver = { member, campaignId: "team" };
+      const other = coop();
+      const result =
+        how === "create"
+          ? ok(
+              createCampaign(
+                leaver,
+                shared,
+                { setting: { "1": "101", "2": "201", "3": "301", "5": "502" } },
+                "c3",
+                world(),
+              ),
+            )
+          : ok(
+              joinCampaign(leaver, shared, { ...other, shortId: "other" }, { campaignId: "other" }, world()),
+            );
+      const left = result.campaigns.find((c) => c.shortId === "team")!;
+      expect([left.map[mine].building, left.map[mine].ownerId, left.map[unowned].building]).toEqual([
+        null,
+        "",
+        null,
+      ]);
+      expect(Object.values(left.map).some((c) => c.ownerId === "22222222")).toBe(false);
+      expect([left.map[theirs].ownerId, left.map[theirs].building?.id]).toEqual(["11111111", "f1"]);
+      expect(Object.keys(left.member)).toEqual(["11111111"]);
+    },
+  );
+
   it("refuses a campaign the player is in already", () => {
     const team = coop();
     const founder = { member: newPlayer("11111111").player.member, campaignId: "team" };

@@ -280,21 +280,41 @@ export function claimLand(
 
 // ---- creating and joining -------------------------------------------------------------------------
 
-/** Cards placed in the campaign being left go back to the warehouse. */
-function returnCards(member: JsonRecord): void {
+/** Cards placed in the campaign being left go back to the warehouse; answers their ids. */
+function returnCards(member: JsonRecord): Set<string> {
+  const returned = new Set<string>();
   const cards = member.building;
-  if (!cards || typeof cards !== "object") return;
-  for (const card of Object.values(cards as Record<string, JsonRecord>)) {
-    if (card && typeof card === "object" && card.cellId) card.cellId = "";
+  if (!cards || typeof cards !== "object") return returned;
+  for (const [id, card] of Object.entries(cards as Record<string, JsonRecord>)) {
+    if (card && typeof card === "object" && card.cellId) {
+      card.cellId = "";
+      returned.add(id);
+    }
   }
+  return returned;
 }
 
-/** The campaign being left loses the member; `opening` stays the member count. */
-function leave(campaign: ICampaign | undefined, memberShortId: string): ICampaign | undefined {
+/**
+ * The campaign being left loses the member; `opening` stays the member count. Its buildings leave
+ * the map with their cards, and its land goes back to nobody, so the ones who stay never meet a
+ * building whose card is in a warehouse, nor land held by someone who is gone.
+ */
+function leave(
+  campaign: ICampaign | undefined,
+  memberShortId: string,
+  returnedCards: ReadonlySet<string>,
+): ICampaign | undefined {
   if (!campaign) return undefined;
   const copy = structuredClone(campaign);
   delete copy.member[memberShortId];
   copy.opening = Object.keys(copy.member).length;
+  for (const cell of Object.values(copy.map ?? {})) {
+    const building = cell.building as { id?: unknown } | null | undefined;
+    if (building && typeof building === "object" && returnedCards.has(String(building.id))) {
+      cell.building = null;
+    }
+    if (cell.ownerId === memberShortId) cell.ownerId = "";
+  }
   return copy;
 }
 
@@ -383,10 +403,10 @@ export function createCampaign(
   if (generated.wonderCellId) campaign.wonder = newWonder(generated.wonderCellId, coop, now, tables, random);
   settleMember(campaign, own);
 
-  returnCards(member);
+  const returned = returnCards(member);
   member.campaignClearTimes = clearTimes + 1;
   member.campaignId = newShortId;
-  const left = leave(current, own.shortId);
+  const left = leave(current, own.shortId, returned);
   return {
     ok: true,
     data: { member, campaign },
@@ -436,9 +456,9 @@ export function joinCampaign(
   campaign.member[own.shortId] = own;
   campaign.opening = Object.keys(campaign.member).length;
   settleMember(campaign, own);
-  returnCards(member);
+  const returned = returnCards(member);
   member.campaignId = campaignId;
-  const left = leave(current, shortId);
+  const left = leave(current, shortId, returned);
   return {
     ok: true,
     data: { member, campaign },

@@ -1,6 +1,7 @@
 import { CampaignSettingType } from "../../src/campaign/CampaignDefines";
 import type { ICampaign, ICampaignMember } from "../../src/campaign/CampaignRecord";
 import { ConfigName } from "../../src/campaign/config/ConfigName";
+import { markMapSeen, takeUnseenCells } from "./cellLog";
 import { addPopulation, earnSpan, tickCampaign } from "./economy";
 import type { GameTables } from "./GameTables";
 import { clearFogAround, generateMap, type RandomSource, RESOURCE_TYPES } from "./mapGen";
@@ -184,6 +185,7 @@ export function signInCampaign(
   tickCampaign(campaign, seconds(world.now), world.tables);
   expireTimeJump(campaign, world.now);
   const showOfflineEarning = checkOfflineEarning(own, world.now);
+  markMapSeen(campaign, own.shortId);
   return { ok: true, data: { campaign, showOfflineEarning }, campaigns: [campaign] };
 }
 
@@ -198,7 +200,11 @@ export function refreshCampaign(
   const { campaign, own } = opened as { campaign: ICampaign; own: ICampaignMember };
   tickCampaign(campaign, seconds(world.now), world.tables);
   expireTimeJump(campaign, world.now);
-  const data: JsonRecord = { campaign: economyPart(campaign) };
+  const part = economyPart(campaign);
+  // What the other members changed on the map since this member last saw it.
+  const unseen = takeUnseenCells(campaign, own.shortId);
+  if (Object.keys(unseen).length > 0) part.map = unseen;
+  const data: JsonRecord = { campaign: part };
   if (checkOfflineEarning(own, world.now)) data.showOfflineEarning = true;
   return { ok: true, data, campaigns: [campaign] };
 }
@@ -402,6 +408,7 @@ export function createCampaign(
   };
   if (generated.wonderCellId) campaign.wonder = newWonder(generated.wonderCellId, coop, now, tables, random);
   settleMember(campaign, own);
+  markMapSeen(campaign, own.shortId);
 
   const returned = returnCards(member);
   member.campaignClearTimes = clearTimes + 1;
@@ -456,6 +463,7 @@ export function joinCampaign(
   campaign.member[own.shortId] = own;
   campaign.opening = Object.keys(campaign.member).length;
   settleMember(campaign, own);
+  markMapSeen(campaign, own.shortId);
   const returned = returnCards(member);
   member.campaignId = campaignId;
   const left = leave(current, shortId, returned);

@@ -429,6 +429,39 @@ describe("/campaign/timeJump", () => {
     expect({ player, campaign }).toEqual(before);
   });
 
+  it("what a jump pays is not reported again as earned away, for the jumper nor a member away", () => {
+    const { player, campaign } = newPlayer();
+    const away = ok(timeJump(player, campaign, world(10))).campaigns[0];
+    const back = ok(refreshCampaign(player, away, world(10 + 660)));
+    expect(back.campaigns[0].member["11111111"].offlineEarning?.rewards).toEqual([
+      { type: "6", id: "1", value: 660 },
+      { type: "6", id: "2", value: 0 },
+    ]);
+
+    const team = ok(
+      createCampaign(
+        { ...player, member: { ...player.member, campaignClearTimes: 1 } },
+        campaign,
+        { setting: { "1": "102", "2": "201", "4": "401", "5": "501" } },
+        "team",
+        world(),
+      ),
+    ).campaigns.at(-1)!;
+    const joiner = newPlayer("22222222", "c9");
+    const joined = ok(joinCampaign(joiner.player, joiner.campaign, team, { campaignId: "team" }, world()));
+    const shared = joined.campaigns.find((c) => c.shortId === "team")!;
+    const founder = { ...player, campaignId: "team" };
+    // The joiner jumps ten minutes on; the founder, away an hour, finds an hour's earnings reported.
+    const jumper = { ...joiner.player, member: joined.member!, campaignId: "team" };
+    const jumped = ok(timeJump(jumper, shared, world(600))).campaigns[0];
+    const found = ok(refreshCampaign(founder, jumped, world(3600)));
+    expect(found.campaigns[0].member["11111111"].offlineEarning?.rewards[0]).toEqual({
+      type: "6",
+      id: "1",
+      value: 3600,
+    });
+  });
+
   it("today's jumps start over at the player's own midnight", () => {
     const { player, campaign } = newPlayer();
     player.timeOffset = -120; // two hours ahead of UTC: midnight there is 22:00 UTC

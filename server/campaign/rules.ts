@@ -501,6 +501,24 @@ export function refreshMember(player: CampaignPlayer, world: CampaignWorld): Rul
   return { ok: true, data: { member }, member, campaigns: [] };
 }
 
+type Snapshot = { development?: number; population?: number; material?: Record<string, number> };
+
+/**
+ * Moves the member's last-seen stocks on by what a gift paid between two snapshots, so the gift is
+ * not reported (and paid once more) as earned while away; the time away is kept.
+ */
+function leaveOutOfOfflineEarning(member: ICampaignMember, before: Snapshot, after: Snapshot): void {
+  const seen = member.activity as Snapshot | undefined;
+  if (!seen || typeof seen !== "object") return;
+  seen.development = (Number(seen.development) || 0) + (after.development ?? 0) - (before.development ?? 0);
+  seen.population = (Number(seen.population) || 0) + (after.population ?? 0) - (before.population ?? 0);
+  seen.material ??= {};
+  for (const [id, value] of Object.entries(after.material ?? {})) {
+    const grown = value - (before.material?.[id] ?? 0);
+    if (grown !== 0) seen.material[id] = (Number(seen.material[id]) || 0) + grown;
+  }
+}
+
 /** "/campaign/timeJump": for gems, every member earns a span at once and the buff starts. */
 export function timeJump(
   player: CampaignPlayer,
@@ -509,7 +527,7 @@ export function timeJump(
 ): RuleResult {
   const opened = openCampaign(player, stored);
   if (isRefusal(opened)) return opened;
-  const { campaign } = opened as { campaign: ICampaign; own: ICampaignMember };
+  const { campaign, own } = opened as { campaign: ICampaign; own: ICampaignMember };
   const { tables, now } = world;
   const member = structuredClone(player.member);
   resetJumpsOnNewDay(member, player, now);
@@ -529,7 +547,13 @@ export function timeJump(
   member.timeJumpTimes = uses + 1;
   member.timeJumpDay = localDay(now, player.timeOffset);
   const span = world.timeJumpEarningMinutes * 60;
-  for (const m of Object.values(campaign.member)) earnSpan(m, span, tables);
+  for (const m of Object.values(campaign.member)) {
+    const before = activitySnapshot(m, now);
+    earnSpan(m, span, tables);
+    leaveOutOfOfflineEarning(m, before, activitySnapshot(m, now));
+  }
+  // The jumper is here now.
+  own.activity = activitySnapshot(own, now);
   campaign.timeJumpExpiredAt = Math.floor(seconds(now)) + world.timeJumpBuffMinutes * 60;
   return {
     ok: true,

@@ -429,12 +429,35 @@ describe("/campaign/timeJump", () => {
     expect({ player, campaign }).toEqual(before);
   });
 
+  it("blesses every entry while the buff runs, credits the blessing up to its end and lifts it", () => {
+    const { player, campaign } = newPlayer();
+    const jumped = ok(timeJump(player, campaign, world(10))).campaigns[0];
+    const blessed = jumped.member["11111111"];
+    const [development] = blessed.developmentEarnRate!;
+    const [population] = blessed.populationEarnRate!;
+    expect([development.valuePerTick, (development as any).base.valuePerTick]).toEqual([1.5, 1]);
+    expect(population.interval).toBeCloseTo((population as any).base.interval * 0.8);
+    expect(jumped.timeJumpExpiredAt).toBe(T0.getTime() / 1000 + 10 + 3600);
+
+    const during = ok(refreshCampaign(player, jumped, world(10 + 100))).campaigns[0];
+    expect(during.member["11111111"].development?.gained).toBe(10 + 7200 + 100 * 1.5);
+    const after = ok(refreshCampaign(player, during, world(10 + 3600 + 100))).campaigns[0];
+    const own = after.member["11111111"];
+    expect(own.development?.gained).toBe(10 + 7200 + 3600 * 1.5 + 100);
+    expect([own.developmentEarnRate![0].valuePerTick, "base" in own.developmentEarnRate![0]]).toEqual([
+      1,
+      false,
+    ]);
+    expect(after.timeJumpExpiredAt).toBe(0);
+  });
+
   it("what a jump pays is not reported again as earned away, for the jumper nor a member away", () => {
     const { player, campaign } = newPlayer();
     const away = ok(timeJump(player, campaign, world(10))).campaigns[0];
     const back = ok(refreshCampaign(player, away, world(10 + 660)));
+    // Eleven minutes at the blessed 1.5 a second, without the jump's two hours.
     expect(back.campaigns[0].member["11111111"].offlineEarning?.rewards).toEqual([
-      { type: "6", id: "1", value: 660 },
+      { type: "6", id: "1", value: 990 },
       { type: "6", id: "2", value: 0 },
     ]);
 
@@ -451,14 +474,15 @@ describe("/campaign/timeJump", () => {
     const joined = ok(joinCampaign(joiner.player, joiner.campaign, team, { campaignId: "team" }, world()));
     const shared = joined.campaigns.find((c) => c.shortId === "team")!;
     const founder = { ...player, campaignId: "team" };
-    // The joiner jumps ten minutes on; the founder, away an hour, finds an hour's earnings reported.
+    // The joiner jumps ten minutes on; the founder, away an hour, finds that hour's earnings reported
+    // (ten minutes at 1 a second, then blessed at 1.5), not the jump's two hours.
     const jumper = { ...joiner.player, member: joined.member!, campaignId: "team" };
     const jumped = ok(timeJump(jumper, shared, world(600))).campaigns[0];
     const found = ok(refreshCampaign(founder, jumped, world(3600)));
     expect(found.campaigns[0].member["11111111"].offlineEarning?.rewards[0]).toEqual({
       type: "6",
       id: "1",
-      value: 3600,
+      value: 600 + 3000 * 1.5,
     });
   });
 

@@ -16,6 +16,7 @@ import {
   settleMember,
   stageQuests,
 } from "./records";
+import { blessingRuns, blessMember } from "./timeJumpBuff";
 
 type JsonRecord = Record<string, unknown>;
 
@@ -460,6 +461,8 @@ export function joinCampaign(
   tickCampaign(campaign, seconds(world.now), world.tables);
   const member = structuredClone(player.member);
   const own = newCampaignMember(identityOf(member), color, place, world.now, world.tables);
+  if (blessingRuns(campaign.timeJumpExpiredAt, seconds(world.now)))
+    blessMember(own as unknown as JsonRecord, world.tables);
   campaign.member[own.shortId] = own;
   campaign.opening = Object.keys(campaign.member).length;
   settleMember(campaign, own);
@@ -555,6 +558,7 @@ export function timeJump(
   // The jumper is here now.
   own.activity = activitySnapshot(own, now);
   campaign.timeJumpExpiredAt = Math.floor(seconds(now)) + world.timeJumpBuffMinutes * 60;
+  for (const m of Object.values(campaign.member)) blessMember(m as unknown as JsonRecord, tables);
   return {
     ok: true,
     data: {

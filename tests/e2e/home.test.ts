@@ -68,6 +68,14 @@ async function openHome(edition?: number): Promise<Page> {
     page.evaluate(`import("/src/shell/LoadingController.ts").then((m) => m.LoadingController.isFinished)`);
   await expect.poll(finished, { timeout: 30_000 }).toBe(true);
   await expect.poll(() => isOpen(page, "MainUIPage"), { timeout: 10_000 }).toBe(true);
+  if (!(await isOpen(page, "CampaignPage"))) {
+    // Until the map page is built, the test announces the home list the way the map page's entry does.
+    await inGame(
+      page,
+      { BottomMenuController: "home/hud/BottomMenuController" },
+      `engine.BottomMenuController.BottomMenuController.showMenu(0);`,
+    );
+  }
   await waitFrames(page, 5);
   await askedSince(page);
   return page;

@@ -174,17 +174,29 @@ function expireTimeJump(campaign: ICampaign, now: Date): void {
 
 // ---- sign-in and refresh ---------------------------------------------------------------------------
 
+/** The campaign opened for the player, its earnings credited up to now and a passed buff ended. */
+function openCredited(
+  player: CampaignPlayer,
+  stored: ICampaign | undefined,
+  world: CampaignWorld,
+): { campaign: ICampaign; own: ICampaignMember } | RuleResult {
+  const opened = openCampaign(player, stored);
+  if (isRefusal(opened)) return opened;
+  const { campaign } = opened as { campaign: ICampaign; own: ICampaignMember };
+  tickCampaign(campaign, seconds(world.now), world.tables);
+  expireTimeJump(campaign, world.now);
+  return opened;
+}
+
 /** At sign-in: credit the campaign and report the time away. */
 export function signInCampaign(
   player: CampaignPlayer,
   stored: ICampaign | undefined,
   world: CampaignWorld,
 ): RuleResult {
-  const opened = openCampaign(player, stored);
+  const opened = openCredited(player, stored, world);
   if (isRefusal(opened)) return opened;
   const { campaign, own } = opened as { campaign: ICampaign; own: ICampaignMember };
-  tickCampaign(campaign, seconds(world.now), world.tables);
-  expireTimeJump(campaign, world.now);
   const showOfflineEarning = checkOfflineEarning(own, world.now);
   markMapSeen(campaign, own.shortId);
   return { ok: true, data: { campaign, showOfflineEarning }, campaigns: [campaign] };
@@ -196,11 +208,9 @@ export function refreshCampaign(
   stored: ICampaign | undefined,
   world: CampaignWorld,
 ): RuleResult {
-  const opened = openCampaign(player, stored);
+  const opened = openCredited(player, stored, world);
   if (isRefusal(opened)) return opened;
   const { campaign, own } = opened as { campaign: ICampaign; own: ICampaignMember };
-  tickCampaign(campaign, seconds(world.now), world.tables);
-  expireTimeJump(campaign, world.now);
   const part = economyPart(campaign);
   // What the other members changed on the map since this member last saw it.
   const unseen = takeUnseenCells(campaign, own.shortId);

@@ -1,8 +1,9 @@
 /**
- * The browser's start module: the game's font, the PixiJS backend, then the start scene "Main" of the
- * application. Development builds also install the test hook, and open with `?start=framework` a bare
- * start scene whose root component only starts the framework (page table and node pools), so that
- * browser tests can open the framework's pages without the application's start-up around them.
+ * The browser's start module: the text tables of the resources bundle, the game's font, the PixiJS
+ * backend, then the start scene "Main" of the application. Development builds also install the test
+ * hook, and open with `?start=framework` a bare start scene whose root component only starts the
+ * framework (page table and node pools), so that browser tests can open the framework's pages without
+ * the application's start-up around them.
  */
 import { director } from "./engine/Director";
 import { installTestHook } from "./engine/web/TestHook";
@@ -14,6 +15,7 @@ import { registerFrameworkPrefabs } from "./framework/prefabs/index";
 import { PoolManager } from "./framework/res/PoolManager";
 import { Root } from "./framework/root/Root";
 import { tln } from "./framework/tln";
+import { loadTextTables } from "./i18n/index";
 import { installGlobalErrorHook } from "./shell/GlobalErrorHook";
 import { buildStartScene, launchGame, MAIN_SCENE } from "./shell/Main";
 
@@ -33,6 +35,8 @@ class FrameworkRoot extends Root {
 }
 
 async function main(): Promise<void> {
+  // The resources bundle comes before the game: every text table is in memory before any game code runs.
+  await loadTextTables();
   try {
     await document.fonts.load(`40px "${GAME_FONT_FAMILY}"`);
   } catch {

@@ -24,3 +24,11 @@ export function buildTable(texts: Record<string, string>): TextTable {
   }
   return Object.freeze(table);
 }
+
+/** `buildTable` over a table file's parsed content, which must be one object of texts by key. */
+export function tableFromJson(json: unknown): TextTable {
+  if (json === null || typeof json !== "object" || Array.isArray(json)) {
+    throw new Error("A text table must be one object of texts by key");
+  }
+  return buildTable(json as Record<string, string>);
+}

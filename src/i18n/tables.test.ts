@@ -1,7 +1,12 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { languages, type TextTable } from "../framework/i18n/languages";
-import "./index";
+import { loadTextTables, TABLE_LANGUAGES, textTablePath } from "./index";
 import { FOCUS_TIMER_KEYS, TEXT_KEYS } from "./keys";
+import { PINNED_TEXTS, type TextPin } from "./pinnedTexts";
+
+// The tables as the game gets them: read from the resources bundle on disk.
+await loadTextTables();
 
 const LOAD_ORDER = ["de", "en", "es", "fr", "it", "ja", "ko", "pt", "ru", "zh-tw", "zh"];
 const FULL = ["en", "zh", "zh-tw"];
@@ -70,6 +75,26 @@ function markupProblems(text: string): string[] {
   return problems;
 }
 
+/** Each pinned phrase that a table's text of the pinned key lacks, as "key [language]: lacks phrase". */
+function pinProblems(tables: Record<string, TextTable>, pins: Readonly<Record<string, TextPin>>): string[] {
+  const problems: string[] = [];
+  for (const [key, { words }] of Object.entries(pins)) {
+    for (const [code, phrases] of Object.entries(words)) {
+      const text = (tables[code]?.[key] ?? "").toLowerCase();
+      for (const phrase of phrases ?? []) {
+        if (!text.includes(phrase.toLowerCase()))
+          problems.push(`${key} [${code}]: lacks ${JSON.stringify(phrase)}`);
+      }
+    }
+  }
+  return problems;
+}
+
+/** The table file of a language as it lies in the resources bundle, unparsed. */
+function tableFile(code: string): string {
+  return readFileSync(new URL(`../../assets/${textTablePath(code)}.json`, import.meta.url), "utf8");
+}
+
 describe("markupProblems", () => {
   it.each([
     ["<color=#bbf778><outline color=#2c514f width=2>{0}</outline></color>", []],
@@ -127,7 +152,24 @@ describe("key list", () => {
 
 describe("registry", () => {
   it("holds the eleven tables, registered in load order", () => {
+    expect(TABLE_LANGUAGES).toEqual(LOAD_ORDER);
     expect(Object.keys(languages)).toEqual(LOAD_ORDER);
+  });
+});
+
+describe.each(LOAD_ORDER)("table file %s", (code) => {
+  const raw = tableFile(code);
+  const texts = JSON.parse(raw) as Record<string, unknown>;
+
+  it("is one object of texts, each key once, in the shared key order", () => {
+    expect(texts).toBeTypeOf("object");
+    expect(Array.isArray(texts)).toBe(false);
+    // A key written twice would silently keep only its last text.
+    const written = [...raw.matchAll(/^ {2}"((?:[^"\\]|\\.)*)":/gm)].map((m) => JSON.parse(`"${m[1]}"`));
+    expect(written).toEqual(Object.keys(texts));
+    expect(Object.keys(texts).filter((key) => !TEXT_KEYS.includes(key))).toEqual([]);
+    expect(Object.keys(texts)).toEqual(TEXT_KEYS.filter((key) => Object.hasOwn(texts, key)));
+    expect(Object.values(texts).every((text) => typeof text === "string")).toBe(true);
   });
 });
 
@@ -269,6 +311,52 @@ describe("Chinese tables", () => {
       expect(labels(code)).toEqual(english);
     }
     expect(labels("zh-tw")).toEqual(english.map((label, i) => (i === 1 ? "簡體中文" : label)));
+  });
+});
+
+describe("pinned texts", () => {
+  const pins: Record<string, TextPin> = {
+    "Error.5202": {
+      meaning: "a default tag cannot be deleted",
+      words: { en: ["default tag"], zh: ["默认标签"] },
+    },
+  };
+
+  it.each([
+    [
+      "say the pinned words, in any case",
+      { en: { "Error.5202": "Default tags cannot be deleted" }, zh: { "Error.5202": "默认标签无法删除" } },
+      [],
+    ],
+    [
+      "say what another code means",
+      {
+        en: { "Error.5202": "The number of tags has reached the maximum" },
+        zh: { "Error.5202": "默认标签无法删除" },
+      },
+      ['Error.5202 [en]: lacks "default tag"'],
+    ],
+    [
+      "are empty or missing",
+      { en: { "Error.5202": "" } },
+      ['Error.5202 [en]: lacks "default tag"', 'Error.5202 [zh]: lacks "默认标签"'],
+    ],
+  ])("texts that %s", (_name, tables, expected) => {
+    expect(pinProblems(tables as Record<string, TextTable>, pins)).toEqual(expected);
+  });
+
+  it("pin keys of the key list, in tables that give them text", () => {
+    expect(Object.keys(PINNED_TEXTS).filter((key) => !TEXT_KEYS.includes(key))).toEqual([]);
+    const pinnedLanguages = new Set(Object.values(PINNED_TEXTS).flatMap((p) => Object.keys(p.words)));
+    expect([...pinnedLanguages].filter((code) => !LOAD_ORDER.includes(code))).toEqual([]);
+    const emptyPinned = Object.entries(PINNED_TEXTS).flatMap(([key, p]) =>
+      Object.keys(p.words).filter((code) => table(code)[key] === ""),
+    );
+    expect(emptyPinned).toEqual([]);
+  });
+
+  it("say what their key means in every table", () => {
+    expect(pinProblems(languages, PINNED_TEXTS)).toEqual([]);
   });
 });
 

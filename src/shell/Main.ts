@@ -14,8 +14,6 @@ import { PoolManager } from "../framework/res/PoolManager";
 import { ResLoader } from "../framework/res/ResLoader";
 import { Root } from "../framework/root/Root";
 import { tln } from "../framework/tln";
-// The eleven text tables register themselves when the program loads.
-import "../i18n/index";
 import { AccountManager } from "./AccountManager";
 import { AppContext } from "./AppContext";
 import { CrashHelper } from "./CrashHelper";

@@ -25,7 +25,6 @@ afterAll(async () => {
 });
 
 const MODULES = {
-  tables: "i18n/index",
   lang: "framework/i18n/LanguageData",
   config: "framework/page/PageConfig",
 };

@@ -238,6 +238,5 @@ export class BuildingModel {
 }
 
 function perSecond(entry: AttributeEntry | undefined): number {
-  if (!entry || !entry.interval) return 0;
-  return entry.value / entry.interval;
+  return entry?.interval ? entry.value / entry.interval : 0;
 }

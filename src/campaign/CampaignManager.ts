@@ -2,6 +2,9 @@ import { PageID } from "../framework/page/PageConfig";
 import { Timer } from "../framework/timer/Timer";
 import { tln } from "../framework/tln";
 import type { IResponse } from "../shell/IResponse";
+import { AttributeType } from "./AttributeDefines";
+import type { IAttributeConfig } from "./config/ConfigRows";
+import { type CampaignEarnRateEntry, getOwnCampaignMember } from "./ownMember";
 import { TimerCategory } from "./TimerCategory";
 
 /** Milliseconds between two economy ticks. */
@@ -58,5 +61,25 @@ export class CampaignManager {
     if (!CampaignManager.showOfflineEarning) return;
     CampaignManager.showOfflineEarning = false;
     void tln.ui?.open(PageID.OfflineEarningView);
+  }
+
+  /**
+   * The own member's earning entry for a cell and attribute, as {`valuePerTick`, `interval`}: the
+   * attribute's type chooses the development, population or material list, and a material entry must
+   * also name the attribute. None for any other type or without an entry.
+   */
+  static getMapBuildingEarnRate(
+    cellId: string | null | undefined,
+    row: IAttributeConfig,
+  ): { valuePerTick: number; interval: number } | undefined {
+    const own = getOwnCampaignMember();
+    let list: CampaignEarnRateEntry[] | undefined;
+    if (row.Type === AttributeType.DEVELOPMENT_RATE) list = own?.developmentEarnRate;
+    else if (row.Type === AttributeType.POPULATION_RATE) list = own?.populationEarnRate;
+    else if (row.Type === AttributeType.MATERIAL_RATE) list = own?.materialEarnRate;
+    if (!Array.isArray(list)) return undefined;
+    const material = row.Type === AttributeType.MATERIAL_RATE;
+    const entry = list.find((e) => e?.cellId === cellId && (!material || e.attributeId === row.AttributeID));
+    return entry ? { valuePerTick: entry.valuePerTick, interval: entry.interval } : undefined;
   }
 }

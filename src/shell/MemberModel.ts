@@ -1,10 +1,7 @@
+import type { IQuantity } from "../campaign/ItemModel";
 import type { AvatarType } from "./MemberDefines";
 
-/** A running total kept by the server: the value is gained minus lost. */
-export interface IQuantity {
-  gained?: number;
-  lost?: number;
-}
+export type { IQuantity };
 
 export interface ICardPackEntry {
   /** Milliseconds on the server clock. */

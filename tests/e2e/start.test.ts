@@ -1,8 +1,10 @@
+import type { ConsoleMessage } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import type { TestGameServer } from "../../server/GameServer";
 import {
   type Browser,
   type GameServer,
+  inGame,
   type LocalGameServer,
   launchBrowser,
   openGame,
@@ -33,6 +35,11 @@ afterAll(async () => {
 
 it("opens the start scene and signs in at the local game server, as `npm start` serves it", async () => {
   const errors: string[] = [];
+  const warnings: string[] = [];
+  const onConsole = (m: ConsoleMessage) => {
+    if (m.type() === "warning" || m.type() === "error") warnings.push(m.text());
+  };
+  browser.context.on("console", onConsole);
   const page = await openGame(browser.context, server.url);
   page.on("pageerror", (e) => errors.push(e.message));
   const scene = await page.evaluate(() => {
@@ -49,4 +56,15 @@ it("opens the start scene and signs in at the local game server, as `npm start` 
   await waitFrames(page, 5);
   await screenshot(page, "start");
   expect(errors).toEqual([]);
+  // Loading read every game-data table from the bundle before it signed in.
+  const tables = await inGame<Record<string, number>>(
+    page,
+    { ConfigManager: "framework/res/ConfigManager" },
+    `const store = engine.ConfigManager.ConfigManager;
+     return Object.fromEntries(Object.keys(store.config).map((name) => [name, store.getCount(name)]));`,
+  );
+  expect(Object.keys(tables)).toHaveLength(49);
+  expect(tables).toMatchObject({ House: 235, Attribute: 431, Cell: 293, LandProgress: 1001, Tutorial: 67 });
+  browser.context.off("console", onConsole);
+  expect(warnings.filter((w) => w.includes("loadJson err"))).toEqual([]);
 });

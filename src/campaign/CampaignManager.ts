@@ -4,6 +4,7 @@ import { tln } from "../framework/tln";
 import type { IResponse } from "../shell/IResponse";
 import { AttributeType } from "./AttributeDefines";
 import type { IAttributeConfig } from "./config/ConfigRows";
+import type { CampaignPage } from "./map/CampaignPage";
 import { type CampaignEarnRateEntry, getOwnCampaignMember } from "./ownMember";
 import { TimerCategory } from "./TimerCategory";
 
@@ -30,6 +31,12 @@ function startRepeating(id: string, ms: number, onTick: () => void): void {
 export class CampaignManager {
   /** The sign-in reply asked for the offline-earning pop-up and it was not shown yet. */
   static showOfflineEarning = false;
+  /** The map page while it is open: the one door to the map for the rest of the game. */
+  static Page: CampaignPage | null = null;
+
+  static setCampaignPage(page: CampaignPage | null): void {
+    CampaignManager.Page = page;
+  }
 
   /** Starts listening for the app's return to the front; once after loading. */
   static init(): void {}

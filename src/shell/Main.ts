@@ -1,3 +1,4 @@
+import { registerCampaignPrefabs } from "../campaign/prefabs/mapPrefabs";
 import { resources } from "../engine/assets/resources";
 import { Camera } from "../engine/camera/Camera";
 import { Canvas } from "../engine/camera/Canvas";
@@ -139,6 +140,7 @@ export function buildMainScene(): Scene {
 /** Registers the prefabs the start-up needs and the start scene; a restart then runs a clean start-up. */
 export function registerMainScene(): void {
   registerFrameworkPrefabs();
+  registerCampaignPrefabs();
   registerLoadingPagePrefab();
   registerAccountPrefabs();
   director.registerScene(MAIN_SCENE, buildMainScene);

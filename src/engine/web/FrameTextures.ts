@@ -1,8 +1,9 @@
 import { CanvasSource, Texture } from "pixi.js";
 import type { SpriteFrame } from "../assets/Asset";
 import { MANIFEST_FILE } from "../assets/manifest";
-import { drawFrame } from "./drawFrame";
-import { frameStyle, greyStyle } from "./frameArt";
+import { drawFrame, drawFrameIcon, drawFrameLabel } from "./drawFrame";
+import { frameStyle, greyStyle, stripSuffix } from "./frameArt";
+import type { IconArt } from "./IconArt";
 
 /** Placeholder art is painted at most this many pixels on its longer side. */
 const MAX_ART_SIDE = 1024;
@@ -23,12 +24,23 @@ export function isPlaceholderFrame(frame: SpriteFrame): boolean {
 
 /**
  * The PixiJS textures of sprite frames. Manifest frames are painted procedurally from their path, once
- * per path, size and colour mode, and shared; image files and remote images are loaded once per URL
- * and shared, the frame showing nothing until its image has arrived.
+ * per path, size and colour mode, and shared; a frame that pictures a thing gets its icon drawn in as
+ * soon as the icon has been rasterised. Image files and remote images are loaded once per URL and
+ * shared, the frame showing nothing until its image has arrived.
  */
 export class FrameTextures {
   private readonly painted = new Map<string, Texture>();
   private readonly images = new Map<string, ImageEntry>();
+  private readonly drawing = new Set<Promise<void>>();
+  /** The icons of the placeholder art; without them every frame is drawn without an icon. */
+  icons: IconArt | null = null;
+  /** The debug mode of the art: every painted frame carries its name. */
+  debugArt = false;
+
+  /** Resolves once every icon asked for so far is drawn into its frames. */
+  async idle(): Promise<void> {
+    while (this.drawing.size > 0) await Promise.all([...this.drawing]);
+  }
 
   /** Whether the texture can only be greyed by a filter (a loaded image rather than painted art). */
   needsGreyFilter(frame: SpriteFrame): boolean {
@@ -58,11 +70,27 @@ export class FrameTextures {
     canvas.width = cw;
     canvas.height = ch;
     const ctx = canvas.getContext("2d");
+    const source = new CanvasSource({ resource: canvas, resolution: k });
     if (ctx) {
-      const style = frameStyle(path);
-      drawFrame(ctx, cw, ch, grey ? greyStyle(style) : style);
+      const plain = frameStyle(path);
+      const style = grey ? greyStyle(plain) : plain;
+      const icon = this.icons?.iconFor(path, plain.shape) ?? null;
+      const label = this.debugArt ? stripSuffix(path.slice(path.lastIndexOf("/") + 1)) : "";
+      drawFrame(ctx, cw, ch, style, icon !== null);
+      if (icon && this.icons) {
+        const p = this.icons.raster(icon.icon, grey || icon.grey).then((img) => {
+          if (img) drawFrameIcon(ctx, cw, ch, style, img);
+          else drawFrame(ctx, cw, ch, style, false);
+          drawFrameLabel(ctx, cw, ch, label);
+          source.update();
+        });
+        this.drawing.add(p);
+        void p.finally(() => this.drawing.delete(p));
+      } else {
+        drawFrameLabel(ctx, cw, ch, label);
+      }
     }
-    tex = new Texture({ source: new CanvasSource({ resource: canvas, resolution: k }) });
+    tex = new Texture({ source });
     tex.label = key;
     this.painted.set(key, tex);
     return tex;

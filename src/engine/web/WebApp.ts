@@ -10,6 +10,7 @@ import { EditBox } from "../ui/EditBox";
 import { CanvasTextMeasurer } from "./CanvasTextMeasurer";
 import { EditBoxOverlay } from "./EditBoxOverlay";
 import { FrameTextures } from "./FrameTextures";
+import { IconArt } from "./IconArt";
 import { nodeClientRect } from "./nodeRect";
 import { PointerInput } from "./PointerInput";
 import { SceneMirror } from "./SceneMirror";
@@ -30,6 +31,10 @@ export interface WebAppOptions {
   background?: number;
   /** Longest frame step in seconds: a long pause (a background tab) counts as this much. */
   maxFrameStep?: number;
+  /** Folder of the placeholder art's icons ("assets/icons/" by default). */
+  iconsUrl?: string;
+  /** Writes every painted frame's name on it; by default on with the page's `?debugArt=1`. */
+  debugArt?: boolean;
 }
 
 /** Reads the page's safe-area insets (CSS `env(safe-area-inset-*)`) through a probe element. */
@@ -92,6 +97,8 @@ export class WebApp {
     setTextMeasurer(new CanvasTextMeasurer());
     setAudioBackend(new WebAudioBackend());
     assetManager.remoteLoader = FrameTextures.probe;
+    // The icons load while the renderer starts; the first frame is painted with them.
+    const icons = IconArt.load(options.iconsUrl ?? "assets/icons/");
     const app = new Application();
     await app.init({
       width: 1,
@@ -105,6 +112,8 @@ export class WebApp {
       sharedTicker: false,
     });
     const web = new WebApp(app, options);
+    web.textures.icons = await icons;
+    web.textures.debugArt = options.debugArt ?? new URLSearchParams(location.search).get("debugArt") === "1";
     web.mount();
     return web;
   }

@@ -1,4 +1,4 @@
-import type { FrameStyle } from "./frameArt";
+import type { FrameShape, FrameStyle } from "./frameArt";
 import { shade } from "./frameArt";
 
 /** The font family list of glyphs and captions drawn into placeholder art. */
@@ -42,19 +42,116 @@ function text(ctx: Ctx, s: string, x: number, y: number, size: number, color: st
   ctx.restore();
 }
 
-/** Draws the caption small along the bottom, shortened to fit the width. */
-function caption(ctx: Ctx, s: string, w: number, h: number, color: string, alpha = 0.55): void {
-  if (!s) return;
-  const size = Math.max(8, Math.min(22, h * 0.14, (w / Math.max(4, s.length)) * 1.6));
-  text(ctx, s, w / 2, h - size * 0.9, size, color, alpha);
+/** Shapes whose icon is the whole picture: nothing is drawn beneath it. */
+const ICON_ALONE = new Set<FrameShape>(["icon", "coin", "plain", "monument", "chest"]);
+
+/** Where an icon sits in a frame of `w` × `h` drawn as `style`: its centre and its side. */
+export function iconBox(style: FrameStyle, w: number, h: number): { x: number; y: number; size: number } {
+  const m = Math.min(w, h);
+  switch (style.shape) {
+    case "badge":
+    case "flag":
+      return { x: w / 2, y: h * 0.45, size: m * 0.58 };
+    case "round":
+      return { x: w / 2, y: h / 2, size: m * 0.62 };
+    case "building":
+      return { x: w / 2, y: h * 0.46, size: m * 0.82 };
+    case "picture":
+      return { x: w / 2, y: h * 0.56, size: m * 0.4 };
+    default:
+      return { x: w / 2, y: h / 2, size: m * 0.9 };
+  }
 }
 
-/** Paints a placeholder frame of `w` × `h` pixels in `style` onto a cleared context. */
-export function drawFrame(ctx: Ctx, w: number, h: number, style: FrameStyle): void {
-  const { fill, accent, ink, glyph } = style;
+/** Draws an icon's picture into a frame painted with `drawFrame(..., withIcon = true)`. */
+export function drawFrameIcon(
+  ctx: Ctx,
+  w: number,
+  h: number,
+  style: FrameStyle,
+  icon: CanvasImageSource,
+): void {
+  const b = iconBox(style, w, h);
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = "high";
+  ctx.drawImage(icon, b.x - b.size / 2, b.y - b.size / 2, b.size, b.size);
+}
+
+/** The debug mode's label: the frame's name on a dark strip along the bottom, shrunk to fit. */
+export function drawFrameLabel(ctx: Ctx, w: number, h: number, label: string): void {
+  if (!label || w < 12 || h < 8) return;
+  const size = Math.max(6, Math.min(18, h * 0.22, (w / Math.max(4, label.length)) * 1.7));
+  ctx.save();
+  ctx.fillStyle = "rgba(0,0,0,0.55)";
+  ctx.fillRect(0, h - size * 1.4, w, size * 1.4);
+  ctx.fillStyle = "#ffffff";
+  ctx.font = `bold ${Math.round(size)}px ${ART_FONT}`;
+  ctx.textAlign = "center";
+  ctx.textBaseline = "middle";
+  ctx.fillText(label, w / 2, h - size * 0.7, w);
+  ctx.restore();
+}
+
+/** A sunny landscape: sky, sun, two rows of hills with a few trees. */
+function landscape(ctx: Ctx, w: number, h: number, m: number): void {
+  const sky = ctx.createLinearGradient(0, 0, 0, h);
+  sky.addColorStop(0, "#7ec8ef");
+  sky.addColorStop(0.6, "#d8f1fb");
+  ctx.fillStyle = sky;
+  ctx.fillRect(0, 0, w, h);
+  ctx.beginPath();
+  ctx.arc(w * 0.78, h * 0.18, m * 0.1, 0, Math.PI * 2);
+  ctx.fillStyle = "#fff3b0";
+  ctx.fill();
+  const hill = (top: number, amp: number, phase: number, color: string) => {
+    ctx.beginPath();
+    ctx.moveTo(0, h);
+    for (let i = 0; i <= 24; i++) {
+      const x = (i / 24) * w;
+      ctx.lineTo(x, h * top - Math.sin((i / 24) * Math.PI * 2 + phase) * h * amp);
+    }
+    ctx.lineTo(w, h);
+    ctx.closePath();
+    ctx.fillStyle = color;
+    ctx.fill();
+  };
+  hill(0.66, 0.035, 0.6, "#9fd07a");
+  hill(0.78, 0.03, 2.4, "#6fb04e");
+  const tree = m * 0.07;
+  for (const [fx, fy] of [
+    [0.12, 0.64],
+    [0.2, 0.66],
+    [0.84, 0.69],
+    [0.9, 0.7],
+  ] as const) {
+    ctx.beginPath();
+    ctx.moveTo(w * fx, h * fy - tree * 1.6);
+    ctx.lineTo(w * fx + tree * 0.6, h * fy);
+    ctx.lineTo(w * fx - tree * 0.6, h * fy);
+    ctx.closePath();
+    ctx.fillStyle = "#2f7d3a";
+    ctx.fill();
+  }
+}
+
+/**
+ * Paints a placeholder frame of `w` × `h` pixels in `style` onto a cleared context. With `withIcon`,
+ * only what lies beneath the icon is painted (`drawFrameIcon` adds the icon).
+ */
+export function drawFrame(ctx: Ctx, w: number, h: number, style: FrameStyle, withIcon = false): void {
+  const { fill, accent, ink } = style;
+  const glyph = withIcon ? "" : style.glyph;
   const m = Math.min(w, h);
   const line = Math.max(2, m * 0.06);
   ctx.lineJoin = "round";
+  if (withIcon && ICON_ALONE.has(style.shape)) return;
+  if (withIcon && style.shape === "building") {
+    ctx.beginPath();
+    ctx.ellipse(w / 2, h * 0.86, w * 0.36, h * 0.08, 0, 0, Math.PI * 2);
+    ctx.fillStyle = "rgba(40,30,20,0.28)";
+    ctx.fill();
+    return;
+  }
   switch (style.shape) {
     case "button": {
       const r = Math.min(h * 0.5, 40);
@@ -83,7 +180,6 @@ export function drawFrame(ctx: Ctx, w: number, h: number, style: FrameStyle): vo
         ctx.strokeStyle = shade(fill, -0.12);
         ctx.stroke();
       }
-      caption(ctx, style.caption, w, h, shade(fill, -0.55), 0.35);
       break;
     }
     case "solid": {
@@ -142,7 +238,6 @@ export function drawFrame(ctx: Ctx, w: number, h: number, style: FrameStyle): vo
         ctx.arc(w / 2 + Math.cos(a) * w * 0.22, h / 2 + Math.sin(a) * h * 0.18, m * 0.03, 0, Math.PI * 2);
         ctx.fill();
       }
-      caption(ctx, style.caption, w, h * 0.8, style.ink, 0.45);
       break;
     }
     case "building": {
@@ -163,7 +258,6 @@ export function drawFrame(ctx: Ctx, w: number, h: number, style: FrameStyle): vo
       ctx.fill();
       ctx.fillStyle = shade(fill, -0.55);
       ctx.fillRect(w / 2 - bw * 0.12, top + h * 0.2, bw * 0.24, h * 0.25);
-      caption(ctx, style.caption, w, h, "#3a2a1e", 0.8);
       break;
     }
     case "nature": {
@@ -186,7 +280,6 @@ export function drawFrame(ctx: Ctx, w: number, h: number, style: FrameStyle): vo
         ctx.strokeStyle = shade(fill, -0.35);
         ctx.stroke();
       }
-      caption(ctx, style.caption, w, h, "#ffffff", 0.7);
       break;
     }
     case "card": {
@@ -227,31 +320,25 @@ export function drawFrame(ctx: Ctx, w: number, h: number, style: FrameStyle): vo
       text(ctx, glyph, w / 2, h * 0.45, m * 0.4, ink);
       break;
     }
-    case "picture":
-    case "monument": {
+    case "picture": {
+      ctx.save();
       roundRect(ctx, 0, 0, w, h, m * 0.04);
-      ctx.fillStyle = style.shape === "picture" ? shade(fill, 0.35) : "rgba(0,0,0,0)";
+      ctx.clip();
+      landscape(ctx, w, h, m);
+      ctx.restore();
+      break;
+    }
+    case "monument": {
+      ctx.beginPath();
+      ctx.moveTo(w * 0.2, h * 0.9);
+      ctx.lineTo(w * 0.5, h * 0.1);
+      ctx.lineTo(w * 0.8, h * 0.9);
+      ctx.closePath();
+      ctx.fillStyle = fill;
       ctx.fill();
-      if (style.shape === "picture") {
-        ctx.fillStyle = fill;
-        ctx.fillRect(0, h * 0.62, w, h * 0.38);
-        ctx.beginPath();
-        ctx.arc(w * 0.75, h * 0.28, m * 0.1, 0, Math.PI * 2);
-        ctx.fillStyle = "#fff3b0";
-        ctx.fill();
-      } else {
-        ctx.beginPath();
-        ctx.moveTo(w * 0.2, h * 0.9);
-        ctx.lineTo(w * 0.5, h * 0.1);
-        ctx.lineTo(w * 0.8, h * 0.9);
-        ctx.closePath();
-        ctx.fillStyle = fill;
-        ctx.fill();
-        ctx.lineWidth = line;
-        ctx.strokeStyle = accent;
-        ctx.stroke();
-      }
-      caption(ctx, style.caption, w, h, "#3a2a1e", 0.75);
+      ctx.lineWidth = line;
+      ctx.strokeStyle = accent;
+      ctx.stroke();
       break;
     }
     case "tag": {

@@ -1,7 +1,9 @@
 /**
  * The look of a placeholder frame, chosen from its bundle path alone ("atlas/common/Button_BigGreen_01-2x"):
  * a shape that tells buttons, boards, icons, hex cells, buildings and pictures apart at a glance, its
- * colours, and a glyph or a short caption. No DOM: `drawFrame` paints the result on a canvas.
+ * colours, and a symbol where the name calls for one. Frames that picture a thing also get an icon
+ * (`iconForFrame`). The name itself is never part of the look; only the debug mode writes it on the
+ * frame. No DOM: `drawFrame` paints the result on a canvas.
  */
 
 export type FrameShape =
@@ -34,12 +36,10 @@ export interface FrameStyle {
   fill: string;
   /** Border, roof or ring colour. */
   accent: string;
-  /** Colour of the glyph and the caption. */
+  /** Colour of the glyph. */
   ink: string;
-  /** A symbol or up to three letters drawn large in the middle; "" for none. */
+  /** A symbol drawn large in the middle ("✕" on a close button); "" for none. */
   glyph: string;
-  /** A short name drawn small; "" for none. */
-  caption: string;
   /** For animation frames: the frame number (moves the figure a little) and the facing. */
   step?: number;
   facing?: "front" | "side" | "back";
@@ -60,6 +60,34 @@ const NAMED_COLORS: Record<string, string> = {
   pink: "#f48fb1",
   gold: "#e8b93c",
 };
+
+/** The colours of the card qualities by their digit: white, green, blue, purple, gold. */
+const QUALITY_COLORS: Record<number, string> = {
+  1: "#b8b3bd",
+  2: "#51924a",
+  3: "#207da8",
+  4: "#a03dc0",
+  5: "#dd7631",
+};
+
+/** The focus tags' colours, in the order of their numbers. */
+const TAG_COLORS = [
+  "#FACD8C",
+  "#F9C94C",
+  "#F7A25A",
+  "#ED6676",
+  "#B0E973",
+  "#6CA47D",
+  "#51ACAC",
+  "#39818C",
+  "#50C6E3",
+  "#5592D0",
+  "#8585D9",
+  "#5C6BD0",
+  "#C8C6E7",
+  "#7B6A79",
+  "#CF67BE",
+].map((c) => c.toLowerCase());
 
 const TERRAIN_COLORS: Record<string, string> = {
   soil: "#b07a4a",
@@ -201,17 +229,11 @@ function glyphOf(words: string[]): string {
     const s = SYMBOLS[w.toLowerCase()];
     if (s) return s;
   }
-  const letters = words.filter((w) => !/^[0-9]+$/.test(w));
-  if (letters.length === 0) return words.join("").slice(0, 3);
-  if (letters.length === 1) return letters[0]!.slice(0, 2);
-  return letters
-    .slice(0, 3)
-    .map((w) => w[0]!.toUpperCase())
-    .join("");
+  return "";
 }
 
-function style(shape: FrameShape, fill: string, glyph: string, caption: string, accent?: string): FrameStyle {
-  return { shape, fill, accent: accent ?? shade(fill, -0.35), ink: inkFor(fill), glyph, caption };
+function style(shape: FrameShape, fill: string, glyph: string, accent?: string): FrameStyle {
+  return { shape, fill, accent: accent || shade(fill, -0.35), ink: inkFor(fill), glyph };
 }
 
 /**
@@ -229,7 +251,6 @@ export function frameStyle(path: string): FrameStyle {
   const allWords = tokens.flatMap(splitWords).filter((w) => !NOISE.has(w));
   const number = rest.find((t) => /^[0-9]+$/.test(t)) ?? "";
   const hue = hashString(name) % 360;
-  const caption = allWords.filter((w) => !/^[0-9]+$/.test(w)).join(" ") + (number ? ` ${number}` : "");
 
   if (folder.startsWith("anim/")) {
     const set = folder.split("/")[1] ?? "";
@@ -241,30 +262,31 @@ export function frameStyle(path: string): FrameStyle {
   }
   if (folder.endsWith("texture/terrain")) {
     const key = tokens.slice(0, 1).join("").toLowerCase();
-    return style("hex", TERRAIN_COLORS[key] ?? hslToHex(hue, 0.35, 0.5), "", caption);
+    return style("hex", TERRAIN_COLORS[key] ?? hslToHex(hue, 0.35, 0.5), "");
   }
-  if (folder.endsWith("texture/building")) return style("building", hslToHex(hue, 0.45, 0.62), "", caption);
+  if (folder.endsWith("texture/building")) return style("building", hslToHex(hue, 0.45, 0.62), "");
   if (/light/i.test(prefix)) return style("light", "#fff3b0", "", "");
-  if (prefix === "Camp") return style("building", hslToHex(hue, 0.4, 0.6), "", caption);
+  if (prefix === "Camp") return style("building", hslToHex(hue, 0.4, 0.6), "");
   if (folder.endsWith("texture/environment")) {
     const key = prefix.toLowerCase();
     const base = TERRAIN_COLORS[key] ?? hslToHex(90 + (hue % 60), 0.4, 0.42);
-    return style("nature", base, "", caption);
+    return style("nature", base, "");
   }
   if (folder.endsWith("texture/wonder")) {
     if (/light/i.test(name)) return style("light", "#fff3b0", "", "");
-    return style("monument", hslToHex(40 + (hue % 30), 0.35, 0.68), "", caption);
+    return style("monument", hslToHex(40 + (hue % 30), 0.35, 0.68), "");
   }
   if (folder.endsWith("atlas/avatar")) return style("badge", hslToHex(hue, 0.5, 0.5), glyphOf(allWords), "");
   if (folder.startsWith("texture") || folder.endsWith("/texture")) {
-    return style("picture", hslToHex(hue, 0.45, 0.7), "", caption);
+    return style("picture", hslToHex(hue, 0.45, 0.7), "");
   }
 
   switch (prefix) {
     case "Button": {
       const fill = namedColor(words) ?? hslToHex(hue, 0.55, 0.55);
       const symbol = words.map((w) => SYMBOLS[w.toLowerCase()]).find((g) => !!g);
-      if (symbol) return style("round", namedColor(words) ?? hslToHex(hue, 0.45, 0.55), symbol, "");
+      if (symbol === "✕") return style("round", namedColor(words) ?? NAMED_COLORS.red!, symbol);
+      if (symbol) return style("round", namedColor(words) ?? hslToHex(hue, 0.45, 0.55), symbol);
       return style("button", fill, "", "");
     }
     case "Bar":
@@ -291,9 +313,9 @@ export function frameStyle(path: string): FrameStyle {
         kind.includes("like") ||
         kind.includes("loading")
       ) {
-        return style("picture", hslToHex(hue, 0.45, 0.7), "", caption);
+        return style("picture", hslToHex(hue, 0.45, 0.7), "");
       }
-      return style("board", hslToHex(hue, 0.3, 0.8), "", caption);
+      return style("board", hslToHex(hue, 0.3, 0.8), "");
     }
     case "Icon": {
       if (words.some((w) => /^chest$/i.test(w))) return style("chest", "#c8893a", "", "");
@@ -301,18 +323,19 @@ export function frameStyle(path: string): FrameStyle {
       return style("icon", fill, glyphOf(words), "");
     }
     case "Currency":
-      return style("coin", namedColor(words) ?? hslToHex(hue, 0.6, 0.55), glyphOf(words), "", "#e8b93c");
+      return style("coin", namedColor(words) ?? hslToHex(hue, 0.6, 0.55), glyphOf(words), "#e8b93c");
     case "Card":
       return style("card", namedColor(words) ?? hslToHex(hue, 0.5, 0.55), "", "");
     case "Flag":
-      return style("flag", hslToHex(hue, 0.55, 0.5), number.replace(/^0/, ""), "");
+      return style("flag", QUALITY_COLORS[Number(number)] ?? hslToHex(hue, 0.55, 0.5), "");
     case "Chest":
+      return style("chest", hslToHex(25 + (hue % 30), 0.55, 0.5), "");
     case "Shop":
-      return style("chest", hslToHex(25 + (hue % 30), 0.55, 0.5), number.replace(/^0/, ""), "");
+      return style("icon", hslToHex(25 + (hue % 30), 0.55, 0.5), "");
     case "Tag":
-      return style("tag", hslToHex(hue, 0.6, 0.6), "", "");
+      return style("tag", TAG_COLORS[Number(number) - 1] ?? hslToHex(hue, 0.6, 0.6), "");
     case "Camp":
-      return style("building", hslToHex(hue, 0.4, 0.6), "", caption);
+      return style("building", hslToHex(hue, 0.4, 0.6), "");
     case "Pic":
       return style("guide", "#ffd54a", "☝", "");
     case "Selectlight":

@@ -1,0 +1,155 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import {
+  buildIconBundle,
+  FAMILIES_FILE,
+  ICONS_FILE,
+  ICONS_FOLDER,
+  LICENSE_FILE,
+} from "../../../scripts/icons";
+import { drawFrame, drawFrameLabel } from "./drawFrame";
+import { frameStyle } from "./frameArt";
+import { type IconFamilies, iconForFrame } from "./frameIcons";
+
+const ASSETS = join(import.meta.dirname, "../../../assets");
+const table = JSON.parse(readFileSync(join(ASSETS, ICONS_FOLDER, FAMILIES_FILE), "utf8")) as IconFamilies;
+
+const icon = (path: string) => iconForFrame(path, frameStyle(path).shape, table)?.icon ?? null;
+
+describe("the icon of a frame", () => {
+  it.each([
+    // currencies and materials of today's atlases
+    ["atlas/common/Currency_Diamond_S_01-2x", "gem-stone"],
+    ["atlas/common/Currency_Happiness_M_01-2x", "smiling-face-with-smiling-eyes"],
+    ["atlas/common/Currency_Happiness_S_02-2x", "pensive-face"],
+    ["atlas/common/Currency_PopulationBuff_M_02-2x", "people-hugging"],
+    ["atlas/material/Icon_Material_04-2x", "rock"],
+    ["atlas/material/Icon_Material_04-4x", "rock"],
+    // menu and button icons: the last word of a compound names the thing
+    ["atlas/focus/Icon_FocusMusic-2x", "headphone"],
+    ["atlas/setting/Icon_SetLanguage-2x", "globe-with-meridians"],
+    ["atlas/common/Icon_Refresh_02-2x", "counterclockwise-arrows-button"],
+    ["atlas/wonder/Icon_Rank_02-2x", "2nd-place-medal"],
+    ["atlas/home/Icon_MoodLog_11-2x", "crying-face"],
+    ["atlas/bag/Icon_BuildingSort_03-2x", "factory"],
+    ["atlas/common/Bg_StoneAgeFlag_01-2x", "rock"],
+    ["atlas/common/Bg_Loading_EN-2x", "house-with-garden"],
+    // frames still to come: buildings by base id, more materials, named items, avatars
+    ["texture/building/Building_100091", "ear-of-corn"],
+    ["texture/building/Building_100141", "rock"],
+    ["texture/building/Building_200281-2x", "books"],
+    ["texture/building/Building_999991", "house"],
+    ["texture/building/Granary_01-2x", "sheaf-of-rice"],
+    ["texture/building/Whatever_01-2x", "house"],
+    ["atlas/material/Icon_Material_03-2x", "wood"],
+    ["atlas/material/Icon_Material_77-2x", "package"],
+    ["atlas/common/Icon_Marble_01-2x", "rock"],
+    ["atlas/common/Currency_Coin_S_01-2x", "coin"],
+    ["atlas/common/Icon_Unheard_01-2x", null],
+    ["atlas/avatar/Avatar_01-2x", "eagle"],
+    ["atlas/avatar/Avatar_13-2x", "eagle"],
+    ["atlas/avatar/Something-2x", "triangular-flag"],
+    ["texture/wonder/Pyramid_04-2X", "classical-building"],
+  ])("%s shows %s", (path, want) => {
+    expect(icon(path)).toBe(want);
+  });
+
+  it.each([
+    "atlas/common/Button_BigGreen_01-2x",
+    "atlas/common/Bg_Popup_01-2x",
+    "atlas/common/Bar_Loading_01-2x",
+    "atlas/common/Button_Close_01-2x",
+    "atlas/wonder/Bg_CommonBoard_19-2x",
+    "texture/wonder/WonderLight_01-2x",
+    "texture/terrain/Meadow_01-2x",
+    "atlas/material/Bg_PopBoard_01-2x",
+  ])("%s stays drawn without an icon", (path) => {
+    expect(icon(path)).toBeNull();
+  });
+
+  it("draws the icons of things not yet reached in grey", () => {
+    for (const [path, grey] of [
+      ["atlas/tutorial/Icon_Gift_Gray_01-2x", true],
+      ["atlas/tutorial/Icon_Gift_01-2x", false],
+      ["atlas/home/Icon_EnvironmentBuff_03-2x", true],
+    ] as const) {
+      expect(iconForFrame(path, frameStyle(path).shape, table)?.grey, path).toBe(grey);
+    }
+  });
+});
+
+describe("the icons of the resources bundle", () => {
+  const bundle = buildIconBundle(ASSETS);
+
+  it("names only icons the icon set has", () => {
+    expect(bundle.missing).toEqual([]);
+  });
+
+  it("is up to date with the manifests and the families table (else run npm run icons)", () => {
+    expect(readFileSync(join(ASSETS, ICONS_FOLDER, ICONS_FILE), "utf8")).toBe(bundle.icons);
+    expect(readFileSync(join(ASSETS, ICONS_FOLDER, LICENSE_FILE), "utf8")).toBe(bundle.license);
+  });
+
+  it("holds exactly the icons the listed frames use, with the set's MIT licence", () => {
+    const icons = Object.keys(JSON.parse(bundle.icons).icons).sort();
+    expect(icons).toEqual([...new Set(bundle.frames.values())].sort());
+    expect(icons.length).toBeGreaterThan(40);
+    expect(bundle.license).toMatch(/MIT License[\s\S]*Copyright \(c\) Microsoft Corporation/);
+  });
+
+  it("gives every currency, material and menu icon of the atlases a picture", () => {
+    expect(bundle.frames.size).toBeGreaterThan(90);
+    const things = JSON.parse(readFileSync(join(ASSETS, "atlas/common/manifest.json"), "utf8"))
+      .frames.map((f: { name: string }) => `atlas/common/${f.name}`)
+      .filter((p: string) => /\/(Currency|Icon)_/.test(p) && !/Icon_(Loading|Chest)_/.test(p));
+    expect(things.filter((p: string) => !bundle.frames.has(p))).toEqual([]);
+  });
+});
+
+/** A 2D context that paints nothing and records the texts written on it. */
+function recordingContext(): { ctx: CanvasRenderingContext2D; texts: string[] } {
+  const texts: string[] = [];
+  const gradient = { addColorStop() {} };
+  const ctx = new Proxy(
+    {},
+    {
+      get(_t, key) {
+        if (key === "fillText") return (s: string) => texts.push(s);
+        if (key === "createLinearGradient" || key === "createRadialGradient") return () => gradient;
+        return () => {};
+      },
+      set: () => true,
+    },
+  ) as unknown as CanvasRenderingContext2D;
+  return { ctx, texts };
+}
+
+describe("names on the art", () => {
+  const paths = [
+    "atlas/common/Bg_Loading_EN-2x",
+    "atlas/common/Bg_Popup_01-2x",
+    "atlas/common/Bg_CommonBoard_06-2x",
+    "atlas/focus/Icon_FocusNotice-2x",
+    "atlas/building/Flag_Main_03-2x",
+    "atlas/wonder/Chest_04-2x",
+    "texture/terrain/Soil_01-2x",
+    "texture/building/Camp_01-2x",
+    "texture/environment/Forest_01-2x",
+    "atlas/common/Icon_Unheard_01-2x",
+  ];
+
+  it.each(paths)("%s carries no words of its name outside the debug mode", (path) => {
+    const { ctx, texts } = recordingContext();
+    drawFrame(ctx, 200, 120, frameStyle(path));
+    drawFrameLabel(ctx, 200, 120, "");
+    expect(texts.filter((t) => /[A-Za-z0-9]/.test(t))).toEqual([]);
+  });
+
+  it("writes the frame's name in the debug mode", () => {
+    const { ctx, texts } = recordingContext();
+    drawFrame(ctx, 200, 120, frameStyle(paths[0]!));
+    drawFrameLabel(ctx, 200, 120, "Bg_Loading_EN");
+    expect(texts).toEqual(["Bg_Loading_EN"]);
+  });
+});

@@ -75,7 +75,9 @@ describe("sign-in", () => {
     expect(second.newUser).toBe(false);
     expect(second.member._id).toBe(first.member._id);
     expect(second.member.shortId).toBe(first.member.shortId);
-    expect(second.campaign).toEqual(first.campaign);
+    // Sign-in credits the economy up to now: the same campaign, its map as it was.
+    expect(second.campaign.shortId).toBe(first.campaign.shortId);
+    expect(second.campaign.map).toEqual(first.campaign.map);
     expect(second.token).not.toBe(first.token);
 
     expect((await post(server, "/member/refresh", {}, first.token)).json.errorCode).toBe(4007);
@@ -167,7 +169,7 @@ describe("malformed requests", () => {
     }
   });
 
-  it.each(["/campaign/refresh", "/focusSolo/start", "/nope", "/__proto__", "/constructor", "/__test/fail"])(
+  it.each(["/campaignCoop/list", "/focusSolo/start", "/nope", "/__proto__", "/constructor", "/__test/fail"])(
     "answers 4004 for a path without a handler in normal mode: %s",
     async (path) => {
       const normal = await createGameServer({ dataDir: join(dir, "normal"), log: memoryLog() });
@@ -210,7 +212,8 @@ describe("persistence", () => {
     const again = await signIn(server, "device-a");
     expect(again.newUser).toBe(false);
     expect(again.member._id).toBe(first.member._id);
-    expect(again.campaign).toEqual(first.campaign);
+    expect(again.campaign.shortId).toBe(first.campaign.shortId);
+    expect(again.campaign.map).toEqual(first.campaign.map);
   });
 
   it("writes the state file without tokens in the clear", async () => {

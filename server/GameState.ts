@@ -99,6 +99,20 @@ export class GameState {
     return this.campaigns.get(shortId);
   }
 
+  /** Stores a whole campaign record under its short id, a new one or in place of the old. */
+  putCampaign(campaign: JsonRecord): void {
+    if (typeof campaign.shortId !== "string" || campaign.shortId === "")
+      throw new Error("campaign without shortId");
+    this.campaigns.set(campaign.shortId, campaign);
+  }
+
+  /** A campaign short id no campaign has yet. */
+  newCampaignId(): string {
+    let id = newShortId();
+    while (this.campaigns.has(id)) id = newShortId();
+    return id;
+  }
+
   toSnapshot(): StateSnapshot {
     return {
       version: 1,

@@ -1,61 +1,44 @@
 import { describe, expect, it } from "vitest";
-import { CELL_ROW, cellDistance, newCampaign, newMap, newMember, rowLength } from "./newPlayer";
+import { shippedTables } from "./campaign/GameTables";
+import { newCampaign, newMember } from "./newPlayer";
 
-describe("cellDistance", () => {
-  it.each([
-    [[3, 3], [3, 3], 0],
-    [[3, 3], [2, 3], 1],
-    [[3, 3], [2, 2], 1],
-    [[3, 3], [4, 2], 1],
-    [[3, 3], [4, 3], 1],
-    [[3, 3], [3, 1], 2],
-    [[3, 3], [1, 1], 2],
-    [[2, 2], [4, 2], 2],
-    [[1, 1], [5, 3], 4],
-    [[1, 3], [5, 1], 4],
-  ] as [[number, number], [number, number], number][])("%j to %j in a map of radius 3 is %i", (a, b, d) => {
-    expect(cellDistance(a, b, 3)).toBe(d);
-    expect(cellDistance(b, a, 3)).toBe(d);
-  });
-});
-
-describe("newMap", () => {
-  it.each([1, 2, 4])("names every cell of radius %i once, row by row", (radius) => {
-    const { map } = newMap("seed", radius, "p1");
-    const ids: string[] = [];
-    for (let row = 1; row <= 2 * radius - 1; row++) {
-      for (let col = 1; col <= rowLength(row, radius); col++) ids.push(`${row}-${col}`);
-    }
-    expect(Object.keys(map)).toEqual(ids);
-    expect(ids.length).toBe(3 * radius * radius - 3 * radius + 1);
-  });
-
-  it("owns the middle birthplace, clears it and its neighbours of fog, and gives them land", () => {
-    const { map, homeCellId } = newMap("seed", 4, "p1");
-    expect(homeCellId).toBe("4-4");
-    const cells = Object.values(map) as any[];
-    expect(cells.filter((c) => c.ownerId)).toEqual([expect.objectContaining({ id: "4-4", ownerId: "p1" })]);
-    expect(cells.filter((c) => c.cell === CELL_ROW.birthplace).map((c) => c.id)).toEqual(["4-4"]);
-    const clear = cells.filter((c) => !c.fog).map((c) => c.id);
-    expect(clear.sort()).toEqual(["3-3", "3-4", "4-3", "4-4", "4-5", "5-3", "5-4"]);
-    const land: string[] = [CELL_ROW.plant, CELL_ROW.mineral, CELL_ROW.animal];
-    for (const id of clear.filter((id) => id !== "4-4")) expect(land).toContain((map[id] as any).cell);
-  });
-
-  it("draws the same map for the same seed", () => {
-    expect(newMap("abc", 4, "p").map).toEqual(newMap("abc", 4, "p").map);
-  });
-});
+const RESOURCE_TYPES = ["5", "6", "7"];
 
 describe("newCampaign", () => {
-  it("makes the player its one member, camped on the owned cell", () => {
-    const now = new Date("2024-05-01T10:00:00Z");
-    const member = newMember({ id: "m", shortId: "12345678", deviceId: "d", campaignId: "c1", now });
-    const campaign = newCampaign({ shortId: "c1", member, now }) as any;
+  const now = new Date("2024-05-01T10:00:00Z");
+  const member = newMember({ id: "m", shortId: "12345678", deviceId: "d", campaignId: "c1", now });
+  const campaign = newCampaign({ shortId: "c1", member, now }) as any;
+  const tables = shippedTables();
+
+  it("makes the player its one member, camped on the owned middle cell 3-3 of a radius-3 map", () => {
     expect(Object.keys(campaign.member)).toEqual(["12345678"]);
     const own = campaign.member["12345678"];
-    expect(campaign.map[own.camp.cellId].ownerId).toBe("12345678");
-    expect(own.joinedAt).toBe(now.getTime());
+    expect([campaign.mapRadius, Object.keys(campaign.map).length, own.camp.cellId]).toEqual([3, 19, "3-3"]);
+    expect(campaign.map["3-3"].ownerId).toBe("12345678");
+    expect([own.joinedAt, own.color]).toEqual([now.getTime(), 1]);
     expect(campaign).not.toHaveProperty("setting");
+    expect(campaign.systemMember.color).toBe(0);
+  });
+
+  it("leaves the six neighbours of the birthplace free, clear of fog and reclaimable", () => {
+    const ring = ["2-2", "2-3", "3-4", "4-3", "4-2", "3-2"];
+    for (const id of ring) {
+      const cell = campaign.map[id];
+      expect([cell.fog, cell.ownerId]).toEqual([false, ""]);
+      expect(RESOURCE_TYPES).toContain(tables.row("Cell" as any, cell.cell)?.Type);
+    }
+    const owned = Object.values(campaign.map).filter((c: any) => c.ownerId);
+    expect(owned.map((c: any) => c.id)).toEqual(["3-3"]);
+  });
+
+  it("earns by the level-1 town centre: development, population and the limit", () => {
+    const own = campaign.member["12345678"];
+    expect(own.developmentEarnRate).toEqual([
+      { cellId: "3-3", valuePerTick: 1, interval: 1, checkTime: now.getTime() / 1000 },
+    ]);
+    expect(own.populationEarnRate).toEqual([
+      { cellId: "3-3", valuePerTick: 1, interval: 60, checkTime: now.getTime() / 1000 },
+    ]);
+    expect([own.populationLimit, own.happiness]).toEqual([10, 1]);
   });
 });

@@ -1,11 +1,15 @@
 import type { JsonRecord } from "./Route";
 
-/** The server configuration that every sign-in hands to the client; durations in seconds. */
+/** Minutes of earnings a time jump pays, and minutes its buff lasts (the client reads minutes). */
+export const TIME_JUMP_EARNING_MINUTES = 120;
+export const TIME_JUMP_BUFF_MINUTES = 60;
+
+/** The server configuration that every sign-in hands to the client; focus durations in seconds. */
 export function serverConfig(): JsonRecord {
   return {
     campaign: {
-      timeJumpEarningTime: 2 * 3600,
-      timeJumpBuffDuration: 3600,
+      timeJumpEarningTime: TIME_JUMP_EARNING_MINUTES,
+      timeJumpBuffDuration: TIME_JUMP_BUFF_MINUTES,
       remainsGuaranteeReward: { type: "1", id: "1", value: 10 },
     },
     focusSolo: { minDuration: 10 * 60, maxDuration: 120 * 60 },

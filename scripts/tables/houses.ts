@@ -436,20 +436,26 @@ function baseAttributes(): { defs: AttrDef[]; byCard: Map<string, string[]> } {
   return { defs, byCard };
 }
 
-/** Themed sets of families; every quality all members share makes one set of those cards. */
-const SET_THEMES: readonly { bases: string[]; qualities?: number[] }[] = [
-  { bases: ["10001", "10002", "10003"] },
-  { bases: ["10004", "10005"] },
-  { bases: ["10006", "10007"] },
-  { bases: ["10008", "10009"] },
-  { bases: ["10010", "10011", "10012"] },
-  { bases: ["10015", "10016", "10017", "10018", "10019"] },
-  { bases: ["10020", "10021", "10022"] },
-  { bases: ["20001", "20002"] },
-  { bases: ["20005", "20006"] },
-  { bases: ["20008", "20009", "20010", "20011", "20012"] },
-  { bases: ["20013", "20014", "20015"] },
-  { bases: ["20021", "20022", "20025", "20026", "20027"], qualities: [5] },
+/**
+ * Themed sets of families at the qualities listed (all the members share); each makes one set of
+ * those cards. Most cards belong to no set.
+ */
+const SET_THEMES: readonly { bases: string[]; qualities: number[] }[] = [
+  { bases: ["10015", "10016", "10017", "10018", "10019"], qualities: [3, 4] },
+  { bases: ["20008", "20009", "20010", "20011", "20012"], qualities: [4, 5] },
+  { bases: ["10001", "10002", "10003"], qualities: [4, 5] },
+  { bases: ["10010", "10011", "10012"], qualities: [3, 4] },
+  { bases: ["10020", "10021", "10022"], qualities: [3, 4] },
+  { bases: ["20013", "20014", "20015"], qualities: [4, 5] },
+  { bases: ["10004", "10005"], qualities: [1, 2, 3, 4] },
+  { bases: ["10006", "10007"], qualities: [1, 2, 3, 4] },
+  { bases: ["10008", "10009"], qualities: [1, 2, 3, 4] },
+  { bases: ["10013", "10014"], qualities: [1, 2, 3, 4] },
+  { bases: ["20001", "20002"], qualities: [2, 3, 4, 5] },
+  { bases: ["20003", "20004"], qualities: [2, 3, 4, 5] },
+  { bases: ["20005", "20006"], qualities: [2, 3, 4, 5] },
+  { bases: ["20023", "20024"], qualities: [2, 3, 4, 5] },
+  { bases: ["20021", "20022"], qualities: [4, 5] },
 ];
 
 interface SetDef {
@@ -464,8 +470,9 @@ function buildHouseSets(): SetDef[] {
   const counters: Record<number, number> = { 2: 0, 3: 0, 5: 0 };
   for (const theme of SET_THEMES) {
     const members = theme.bases.map((id) => BASES.find((b) => b.id === id)!);
-    const shared = members[0]!.qualities.filter((q) => members.every((m) => m.qualities.includes(q)));
-    for (const q of theme.qualities ?? shared) {
+    for (const q of theme.qualities) {
+      if (!members.every((m) => m.qualities.includes(q)))
+        throw new Error(`set ${theme.bases} at quality ${q}`);
       const cards = members.map((m) => cardId(m, q));
       const size = cards.length;
       const prefix = size === 2 ? "300" : size === 3 ? "301" : "302";

@@ -24,7 +24,7 @@ const ANIMALS = ["Deer", "Pheasant", "Sheep", "WildBoar", "Bison", "Bear", "Wild
 function cells(): AuthoredRow[] {
   const rows: { id: string; note: string; cols: Record<string, unknown> }[] = [];
   const add = (type: number, seq: number, note: string, cols: Record<string, unknown>) => {
-    const id = String(type * 1000 + seq);
+    const id = String(type * 100 + seq);
     rows.push({ id, note, cols: generation(type, seq, { CellID: id, Type: String(type), ...cols }) });
   };
   for (let i = 1; i <= 3; i++) {
@@ -165,6 +165,7 @@ const ENV: Record<string, AttrDef[]> = {
       targetParams: ["1"],
       note: "swamp",
     },
+    { id: "606402", type: T.MAT_EXTRA, base: 500, target: TARGET.TYPES, targetParams: ["2"], note: "swamp" },
   ],
   "5": [
     {
@@ -184,6 +185,14 @@ const ENV: Record<string, AttrDef[]> = {
       base: 1000,
       target: TARGET.TYPES,
       targetParams: ["1"],
+      note: "wildlife",
+    },
+    {
+      id: "606702",
+      type: T.DEV_PCT,
+      base: 0.05,
+      target: TARGET.TYPES,
+      targetParams: ["2"],
       note: "wildlife",
     },
   ],

@@ -62,6 +62,8 @@ export function focusRewards(): AuthoredRow[] {
 export function gachas(): AuthoredRow[] {
   const stoneBases = range(10001, 10023);
   const bronzeBases = range(20001, 20030);
+  // The server draws a quality by the pack's weights (the shown chances, lowest quality first), then a
+  // family; the preview shows some cards of every quality the pack gives.
   return [
     {
       note: "Stone Age Building Pack",
@@ -69,42 +71,54 @@ export function gachas(): AuthoredRow[] {
         CardPackID: "10001",
         LimitType: "1",
         Quality: "1",
-        IconName: "Shop_Package_01-2x",
-        ResourceName: "Shop_Package_01-2x",
+        IconName: "Shop_Package_03-2x",
+        ResourceName: "Shop_Package_03-2x",
         DrawCurrencyID: [1, 1],
         DrawCurrencyNum: [50, 500],
         QualityWeightCoefficient: [1, 1, 1, 1, 1],
         BaseHouseID: stoneBases,
         BaseHouseWeight: stoneBases.map(() => 10),
         BaseHouseTypeWeight: [30, 40, 30, 0, 0],
-        BaseQualityWeight: [14, 37, 33, 10, 6],
-        ShowQuality: ["5", "4", "3", "2", "1"],
-        ShowChance: [0.06, 0.1, 0.33, 0.37, 0.14],
-        ShowHouseID: ["100015", "100025", "100035", "100014", "100134", "100164"],
+        BaseQualityWeight: [13, 37, 34, 10, 6],
+        ShowQuality: ["1", "2", "3", "4", "5"],
+        ShowChance: [0.13, 0.37, 0.34, 0.1, 0.06],
+        ShowHouseID: [
+          ...["100015", "100025", "100035"],
+          ...["100044", "100134", "100164"],
+          ...["100063", "100143", "100193"],
+          ...["100052", "100092", "100222"],
+          ...["100011", "100071", "100101"],
+        ],
         Name: "10001",
         Desc: "10001",
       },
     },
-    { cols: { CardPackID: "10002", LimitType: "2" } },
-    { cols: { CardPackID: "10003", LimitType: "2", Name: "10003", Desc: "10003" } },
+    { cols: { CardPackID: "10002", LimitType: "1" } },
+    { cols: { CardPackID: "10003", LimitType: "1", Name: "10003", Desc: "10003" } },
     {
       note: "Bronze Age Building Pack",
       cols: {
         CardPackID: "20001",
-        LimitType: "1",
+        LimitType: "2",
+        LimitParameter: 172800,
         Quality: "2",
-        IconName: "Shop_Package_03-2x",
-        ResourceName: "Shop_Package_03-2x",
+        IconName: "Shop_Package_01-2x",
+        ResourceName: "Shop_Package_01-2x",
         DrawCurrencyID: [1, 1],
         DrawCurrencyNum: [50, 500],
         QualityWeightCoefficient: [1, 1, 1, 1, 1],
         BaseHouseID: bronzeBases,
         BaseHouseWeight: bronzeBases.map(() => 10),
         BaseHouseTypeWeight: [15, 20, 35, 10, 20],
-        BaseQualityWeight: [0, 40, 40, 14, 6],
-        ShowQuality: ["5", "4", "3", "2"],
-        ShowChance: [0.06, 0.14, 0.4, 0.4],
-        ShowHouseID: ["200015", "200085", "200235", "200255", "200265", "200024"],
+        BaseQualityWeight: [0, 40, 40, 15, 5],
+        ShowQuality: ["2", "3", "4", "5"],
+        ShowChance: [0.4, 0.4, 0.15, 0.05],
+        ShowHouseID: [
+          ...["200015", "200085", "200235", "200265"],
+          ...["200024", "200064", "200134"],
+          ...["200053", "200163", "200213"],
+          ...["200012", "200072", "200182"],
+        ],
         Name: "20001",
         Desc: "20001",
       },
@@ -114,7 +128,7 @@ export function gachas(): AuthoredRow[] {
       cols: {
         CardPackID: "30000",
         LimitType: "3",
-        LimitParameter: [1],
+        LimitParameter: 1,
         Quality: "5",
         IconName: "Shop_Package_04-2x",
         ResourceName: "Shop_Package_04-2x",
@@ -135,17 +149,17 @@ export function gachas(): AuthoredRow[] {
       cols: {
         CardPackID: "30001",
         LimitType: "3",
-        LimitParameter: [1],
+        LimitParameter: 1,
         Quality: "4",
-        IconName: "Shop_Package_03-2x",
-        ResourceName: "Shop_Package_03-2x",
+        IconName: "Shop_Package_04-2x",
+        ResourceName: "Shop_Package_04-2x",
         DrawCurrencyID: [1, 1],
         DrawCurrencyNum: [0, 0],
         BaseHouseID: bronzeBases,
         BaseHouseWeight: bronzeBases.map(() => 10),
         BaseQualityWeight: [0, 0, 0, 70, 30],
-        ShowQuality: ["5", "4"],
-        ShowChance: [0.3, 0.7],
+        ShowQuality: ["4", "5"],
+        ShowChance: [0.7, 0.3],
         ShowHouseID: ["200015", "200025", "200014", "200024"],
         Name: "30001",
         Desc: "30001",
@@ -182,7 +196,10 @@ export function houseStarLevels(): AuthoredRow[] {
 }
 
 export function houseTypes(): AuthoredRow[] {
-  return range(1, 5).map((id) => ({ cols: { HouseType: id, IconName: `Icon_BuildingSort_0${id}-2x` } }));
+  const ICONS = ["01", "03", "04", "02", "05"];
+  return range(1, 5).map((id, i) => ({
+    cols: { HouseType: id, IconName: `Icon_BuildingSort_${ICONS[i]}-2x` },
+  }));
 }
 
 /** The tables loaded with the rest and read by nobody; most rows hold only their key. */

@@ -30,17 +30,21 @@ function ages(): { rows: AuthoredRow[]; attributes: AttrDef[] } {
       { id: `60200${2 * age - 1}`, type: T.DEV_PCT, base: 0.05 * age, target: TARGET.ALL },
       { id: `60200${2 * age}`, type: T.POP_INTERVAL_PCT, base: -0.05 * age, target: TARGET.ALL },
     ];
-    const happy = { id: `60300${age}`, type: T.DEV_PCT, base: 0.1, target: TARGET.ALL };
+    const happy = [
+      { id: `60300${2 * age - 1}`, type: T.DEV_PCT, base: 0.1, target: TARGET.ALL },
+      { id: `60300${2 * age}`, type: T.POP_EXTRA, base: 500 * age, target: TARGET.ALL },
+    ];
     const unhappy = { id: `60400${age}`, type: T.POP_INTERVAL_PCT, base: 0.2, target: TARGET.ALL };
-    for (const a of [...own, happy, unhappy])
+    for (const a of [...own, ...happy, unhappy]) {
       attributes.push({ ...a, base: Math.round(a.base * 100) / 100, note: `age ${age}` });
+    }
     rows.push({
       note: ["Stone age", "Bronze age", "Iron age"][age - 1],
       cols: {
         AgeID: id,
         RearAgeID: age === 3 ? "0" : String(age + 1),
         HappinessBuffCondition: [0, 5, 15][age - 1],
-        HappinessBuffID: [happy.id],
+        HappinessBuffID: happy.map((a) => a.id),
         HappinessDebuffID: [unhappy.id],
         AttributeID: own.map((a) => a.id),
         IconName: AGE_ART[age - 1]!.icon,
@@ -266,11 +270,12 @@ function stageSettings(): AuthoredRow[] {
   add("101", { ParameterA: ["2", "3", "5"] });
   add("102", { ParameterA: ["2", "4", "5"] });
   add("201", { IconName: "Icon_StoneAge_01-2x", ParameterB: ["1"] });
-  add("301", { ParameterB: ["7"] });
-  add("302", { ParameterB: ["9"] });
-  add("401", { ParameterB: ["9"] });
-  add("402", { ParameterB: ["11"] });
-  add("403", { Condition: 1, ParameterB: ["13"] });
+  // Map sizes carry the radius of the map the server draws.
+  add("301", { ParameterB: ["5"] });
+  add("302", { ParameterB: ["7"] });
+  add("401", { ParameterB: ["7"] });
+  add("402", { ParameterB: ["9"] });
+  add("403", { Condition: 1, ParameterB: ["11"] });
   for (let i = 0; i < 7; i++)
     add(String(501 + i), { IconName: `Icon_Terrain_${AREA_ICONS[i]}-2x`, ParameterC: [i] });
   return rows;

@@ -1,5 +1,8 @@
+import type { ICampaign } from "../../src/campaign/CampaignRecord";
+import { signInCampaign } from "../campaign/rules";
 import { fail, ok, type RouteContext, type RouteResult, type RouteTable, ServerErrorCode } from "../Route";
 import { nextMidnightUTC, serverConfig } from "../serverConfig";
+import { applyRule, campaignPlayer, campaignWorld } from "./campaign";
 
 /** Longest device id accepted at sign-in. */
 export const MAX_DEVICE_ID_LENGTH = 128;
@@ -30,6 +33,13 @@ function login(ctx: RouteContext): RouteResult {
   player.member.loggedAt = ctx.now.toISOString();
   const token = ctx.state.issueToken(player);
   ctx.markDirty();
+  // The campaign is credited up to now, and a long absence is reported as offline earnings.
+  const signIn = signInCampaign(
+    campaignPlayer(player),
+    ctx.state.campaignOf(player) as unknown as ICampaign,
+    campaignWorld(ctx.now),
+  );
+  if (signIn.ok) applyRule(ctx, player, signIn);
 
   return ok(
     {
@@ -39,7 +49,7 @@ function login(ctx: RouteContext): RouteResult {
       token,
       newUser,
       showAnnouncement: false,
-      showOfflineEarning: false,
+      showOfflineEarning: signIn.ok && signIn.data.showOfflineEarning === true,
     },
     { timeMidnightUTC: nextMidnightUTC(ctx.now) },
   );

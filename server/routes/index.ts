@@ -1,6 +1,7 @@
 import type { RouteTable } from "../Route";
 import { accountRoutes } from "./account";
 import { appRoutes } from "./app";
+import { campaignRoutes } from "./campaign";
 import { memberRoutes } from "./member";
 
 /** Every path the server answers; each feature registers its paths in its own file here. */
@@ -8,4 +9,5 @@ export const routes: RouteTable = {
   ...appRoutes,
   ...memberRoutes,
   ...accountRoutes,
+  ...campaignRoutes,
 };

@@ -1,3 +1,4 @@
+import { refreshMember } from "../campaign/rules";
 import {
   fail,
   isJsonRecord,
@@ -9,13 +10,15 @@ import {
   requirePlayer,
   ServerErrorCode,
 } from "../Route";
+import { applyRule, campaignPlayer, campaignWorld } from "./campaign";
 
 export const MAX_USER_NAME_LENGTH = 32;
 export const MAX_LANGUAGE_LENGTH = 16;
 
-/** The whole member record, as the midnight refresh asks for it. */
+/** The whole member record, as the midnight refresh asks for it; today's time jumps start over. */
 function refresh(ctx: RouteContext): RouteResult {
-  return ok({ member: requirePlayer(ctx).member });
+  const player = requirePlayer(ctx);
+  return applyRule(ctx, player, refreshMember(campaignPlayer(player), campaignWorld(ctx.now)));
 }
 
 /** Validators of the fields a player may change with "/member/update"; each answers the value to store. */

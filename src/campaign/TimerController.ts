@@ -12,11 +12,15 @@ const AFTER_MIDNIGHT_MS = 5000;
 
 /** The midnight refresh of the member record and the one-shot timers of the progression screens. */
 export class TimerController {
-  /** Arms the one-shot timer "1001" for 5 s after the next local midnight on the server's clock. */
+  /**
+   * Arms the one-shot timer "1001" for 5 s after the next local midnight on the server's clock. The
+   * next midnight is the calendar's, not the start of today plus 24 hours: on the day clocks go back
+   * that would fire an hour early, and the re-arm would then find no time left and stop for the run.
+   */
   static refreshMidNightTimer(): void {
     const now = GameContext.getUtcNow();
-    const startOfDay = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-    const duration = startOfDay + 86_400_000 - now.getTime() + AFTER_MIDNIGHT_MS;
+    const nextMidnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+    const duration = nextMidnight - now.getTime() + AFTER_MIDNIGHT_MS;
     Logger.d("startMidNightRefreshTimer durationMilliseconds = " + duration);
     if (duration <= 0) return;
     const timers = tln.timer;
@@ -36,9 +40,37 @@ export class TimerController {
     Logger.d("===startMidNightRefreshTimer===");
   }
 
+  /** A failed refresh still announces the day and arms the next midnight. */
   private static async onMidNight(): Promise<void> {
-    await MemberController.refresh();
+    try {
+      await MemberController.refresh();
+    } catch (error) {
+      Logger.e("midnight refresh failed: " + String(error));
+    }
     EventManager.emit(EventName.DAY_CHANGE);
     TimerController.refreshMidNightTimer();
+  }
+
+  /**
+   * Arms a one-shot timer of the timer manager: a running one of that id takes the new duration and
+   * callback and starts over. No duration, or none left, changes nothing.
+   */
+  static startTimerOnce(id: string, milliseconds: number | null | undefined, onComplete: () => void): void {
+    Logger.d("=== to start timer " + id + " with duration " + milliseconds + " ===");
+    if (!milliseconds || !(milliseconds > 0)) return;
+    const timers = tln.timer;
+    if (!timers) return;
+    const existing = timers.getTimer(id);
+    if (existing) {
+      existing.durationMilliseconds = milliseconds;
+      existing.loop = false;
+      existing.onComplete = onComplete;
+      timers.restartTimer(id);
+    } else {
+      const timer = new Timer(id, milliseconds);
+      timer.onComplete = onComplete;
+      timers.addTimer(timer);
+    }
+    Logger.d("=== timer " + id + " start running ===");
   }
 }

@@ -32,14 +32,10 @@ export interface CampaignMemberRecord {
 }
 
 /**
- * The player's own member entry of the current campaign: the record's `member` entry under the
- * player's short id. Every rule that reads the own stocks comes through here.
+ * The player's own member entry of the current campaign (the record's `oneself`). Every rule that
+ * reads the own stocks comes through here.
  */
 export function getOwnCampaignMember(): CampaignMemberRecord | undefined {
-  const campaign = GameContext.getCampaign();
-  const members = campaign?.member;
-  if (!members || typeof members !== "object") return undefined;
-  const shortId = campaign.getPlayerShortId();
-  const own = Object.hasOwn(members, shortId) ? members[shortId] : undefined;
-  return own && typeof own === "object" ? own : undefined;
+  const own = GameContext.getCampaign()?.oneself;
+  return own && typeof own === "object" ? (own as CampaignMemberRecord) : undefined;
 }

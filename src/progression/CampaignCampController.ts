@@ -1,17 +1,37 @@
+import { TimerCategory } from "../campaign/TimerCategory";
+import { StorageManager } from "../framework/core/StorageManager";
+import { tln } from "../framework/tln";
+import { StorageItemKey } from "../shell/StorageItemKey";
+
 /** The town centre and its villager tasks. */
 export class CampaignCampController {
+  /** The villager tasks are open. */
+  static taskAvailable = false;
+  /** Renewed tasks wait for the player to look. */
+  static taskBadge = false;
+
   /** Starts the controller after sign-in: registers its listeners and reads the records it needs. */
   static init(): void {}
 
-  /** The name board of a member colour: "Bg_TitleBoard_" + (32 + colour) + "-2x"; none for colour 0. */
+  /** Forgets the task state of the campaign being left: flags, the stored renewal and its timer. */
+  static resetTaskState(): void {
+    CampaignCampController.taskAvailable = false;
+    CampaignCampController.taskBadge = false;
+    StorageManager.remove(StorageItemKey.CAMPAIGN_TASK_REFRESH);
+    tln.timer?.removeTimer(TimerCategory.CampaignTask);
+  }
+
+  /** The camp name board of a member colour; none for colour 0 or none. */
   static getCampBoard(color: number | null | undefined): string | undefined {
     return color ? `Bg_TitleBoard_${32 + color}-2x` : undefined;
   }
 
-  /** Whether the villager-task badge is up; the villager tasks raise it once they exist. */
   static showTaskBadge(): boolean {
     return CampaignCampController.taskBadge;
   }
 
-  static taskBadge = false;
+  static reset(): void {
+    CampaignCampController.taskAvailable = false;
+    CampaignCampController.taskBadge = false;
+  }
 }

@@ -16,4 +16,7 @@ export class AudioController {
 
   /** Plays the chosen track of the music kind, looped. */
   static playBGM(_type: BGMType): void {}
+
+  /** Stops the music. */
+  static stopBGM(): void {}
 }

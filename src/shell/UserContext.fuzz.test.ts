@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
+import { BuildingModel } from "../campaign/BuildingModel";
+import { CampaignAgeModel } from "../campaign/CampaignAgeModel";
+import { CampaignCellModel } from "../campaign/CampaignCellModel";
 import { CampaignModel } from "../campaign/CampaignModel";
 import { EventManager } from "../framework/core/EventManager";
 import { captureLog } from "../framework/core/Logger";
+import { CampaignCampModel } from "../progression/CampaignCampModel";
+import { CampaignQuestGroupModel } from "../progression/CampaignQuestGroupModel";
+import { CampaignQuestModel } from "../progression/CampaignQuestModel";
+import { CampaignWonderModel } from "../progression/CampaignWonderModel";
 import { MemberModel } from "./MemberModel";
 import { ResDataEventMap, UserContext } from "./UserContext";
 
@@ -107,7 +114,20 @@ function fuzzer(seed: number) {
   return { reply };
 }
 
-const PROTOTYPES = [Object.prototype, Array.prototype, MemberModel.prototype, CampaignModel.prototype];
+/** The record's own models sit in it too: the campaign's age, camp, cells, cards, quests and wonder. */
+const PROTOTYPES = [
+  Object.prototype,
+  Array.prototype,
+  MemberModel.prototype,
+  CampaignModel.prototype,
+  CampaignAgeModel.prototype,
+  CampaignCampModel.prototype,
+  CampaignCellModel.prototype,
+  BuildingModel.prototype,
+  CampaignQuestGroupModel.prototype,
+  CampaignQuestModel.prototype,
+  CampaignWonderModel.prototype,
+];
 
 /** Every object in the records has one of the expected prototypes: no prototype was swapped. */
 function checkPrototypes(context: UserContext): void {

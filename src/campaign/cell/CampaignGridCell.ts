@@ -19,15 +19,17 @@ import { ResPath } from "../../shell/ResourcesDefines";
 import { AttributeController } from "../AttributeController";
 import { FrameAnimView } from "../actor/FrameAnimView";
 import { BuildingController } from "../BuildingController";
+import type { CampaignCellModel } from "../CampaignCellModel";
+import { CampaignConst, CellCategory, CellType } from "../CampaignDefines";
+import { CampaignManager } from "../CampaignManager";
+import type { CampaignModel } from "../CampaignModel";
 import { ConfigName } from "../config/ConfigName";
-import type { MapCampaign, MapCellModel } from "../map/MapRecord";
-import { CampaignConst, CellCategory, CellType } from "../map/mapDefines";
-import { mapRow } from "../map/recordStandIn";
 import { CampaignBuildingHalo } from "../overlay/CampaignBuildingHalo";
 import { CampaignBuildingProgressBar } from "../overlay/CampaignBuildingProgressBar";
 import { CampaignBuildingUpgradeEffect } from "../overlay/CampaignBuildingUpgradeEffect";
 import { type EnvBuffIconVM, EnvBuffView } from "../overlay/EnvBuffView";
 import { mapNode, spriteOf } from "../prefabs/mapNode";
+import { recordRow } from "../recordRow";
 import { type CampaignMapHost, CampaignMapLayer } from "./CampaignMapLayer";
 import { CellSeams } from "./CellSeams";
 
@@ -100,8 +102,8 @@ export class CampaignGridCell {
 
   constructor(
     readonly page: CampaignMapHost,
-    readonly campaign: MapCampaign,
-    readonly model: MapCellModel,
+    readonly campaign: CampaignModel,
+    readonly model: CampaignCellModel,
   ) {
     const p = campaign.getGridPosition(model.id);
     this.gridPosition = new Vec3(p.x, p.y);
@@ -259,8 +261,8 @@ export class CampaignGridCell {
 
   refreshBorder(): void {
     if (!this.border) return;
-    const [flags, color] = this.campaign.getCellBorderInfo(this.id);
-    this.updateBorder(flags, color);
+    const { flag, color } = this.campaign.getCellBorderInfo(this.id);
+    this.updateBorder(flag, color);
   }
 
   /** Shows the sides whose bits are set, in the owner's colours; a repeat of the same look costs nothing. */
@@ -387,11 +389,11 @@ export class CampaignGridCell {
 
   updateEnvBuffInfo(): void {
     const icons: EnvBuffIconVM[] = [];
-    if (CellSeams.getInfluencedEnvAttributes(this.model, this.campaign).length > 0) {
+    if (CampaignManager.getInfluencedEnvAttributes(this.model, this.campaign).length > 0) {
       icons.push({ icon: ENV_BUFF_ICON, iconPath: ResPath.AtlasHome, offset: { x: 0, y: 10 } });
     }
     for (const id of this.model.landBuff) {
-      const icon = mapRow(ConfigName.LandBuff, id)?.IconName?.[1];
+      const icon = recordRow(ConfigName.LandBuff, id)?.IconName?.[1];
       if (icon) icons.push({ icon, iconPath: ResPath.AtlasHome });
     }
     if (icons.length === 0) {
@@ -620,7 +622,7 @@ export class CampaignGridCell {
       if (m.canShowEnvInfo()) {
         desc += "\n" + m.getEnvRangeDesc();
         for (const id of m.getEnvAttributes()) {
-          const attr = mapRow(ConfigName.Attribute, id);
+          const attr = recordRow(ConfigName.Attribute, id);
           if (attr) desc += "\n" + AttributeController.getAttributeDesc(attr);
         }
       }

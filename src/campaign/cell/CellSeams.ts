@@ -4,8 +4,9 @@ import { PageID } from "../../framework/page/PageConfig";
 import { tln } from "../../framework/tln";
 import { BaseButton } from "../../framework/ui/BaseButton";
 import { GameContext } from "../../shell/GameContext";
+import type { CampaignCellModel } from "../CampaignCellModel";
+import type { CampaignModel } from "../CampaignModel";
 import { AnimEffectType, EffectController } from "../EffectController";
-import type { MapCampaign, MapCellModel } from "../map/MapRecord";
 
 /**
  * The few calls of a map cell into other parts of the game, in one place: the tap button, the
@@ -15,20 +16,6 @@ export const CellSeams = {
   /** A touch area that calls `onClick` on a tap (the button plays the click sound). */
   addTapButton(node: Node, onClick: () => void): void {
     node.addComponent(BaseButton).addClickListener(onClick);
-  },
-
-  /**
-   * Attribute ids lent to the cell by the cells in its `influencedBy` whose environment is active now
-   * (no fog, no owner, no building): each once, in ascending order of the id.
-   */
-  getInfluencedEnvAttributes(cell: MapCellModel, campaign: MapCampaign): string[] {
-    const ids = new Set<string>();
-    for (const lenderId of cell.influencedBy) {
-      const lender = campaign.getCellModel(lenderId);
-      if (!lender || lender.fog || lender.ownerId || lender.hasBuilding) continue;
-      for (const id of lender.getEnvAttributes()) ids.add(id);
-    }
-    return [...ids].sort((a, b) => Number(a) - Number(b));
   },
 
   getBuildEffect(): unknown {

@@ -168,7 +168,8 @@ export interface IGachaConfig {
   ShowHouseID?: ConfigId[];
 }
 export interface GachaConfig extends IGachaConfig {
-  LimitParameter?: number[];
+  /** Seconds a time-limited pack lasts, or the draws a limited one allows. */
+  LimitParameter?: number;
   Quality?: ConfigId;
   ResourceName?: string;
   QualityWeightCoefficient?: number[];

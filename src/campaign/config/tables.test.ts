@@ -2,9 +2,8 @@ import { readdirSync, readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildTables } from "../../../scripts/tables/buildTables";
 import { DEFAULT_ASSETS_DIR } from "../../engine/assets/DiskAssetSource";
-import { languages } from "../../framework/i18n/languages";
 import { ConfigManager, type ConfigTableFile } from "../../framework/res/ConfigManager";
-import "../../i18n/en";
+import { tableFromJson } from "../../i18n/table";
 import { CONFIG_COLUMNS } from "./ConfigColumns";
 import { ALL_CONFIG_NAMES, ConfigName } from "./ConfigName";
 import type {
@@ -27,6 +26,8 @@ for (const file of readdirSync(TBL_DIR).filter((f) => f.endsWith(".json"))) {
   files[file.replace(/\.json$/, "")] = JSON.parse(readFileSync(TBL_DIR + file, "utf8"));
 }
 const fileOf = (name: ConfigName) => files[name]![name]!;
+/** The English text table as the game loads it. */
+const EN = tableFromJson(JSON.parse(readFileSync(DEFAULT_ASSETS_DIR + "i18n/en.json", "utf8")));
 
 const all = <N extends ConfigName>(name: N) => Object.values(getAllConfigs(name));
 const ids = (name: ConfigName) => Object.keys(getAllConfigs(name));
@@ -405,19 +406,40 @@ describe("stated values", () => {
     });
   });
 
-  it("prices the card packs and shows their chances", () => {
+  it("gives the card packs their limits, icons, prices and shown chances", () => {
     const pack = (id: string) => getConfig(ConfigName.Gacha, id)!;
     expect(Object.keys(pack("10002"))).toEqual(["CardPackID", "LimitType"]);
     expect(Object.keys(pack("10003"))).toEqual(["CardPackID", "LimitType", "Name", "Desc"]);
-    for (const id of ["10001", "20001", "30000", "30001"]) {
-      expect(pack(id).DrawCurrencyID).toEqual([1, 1]);
-      expect(pack(id).DrawCurrencyNum).toEqual(id[0] === "3" ? [0, 0] : [50, 500]);
-      expect(pack(id).ShowChance!.reduce((a, b) => a + b, 0)).toBeCloseTo(1, 9);
-    }
-    expect(pack("10001").ShowChance).toEqual([0.06, 0.1, 0.33, 0.37, 0.14]);
-    expect(pack("20001").ShowChance).toEqual([0.06, 0.14, 0.4, 0.4]);
-    expect(pack("30001").ShowChance).toEqual([0.3, 0.7]);
-    expect(pack("30000").ShowChance).toEqual([1]);
+    expect(
+      ["10001", "10002", "10003", "20001", "30000", "30001"].map((id) => {
+        const p = pack(id);
+        return [
+          p.LimitType,
+          p.LimitParameter,
+          p.IconName,
+          p.DrawCurrencyID,
+          p.DrawCurrencyNum,
+          p.Name,
+          p.ShowChance,
+        ];
+      }),
+    ).toEqual([
+      ["1", undefined, "Shop_Package_03-2x", [1, 1], [50, 500], "10001", [0.13, 0.37, 0.34, 0.1, 0.06]],
+      ["1", undefined, undefined, undefined, undefined, undefined, undefined],
+      ["1", undefined, undefined, undefined, undefined, "10003", undefined],
+      ["2", 172800, "Shop_Package_01-2x", [1, 1], [50, 500], "20001", [0.4, 0.4, 0.15, 0.05]],
+      ["3", 1, "Shop_Package_04-2x", [1, 1], [0, 0], "30000", [1]],
+      ["3", 1, "Shop_Package_04-2x", [1, 1], [0, 0], "30001", [0.7, 0.3]],
+    ]);
+    // The preview of the stone pack shows cards of all five qualities.
+    const qualities = pack("10001").ShowHouseID!.map((id) => getConfig(ConfigName.House, id)!.Quality);
+    expect([...new Set(qualities)].sort()).toEqual(["1", "2", "3", "4", "5"]);
+  });
+
+  it("gives the five building types their sort icons", () => {
+    expect(all(ConfigName.HouseType).map((r) => r.IconName)).toEqual(
+      ["01", "03", "04", "02", "05"].map((n) => `Icon_BuildingSort_${n}-2x`),
+    );
   });
 
   it("keeps every event's icon empty, named 101 and described by its type", () => {
@@ -460,6 +482,12 @@ describe("stated values", () => {
       EffectiveConditionType: "3",
       EffectiveConditionParameter: ["1"],
     });
+  });
+
+  it("uses the targets 0, 1, 2, 3 and 5 and never lets a level lengthen a production interval", () => {
+    const rows = all(ConfigName.Attribute);
+    expect([...new Set(rows.map((r) => r.EffectiveConditionType))].sort()).toEqual(["0", "1", "2", "3", "5"]);
+    for (const r of rows) expect(r.IntervalTimeLevelCoefficient ?? 0, r.AttributeID).toBeLessThanOrEqual(0);
   });
 
   it("uses exactly the attribute types of the shipped game", () => {
@@ -730,6 +758,8 @@ describe("invariants", () => {
       for (const s of card.HouseSetID ?? [])
         expect(getConfig(ConfigName.HouseSet, s)!.HouseID).toContain(card.HouseID);
     }
+    // Most cards belong to no set.
+    expect(all(ConfigName.House).filter((c) => c.HouseSetID).length).toBeLessThan(235 / 2);
   });
 
   it("lists as producers of a material exactly the cards whose rates make it, and gives it two icons", () => {
@@ -960,7 +990,7 @@ describe("cross-table ids", () => {
 });
 
 describe("text keys", () => {
-  const en = () => languages.en!;
+  const en = () => EN;
   /** Keys the tables leave without a text on purpose: the one pack the texts do not name. */
   const UNNAMED = new Set(["CardPack.name.10003", "CardPackPreviewPage.desc.10003"]);
 
@@ -1058,6 +1088,26 @@ describe("text keys", () => {
 });
 
 describe("named art", () => {
+  it("covers every art column the game reads, in every row that fills it", () => {
+    // Columns that hold art only the server or nobody reads.
+    const UNREAD = new Set(["Gacha.ResourceName"]);
+    const listed = new Set(listTableFrames().map((f) => `${f.table}.${f.id}.${f.column}`));
+    const missing: string[] = [];
+    for (const name of ALL_CONFIG_NAMES) {
+      const artColumns = CONFIG_COLUMNS[name].filter((c) => c.endsWith("Name") && c !== "Name");
+      for (const [id, row] of Object.entries(getAllConfigs(name))) {
+        for (const column of artColumns) {
+          const value = (row as unknown as Record<string, unknown>)[column];
+          const filled = Array.isArray(value) ? value.length > 0 : typeof value === "string" && value !== "";
+          if (filled && !UNREAD.has(`${name}.${column}`) && !listed.has(`${name}.${id}.${column}`)) {
+            missing.push(`${name}.${id}.${column}`);
+          }
+        }
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+
   it("lists each frame a table names with the folder its reader loads it from", () => {
     const frames = listTableFrames();
     const find = (table: ConfigName, id: string, column: string) =>
@@ -1077,14 +1127,14 @@ describe("named art", () => {
       [1, 2, 3, 4].map((n) => `texture/wonder/PyramidOfKhufu_0${n}-2X`),
     );
     expect(find(ConfigName.TownHall, "1", "ResourceName")).toEqual(["texture/environment/Camp_01-2x"]);
-    expect(find(ConfigName.Cell, "2001", "CellResourceName")).toEqual(["texture/terrain/River_01-2x"]);
-    expect(find(ConfigName.Cell, "3001", "CellResourceName")).toEqual(["texture/environment/Mountain_01-2x"]);
-    expect(find(ConfigName.Cell, "1001", "CellParameterA")).toEqual(["texture/terrain/Marsh_01-2x"]);
-    expect(find(ConfigName.Cell, "8001", "CellParameterA")).toEqual([
+    expect(find(ConfigName.Cell, "201", "CellResourceName")).toEqual(["texture/terrain/River_01-2x"]);
+    expect(find(ConfigName.Cell, "301", "CellResourceName")).toEqual(["texture/environment/Mountain_01-2x"]);
+    expect(find(ConfigName.Cell, "101", "CellParameterA")).toEqual(["texture/terrain/Marsh_01-2x"]);
+    expect(find(ConfigName.Cell, "801", "CellParameterA")).toEqual([
       "texture/environment/Ruins_02-2x",
       "texture/environment/Ruins_03-2x",
     ]);
-    expect(frames.find((f) => f.table === ConfigName.Cell && f.id === "7001")).toMatchObject({
+    expect(frames.find((f) => f.table === ConfigName.Cell && f.id === "701")).toMatchObject({
       folder: "anim/animal/Deer/Deer",
       name: "Deer",
       kind: "clip",

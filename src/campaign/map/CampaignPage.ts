@@ -11,16 +11,15 @@ import { TweenNode } from "../../framework/utils/TweenNode";
 import { EventName } from "../../shell/EventName";
 import { GameContext } from "../../shell/GameContext";
 import { TrackingManager } from "../../shell/TrackingManager";
+import { CampaignConst, CellType } from "../CampaignDefines";
 import { CampaignManager } from "../CampaignManager";
+import type { CampaignModel } from "../CampaignModel";
 import type { CampaignCamera } from "../camera/CampaignCamera";
 import { CampaignGridCell } from "../cell/CampaignGridCell";
 import type { CampaignMapHost, CampaignMapLayer } from "../cell/CampaignMapLayer";
 import { AnimEffectType, EffectController } from "../EffectController";
 import { MapPageSeams } from "./MapPageSeams";
-import type { MapCampaign } from "./MapRecord";
-import { CampaignConst, CellType } from "./mapDefines";
 import type { ResourceCollectPayload } from "./ResourceCollectPayload";
-import { mapCampaign } from "./recordStandIn";
 
 /** Cell views made per slice of the first build, between two frames. */
 const CELLS_PER_SLICE = 20;
@@ -58,7 +57,7 @@ export class CampaignPage extends BasePage implements CampaignMapHost {
   layerList: Node[] = [];
   gridCellMap: Map<string, CampaignGridCell> | undefined = undefined;
   mapInitialized = false;
-  campaign: MapCampaign | null = null;
+  campaign: CampaignModel | null = null;
   actorController: MapActors | null = null;
   updatedCellList: string[] = [];
   touchMap: Set<number> | undefined = undefined;
@@ -198,7 +197,7 @@ export class CampaignPage extends BasePage implements CampaignMapHost {
       EventManager.emit(EventName.CAMPAIGN_REFRESH_COMPLETE);
       return;
     }
-    const campaign = mapCampaign();
+    const campaign = GameContext.getCampaign();
     if (!campaign) return;
     this.campaign = campaign;
     this.camera?.init(campaign.mapRadius);
@@ -208,7 +207,7 @@ export class CampaignPage extends BasePage implements CampaignMapHost {
   }
 
   /** Makes the cell views in slices of 20, yielding a frame between slices; stops once the page is gone. */
-  async buildMap(campaign: MapCampaign): Promise<void> {
+  async buildMap(campaign: CampaignModel): Promise<void> {
     const cells = new Map<string, CampaignGridCell>();
     this.gridCellMap = cells;
     let made = 0;
@@ -308,13 +307,13 @@ export class CampaignPage extends BasePage implements CampaignMapHost {
     const campaign = this.campaign;
     if (!campaign?.isCoop) return;
     const surround = campaign.getSurroundCell(cell.model.id);
-    const [flags, color] = campaign.getCellBorderInfo(cell.model.id, surround);
-    cell.updateBorder(flags, color);
+    const { flag, color } = campaign.getCellBorderInfo(cell.model.id, surround);
+    cell.updateBorder(flag, color);
     for (const id of surround) {
       const n = id ? this.getCampaignCell(id) : undefined;
       if (!n) continue;
-      const [f, c] = campaign.getCellBorderInfo(n.model.id);
-      n.updateBorder(f, c);
+      const info = campaign.getCellBorderInfo(n.model.id);
+      n.updateBorder(info.flag, info.color);
     }
   }
 
@@ -396,4 +395,9 @@ function nextFrame(): Promise<void> {
       .call(() => resolve())
       .start(),
   );
+}
+
+/** The map page while it is open, as the map's own views read it. */
+export function currentMapPage(): CampaignPage | undefined {
+  return CampaignManager.Page as CampaignPage | undefined;
 }

@@ -7,6 +7,7 @@ import { EventName } from "../../shell/EventName";
 import { GameContext } from "../../shell/GameContext";
 import { CampaignManager } from "../CampaignManager";
 import { type ItemModel, ItemQuality, ItemType } from "../ItemModel";
+import type { CampaignPage } from "../map/CampaignPage";
 import type { CampaignEarnRateEntry } from "../ownMember";
 
 /** Seconds between two redraws of the bar. */
@@ -69,7 +70,7 @@ export class CampaignBuildingProgressBar extends BaseView {
     this.updateTimer = 0;
     this.setWidth(this.interval ? this.timer / this.interval : 0);
     if (this.quality) {
-      const camera = CampaignManager.Page?.camera;
+      const camera = (CampaignManager.Page as CampaignPage | undefined)?.camera;
       this.curOpacity = camera?.isBuildingProgressBarTransparent() ? SEMI_TRANSPARENT : OPAQUE;
     }
     this.applyOpacity();

@@ -16,8 +16,9 @@ import { FrameAnimView } from "../actor/FrameAnimView";
 import { CampaignManager } from "../CampaignManager";
 import type { CampaignCamera } from "../camera/CampaignCamera";
 import { ConfigName } from "../config/ConfigName";
-import { mapCampaign, mapRow } from "../map/recordStandIn";
+import type { CampaignPage } from "../map/CampaignPage";
 import type { CampaignMemberRecord } from "../ownMember";
+import { recordRow } from "../recordRow";
 
 /** The board floats this far above the camp cell. */
 const BOARD_LIFT = 160;
@@ -50,9 +51,9 @@ export class CampaignCampBoard extends ListViewItemView {
   }
 
   override initItemView(member: CampaignMemberRecord & { color?: number; avatar?: unknown }): void {
-    const campaign = mapCampaign();
+    const campaign = GameContext.getCampaign();
     this.selfCamp = !!member?.shortId && member.shortId === GameContext.getMember()?.shortId;
-    this.campaignCamera = CampaignManager.Page?.camera ?? null;
+    this.campaignCamera = (CampaignManager.Page as CampaignPage | undefined)?.camera ?? null;
     const camp = member?.camp?.cellId;
     const p = camp && campaign ? campaign.getGridPosition(camp) : { x: 0, y: 0 };
     this.campWorldPos.set(p.x, p.y + BOARD_LIFT);
@@ -74,7 +75,7 @@ export class CampaignCampBoard extends ListViewItemView {
     if (CampaignCampController.showTaskBadge()) {
       this.hideIcon();
       this.playCampAnim("camp_task", 1);
-    } else if (mapCampaign()?.canCampUpgrade()) {
+    } else if (GameContext.getCampaign()?.canCampUpgrade()) {
       this.hideIcon();
       this.playCampAnim("camp_arrow", 0.5);
     } else {
@@ -84,7 +85,7 @@ export class CampaignCampBoard extends ListViewItemView {
         const age = (GameContext.getCampaign() as { age?: unknown } | undefined)?.age;
         const ageId =
           typeof age === "object" && age ? (age as { age?: string }).age : (age as string | undefined);
-        const icon = ageId ? mapRow(ConfigName.Age, ageId)?.IconName : undefined;
+        const icon = ageId ? recordRow(ConfigName.Age, ageId)?.IconName : undefined;
         GameUtil.setImageByName(this.boardIcon, icon, ResPath.AtlasCommon);
       }
     }

@@ -2,9 +2,10 @@ import { EventManager } from "../../framework/core/EventManager";
 import { BaseView } from "../../framework/page/BaseView";
 import type { ListViewCtrl } from "../../framework/ui/ListViewCtrl";
 import { EventName } from "../../shell/EventName";
+import { GameContext } from "../../shell/GameContext";
 import { CampaignManager } from "../CampaignManager";
 import type { CampaignCamera } from "../camera/CampaignCamera";
-import { mapCampaign } from "../map/recordStandIn";
+import type { CampaignPage } from "../map/CampaignPage";
 
 /** Owns the camp boards' list and tells the building bars when the zoom turns them semi-transparent. */
 export class CampaignInfoView extends BaseView {
@@ -19,12 +20,12 @@ export class CampaignInfoView extends BaseView {
   }
 
   override start(): void {
-    this.camera = CampaignManager.Page?.camera ?? null;
+    this.camera = (CampaignManager.Page as CampaignPage | undefined)?.camera ?? null;
     this.buildList();
   }
 
   buildList(): void {
-    const members = mapCampaign()?.member ?? {};
+    const members = GameContext.getCampaign()?.member ?? {};
     this.campBoardList?.init(Object.keys(members).map((id) => members[id]));
   }
 

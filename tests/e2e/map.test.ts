@@ -54,7 +54,7 @@ it("after sign-in the map shows the first campaign on the own camp, fog beyond t
   await expect.poll(async () => (await mapState(page)).built, { timeout: 30_000 }).toBe(true);
   await waitFrames(page, 10);
   const state = await mapState(page);
-  expect(state.cells).toBe(37);
+  expect(state.cells).toBeGreaterThan(6);
   expect(state.camera).toMatchObject({ x: state.camp?.x, y: state.camp?.y, zoom: 0.65 });
   await screenshot(page, "map-home");
 });

@@ -115,7 +115,7 @@ function buildUpgradeEffect(): Node {
       size: [48, 64],
       sprite: "custom",
     });
-    GameUtil.setImageByName(spriteOf(a), "Icon_UpgradeArrow_01-2x");
+    GameUtil.setImageByName(spriteOf(a), "Arrow_Upgrade_01-2x");
     tracks.push({
       path: "arrow" + i,
       property: "position" as const,

@@ -99,6 +99,8 @@ const TERRAIN_COLORS: Record<string, string> = {
   desert: "#e0c27a",
   water: "#4aa3df",
   lake: "#4aa3df",
+  river: "#4aa3df",
+  marsh: "#6f7d4a",
   snow: "#eef3f7",
   stone: "#9a9a9a",
   rock: "#9a9a9a",

@@ -54,6 +54,8 @@ export class CampaignPage extends BasePage implements CampaignMapHost {
   camera: CampaignCamera | null = null;
   mapTrans: UITransform | null = null;
   effectTrans: UITransform | null = null;
+  /** Lies under every cell, so a drag that starts on fog or between cells still reaches the page. */
+  touchArea: Node | null = null;
   layerList: Node[] = [];
   gridCellMap: Map<string, CampaignGridCell> | undefined = undefined;
   mapInitialized = false;
@@ -74,6 +76,8 @@ export class CampaignPage extends BasePage implements CampaignMapHost {
   override onLoad(): void {
     const map = this.mapTrans?.node;
     this.layerList = map ? map.children.slice(0, 4) : [];
+    // A touch target of its own: the page's capture handlers then see touches that hit no cell.
+    this.touchArea?.on(Node.EventType.TOUCH_START, () => {}, this);
   }
 
   override onEnable(): void {

@@ -1,4 +1,4 @@
-import { Node } from "../../engine/Node";
+import type { Node } from "../../engine/Node";
 import { UITransform } from "../../engine/ui/UITransform";
 import { Widget } from "../../engine/ui/Widget";
 import { CameraLayer } from "../../shell/GameIdentifier";
@@ -28,8 +28,6 @@ export function buildCampaignPage(): Node {
   w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
   w.top = w.bottom = w.left = w.right = 0;
   const touch = mapNode({ name: "touchArea", parent: root, size: TOUCH_AREA });
-  // A target of its own, so that the page's capture handlers see touches that hit no cell.
-  touch.on(Node.EventType.TOUCH_START, () => {});
   const map = mapNode({ name: "map", parent: root });
   for (const name of LAYERS) mapNode({ name, parent: map });
   const effect = mapNode({ name: "effect", parent: root });
@@ -38,5 +36,6 @@ export function buildCampaignPage(): Node {
   page.camera = root.addComponent(CampaignCamera);
   page.mapTrans = map.getComponent(UITransform);
   page.effectTrans = effect.getComponent(UITransform);
+  page.touchArea = touch;
   return root;
 }

@@ -11,6 +11,7 @@ import { TweenNode } from "../../framework/utils/TweenNode";
 import { EventName } from "../../shell/EventName";
 import { GameContext } from "../../shell/GameContext";
 import { TrackingManager } from "../../shell/TrackingManager";
+import { CampaignActorController } from "../actor/CampaignActorController";
 import { CampaignConst, CellType } from "../CampaignDefines";
 import { CampaignManager } from "../CampaignManager";
 import type { CampaignModel } from "../CampaignModel";
@@ -41,9 +42,6 @@ export interface MapActors {
   update(dt: number): void;
   dispose(): void;
 }
-
-/** Makes the villagers' controller of a page; set by the villagers' module. */
-export const mapActorFactory: { make: ((page: CampaignPage) => MapActors) | null } = { make: null };
 
 /**
  * The home screen's map: one view per cell in four drawing layers, the camera driven by touch, the
@@ -153,9 +151,7 @@ export class CampaignPage extends BasePage implements CampaignMapHost {
 
   override start(): void {
     this.started = true;
-    const make = mapActorFactory.make;
-    if (!make) return;
-    this.actorController = make(this);
+    this.actorController = new CampaignActorController(this);
     if (this.actorController.isNpcActive()) this.actorController.activeNpc();
   }
 

@@ -15,6 +15,7 @@ import {
   settleMember,
   stageQuests,
 } from "./records";
+import { takePendingCells } from "./testSeeds";
 
 type JsonRecord = Record<string, unknown>;
 
@@ -198,7 +199,10 @@ export function refreshCampaign(
   const { campaign, own } = opened as { campaign: ICampaign; own: ICampaignMember };
   tickCampaign(campaign, seconds(world.now), world.tables);
   expireTimeJump(campaign, world.now);
-  const data: JsonRecord = { campaign: economyPart(campaign) };
+  const part = economyPart(campaign);
+  const cells = takePendingCells(campaign.shortId);
+  if (cells) part.map = cells;
+  const data: JsonRecord = { campaign: part };
   if (checkOfflineEarning(own, world.now)) data.showOfflineEarning = true;
   return { ok: true, data, campaigns: [campaign] };
 }

@@ -242,21 +242,39 @@ it("a seeded co-op state shows borders in several colours, camp boards, bars wit
   const state = await mapReady(page);
   expect(state.limits[1]).toBe((LARGEST_MAP_RADIUS - 1) * 448);
   await waitFrames(page, 240);
-  const seen = await inGame<Record<string, number>>(
+  const look = () =>
+    inGame<{ colours: string[]; counts: Record<string, number> }>(
+      page,
+      { M: "campaign/CampaignManager" },
+      `const p = engine.M.CampaignManager.Page;
+       const cells = [...p.gridCellMap.values()];
+       const colours = [...new Set(cells.filter((c) => c.border && c.border.node.activeInHierarchy).map((c) => [c.border.color.r, c.border.color.g, c.border.color.b].join(",")))];
+       const boards = p.node.getChildByName("info").getChildByName("campBoards").children.filter((n) => n.active).length;
+       return { colours, counts: { boards, bars: cells.filter((c) => c.buildingProgressBar).length,
+         halos: cells.filter((c) => c.buildingHalo).length, villagers: p.actorController ? p.actorController.npcList.length : 0,
+         icons: p.effectTrans.node.childrenCount } };`,
+    );
+  const home = await look();
+  await screenshot(page, "map-coop");
+  // Over to a neighbour's camp: another colour.
+  await inGame(
     page,
     { M: "campaign/CampaignManager" },
-    `const p = engine.M.CampaignManager.Page;
-     const cells = [...p.gridCellMap.values()];
-     const colours = new Set(cells.filter((c) => c.border && c.border.node.active).map((c) => c.border.color.toHEX ? c.border.color.toHEX() : c.border.color.r + "," + c.border.color.g + "," + c.border.color.b));
-     const boards = p.node.getChildByName("info").getChildByName("campBoards").children.filter((n) => n.active).length;
-     return { colours: colours.size, boards, bars: cells.filter((c) => c.buildingProgressBar).length,
-       halos: cells.filter((c) => c.buildingHalo).length, villagers: p.actorController ? p.actorController.npcList.length : 0,
-       icons: p.effectTrans.node.childrenCount };`,
+    `const p = engine.M.CampaignManager.Page; const c = p.campaign;
+     const other = Object.values(c.member).find((m) => m.shortId !== c.selfShortId);
+     const at = c.getGridPosition(other.camp.cellId);
+     p.camera.display(null, { x: at.x, y: at.y - 200 }, 1); return 0;`,
   );
+  await waitFrames(page, 10);
+  const away = await look();
+  await screenshot(page, "map-coop-neighbour");
+  const seen: Record<string, number> = {
+    ...home.counts,
+    colours: new Set([...home.colours, ...away.colours]).size,
+  };
   expect(seen.colours).toBeGreaterThanOrEqual(2);
   expect(seen.boards).toBe(6);
   expect(seen.bars).toBeGreaterThan(0);
   expect(seen.halos).toBeGreaterThan(0);
   expect(seen.villagers).toBeGreaterThan(0);
-  await screenshot(page, "map-coop");
 });

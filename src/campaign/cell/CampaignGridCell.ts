@@ -96,6 +96,10 @@ export class CampaignGridCell {
   envBuffView: Node | null = null;
   playAnim = false;
   readonly tweenObj = new TweenNode();
+  /** Off the screen the cell's nodes are switched off, so nothing of it is drawn or updated. */
+  private inView = true;
+  /** Whether each of the cell's own nodes should show, whatever the culling. */
+  private readonly wanted = new Map<Node, boolean>();
   private borderFlags = -1;
   private borderColor: number | undefined = undefined;
   private released = false;
@@ -207,14 +211,14 @@ export class CampaignGridCell {
   refreshView(): void {
     this.playAnim = false;
     if (this.model.fog && !GameContext.ignoreFog) {
-      if (this.border) this.border.node.active = false;
-      if (this.ground) this.ground.node.active = false;
+      this.show(this.border?.node, false);
+      this.show(this.ground?.node, false);
       if (this.fogOverlay) this.fogOverlay.node.active = true;
-      if (this.fogBase) this.fogBase.node.active = true;
+      this.show(this.fogBase?.node, true);
       return;
     }
     if (this.fogOverlay) this.fogOverlay.node.active = false;
-    if (this.fogBase) this.fogBase.node.active = false;
+    this.show(this.fogBase?.node, false);
     this.refreshGround();
     this.refreshContent();
     this.refreshBorder();
@@ -222,7 +226,7 @@ export class CampaignGridCell {
 
   refreshGround(): void {
     if (!this.ground) return;
-    this.ground.node.active = true;
+    this.show(this.ground.node, true);
     GameUtil.setImageByName(this.ground, this.model.ground, ResPath.TexTerrain);
   }
 
@@ -270,10 +274,10 @@ export class CampaignGridCell {
     const border = this.border;
     if (!border) return;
     if (!(flags > 0) || color === undefined || color === null) {
-      border.node.active = false;
+      this.show(border.node, false);
       return;
     }
-    border.node.active = true;
+    this.show(border.node, true);
     if (flags === this.borderFlags && color === this.borderColor) return;
     this.borderFlags = flags;
     this.borderColor = color;
@@ -284,6 +288,54 @@ export class CampaignGridCell {
     const outline = CampaignConst.MEMBER_OUTLINE_COLORS[color] ?? CampaignConst.MEMBER_OUTLINE_COLORS[0];
     material.setProperty("outer_color_f", hexToFloats(outline));
     material.recompile(defines);
+  }
+
+  /** Shows or hides one of the cell's own nodes; a cell off the screen keeps it off until it is back. */
+  private show(node: Node | null | undefined, on: boolean): void {
+    if (!node) return;
+    this.wanted.set(node, on);
+    node.active = on && this.inView;
+  }
+
+  /** The cell's nodes in the map's layers (children of its content holder follow the holder). */
+  private layerNodes(): (Node | null | undefined)[] {
+    return [
+      this.base,
+      this.ground?.node,
+      this.border?.node,
+      this.contentHolder,
+      this.fogBase?.node,
+      this.wonderLight?.node,
+      this.buildingProgressBar,
+      this.buildingHalo,
+      this.buildingParticle,
+      this.envBuffView,
+      this.selectLight,
+      this.guideFrame,
+    ];
+  }
+
+  get InView(): boolean {
+    return this.inView;
+  }
+
+  /**
+   * Culling: a cell off the screen switches its nodes off; back on the screen they show as they
+   * should, and the building's bar takes up the cycle the server's check time gives.
+   */
+  setInView(inView: boolean): void {
+    if (inView === this.inView) return;
+    this.inView = inView;
+    for (const node of this.layerNodes()) {
+      if (node?.isValid) node.active = inView && (this.wanted.get(node) ?? true);
+    }
+    if (inView && this.buildingProgressBar) {
+      const entry = this.campaign.getBuildingDevelopmentEarnRate(this.id);
+      if (entry)
+        this.buildingProgressBar
+          .getComponent(CampaignBuildingProgressBar)
+          ?.initProgress(entry, this.model.building?.quality);
+    }
   }
 
   // ---- fades --------------------------------------------------------------------------------------
@@ -402,7 +454,7 @@ export class CampaignGridCell {
     }
     this.envBuffView ??= this.takeOverlay(PoolType.CampaignEnvBuffView, CampaignMapLayer.UI, BADGE_Y);
     if (!this.envBuffView) return;
-    this.envBuffView.active = true;
+    this.show(this.envBuffView, true);
     this.envBuffView.getComponent(EnvBuffView)?.updateContent(icons);
   }
 
@@ -412,7 +464,7 @@ export class CampaignGridCell {
   }
 
   hideEnvBuffInfo(): void {
-    if (this.envBuffView) this.envBuffView.active = false;
+    this.show(this.envBuffView, false);
   }
 
   private takeOverlay(key: string, layer: CampaignMapLayer, dy: number): Node | null {
@@ -420,6 +472,7 @@ export class CampaignGridCell {
     if (!node) return null;
     node.setPosition(this.groundPosition.x, this.groundPosition.y + dy);
     this.page.addToLayer(node, layer);
+    this.show(node, true);
     return node;
   }
 
@@ -430,6 +483,8 @@ export class CampaignGridCell {
     const node = this[field];
     if (!node) return;
     this[field] = null;
+    this.wanted.delete(node);
+    node.active = true;
     PoolManager.put(key, node);
   }
 
@@ -528,11 +583,14 @@ export class CampaignGridCell {
     node.name = "light_" + this.id;
     node.setPosition(this.groundPosition.x, this.groundPosition.y + LIGHT_Y);
     this.page.addToLayer(node, CampaignMapLayer.Border);
+    this.show(node, true);
     this.selectLight = node;
   }
 
   clearLight(): void {
     if (!this.selectLight) return;
+    this.wanted.delete(this.selectLight);
+    this.selectLight.active = true;
     PoolManager.put(PoolType.CampaignCellLight, this.selectLight);
     this.selectLight = null;
   }
@@ -547,6 +605,7 @@ export class CampaignGridCell {
     });
     this.page.addToLayer(node, CampaignMapLayer.Border);
     GameUtil.setImageByName(spriteOf(node), "Pic_Guide_05-2x", ResPath.AtlasTutorial);
+    this.show(node, true);
     this.guideFrame = node;
   }
 

@@ -1,6 +1,7 @@
 import type { EventTouch } from "../../engine/input/EventTouch";
 import { Vec3 } from "../../engine/math";
 import { Node } from "../../engine/Node";
+import { view } from "../../engine/screen";
 import { tween } from "../../engine/tween/Tween";
 import type { UITransform } from "../../engine/ui/UITransform";
 import { EventManager } from "../../framework/core/EventManager";
@@ -30,6 +31,9 @@ const DRAG_THRESHOLD = 20;
 const PINCH_DEAD_ZONE = 3;
 const PINCH_STEP = 0.05;
 const FOCUS_SECONDS = 1;
+/** A cell counts as shown while its centre is this close to the screen's edge (a cell and a tall building). */
+const CULL_MARGIN_X = 260;
+const CULL_MARGIN_Y = 420;
 
 /** The villagers as the page drives them (made on the page's first frame). */
 export interface MapActors {
@@ -122,6 +126,7 @@ export class CampaignPage extends BasePage implements CampaignMapHost {
     });
     on(EventName.CAMPAIGN_EXIT, () => this.leaveCampaign());
     on(EventName.TEST_TOGGLE_CAMPAIGN_FOG, () => this.refreshMap());
+    on(EventName.CAMPAIGN_CAMERA_DISPLAY_UPDATE, () => this.cullCells());
   }
 
   override onEnter(): void {
@@ -221,7 +226,30 @@ export class CampaignPage extends BasePage implements CampaignMapHost {
       }
     }
     this.mapInitialized = true;
+    this.cullCells();
     EventManager.emit(EventName.CAMPAIGN_ENTER_COMPLETE);
+  }
+
+  /**
+   * Switches off the cells the camera does not show (with a margin of a cell and a building's height),
+   * so the map's drawing and updates cost what the screen holds, not what the map holds.
+   */
+  cullCells(): void {
+    // While a finger is down only cells coming into view change: switching off the cell under the
+    // finger would cancel its touch and end the drag.
+    const mayHide = !this.touchMap || this.touchMap.size === 0;
+    const cells = this.gridCellMap;
+    const camera = this.camera;
+    if (!cells || !camera?.camera) return;
+    const at = camera.getCameraPosition();
+    const size = view.getVisibleSize();
+    const halfW = size.width / 2 / camera.zoomRatio + CULL_MARGIN_X;
+    const halfH = size.height / 2 / camera.zoomRatio + CULL_MARGIN_Y;
+    for (const cell of cells.values()) {
+      const p = cell.gridPosition;
+      const inView = Math.abs(p.x - at.x) <= halfW && Math.abs(p.y - at.y) <= halfH;
+      if (inView || mayHide) cell.setInView(inView);
+    }
   }
 
   // ---- cell events --------------------------------------------------------------------------------
@@ -378,6 +406,7 @@ export class CampaignPage extends BasePage implements CampaignMapHost {
     // A drag ends here: the cell under the finger gets no end and so no tap.
     if (this.touchMoved) event.stopPropagation();
     this.touchMap?.delete(event.getID());
+    if (this.touchMap?.size === 0) this.cullCells();
     if (this.camera?.zooming) {
       this.camera.zooming = false;
       TrackingManager.uiZoom(this.camera.zoomRatio);

@@ -177,3 +177,58 @@ describe("CampaignGridCell taps", () => {
     expect((params as { worldPos?: unknown }).worldPos).toBeDefined();
   });
 });
+
+describe("CampaignGridCell fades and effects", () => {
+  it("reclaiming fades the content out in 0.5 s; an update meanwhile does not redraw it", async () => {
+    const page = await mapWith({ "3-4": { fog: false } });
+    const cell = page.getCampaignCell("3-4")!;
+    const redraw = vi.spyOn(cell, "refreshContent");
+    const { EventManager } = await import("../../framework/core/EventManager");
+    const { EventName } = await import("../../shell/EventName");
+    EventManager.emit(EventName.CAMPAIGN_CELL_RECLAIM, "3-4");
+    expect(cell.AnimPlaying).toBe(true);
+    EventManager.emit(EventName.CAMPAIGN_CELL_UPDATE, "3-4");
+    expect(redraw).not.toHaveBeenCalled();
+    director.tick(0.3);
+    expect(cell.content!.color.a).toBeLessThan(255);
+    director.tick(0.3);
+    expect(cell.AnimPlaying).toBe(false);
+    expect(redraw).toHaveBeenCalledTimes(1);
+  });
+
+  it("a construct without the build prefab just shows the building; with it the animation plays once to its end", async () => {
+    const page = await mapWith({ "3-4": { fog: false, ownerId: ME } });
+    const cell = page.getCampaignCell("3-4")!;
+    const redraw = vi.spyOn(cell, "refreshContent");
+    cell.playBuildAnim();
+    expect(cell.buildAnim).toBeNull();
+    expect(redraw).toHaveBeenCalledTimes(1);
+    const { AnimEffectType, EffectController } = await import("../EffectController");
+    await EffectController.loadEffect(AnimEffectType.CARD_BUILD);
+    cell.playBuildAnim();
+    const anim = cell.buildAnim!;
+    expect(anim.parent).toBe(page.getLayerNode(CampaignMapLayer.Content));
+    expect(anim.getSiblingIndex()).toBe(0);
+    expect(cell.AnimPlaying).toBe(true);
+    director.tick(0.5);
+    cell.playBuildAnim();
+    expect(cell.buildAnim).toBe(anim);
+    for (let i = 0; i < 20; i++) director.tick(0.1);
+    expect(cell.buildAnim).toBeNull();
+    expect(cell.AnimPlaying).toBe(false);
+    expect(redraw).toHaveBeenCalledTimes(2);
+    EffectController.releaseEffect(AnimEffectType.CARD_BUILD);
+  });
+
+  it("off the screen a cell's nodes are off; back on, they show as they should", async () => {
+    const page = await mapWith({ "3-4": { fog: false } });
+    const cell = page.getCampaignCell("5-3")!;
+    cell.setInView(false);
+    expect(cell.contentHolder!.active).toBe(false);
+    expect(cell.ground!.node.active).toBe(false);
+    cell.setInView(true);
+    expect(cell.contentHolder!.active).toBe(true);
+    // Still fogged: the ground stays hidden.
+    expect(cell.ground!.node.active).toBe(false);
+  });
+});

@@ -156,3 +156,23 @@ describe("CampaignPage events", () => {
     expect(page.getLayerNode(CampaignMapLayer.Content)?.name).toBe("content");
   });
 });
+
+describe("CampaignPage leaving the campaign", () => {
+  it("releases the cells, tells the boards, closes with destruction; the next open builds a fresh page", async () => {
+    stage = await makeMapStage(mapRecord({ radius: 2 }));
+    const page = await openMap(stage);
+    const released = vi.fn();
+    EventManager.on(EventName.CAMPAIGN_RELEASE_RESOURCES, released);
+    const cells = [...page.gridCellMap!.values()].map((c) => vi.spyOn(c, "releaseResources"));
+    EventManager.emit(EventName.CAMPAIGN_EXIT);
+    expect(released).toHaveBeenCalledTimes(1);
+    expect(cells.every((s) => s.mock.calls.length === 1)).toBe(true);
+    expect(page.actorController).toBeNull();
+    expect(stage.pm.isPageOpen(PageID.CampaignPage)).toBe(false);
+    director.tick(0);
+    expect(page.node.isValid).toBe(false);
+    const next = await openMap(stage);
+    expect(next).not.toBe(page);
+    expect(next.mapInitialized).toBe(true);
+  });
+});

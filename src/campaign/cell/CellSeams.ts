@@ -4,8 +4,6 @@ import { PageID } from "../../framework/page/PageConfig";
 import { tln } from "../../framework/tln";
 import { BaseButton } from "../../framework/ui/BaseButton";
 import { GameContext } from "../../shell/GameContext";
-import type { CampaignCellModel } from "../CampaignCellModel";
-import type { CampaignModel } from "../CampaignModel";
 import { AnimEffectType, EffectController } from "../EffectController";
 
 /**

@@ -176,6 +176,34 @@ function instantiateCase(attach: boolean): Row {
   };
 }
 
+/**
+ * The frame loop's error guard: one tree ticked with the guard on and off in alternate frames, so that
+ * drift of the machine and of the garbage collector falls on both sides alike.
+ */
+function guardCase(nodes: number, updaterEvery: number, tweens: number): { on: number; off: number } {
+  director.reset();
+  const scene = new Scene();
+  director.runScene(scene);
+  const tree = buildTree(scene, nodes, updaterEvery);
+  startTweens(tree.nodes, tweens);
+  for (let i = 0; i < WARMUP_FRAMES; i++) {
+    director.catchErrors = i % 2 === 0;
+    director.tick(DT);
+  }
+  const on: number[] = [];
+  const off: number[] = [];
+  for (let i = 0; i < 4 * SAMPLE_FRAMES; i++) {
+    const guard = i % 2 === 0;
+    director.catchErrors = guard;
+    const t0 = performance.now();
+    director.tick(DT);
+    (guard ? on : off).push(performance.now() - t0);
+  }
+  director.catchErrors = true;
+  director.reset();
+  return { on: stats(on).median, off: stats(off).median };
+}
+
 const rows: Row[] = [];
 for (const n of [1000, 5000, 20000]) {
   rows.push(tickCase(n, 20, 0));
@@ -195,6 +223,16 @@ for (const r of rows) {
   console.log(
     `${r.name.padEnd(28)}${String(r.nodes).padStart(7)}${r.updaters.padStart(10)}${r.tweens.padStart(8)}${fmt(r.result.median)}${fmt(r.result.p95)}`,
   );
+}
+console.log("\nframe-loop error guard (median tick, ms; guard on and off in alternate frames)\n");
+console.log(`${"case".padEnd(44)}${"guarded".padStart(9)}${"unguarded".padStart(11)}`);
+for (const [nodes, every, tweens] of [
+  [5000, 20, TWEENS],
+  [20000, 20, TWEENS],
+] as const) {
+  const g = guardCase(nodes, every, tweens);
+  const name = `tick ${nodes} nodes, ${Math.floor((nodes - 1) / every)} updaters, ${tweens} tweens`;
+  console.log(`${name.padEnd(44)}${fmt(g.on)}${fmt(g.off).padStart(11)}`);
 }
 const goal = rows.find((r) => r.name === "tick" && r.nodes === 5000 && r.tweens === String(TWEENS))!;
 const ok = goal.result.median <= GOAL_MS;

@@ -12,11 +12,8 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { chromium, type Page } from "playwright-core";
 import { createServer } from "vite";
-import { shippedTables } from "../server/campaign/GameTables";
-import { seedCoopShowcase } from "../server/campaign/testSeeds";
 import { createGameServer, type TestGameServer } from "../server/GameServer";
-import type { ICampaign } from "../src/campaign/CampaignRecord";
-import { seededRandom } from "../src/engine/seededRandom";
+import { TEST_CONTROLS } from "../server/testControls";
 import { chromiumArgs, chromiumPath } from "../tests/e2e/harness";
 
 const ROOT = resolve(import.meta.dirname, "..");
@@ -27,6 +24,8 @@ function option(name: string, fallback: number): number {
   return Number.isFinite(v) && v > 0 ? v : fallback;
 }
 const frames = option("frames", 1500);
+/** The browser's device id on the test platform. */
+const DEVICE_ID = "xqz-sandbox-guest-7";
 
 function quantile(sorted: number[], q: number): number {
   if (sorted.length === 0) return Number.NaN;
@@ -105,11 +104,10 @@ async function main(): Promise<void> {
     await installReady(page);
     await mapReady(page, 0);
     // The largest co-op map with six members, then the same player signs in again.
-    const snapshot = game.test.state.toSnapshot();
-    const player = snapshot.players[0]!;
-    const campaign = game.test.state.getCampaign(player.campaignId) as unknown as ICampaign;
-    seedCoopShowcase(campaign, String(player.member.shortId), shippedTables(), new Date(), seededRandom(5));
-    for (const m of Object.values(campaign.member)) m.population = { gained: 400, lost: 0 };
+    const seeded = TEST_CONTROLS["/__test/campaign/coop"]!.handle({ deviceId: DEVICE_ID }, game.test) as {
+      isSuccess: boolean;
+    };
+    if (!seeded.isSuccess) throw new Error("the co-op map could not be seeded");
     await page.reload();
     await page.waitForFunction(() => (window as any).__gameTest?.ready?.() === true, null, {
       timeout: 60_000,

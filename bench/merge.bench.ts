@@ -1,65 +1,130 @@
 /**
- * The reply merge: a sign-in-sized reply (300 building cards, a campaign map of 293 cells) merged
- * into a fresh user context. Prints the median time per merge. Run: node --import tsx bench/merge.bench.ts
+ * The sign-in merge in the records' real shape: a reply with 300 building cards and a full radius-11
+ * campaign map (331 cells: 3R²-3R+1, the first full map above 293), members with their earning
+ * entries, quest groups and a wonder, built into a fresh user context over the shipped tables; then
+ * the same reply with ten times the cards and the cells. Prints the median per merge.
+ * Run: node --import tsx bench/merge.bench.ts
  */
-import { performance } from "node:perf_hooks";
+
+import { loadShippedTables } from "../src/campaign/campaignTestStage";
+import { getAllCellIds } from "../src/campaign/hexGeometry";
 import type { IResponse } from "../src/shell/IResponse";
 import { UserContext } from "../src/shell/UserContext";
+import { measure } from "./benchUtil";
 
-const BUILDINGS = 300;
-const CELLS = 293;
-const RUNS = 300;
-const WARM_UP = 50;
-const GOAL_MS = 2;
+const RUNS = 200;
+const WARM_UP = 30;
+const GOAL_MS = 1;
 
-function signInReply(): IResponse {
+/** Cell rows by type, as the shipped Cell table numbers them. */
+const CELL_ROWS = ["1001", "2001", "3001", "4001", "5001", "6001", "7001", "8001"];
+
+function signInReply(cards: number, radius: number): IResponse {
+  const me = "11111111";
   const building: Record<string, unknown> = {};
-  for (let i = 0; i < BUILDINGS; i++) {
-    building["b" + i.toString(16).padStart(8, "0")] = {
-      id: "b" + i,
-      configId: String(1001 + (i % 120)),
-      star: i % 5,
+  const ids = getAllCellIds(radius);
+  for (let i = 0; i < cards; i++) {
+    const id = "b" + i.toString(16).padStart(8, "0");
+    building[id] = {
+      id,
+      configId: "100011",
+      star: i % 2,
       level: 1 + (i % 10),
       locked: i % 7 === 0,
       flip: false,
-      cellId: i < 150 ? Math.floor(i / 15) + 1 + "-" + ((i % 15) + 1) : undefined,
-      attributes: [{ id: "20" + (i % 9), value: i * 3 }],
+      cellId: i < cards / 2 ? ids[i % ids.length] : "",
+      attributes: [],
     };
   }
   const map: Record<string, unknown> = {};
-  for (let i = 0; i < CELLS; i++) {
-    const id = Math.floor(i / 17) + 1 + "-" + ((i % 17) + 1);
+  ids.forEach((id, i) => {
+    const built = i % 3 === 0;
     map[id] = {
       id,
-      type: i % 4,
-      owner: i % 3 === 0 ? "p1" : "",
+      ground: "101",
+      cell: CELL_ROWS[i % CELL_ROWS.length],
+      ownerId: i % 4 === 0 ? me : "",
+      building: built ? { id: "b" + i, configId: "100011", star: 0, level: 2, cellId: id } : null,
       fog: i % 2 === 0,
-      building: i % 3 === 0 ? { id: "b" + i, configId: String(1001 + (i % 120)), level: 2 } : null,
-      landBuff: [String(i % 6)],
+      influenceOn: i % 5 === 0 ? ids.slice(Math.max(0, i - 3), i + 3) : [],
+      influencedBy: ids.slice(Math.max(0, i - 2), i + 1),
+      landBuff: i % 6 === 0 ? ["1001"] : [],
+    };
+  });
+  const entries = (n: number, interval: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      cellId: ids[i % ids.length],
+      valuePerTick: 2,
+      interval,
+      checkTime: 1.9e9,
+    }));
+  const member = (shortId: string, color: number) => ({
+    shortId,
+    name: "P" + color,
+    avatar: { "1": "1101" },
+    color,
+    joinedAt: 1.9e12,
+    camp: { level: 3, cellId: ids[0], attributes: ["401003"], popAttributes: ["601001"] },
+    development: { gained: 5000, lost: 10 },
+    population: { gained: 80, lost: 0 },
+    populationLimit: 120,
+    happiness: 30,
+    happinessBuffState: 1,
+    material: { "3": { gained: 5, lost: 1 } },
+    developmentEarnRate: entries(40, 5),
+    populationEarnRate: entries(10, 60),
+    materialEarnRate: [],
+    landProgress: 12,
+    remains: {},
+  });
+  const quest: Record<string, unknown> = {};
+  for (const group of ["101", "102", "103", "104", "105"]) {
+    quest[group] = {
+      quests: { [group + "001"]: { progress: 10, goal: 5000 }, [group + "002"]: { progress: 1, goal: 10 } },
     };
   }
   const reply = {
     isSuccess: true,
-    timeUTC: "2024-06-01T12:00:00.000Z",
+    timeUTC: "2030-06-01T12:00:00.000Z",
     data: {
       member: {
-        shortId: "p1",
+        shortId: me,
         userName: "Player",
-        language: "en",
-        currency: { "1": { gained: 1200, lost: 300 }, "2": { gained: 40, lost: 0 } },
+        currency: { "1": { gained: 1200, lost: 300 } },
         building,
-        buildingBagLimit: 400,
-        tutorialQuest: { questId: "121", state: 1, statistics: [3, 1, 4, 1, 5] },
-        cardPack: { "1": { expiredAt: 1717243200000, leftDrawCount: 3 } },
-        tag: { "1": { name: "Work", color: "#FACD8C" } },
+        buildingBagLimit: cards * 2,
+        tutorialQuest: { questId: "121", state: 1, statistics: [3, 1, 4] },
       },
       campaign: {
         shortId: "c1",
-        mapRadius: 9,
-        age: "2",
+        type: 1,
+        setting: { "1": "102", "2": "201", "4": "403", "5": "501" },
+        createdAt: 1.9e12,
+        opening: 3,
+        member: { [me]: member(me, 1), "22222222": member("22222222", 2), "33333333": member("33333333", 3) },
+        systemMember: {
+          shortId: "0",
+          color: 0,
+          development: { gained: 1, lost: 0 },
+          population: { gained: 0, lost: 0 },
+        },
         map,
-        member: {
-          p1: { shortId: "p1", development: { gained: 5000, lost: 10 }, population: { gained: 80, lost: 0 } },
+        mapRadius: radius,
+        age: "2",
+        ageQuest: [
+          { progress: 1, goal: 100 },
+          { progress: 1, goal: 10 },
+        ],
+        quest,
+        timeJumpExpiredAt: 0,
+        wonder: {
+          wonderId: "1",
+          cellId: ids[Math.floor(ids.length / 2)],
+          stageId: "202",
+          point: 5,
+          stageStartTime: 1.9e12,
+          exchange: {},
+          rank: {},
         },
       },
     },
@@ -68,24 +133,39 @@ function signInReply(): IResponse {
   return JSON.parse(JSON.stringify(reply));
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-const reply = signInReply();
-const times: number[] = [];
-for (let run = 0; run < WARM_UP + RUNS; run++) {
-  const context = new UserContext({ member: { shortId: "p1" } });
-  const start = performance.now();
-  context.updateWithResponse(reply);
-  const elapsed = performance.now() - start;
-  if (run >= WARM_UP) times.push(elapsed);
-}
-
-const ms = median(times);
+loadShippedTables();
+const base = signInReply(300, 11);
+const baseMs = measure(
+  RUNS,
+  WARM_UP,
+  () => base,
+  (reply) => new UserContext(reply.data),
+);
 console.log(
-  `merge of a sign-in reply (${BUILDINGS} buildings, ${CELLS} cells) into a fresh record: ` +
-    `median ${ms.toFixed(3)} ms per merge over ${RUNS} runs (goal <= ${GOAL_MS} ms)`,
+  `sign-in merge (300 cards, radius-11 map of 331 cells, 3 members): median ${baseMs.toFixed(3)} ms ` +
+    `(goal <= ${GOAL_MS} ms)`,
+);
+// Ten times the cards and the cells: radius 34 holds 3,367 cells, a tenfold of 331 and a little over.
+const big = signInReply(3000, 34);
+const bigMs = measure(
+  Math.floor(RUNS / 4),
+  10,
+  () => big,
+  (reply) => new UserContext(reply.data),
+);
+console.log(
+  `sign-in merge (3,000 cards, radius-34 map of 3,367 cells): median ${bigMs.toFixed(3)} ms, ` +
+    `${(bigMs / baseMs).toFixed(1)} times the first (goal: at most 10 times)`,
+);
+// Twice that again (radius 48 holds 6,769 cells): from 3,000 records on the growth is the input's.
+const bigger = signInReply(6000, 48);
+const biggerMs = measure(
+  Math.floor(RUNS / 8),
+  5,
+  () => bigger,
+  (reply) => new UserContext(reply.data),
+);
+console.log(
+  `sign-in merge (6,000 cards, radius-48 map of 6,769 cells): median ${biggerMs.toFixed(3)} ms, ` +
+    `${(biggerMs / bigMs).toFixed(1)} times the tenfold one`,
 );

@@ -1,17 +1,23 @@
 /**
- * The start-up time to the home entry: the game served by Vite's development server, its requests
- * going to the local game server, opened in headless Chromium. A run is one page load, timed from the
- * navigation to the frame on which loading has finished (the home screen has been entered). The first
- * load warms the development server's module cache and is not counted. Prints the median, the fastest
- * and the slowest run against the goal of 3 s. Options: --runs N (measured loads, 5 by default).
+ * The start-up time to the first drawn frame of the home screen: the production build (`vite build`)
+ * served by a static server of ours on loopback, its requests going to the local game server, opened in
+ * headless Chromium. A run is one page load, timed from the navigation to the performance mark
+ * "home-drawn" that the browser entry sets on the first frame drawn once the home screen has been
+ * entered and its pages made. Cold: every load in a fresh browser profile (empty cache, a new player).
+ * Warm: loads in one profile after a first load that fills the cache (not counted). Prints the median,
+ * the fastest and the slowest run of each against the goal of 3 s. Options: --runs N (5 by default).
  */
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { BrowserContext } from "playwright-core";
 import { createGameServer } from "../server/GameServer";
-import { launchBrowser, serveGame } from "../tests/e2e/harness";
+import { launchBrowser } from "../tests/e2e/harness";
+import { buildGame, serveBuild } from "./serveBuild";
 
 const GOAL_MS = 3000;
+/** The browser entry's mark (src/main.ts). */
+const HOME_DRAWN_MARK = "home-drawn";
 
 function option(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);
@@ -19,16 +25,28 @@ function option(name: string, fallback: number): number {
   return Number.isFinite(v) && v > 0 ? Math.floor(v) : fallback;
 }
 
-/** Runs in the page before its own scripts: notes the time of the first frame with loading finished. */
-const RECORD_HOME_ENTRY = `
-  import("/src/shell/LoadingController.ts").then(({ LoadingController }) => {
-    const check = () => {
-      if (LoadingController.isFinished) window.__homeEntryAt = performance.now();
-      else requestAnimationFrame(check);
-    };
-    check();
-  });
-`;
+/** One page load in the context: milliseconds from the navigation to the home screen's first frame. */
+async function load(context: BrowserContext, url: string): Promise<number> {
+  const page = await context.newPage();
+  try {
+    await page.goto(url);
+    const handle = await page.waitForFunction(
+      (mark) => performance.getEntriesByName(mark)[0]?.startTime,
+      HOME_DRAWN_MARK,
+      { timeout: 60_000 },
+    );
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await page.close();
+  }
+}
+
+function summary(name: string, times: number[]): string {
+  const s = times.slice().sort((a, b) => a - b);
+  const median = s[Math.floor((s.length - 1) / 2)]!;
+  const fmt = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+  return `  ${name.padEnd(5)} median ${fmt(median)}  fastest ${fmt(s[0]!)}  slowest ${fmt(s.at(-1)!)}  goal <= ${fmt(GOAL_MS)}: ${median <= GOAL_MS ? "met" : "NOT met"}`;
+}
 
 async function main(): Promise<void> {
   const runs = option("runs", 5);
@@ -37,36 +55,33 @@ async function main(): Promise<void> {
     dataDir,
     log: { info: () => {}, warn: () => {}, error: () => {} },
   });
-  const previousUrl = process.env.GAME_SERVER_URL;
-  process.env.GAME_SERVER_URL = gameServer.url;
-  const server = await serveGame();
-  const browser = await launchBrowser();
+  const site = await serveBuild(await buildGame(), gameServer.url);
   try {
-    const page = browser.context.pages()[0] ?? (await browser.context.newPage());
-    await page.addInitScript(RECORD_HOME_ENTRY);
-    const times: number[] = [];
-    for (let run = 0; run <= runs; run++) {
-      await page.goto(server.url);
-      const handle = await page.waitForFunction(
-        () => (window as unknown as { __homeEntryAt?: number }).__homeEntryAt,
-        null,
-        { timeout: 60_000 },
-      );
-      const at = (await handle.jsonValue()) as number;
-      if (run > 0) times.push(at);
+    const cold: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      const browser = await launchBrowser();
+      try {
+        cold.push(await load(browser.context, site.url));
+      } finally {
+        await browser.close();
+      }
     }
-    times.sort((a, b) => a - b);
-    const median = times[Math.floor((times.length - 1) / 2)]!;
-    const fmt = (ms: number) => (ms / 1000).toFixed(2) + " s";
-    console.log(`start-up to the home entry (headless Chromium, local game server, ${runs} loads):`);
-    console.log(`  median ${fmt(median)}  fastest ${fmt(times[0]!)}  slowest ${fmt(times.at(-1)!)}`);
-    console.log(`  goal <= ${fmt(GOAL_MS)}: ${median <= GOAL_MS ? "met" : "NOT met"}`);
+    const warm: number[] = [];
+    const browser = await launchBrowser();
+    try {
+      await load(browser.context, site.url);
+      for (let run = 0; run < runs; run++) warm.push(await load(browser.context, site.url));
+    } finally {
+      await browser.close();
+    }
+    console.log(
+      `start-up to the first drawn frame of the home screen (production build, headless Chromium, local game server, ${runs} loads each):`,
+    );
+    console.log(summary("cold", cold));
+    console.log(summary("warm", warm));
   } finally {
-    await browser.close();
-    await server.close();
+    await site.close();
     await gameServer.close();
-    if (previousUrl === undefined) delete process.env.GAME_SERVER_URL;
-    else process.env.GAME_SERVER_URL = previousUrl;
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

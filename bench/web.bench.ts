@@ -1,17 +1,21 @@
 /**
- * `npm run bench:web`: the frame time of a scene of 2,000 sprites, 100 of which move every frame, drawn
- * through the engine's node tree and its PixiJS mirror, against the same scene drawn with PixiJS
- * directly, in headless Chromium (WebGL through the software renderer). Prints both medians and
- * their ratio. Frame time: the script and drawing work of a frame (moving the sprites, the engine's
- * tick and the mirror's changes for the mirror, then the PixiJS render), the GPU's finishing excluded.
+ * `npm run bench:web`: the frame time of a scene of 2,000 sprites drawn through the engine's node tree
+ * and its PixiJS mirror, against the same scene drawn with PixiJS directly, in headless Chromium (WebGL
+ * through the software renderer), in two cases: 100 sprites moving every frame, and every sprite
+ * moving. Prints both medians and their ratio per case, with the spread of the ratio over the runs.
+ * Frame time: the script and drawing work of a frame (moving the sprites, the engine's tick and the
+ * mirror's changes for the mirror, then the PixiJS render), the GPU's finishing excluded. Then prints
+ * the gzipped size of the game's scripts in the production build.
  * Options: --sprites N, --moving N, --frames N, --runs N (alternating mirror and direct runs).
  */
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { createServer, type Plugin } from "vite";
 import { chromiumArgs, chromiumPath } from "../tests/e2e/harness";
+import { buildGame } from "./serveBuild";
 
 const ROOT = resolve(import.meta.dirname, "..");
 
@@ -23,8 +27,10 @@ function option(name: string, fallback: number): number {
 
 const sprites = option("sprites", 2000);
 const moving = option("moving", 100);
-const frames = option("frames", 300);
-const runs = option("runs", 3);
+const frames = option("frames", 400);
+const runs = option("runs", 4);
+/** The goal for the gzipped scripts of the game, in KiB. */
+const SCRIPT_GOAL_KIB = 350;
 
 /**
  * Serves the bench page at /bench.html; its module is the engine's bench scene. The page is cross-origin
@@ -59,6 +65,71 @@ function quantile(sorted: number[], q: number): number {
   return sorted[lo]! + (sorted[hi]! - sorted[lo]!) * (i - lo);
 }
 
+interface CaseResult {
+  moving: number;
+  mirror: { median: number; p95: number; n: number };
+  direct: { median: number; p95: number; n: number };
+  ratio: number;
+  /** The lowest and highest ratio of one run's medians (mirror run / the direct run after it). */
+  spread: [number, number];
+}
+
+async function measureCase(
+  context: Awaited<ReturnType<typeof chromium.launchPersistentContext>>,
+  base: string,
+  movingCount: number,
+): Promise<CaseResult> {
+  const times: Record<string, number[]> = { mirror: [], direct: [] };
+  const runRatios: number[] = [];
+  for (let r = 0; r < runs; r++) {
+    const medians: Record<string, number> = {};
+    for (const mode of ["mirror", "direct"]) {
+      const page = await context.newPage();
+      await page.goto(`${base}?mode=${mode}&sprites=${sprites}&moving=${movingCount}&frames=${frames}`);
+      await page.waitForFunction(() => window.__benchResult !== undefined, null, { timeout: 180_000 });
+      const result = await page.evaluate(() => window.__benchResult!);
+      await page.close();
+      if ("error" in result) throw new Error(`${mode}: ${result.error}`);
+      times[mode]!.push(...result.frameTimes);
+      medians[mode] = quantile(
+        result.frameTimes.slice().sort((x, y) => x - y),
+        0.5,
+      );
+    }
+    runRatios.push(medians.mirror! / medians.direct!);
+  }
+  const stats = (mode: string) => {
+    const sorted = times[mode]!.slice().sort((a, b) => a - b);
+    return { median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95), n: sorted.length };
+  };
+  const mirror = stats("mirror");
+  const direct = stats("direct");
+  return {
+    moving: movingCount,
+    mirror,
+    direct,
+    ratio: mirror.median / direct.median,
+    spread: [Math.min(...runRatios), Math.max(...runRatios)],
+  };
+}
+
+/** The gzipped size of every script of the production build, largest first. */
+async function scriptSizes(): Promise<{ file: string; raw: number; gzip: number }[]> {
+  const dir = await buildGame();
+  try {
+    const staticDir = join(dir, "static");
+    return readdirSync(staticDir)
+      .filter((f) => f.endsWith(".js"))
+      .map((file) => {
+        const body = readFileSync(join(staticDir, file));
+        return { file, raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+      })
+      .sort((a, b) => b.gzip - a.gzip);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
   const server = await createServer({
     root: ROOT,
@@ -71,46 +142,55 @@ async function main(): Promise<void> {
   const addr = server.httpServer?.address();
   if (!addr || typeof addr === "string") throw new Error("the bench server has no address");
   const base = `http://127.0.0.1:${addr.port}/bench.html`;
+  const executablePath = chromiumPath();
   const profile = mkdtempSync(join(tmpdir(), "game-bench-"));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
-    args: chromiumArgs(),
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-  });
-  const times: Record<string, number[]> = { mirror: [], direct: [] };
+  const results: CaseResult[] = [];
   try {
-    for (let r = 0; r < runs; r++) {
-      for (const mode of ["mirror", "direct"]) {
-        const page = await context.newPage();
-        await page.goto(`${base}?mode=${mode}&sprites=${sprites}&moving=${moving}&frames=${frames}`);
-        await page.waitForFunction(() => window.__benchResult !== undefined, null, { timeout: 180_000 });
-        const result = await page.evaluate(() => window.__benchResult!);
-        await page.close();
-        if ("error" in result) throw new Error(`${mode}: ${result.error}`);
-        times[mode]!.push(...result.frameTimes);
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath,
+      headless: true,
+      args: chromiumArgs(),
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+    });
+    try {
+      for (const movingCount of [Math.min(moving, sprites), sprites]) {
+        results.push(await measureCase(context, base, movingCount));
       }
+    } finally {
+      await context.close();
     }
   } finally {
-    await context.close();
     rmSync(profile, { recursive: true, force: true });
     await server.close();
   }
-  const stats = (mode: string) => {
-    const sorted = times[mode]!.slice().sort((a, b) => a - b);
-    return { median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95), n: sorted.length };
-  };
-  const m = stats("mirror");
-  const d = stats("direct");
-  const ratio = m.median / d.median;
+  console.log(`web bench: ${sprites} sprites, ${runs} x ${frames} frames per mode and case`);
+  console.log("moving   mode     median ms    p95 ms   frames");
+  for (const r of results) {
+    const label = r.moving === sprites ? "all" : String(r.moving);
+    console.log(
+      `${label.padEnd(8)} mirror   ${r.mirror.median.toFixed(3).padStart(9)} ${r.mirror.p95.toFixed(3).padStart(9)}   ${r.mirror.n}`,
+    );
+    console.log(
+      `${"".padEnd(8)} direct   ${r.direct.median.toFixed(3).padStart(9)} ${r.direct.p95.toFixed(3).padStart(9)}   ${r.direct.n}`,
+    );
+  }
+  for (const r of results) {
+    const label = r.moving === sprites ? "every sprite moving" : `${r.moving} moving`;
+    console.log(
+      `ratio (mirror / direct, medians), ${label}: ${r.ratio.toFixed(2)}  (runs ${r.spread[0].toFixed(2)} .. ${r.spread[1].toFixed(2)}; goal <= 1.30)`,
+    );
+  }
+
+  const sizes = await scriptSizes();
+  const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+  const total = sizes.reduce((sum, s) => sum + s.gzip, 0);
+  console.log("\nscripts of the production build (gzip -9):");
+  for (const s of sizes)
+    console.log(`  ${s.file.padEnd(36)} ${kib(s.raw).padStart(11)}  gzip ${kib(s.gzip).padStart(10)}`);
   console.log(
-    `web bench: ${sprites} sprites, ${moving} moving per frame, ${runs} x ${frames} frames per mode`,
+    `  total gzipped ${kib(total)} (goal <= ${SCRIPT_GOAL_KIB} KiB): ${total <= SCRIPT_GOAL_KIB * 1024 ? "met" : "NOT met"}`,
   );
-  console.log("mode     median ms    p95 ms   frames");
-  console.log(`mirror   ${m.median.toFixed(3).padStart(9)} ${m.p95.toFixed(3).padStart(9)}   ${m.n}`);
-  console.log(`direct   ${d.median.toFixed(3).padStart(9)} ${d.p95.toFixed(3).padStart(9)}   ${d.n}`);
-  console.log(`ratio (mirror / direct, medians): ${ratio.toFixed(2)}  (goal <= 1.30)`);
 }
 
 main().catch((e: Error) => {

@@ -1,8 +1,21 @@
 import { readFile } from "node:fs/promises";
+import { connect, type Socket } from "node:net";
 import { join } from "node:path";
+import { Type } from "@sinclair/typebox";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createGameServer, type GameServer, MAX_BODY_BYTES, type TestGameServer } from "./GameServer";
-import { makeTempDir, memoryLog, post, removeDir, signIn, startTestServer } from "./testSupport";
+import { DATABASE_FILE_NAME } from "./GameDatabase";
+import {
+  createGameServer,
+  type GameServer,
+  MAX_BODY_BYTES,
+  MAX_CONNECTIONS,
+  REQUEST_TIMEOUT_MS,
+  type TestGameServer,
+} from "./GameServer";
+import { KEPT_REPLIES_PER_PLAYER } from "./GameStore";
+import { fail, ok, type RouteTable, refuse, route } from "./Route";
+import { routes } from "./routes/index";
+import { makeTempDir, memoryLog, post, postHttp, removeDir, signIn, startTestServer } from "./testSupport";
 
 let dir: string;
 let server: TestGameServer;
@@ -54,9 +67,12 @@ describe("sign-in", () => {
         language: "",
         campaignId: campaign.shortId,
         buildingBagLimit: expect.any(Number),
-        building: {},
       }),
     );
+    // A new member starts with one warehouse card of the starter building.
+    expect(Object.values(member.building)).toEqual([
+      expect.objectContaining({ configId: "100011", star: 0, level: 1, cellId: "" }),
+    ]);
     expect(member.currency["1"]).toEqual({ gained: expect.any(Number), lost: 0 });
 
     const own = campaign.member[member.shortId];
@@ -169,7 +185,7 @@ describe("malformed requests", () => {
     }
   });
 
-  it.each(["/campaignCoop/list", "/focusSolo/start", "/nope", "/__proto__", "/constructor", "/__test/fail"])(
+  it.each(["/campaignCoop/list", "/tag/add", "/nope", "/__proto__", "/constructor", "/__test/fail"])(
     "answers 4004 for a path without a handler in normal mode: %s",
     async (path) => {
       const normal = await createGameServer({ dataDir: join(dir, "normal"), log: memoryLog() });
@@ -216,21 +232,327 @@ describe("persistence", () => {
     expect(again.campaign.map).toEqual(first.campaign.map);
   });
 
-  it("writes the state file without tokens in the clear", async () => {
+  it("keeps tokens only as hashes in the database", async () => {
     const { token } = await signIn(server, "device-a");
-    await server.test.flush();
-    const text = await readFile(join(dir, "state.json"), "utf8");
-    expect(JSON.parse(text).players).toHaveLength(1);
-    expect(text).not.toContain(token);
+    await server.close();
+    const bytes = await readFile(join(dir, DATABASE_FILE_NAME));
+    const wal = await readFile(join(dir, `${DATABASE_FILE_NAME}-wal`)).catch(() => Buffer.alloc(0));
+    expect(bytes.includes(token)).toBe(false);
+    expect(wal.includes(token)).toBe(false);
+    server = await startTestServer(dir, log);
+  });
+});
+
+/** A route table with paths that change the player's gems, to watch transactions at work. */
+const gemRoutes: RouteTable = {
+  ...routes,
+  "/test/pay": route({
+    body: Type.Object({ gems: Type.Integer() }),
+    handle: ({ body, player, store }) => {
+      const gems = player.member.currency as Record<string, { gained: number }>;
+      gems["1"].gained += body.gems;
+      store.putCampaignMember(player.campaignId, player.shortId, { paid: body.gems });
+      return ok({ member: { currency: { "1": gems["1"] } } });
+    },
+  }),
+  "/test/payThenThrow": route({
+    body: Type.Object({}),
+    handle: ({ player, store }) => {
+      (player.member.currency as any)["1"].gained += 5;
+      store.putCampaignMember(player.campaignId, player.shortId, { paid: 5 });
+      throw new Error("a fault in the handler");
+    },
+  }),
+  "/test/payThenRefuse": route({
+    body: Type.Object({ deep: Type.Boolean() }),
+    handle: ({ body, player, store }) => {
+      (player.member.currency as any)["1"].gained += 5;
+      store.putCampaignMember(player.campaignId, player.shortId, { paid: 5 });
+      if (body.deep) refuse(4104, "not enough gems");
+      return fail(4104, "not enough gems");
+    },
+  }),
+};
+
+describe("one transaction per request", () => {
+  let gems: TestGameServer;
+  let token: string;
+  let shortId: string;
+  beforeEach(async () => {
+    gems = await createGameServer({ dataDir: join(dir, "gems"), testMode: true, log, routes: gemRoutes });
+    others.push(gems);
+    ({
+      token,
+      member: { shortId },
+    } = await signIn(gems, "device-a"));
+  });
+  const gained = () => (gems.test.state.findByDevice("device-a")!.member.currency as any)["1"].gained;
+  const campaignMember = () => {
+    const player = gems.test.state.findByDevice("device-a")!;
+    return gems.test.state.getCampaignMember(player.campaignId, shortId);
+  };
+
+  it("commits the member record and the campaign rows together", async () => {
+    const before = gained();
+    expect((await post(gems, "/test/pay", { gems: 7 }, token)).json.isSuccess).toBe(true);
+    expect(gained()).toBe(before + 7);
+    expect(campaignMember()).toEqual({ paid: 7 });
   });
 
-  it("writes a change that is still waiting when the server closes", async () => {
-    const slowDir = join(dir, "slow");
-    const slow = await createGameServer({ dataDir: slowDir, log: memoryLog(), saveDebounceMs: 60_000 });
-    await signIn(slow, "device-slow");
-    await slow.close();
-    const text = await readFile(join(slowDir, "state.json"), "utf8");
-    expect(JSON.parse(text).players[0].deviceId).toBe("device-slow");
+  it.each([
+    ["a handler that throws", "/test/payThenThrow", {}, 500, 4000],
+    ["a refusal answered", "/test/payThenRefuse", { deep: false }, 200, 4104],
+    ["a refusal thrown from a rule check", "/test/payThenRefuse", { deep: true }, 200, 4104],
+  ])("rolls back everything after %s", async (_name, path, body, status, code) => {
+    const before = [gained(), campaignMember()];
+    const reply = await post(gems, path, body, token);
+    expect(reply.status).toBe(status);
+    expect(reply.json).toEqual(expect.objectContaining({ isSuccess: false, errorCode: code }));
+    expect([gained(), campaignMember()]).toEqual(before);
+    expect((await post(gems, "/test/pay", { gems: 1 }, token)).json.isSuccess).toBe(true);
+  });
+
+  it("answers 4000 and changes nothing when the disk is full, and goes on answering", async () => {
+    const before = [gained(), gems.test.state.playerCount];
+    // The database may not grow: every write that needs a new page fails as on a full disk.
+    const pages = gems.test.db.pragma("page_count", { simple: true }) as number;
+    gems.test.db.pragma(`max_page_count = ${pages}`);
+    const bulky = [];
+    for (let i = 0; i < 40; i++) bulky.push(post(gems, "/app/login", { deviceId: `full-${i}` }));
+    const replies = await Promise.all(bulky);
+    const failed = replies.filter((r) => r.json.errorCode === 4000);
+    expect(failed.length).toBeGreaterThan(0);
+    expect(failed[0].status).toBe(500);
+    expect(gems.test.state.playerCount).toBe(1 + replies.filter((r) => r.json.isSuccess).length);
+    for (const reply of replies.filter((r) => r.json.isSuccess)) {
+      expect(gems.test.state.findByDevice(reply.json.data.member.deviceId)).toBeDefined();
+    }
+    gems.test.db.pragma("max_page_count = 1073741823");
+    expect(gained()).toBe(before[0]);
+    expect((await post(gems, "/test/pay", { gems: 2 }, token)).json.isSuccess).toBe(true);
+  });
+
+  describe("request ids", () => {
+    const pay = (id: string | undefined, gemCount = 3, who = token) =>
+      post(gems, "/test/pay", { gems: gemCount }, who, id === undefined ? {} : { requestid: id });
+
+    it("answers a retried request id with the stored reply and pays once", async () => {
+      const before = gained();
+      const first = await pay("claim-1");
+      const retry = await pay("claim-1", 100);
+      expect(retry.json.data).toEqual(first.json.data);
+      expect(gained()).toBe(before + 3);
+      await pay("claim-2");
+      expect(gained()).toBe(before + 6);
+    });
+
+    it("keeps request ids apart by player", async () => {
+      const other = (await signIn(gems, "device-b")).token;
+      await pay("claim-1");
+      await pay("claim-1", 4, other);
+      expect((gems.test.state.findByDevice("device-b")!.member.currency as any)["1"].gained).toBe(
+        (await signIn(gems, "device-c")).member.currency["1"].gained + 4,
+      );
+    });
+
+    it("stores no reply for a refused request, so its retry is judged again", async () => {
+      const headers = { requestid: "r-1" };
+      await post(gems, "/test/payThenRefuse", { deep: true }, token, headers);
+      expect(
+        gems.test.state.storedReply(gems.test.state.findByDevice("device-a")!.id, "r-1"),
+      ).toBeUndefined();
+    });
+
+    it.each(["", "x".repeat(65), "a b", "ä"])("refuses the malformed request id %j with 4002", async (id) => {
+      const before = gained();
+      const reply = await pay(id);
+      expect(reply.json.errorCode).toBe(4002);
+      expect(gained()).toBe(before);
+    });
+
+    it("keeps only the latest replies of a player", async () => {
+      for (let i = 0; i <= KEPT_REPLIES_PER_PLAYER; i++) await pay(`claim-${i}`, 1);
+      const id = gems.test.state.findByDevice("device-a")!.id;
+      expect(gems.test.state.storedReply(id, "claim-0")).toBeUndefined();
+      expect(gems.test.state.storedReply(id, `claim-${KEPT_REPLIES_PER_PLAYER}`)).toBeDefined();
+    });
+  });
+});
+
+describe("hostile requests", () => {
+  /** Sends raw bytes and answers the status line of the reply ("" when the connection just closed). */
+  function rawRequest(bytes: string | Buffer): Promise<string> {
+    return new Promise((resolve) => {
+      const socket = connect(server.port, "127.0.0.1");
+      let text = "";
+      socket.on("data", (chunk) => {
+        text += chunk.toString("latin1");
+      });
+      socket.on("close", () => resolve(text.split("\r\n")[0]));
+      socket.on("error", () => resolve(text.split("\r\n")[0]));
+      socket.write(bytes);
+      setTimeout(() => socket.end(), 200);
+    });
+  }
+  const HOST = "Host: 127.0.0.1\r\n";
+  const login = '{"deviceId":"d"}';
+
+  it.each([
+    ["GET //[", `GET //[ HTTP/1.1\r\n${HOST}\r\n`, 405],
+    ["POST //[", `POST //[ HTTP/1.1\r\n${HOST}Content-Length: 0\r\n\r\n`, 404],
+    [
+      "an absolute target that does not parse",
+      `POST http://[x/ HTTP/1.1\r\n${HOST}Content-Length: 0\r\n\r\n`,
+      400,
+    ],
+    ["a bad escape", `POST //a%zz/ HTTP/1.1\r\n${HOST}Content-Length: 0\r\n\r\n`, 400],
+    ["oversized headers", `POST /app/login HTTP/1.1\r\n${HOST}X-Pad: ${"a".repeat(20_000)}\r\n\r\n`, 431],
+    ["a control byte in a header", `POST /app/login HTTP/1.1\r\n${HOST}X-A: a\u0001\r\n\r\n`, 400],
+    ["a bad Content-Length", `POST /app/login HTTP/1.1\r\n${HOST}Content-Length: abc\r\n\r\n`, 400],
+    [
+      "Content-Length with chunked",
+      `POST /app/login HTTP/1.1\r\n${HOST}Content-Length: 3\r\nTransfer-Encoding: chunked\r\n\r\n0\r\n\r\n`,
+      400,
+    ],
+    ["no Host", `POST /app/login HTTP/1.1\r\nContent-Length: ${login.length}\r\n\r\n${login}`, 400],
+  ])("answers %s and stays up", async (_name, bytes, status) => {
+    expect(await rawRequest(bytes)).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect((await postHttp(server, "/app/login", { deviceId: "still-up" })).json.isSuccess).toBe(true);
+  });
+
+  it("answers a target that does not parse with the failure envelope", async () => {
+    const reply = await server.test.inject({ method: "POST", url: "/app/login%zz", payload: "{}" });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual(expect.objectContaining({ isSuccess: false, errorCode: 4002 }));
+  });
+
+  it.each([
+    ["a foreign Origin", { origin: "http://example.com", "content-type": "application/json" }, 403, 4006],
+    ["a foreign Host", { host: "example.com", "content-type": "application/json" }, 403, 4006],
+    [
+      "a rebound name with a loopback port",
+      { host: "attacker.test:8787", "content-type": "application/json" },
+      403,
+      4006,
+    ],
+    ["a text/plain body", { "content-type": "text/plain" }, 415, 4002],
+    ["a form body", { "content-type": "application/x-www-form-urlencoded" }, 415, 4002],
+  ])("refuses %s before any handler runs", async (_name, headers, status, code) => {
+    const { token } = await signIn(server, "device-a");
+    const reply = await server.test.inject({
+      method: "POST",
+      url: "/app/login",
+      headers: { ...headers, token },
+      payload: '{"deviceId":"device-a"}',
+    });
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json()).toEqual(expect.objectContaining({ isSuccess: false, errorCode: code }));
+    // The known device's token was not replaced.
+    expect((await post(server, "/member/refresh", {}, token)).json.isSuccess).toBe(true);
+    expect(server.test.state.playerCount).toBe(1);
+  });
+
+  it.each(["localhost:5173", "127.0.0.1", "[::1]:8787", "LOCALHOST"])(
+    "answers the loopback Host %s",
+    async (host) => {
+      const reply = await server.test.inject({
+        method: "POST",
+        url: "/app/login",
+        headers: { host, "content-type": "application/json" },
+        payload: '{"deviceId":"d"}',
+      });
+      expect(reply.json().isSuccess).toBe(true);
+    },
+  );
+
+  it("closes connections beyond the cap at once and answers again when they go", async () => {
+    const open = await Promise.all(
+      Array.from(
+        { length: MAX_CONNECTIONS },
+        () =>
+          new Promise<Socket>((resolve) => {
+            const socket = connect(server.port, "127.0.0.1", () => resolve(socket));
+          }),
+      ),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await rawRequest(`POST /app/login HTTP/1.1\r\n${HOST}Content-Length: 0\r\n\r\n`)).toBe("");
+    for (const socket of open) socket.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await postHttp(server, "/app/login", { deviceId: "after" })).json.isSuccess).toBe(true);
+  });
+
+  it("drops a sender whose body does not arrive within the time limit", { timeout: 15_000 }, async () => {
+    const started = Date.now();
+    const status = await new Promise<string>((resolve) => {
+      const socket = connect(server.port, "127.0.0.1");
+      let text = "";
+      socket.on("data", (chunk) => {
+        text += chunk.toString();
+      });
+      socket.on("close", () => resolve(text.split("\r\n")[0]));
+      socket.write(
+        `POST /app/login HTTP/1.1\r\n${HOST}Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{`,
+      );
+    });
+    expect(Date.now() - started).toBeLessThan(REQUEST_TIMEOUT_MS + 4000);
+    expect(status === "" || status.startsWith("HTTP/1.1 408")).toBe(true);
+  });
+});
+
+describe("the server's clock and random source", () => {
+  const AT = Date.UTC(2030, 0, 2, 3, 4, 5);
+  const seeded = () => {
+    let state = 7;
+    return () => {
+      state = (state * 48271) % 2147483647;
+      return state / 2147483647;
+    };
+  };
+
+  it("stamps replies and records with the given clock, which test controls hold and move", async () => {
+    const timed = await createGameServer({
+      dataDir: join(dir, "timed"),
+      testMode: true,
+      log,
+      clock: () => AT,
+    });
+    others.push(timed);
+    const reply = await post(timed, "/app/login", { deviceId: "d" });
+    expect(reply.json.timeUTC).toBe(new Date(AT).toISOString());
+    expect(reply.json.data.member.createDate).toBe(new Date(AT).toISOString());
+    timed.test.clock.advance(86_400_000);
+    expect((await post(timed, "/app/login", { deviceId: "d" })).json.data.member.loggedAt).toBe(
+      new Date(AT + 86_400_000).toISOString(),
+    );
+    const moved = await post(timed, "/__test/clock", { set: AT + 5000 });
+    expect(moved.json.data.now).toBe(AT + 5000);
+    expect((await post(timed, "/member/refresh", {}, reply.json.data.token)).json.timeUTC).toBe(
+      new Date(AT + 5000).toISOString(),
+    );
+  });
+
+  it("answers 4000 rather than hang when the random source repeats itself", async () => {
+    const stuck = await createGameServer({
+      dataDir: join(dir, "stuck"),
+      testMode: true,
+      log,
+      random: () => 0.5,
+    });
+    others.push(stuck);
+    await signIn(stuck, "d1");
+    expect((await post(stuck, "/app/login", { deviceId: "d2" })).json.errorCode).toBe(4000);
+    expect(stuck.test.state.playerCount).toBe(1);
+  });
+
+  it("draws ids and chances from the given random source", async () => {
+    const draw = async (name: string) => {
+      const s = await createGameServer({ dataDir: join(dir, name), testMode: true, log, random: seeded() });
+      others.push(s);
+      const { member } = await signIn(s, "d");
+      return [member._id, member.shortId, member.campaignId, member.abTest];
+    };
+    expect(await draw("one")).toEqual(await draw("two"));
   });
 });
 
@@ -247,7 +569,7 @@ describe("test-mode failures", () => {
   describe.each(["handle", "http"] as const)("ordered through the %s", (via) => {
     it("drops the connection without a reply for a transport failure", async () => {
       await inject(via, "/app/login", { kind: "transport" });
-      await expect(post(server, "/app/login", { deviceId: "d" })).rejects.toThrow();
+      await expect(postHttp(server, "/app/login", { deviceId: "d" })).rejects.toThrow();
       expect(server.test.state.playerCount).toBe(0);
       await clear(via);
       expect((await post(server, "/app/login", { deviceId: "d" })).json.isSuccess).toBe(true);

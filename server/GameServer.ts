@@ -1,22 +1,35 @@
-import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
-import type { GameState } from "./GameState";
-import { isJsonRecord, type JsonRecord, type RouteResult, type RouteTable, ServerErrorCode } from "./Route";
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import Fastify, {
+  type FastifyError,
+  type FastifyReply,
+  type FastifyRequest,
+  type InjectOptions,
+  type LightMyRequestResponse,
+} from "fastify";
+import { openGameDatabase, type SqliteDatabase, startCheckpointer } from "./GameDatabase";
+import { GameStore, type RandomSource } from "./GameStore";
+import {
+  type AuthedContext,
+  fail,
+  Refusal,
+  type RouteDef,
+  type RouteResult,
+  type RouteTable,
+  ServerErrorCode,
+} from "./Route";
 import { routes as defaultRoutes } from "./routes/index";
-import { type ServerLog, StateStore } from "./StateStore";
+import { importStateFile, type ServerLog, STATE_FILE_NAME } from "./stateImport";
+import {
+  createTestClock,
+  type GameServerTestControl,
+  type PathFailure,
+  TEST_CONTROLS,
+  type TestClock,
+} from "./testControls";
 
-/** How a path is made to fail in test mode. */
-export type FailureKind = "transport" | "http500" | "errorCode";
-
-export interface PathFailure {
-  /**
-   * "transport": the connection is dropped without a reply; "http500": HTTP 500 with a JSON
-   * failure envelope; "errorCode": a failure envelope with `code`.
-   */
-  kind: FailureKind;
-  code?: number;
-  message?: string;
-}
+export type { ServerLog } from "./stateImport";
+export type { FailureKind, GameServerTestControl, PathFailure } from "./testControls";
 
 export interface GameServerOptions {
   dataDir: string;
@@ -24,45 +37,47 @@ export interface GameServerOptions {
   port?: number;
   /** A loopback address; the server refuses any other. */
   host?: string;
-  /** Enables the failure controls (on the handle and under "/__test/"). */
+  /** Enables the test controls (on the handle and under "/__test/"). */
   testMode?: boolean;
   log?: ServerLog;
-  /** Delay between a change and its write to disk. */
-  saveDebounceMs?: number;
   /** The handlers by path; the server's full table by default. */
   routes?: RouteTable;
+  /** The server's clock in milliseconds; the real time by default. */
+  clock?: () => number;
+  /** The server's random source; `Math.random` by default. */
+  random?: RandomSource;
 }
 
 export interface GameServer {
   readonly url: string;
   readonly port: number;
-  /** Stops accepting requests, drops open connections and writes any pending change. */
+  /** Stops accepting requests, drops open connections and closes the database. */
   close(): Promise<void>;
 }
 
-export interface GameServerTestControl {
-  /** Makes every later request to the path fail as told, until `clearFailures`. */
-  failPath(path: string, failure: PathFailure): void;
-  clearFailures(): void;
-  /** The live state, for assertions. */
-  readonly state: GameState;
-  /** Writes pending changes to disk now. */
-  flush(): Promise<void>;
-}
-
 export interface TestGameServer extends GameServer {
-  readonly test: GameServerTestControl;
+  readonly test: GameServerTestControl & {
+    /** Calls a path without a socket (the same hooks, checks and handlers as over HTTP). */
+    inject(options: InjectOptions): Promise<LightMyRequestResponse>;
+    /** The database itself, for tests of faults below the records. */
+    readonly db: SqliteDatabase;
+  };
 }
 
 const LOOPBACK_HOSTS = new Set(["127.0.0.1", "::1", "localhost"]);
+/** Host header values of a loopback address, with or without a port. */
+const LOOPBACK_HOST_HEADER = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
-/** The headers the client sends besides the content type. */
+/** The headers the client sends besides the content type, and the retry's request id. */
 const ALLOWED_HEADERS =
-  "client, apptype, version, rawversion, timeutc, language, bundleidentifier, token, content-type";
+  "client, apptype, version, rawversion, timeutc, language, bundleidentifier, token, requestid, content-type";
 export const MAX_BODY_BYTES = 1024 * 1024;
-const TEST_FAIL_PATH = "/__test/fail";
-const TEST_CLEAR_PATH = "/__test/clear";
-const FAILURE_KINDS = new Set<FailureKind>(["transport", "http500", "errorCode"]);
+/** A request whose headers and body have not arrived by then is dropped. */
+export const REQUEST_TIMEOUT_MS = 5000;
+/** Open connections at most; a connection beyond them is closed at once. */
+export const MAX_CONNECTIONS = 256;
+/** A request id the client chose for retries: a short text of letters, digits, "-" and "_". */
+const REQUEST_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 const consoleLog: ServerLog = {
   info: (m) => console.log(`[game-server] ${m}`),
@@ -75,42 +90,17 @@ export function isLoopbackOrigin(origin: string | undefined): origin is string {
   return origin !== undefined && LOOPBACK_ORIGIN.test(origin);
 }
 
-class BodyTooLargeError extends Error {}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on("data", (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        req.removeAllListeners("data");
-        req.resume();
-        reject(new BodyTooLargeError());
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
-    req.on("error", reject);
-  });
-}
-
-/** Reads a test-mode failure order from a request body; none when it is malformed. */
-function readFailureOrder(body: JsonRecord): { path: string; failure: PathFailure } | undefined {
-  const { path, kind, code, message } = body;
-  if (typeof path !== "string" || !path.startsWith("/")) return undefined;
-  if (typeof kind !== "string" || !FAILURE_KINDS.has(kind as FailureKind)) return undefined;
-  if (code !== undefined && !Number.isInteger(code)) return undefined;
-  if (kind === "errorCode" && code === undefined) return undefined;
-  if (message !== undefined && typeof message !== "string") return undefined;
-  return { path, failure: { kind: kind as FailureKind, code: code as number | undefined, message } };
+/** The request id header, when one was sent. */
+function headerText(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return typeof value === "string" ? value : undefined;
 }
 
 /**
  * Starts the local game server on a loopback address. Every request is a POST of a JSON object to a
- * path of the route table, and every answer is the reply envelope. All paths but sign-in need the
- * token of the player's last sign-in in the "token" header.
+ * declared path, and every answer is the reply envelope. All paths but sign-in need the token of the
+ * player's last sign-in in the "token" header. Each request runs in one database transaction that
+ * commits before its reply: a reply that says success means the change is on disk.
  */
 export async function createGameServer(
   options: GameServerOptions & { testMode: true },
@@ -119,176 +109,219 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
 export async function createGameServer(options: GameServerOptions): Promise<GameServer | TestGameServer> {
   const { dataDir, port = 0, host = "127.0.0.1", testMode = false, log = consoleLog } = options;
   const routes = options.routes ?? defaultRoutes;
+  const random = options.random ?? Math.random;
   if (!LOOPBACK_HOSTS.has(host)) throw new Error(`the game server binds to loopback only, not ${host}`);
+  const clock: TestClock = createTestClock(options.clock ?? Date.now);
 
-  const store = new StateStore(dataDir, log, options.saveDebounceMs);
-  const state = await store.load();
+  const stateFile = join(dataDir, STATE_FILE_NAME);
+  const { db, file } = openGameDatabase(dataDir, (fresh) => {
+    // The first start over a folder of an older server copies its state file once; the file stays.
+    if (existsSync(stateFile)) importStateFile(stateFile, new GameStore(fresh), log);
+  });
+  log.info(`game database ${file}`);
+  const checkpointer = startCheckpointer(db, file, (message) => log.warn(message));
+  const store = new GameStore(db);
+  const begin = db.prepare("BEGIN IMMEDIATE");
+  const commit = db.prepare("COMMIT");
+  const rollback = db.prepare("ROLLBACK");
   const failures = new Map<string, PathFailure>();
-  const markDirty = () => store.scheduleSave(state);
 
-  function send(res: ServerResponse, status: number, result: RouteResult): void {
-    const envelope = {
+  function envelope(result: RouteResult): string {
+    return JSON.stringify({
       isSuccess: result.isSuccess,
       errorCode: result.errorCode ?? 0,
       errorMessage: result.errorMessage ?? "",
-      timeUTC: new Date().toISOString(),
+      timeUTC: new Date(clock.now()).toISOString(),
       restart: result.restart ?? false,
       data: result.data ?? {},
       ...result.extra,
-    };
-    const text = JSON.stringify(envelope);
-    res.writeHead(status, {
-      "Content-Type": "application/json; charset=utf-8",
-      "Content-Length": Buffer.byteLength(text),
     });
-    res.end(text);
   }
 
-  function failure(code: number, message: string): RouteResult {
-    return { isSuccess: false, errorCode: code, errorMessage: message };
+  function send(reply: FastifyReply, status: number, result: RouteResult): FastifyReply {
+    return reply.code(status).type("application/json; charset=utf-8").send(envelope(result));
   }
 
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<number> {
-    const origin = req.headers.origin;
-    if (isLoopbackOrigin(origin)) {
-      res.setHeader("Access-Control-Allow-Origin", origin);
-      res.setHeader("Vary", "Origin");
+  function rollbackIfOpen(): void {
+    if (db.inTransaction) rollback.run();
+  }
+
+  /** Runs one request of a path in its transaction; answers the status and the result to send. */
+  function runRequest(def: RouteDef, request: FastifyRequest): [number, RouteResult] {
+    const token = headerText(request, "token");
+    const requestId = headerText(request, "requestid");
+    if (requestId !== undefined && !REQUEST_ID.test(requestId)) {
+      return [400, fail(ServerErrorCode.MISSING_PARAMETERS, "the request id is malformed")];
     }
-    const path = new URL(req.url ?? "/", "http://localhost").pathname;
-
-    if (req.method === "OPTIONS") {
-      if (!isLoopbackOrigin(origin)) {
-        res.writeHead(403).end();
-        return 403;
+    try {
+      begin.run();
+      const player = token ? store.playerByToken(token) : undefined;
+      if (def.auth && !player) {
+        rollback.run();
+        return [200, fail(ServerErrorCode.NOT_LOGGED_IN, "not signed in")];
       }
-      res.writeHead(204, {
-        "Access-Control-Allow-Methods": "POST, OPTIONS",
-        "Access-Control-Allow-Headers": ALLOWED_HEADERS,
-        "Access-Control-Max-Age": "600",
-      });
-      res.end();
-      return 204;
+      if (def.auth && player && requestId !== undefined) {
+        const stored = store.storedReply(player.id, requestId);
+        if (stored) {
+          // A retry of a request that was carried out: the same answer, and nothing changes again.
+          rollback.run();
+          return [200, stored as RouteResult];
+        }
+      }
+      const memberBefore = def.auth && player ? JSON.stringify(player.member) : undefined;
+      const ctx = { body: request.body, store, now: new Date(clock.now()), random, player };
+      let result: RouteResult;
+      try {
+        result = def.handle(ctx as AuthedContext);
+      } catch (error) {
+        if (!(error instanceof Refusal)) throw error;
+        result = fail(error.errorCode, error.message);
+      }
+      if (!result.isSuccess) {
+        rollback.run();
+        return [200, result];
+      }
+      if (player && memberBefore !== undefined && JSON.stringify(player.member) !== memberBefore) {
+        store.savePlayer(player);
+      }
+      if (player && def.auth && requestId !== undefined) store.storeReply(player.id, requestId, result);
+      commit.run();
+      return [200, result];
+    } catch (error) {
+      // A failed handler or a failed write (disk full, I/O error): nothing of the request stays.
+      rollbackIfOpen();
+      log.error(`${request.url.slice(0, 200)} failed: ${(error as Error).message}`);
+      return [500, fail(ServerErrorCode.INTERNAL, "the request could not be carried out")];
     }
-    if (req.method !== "POST") {
-      res.setHeader("Allow", "POST, OPTIONS");
-      send(res, 405, failure(ServerErrorCode.WRONG_URL, "only POST is answered"));
-      return 405;
-    }
+  }
 
-    const isControlPath = testMode && (path === TEST_FAIL_PATH || path === TEST_CLEAR_PATH);
-    const injected = testMode && !isControlPath ? failures.get(path) : undefined;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: MAX_BODY_BYTES,
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    keepAliveTimeout: REQUEST_TIMEOUT_MS,
+    forceCloseConnections: true,
+    // Time limits are checked this often; the default of 30 s would let a slow sender stay that long.
+    http: { connectionsCheckingInterval: 1000 },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+    // A request target that does not parse (a web page can send one) is answered, never thrown.
+    frameworkErrors: (error, _request, reply) =>
+      send(reply, 400, fail(ServerErrorCode.MISSING_PARAMETERS, error.message.slice(0, 200))),
+  });
+  app.server.headersTimeout = REQUEST_TIMEOUT_MS;
+  app.server.maxConnections = MAX_CONNECTIONS;
+  // Only JSON bodies: a text/plain POST is what a foreign page can send without asking first.
+  app.removeContentTypeParser("text/plain");
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) log.error(`${request.url.slice(0, 200)} failed: ${error.message}`);
+    if (status === 413) reply.header("connection", "close");
+    const code = status === 500 ? ServerErrorCode.INTERNAL : ServerErrorCode.MISSING_PARAMETERS;
+    return send(reply, status, fail(code, error.validation ? `bad body: ${error.message}` : error.message));
+  });
+  app.setNotFoundHandler((request, reply) =>
+    send(reply, 404, fail(ServerErrorCode.WRONG_URL, `no such path ${request.url.slice(0, 200)}`)),
+  );
+
+  app.addHook("onRequest", async (request, reply) => {
+    if (!LOOPBACK_HOST_HEADER.test(headerText(request, "host") ?? "")) {
+      // A rebound name or a foreign host: only the loopback names reach the game.
+      return send(reply, 403, fail(ServerErrorCode.ILLEGAL_ACT, "not a loopback host"));
+    }
+    const origin = headerText(request, "origin");
+    if (origin !== undefined && !isLoopbackOrigin(origin)) {
+      return send(reply, 403, fail(ServerErrorCode.ILLEGAL_ACT, "not a loopback page"));
+    }
+    if (origin !== undefined) {
+      reply.header("access-control-allow-origin", origin);
+      reply.header("vary", "Origin");
+    }
+    if (request.method === "OPTIONS") {
+      if (origin === undefined) return reply.code(403).send();
+      return reply
+        .code(204)
+        .header("access-control-allow-methods", "POST, OPTIONS")
+        .header("access-control-allow-headers", ALLOWED_HEADERS)
+        .header("access-control-max-age", "600")
+        .send();
+    }
+    if (request.method !== "POST") {
+      reply.header("allow", "POST, OPTIONS");
+      return send(reply, 405, fail(ServerErrorCode.WRONG_URL, "only POST is answered"));
+    }
+    const injected = testMode ? failures.get(request.url.split("?")[0]) : undefined;
     if (injected?.kind === "transport") {
-      req.socket.destroy();
-      return 0;
+      reply.hijack();
+      request.raw.socket?.destroy();
+      return reply;
     }
     if (injected?.kind === "http500") {
-      send(
-        res,
-        500,
-        failure(injected.code ?? ServerErrorCode.INTERNAL, injected.message ?? "Internal Server Error"),
-      );
-      return 500;
+      const message = injected.message ?? "Internal Server Error";
+      return send(reply, 500, fail(injected.code ?? ServerErrorCode.INTERNAL, message));
     }
     if (injected?.kind === "errorCode") {
-      send(res, 200, failure(injected.code ?? ServerErrorCode.INTERNAL, injected.message ?? ""));
-      return 200;
+      return send(reply, 200, fail(injected.code ?? ServerErrorCode.INTERNAL, injected.message ?? ""));
     }
+  });
+  app.addHook("onResponse", async (request, reply) => {
+    log.info(`${request.method} ${request.routeOptions.url ?? "(no path)"} ${reply.statusCode}`);
+  });
 
-    let body: unknown;
-    try {
-      const text = await readBody(req);
-      body = JSON.parse(text);
-    } catch (error) {
-      if (error instanceof BodyTooLargeError) {
-        res.setHeader("Connection", "close");
-        send(res, 413, failure(ServerErrorCode.MISSING_PARAMETERS, "body too large"));
-        return 413;
-      }
-      send(res, 400, failure(ServerErrorCode.MISSING_PARAMETERS, "body is not JSON"));
-      return 400;
-    }
-    if (!isJsonRecord(body)) {
-      send(res, 400, failure(ServerErrorCode.MISSING_PARAMETERS, "body is not a JSON object"));
-      return 400;
-    }
-
-    if (isControlPath) {
-      if (path === TEST_CLEAR_PATH) {
-        failures.clear();
-      } else {
-        const order = readFailureOrder(body);
-        if (!order) {
-          send(res, 400, failure(ServerErrorCode.MISSING_PARAMETERS, "path and kind are required"));
-          return 400;
-        }
-        failures.set(order.path, order.failure);
-      }
-      send(res, 200, { isSuccess: true });
-      return 200;
-    }
-
-    const route = Object.hasOwn(routes, path) ? routes[path] : undefined;
-    if (!route) {
-      send(res, 404, failure(ServerErrorCode.WRONG_URL, `no such path ${path}`));
-      return 404;
-    }
-    const token = req.headers.token;
-    const player = typeof token === "string" ? state.playerByToken(token) : undefined;
-    if (route.auth && !player) {
-      send(res, 200, failure(ServerErrorCode.NOT_LOGGED_IN, "not signed in"));
-      return 200;
-    }
-    const result = await route.handle({
-      body,
-      player,
-      state,
-      now: new Date(),
-      markDirty,
+  for (const [path, def] of Object.entries(routes)) {
+    app.post(path, { schema: { body: def.body } }, async (request, reply) => {
+      const [status, result] = runRequest(def, request);
+      return send(reply, status, result);
     });
-    send(res, 200, result);
-    return 200;
   }
 
-  const server = createServer((req, res) => {
-    const path = new URL(req.url ?? "/", "http://localhost").pathname;
-    handle(req, res).then(
-      (status) => log.info(`${req.method} ${path} ${status || "dropped"}`),
-      (error: Error) => {
-        log.error(`${req.method} ${path} failed: ${error.message}`);
-        if (!res.headersSent) send(res, 500, failure(ServerErrorCode.INTERNAL, "server error"));
-        else res.destroy();
-      },
-    );
-  });
-  server.on("clientError", (_error, socket) => socket.destroy());
+  const control: GameServerTestControl = {
+    failPath: (path, failure) => failures.set(path, { ...failure }),
+    clearFailures: () => failures.clear(),
+    state: store,
+    write: (change) => db.transaction(() => change(store)).immediate(),
+    clock,
+  };
+  if (testMode) {
+    for (const [path, def] of Object.entries(TEST_CONTROLS)) {
+      app.post(path, { schema: { body: def.body } }, async (request, reply) => {
+        const result = def.handle(request.body, control);
+        return send(reply, result.isSuccess ? 200 : 400, result);
+      });
+    }
+  }
 
-  await new Promise<void>((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(port, host, () => {
-      server.off("error", reject);
-      resolve();
-    });
-  });
-  const address = server.address() as AddressInfo;
-  const urlHost = address.family === "IPv6" ? `[${address.address}]` : address.address;
-  const url = `http://${urlHost}:${address.port}`;
+  try {
+    await app.listen({ port, host, listenTextResolver: () => "" });
+  } catch (error) {
+    await checkpointer.stop();
+    db.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const boundPort = typeof address === "object" && address ? address.port : port;
+  const urlHost = host.includes(":") ? `[${host}]` : host;
+  const url = `http://${urlHost}:${boundPort}`;
 
   let closing: Promise<void> | undefined;
   const close = () => {
-    closing ??= new Promise<void>((resolve) => {
-      server.close(() => resolve());
-      server.closeAllConnections();
-    }).then(() => store.flush());
+    closing ??= app
+      .close()
+      .then(() => checkpointer.stop())
+      .then(() => {
+        // The last connection to close copies the rest of the log into the file.
+        if (db.open) db.close();
+      });
     return closing;
   };
 
-  const handleBase: GameServer = { url, port: address.port, close };
-  if (!testMode) return handleBase;
-  const test: GameServerTestControl = {
-    failPath: (path, failure) => failures.set(path, { ...failure }),
-    clearFailures: () => failures.clear(),
-    state,
-    flush: () => store.flush(),
+  const handle: GameServer = { url, port: boundPort, close };
+  if (!testMode) return handle;
+  const test: TestGameServer["test"] = {
+    ...control,
+    inject: (injectOptions) => app.inject(injectOptions),
+    db,
   };
-  return { ...handleBase, test };
+  return { ...handle, test };
 }

@@ -1,14 +1,30 @@
 import { resolve } from "node:path";
-import { createGameServer } from "./GameServer";
+import { createGameServer, type ServerLog } from "./GameServer";
 
-/** Starts the local game server: port from GAME_SERVER_PORT (default 8787), state under .data/server. */
+/** The console log; GAME_SERVER_LOG=warn leaves out the line per request (for load runs). */
+function consoleLog(level: string | undefined): ServerLog {
+  const quiet = level === "warn";
+  return {
+    info: (m) => {
+      if (!quiet) console.log(`[game-server] ${m}`);
+    },
+    warn: (m) => console.warn(`[game-server] ${m}`),
+    error: (m) => console.error(`[game-server] ${m}`),
+  };
+}
+
+/**
+ * Starts the local game server: port from GAME_SERVER_PORT (default 8787), records under
+ * GAME_SERVER_DATA_DIR (default .data/server), GAME_SERVER_LOG=warn for no line per request.
+ */
 async function main(): Promise<void> {
   const portText = process.env.GAME_SERVER_PORT ?? "8787";
   const port = Number(portText);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`GAME_SERVER_PORT is not a port number: ${portText}`);
   }
-  const server = await createGameServer({ dataDir: resolve(".data/server"), port });
+  const dataDir = resolve(process.env.GAME_SERVER_DATA_DIR || ".data/server");
+  const server = await createGameServer({ dataDir, port, log: consoleLog(process.env.GAME_SERVER_LOG) });
   console.log(`game server listening at ${server.url}`);
 
   let stopping = false;

@@ -6,7 +6,14 @@ const RESOURCE_TYPES = ["5", "6", "7"];
 
 describe("newCampaign", () => {
   const now = new Date("2024-05-01T10:00:00Z");
-  const member = newMember({ id: "m", shortId: "12345678", deviceId: "d", campaignId: "c1", now });
+  const member = newMember({
+    id: "m",
+    shortId: "12345678",
+    deviceId: "d",
+    campaignId: "c1",
+    now,
+    random: () => 0.5,
+  });
   const campaign = newCampaign({ shortId: "c1", member, now }) as any;
   const tables = shippedTables();
 
@@ -25,7 +32,7 @@ describe("newCampaign", () => {
     for (const id of ring) {
       const cell = campaign.map[id];
       expect([cell.fog, cell.ownerId]).toEqual([false, ""]);
-      expect(RESOURCE_TYPES).toContain(tables.row("Cell" as any, cell.cell)?.Type);
+      expect(RESOURCE_TYPES).toContain(tables.get("Cell" as any, cell.cell)?.Type);
     }
     const owned = Object.values(campaign.map).filter((c: any) => c.ownerId);
     expect(owned.map((c: any) => c.id)).toEqual(["3-3"]);

@@ -1,7 +1,7 @@
-import { randomBytes, randomInt } from "node:crypto";
+import { starterCards } from "./campaign/buildingRules";
 import { type GameTables, shippedTables } from "./campaign/GameTables";
-import type { RandomSource } from "./campaign/mapGen";
 import { firstCampaign } from "./campaign/records";
+import type { RandomSource } from "./GameStore";
 import type { JsonRecord } from "./Route";
 
 /**
@@ -18,14 +18,21 @@ const STARTING_MAIN_BGM = "101";
 const STARTING_WHITE_NOISE = "201";
 const AB_TEST_GROUPS = ["A", "B", "C", "D"];
 
+/** A whole number in [0, n) from the random source. */
+function randomBelow(random: RandomSource, n: number): number {
+  return Math.min(n - 1, Math.floor(random() * n));
+}
+
 /** A 24-digit hex record id. */
-export function newRecordId(): string {
-  return randomBytes(12).toString("hex");
+export function newRecordId(random: RandomSource): string {
+  let id = "";
+  for (let i = 0; i < 4; i++) id += randomBelow(random, 0x1000000).toString(16).padStart(6, "0");
+  return id;
 }
 
 /** An 8-digit decimal short id. */
-export function newShortId(): string {
-  return String(randomInt(10_000_000, 100_000_000));
+export function newShortId(random: RandomSource): string {
+  return String(10_000_000 + randomBelow(random, 90_000_000));
 }
 
 export interface NewMemberArgs {
@@ -34,10 +41,11 @@ export interface NewMemberArgs {
   deviceId: string;
   campaignId: string;
   now: Date;
+  random: RandomSource;
 }
 
 /** The member record of a new player. */
-export function newMember({ id, shortId, deviceId, campaignId, now }: NewMemberArgs): JsonRecord {
+export function newMember({ id, shortId, deviceId, campaignId, now, random }: NewMemberArgs): JsonRecord {
   const time = now.toISOString();
   return {
     _id: id,
@@ -52,7 +60,7 @@ export function newMember({ id, shortId, deviceId, campaignId, now }: NewMemberA
     current: { avatar: { ...STARTING_AVATAR }, mainBgm: STARTING_MAIN_BGM, whiteNoise: STARTING_WHITE_NOISE },
     mainBgm: { [STARTING_MAIN_BGM]: true },
     whiteNoise: { [STARTING_WHITE_NOISE]: true },
-    building: {},
+    building: starterCards(() => newRecordId(random)),
     buildingBagLimit: STARTING_BAG_LIMIT,
     buildingBagLevel: 0,
     cardPack: {},
@@ -63,7 +71,7 @@ export function newMember({ id, shortId, deviceId, campaignId, now }: NewMemberA
     campaignClearTimes: 0,
     campaignResetTimes: 0,
     timeJumpTimes: 0,
-    abTest: AB_TEST_GROUPS[randomInt(AB_TEST_GROUPS.length)],
+    abTest: AB_TEST_GROUPS[randomBelow(random, AB_TEST_GROUPS.length)],
     tag: {},
     createDate: time,
     loggedAt: time,

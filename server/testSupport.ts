@@ -2,7 +2,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createGameServer, type TestGameServer } from "./GameServer";
-import type { ServerLog } from "./StateStore";
+import type { ServerLog } from "./stateImport";
 
 /** A log that keeps its lines for assertions. */
 export function memoryLog(): ServerLog & { lines: { level: string; message: string }[] } {
@@ -29,14 +29,47 @@ export interface Reply {
   json: any;
 }
 
-/** POSTs a body (a value sent as JSON, or raw text) to the server, with the token header when given. */
+/**
+ * POSTs a body (a value sent as JSON, or raw text) to the server, with the token header when given
+ * and any further headers. A test-mode server is called without a socket.
+ */
 export async function post(
+  server: { url: string; test?: TestGameServer["test"] },
+  path: string,
+  body: unknown = {},
+  token?: string,
+  extraHeaders: Record<string, string> = {},
+): Promise<Reply> {
+  const headers: Record<string, string> = {
+    "Content-Type": "application/json;charset=UTF-8",
+    ...extraHeaders,
+  };
+  if (token !== undefined) headers.token = token;
+  const payload = typeof body === "string" ? body : JSON.stringify(body);
+  if (server.test) {
+    const res = await server.test.inject({ method: "POST", url: path, headers, payload });
+    const text = res.body;
+    const responseHeaders = new Headers();
+    for (const [name, value] of Object.entries(res.headers)) {
+      if (value !== undefined) responseHeaders.set(name, String(value));
+    }
+    return { status: res.statusCode, headers: responseHeaders, json: text ? JSON.parse(text) : undefined };
+  }
+  return postHttp(server, path, body, token, extraHeaders);
+}
+
+/** POSTs over a real connection (for what needs a socket: dropped connections, framing). */
+export async function postHttp(
   server: { url: string },
   path: string,
   body: unknown = {},
   token?: string,
+  extraHeaders: Record<string, string> = {},
 ): Promise<Reply> {
-  const headers: Record<string, string> = { "Content-Type": "application/json;charset=UTF-8" };
+  const headers: Record<string, string> = {
+    "Content-Type": "application/json;charset=UTF-8",
+    ...extraHeaders,
+  };
   if (token !== undefined) headers.token = token;
   const res = await fetch(server.url + path, {
     method: "POST",
@@ -48,7 +81,10 @@ export async function post(
 }
 
 /** Signs in with a device id; answers the reply's data. */
-export async function signIn(server: { url: string }, deviceId: string): Promise<any> {
+export async function signIn(
+  server: { url: string; test?: TestGameServer["test"] },
+  deviceId: string,
+): Promise<any> {
   const reply = await post(server, "/app/login", { deviceId, timeOffset: 0 });
   if (!reply.json?.isSuccess) throw new Error(`sign-in failed: ${JSON.stringify(reply.json)}`);
   return reply.json.data;
@@ -56,5 +92,5 @@ export async function signIn(server: { url: string }, deviceId: string): Promise
 
 /** Starts a test-mode server on a free port over the folder. */
 export function startTestServer(dataDir: string, log = memoryLog()): Promise<TestGameServer> {
-  return createGameServer({ dataDir, testMode: true, log, saveDebounceMs: 5 });
+  return createGameServer({ dataDir, testMode: true, log });
 }

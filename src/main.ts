@@ -11,12 +11,13 @@ import { WebApp } from "./engine/web/WebApp";
 import type { EnvConfig } from "./framework/core/EnvConfig";
 import { WaitingAlert } from "./framework/dialog/WaitingAlert";
 import { PageConfigData, PageID } from "./framework/page/PageConfig";
-import { registerFrameworkPrefabs } from "./framework/prefabs/index";
+import { registerFrameworkPrefabs } from "./framework/pages";
 import { PoolManager } from "./framework/res/PoolManager";
 import { Root } from "./framework/root/Root";
 import { tln } from "./framework/tln";
 import { loadTextTables } from "./i18n/index";
 import { installGlobalErrorHook } from "./shell/GlobalErrorHook";
+import { LoadingController } from "./shell/LoadingController";
 import { buildStartScene, launchGame, MAIN_SCENE } from "./shell/Main";
 
 /** The family of the game's font, as the page's style sheet declares it. */
@@ -32,6 +33,22 @@ class FrameworkRoot extends Root {
       frameworkStarted = true;
     });
   }
+}
+
+/** The performance mark set on the first frame drawn of the home screen (start-up timing). */
+const HOME_DRAWN_MARK = "home-drawn";
+
+/**
+ * Marks the first frame drawn once the home screen has been entered and every page it asked for
+ * has been made (or has failed), so that the frame shows the home screen as the player first sees it.
+ */
+function markHomeDrawn(web: WebApp): void {
+  web.onFrameDrawn = () => {
+    const ui = tln.ui;
+    if (!LoadingController.isFinished || !ui || ui.pagesInMaking > 0) return;
+    web.onFrameDrawn = null;
+    performance.mark(HOME_DRAWN_MARK);
+  };
 }
 
 async function main(): Promise<void> {
@@ -52,6 +69,7 @@ async function main(): Promise<void> {
   } else {
     // Uncaught errors and unhandled rejections become crash reports.
     installGlobalErrorHook();
+    markHomeDrawn(web);
     launchGame();
   }
   if (import.meta.env.DEV) {

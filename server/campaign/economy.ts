@@ -5,7 +5,8 @@ import type {
   IQuantityRecord,
 } from "../../src/campaign/CampaignRecord";
 import { ConfigName } from "../../src/campaign/config/ConfigName";
-import { ticksDue } from "../../src/campaign/earnTicks";
+import type { JsonRecord } from "../Route";
+import { settleEarnings } from "./earnings";
 import type { GameTables } from "./GameTables";
 
 /** Attribute types the camp's base attributes carry. */
@@ -54,7 +55,7 @@ function produceMaterial(
   ticks: number,
   tables: GameTables,
 ): number {
-  const row = entry.attributeId ? tables.row(ConfigName.Attribute, entry.attributeId) : undefined;
+  const row = entry.attributeId ? tables.get(ConfigName.Attribute, entry.attributeId) : undefined;
   const output = row?.ParameterA?.[0];
   if (!row || output === undefined) return 0;
   const inputs = row.ParameterB ?? [];
@@ -78,45 +79,17 @@ function produceMaterial(
 }
 
 /**
- * The economy tick on one member: whole ticks since each entry's check time, development without a
- * cap, population capped at the limit, materials produced while their inputs are held. Answers whether
- * anything moved.
+ * The economy tick on one member: the one rule the building paths credit by too (whole ticks since
+ * each entry's check time, population capped, materials produced while their inputs are held).
  */
-export function tickMember(member: ICampaignMember, now: number, tables: GameTables): boolean {
-  let moved = false;
-  for (const entry of member.developmentEarnRate ?? []) {
-    const ticks = ticksDue(entry, now);
-    if (ticks <= 0) continue;
-    const q = quantity(member, "development");
-    q.gained = (Number(q.gained) || 0) + ticks * entry.valuePerTick;
-    entry.checkTime += ticks * entry.interval;
-    moved = true;
-  }
-  for (const entry of member.populationEarnRate ?? []) {
-    const ticks = ticksDue(entry, now);
-    if (ticks <= 0) continue;
-    addPopulation(member, ticks * entry.valuePerTick);
-    entry.checkTime += ticks * entry.interval;
-    moved = true;
-  }
-  for (const entry of member.materialEarnRate ?? []) {
-    const ticks = ticksDue(entry, now);
-    if (ticks <= 0) continue;
-    produceMaterial(member, entry, ticks, tables);
-    entry.checkTime += ticks * entry.interval;
-    moved = true;
-  }
-  return moved;
+export function tickMember(member: ICampaignMember, now: number, tables: GameTables): void {
+  settleEarnings(tables, member as unknown as JsonRecord, now);
 }
 
 /** The tick over every member and the system member, in member order. */
-export function tickCampaign(campaign: ICampaign, now: number, tables: GameTables): boolean {
-  let moved = false;
-  for (const id of Object.keys(campaign.member ?? {})) {
-    if (tickMember(campaign.member[id], now, tables)) moved = true;
-  }
-  if (campaign.systemMember && tickMember(campaign.systemMember, now, tables)) moved = true;
-  return moved;
+export function tickCampaign(campaign: ICampaign, now: number, tables: GameTables): void {
+  for (const id of Object.keys(campaign.member ?? {})) tickMember(campaign.member[id], now, tables);
+  if (campaign.systemMember) tickMember(campaign.systemMember, now, tables);
 }
 
 /** A span of earnings paid at once (the time jump): whole ticks of every entry, check times kept. */
@@ -147,7 +120,7 @@ export function campEarnings(
   populationLimit: number;
   happiness: number;
 } {
-  const attributes = tables.row(ConfigName.TownHall, level)?.BaseAttributeID ?? [];
+  const attributes = tables.get(ConfigName.TownHall, level)?.BaseAttributeID ?? [];
   const result = {
     attributes: [...attributes],
     developmentEarnRate: [] as ICampaignMemberCellEarnRate[],
@@ -156,7 +129,7 @@ export function campEarnings(
     happiness: 0,
   };
   for (const id of attributes) {
-    const row = tables.row(ConfigName.Attribute, id);
+    const row = tables.get(ConfigName.Attribute, id);
     if (!row) continue;
     const value = Number(row.BaseValue) || 0;
     const interval = Number(row.IntervalTime) || 0;

@@ -96,25 +96,28 @@ export function birthplaceIds(radius: number, places: 1 | 6, wonder: boolean): s
  */
 export function generateMap(options: MapOptions): GeneratedMap {
   const { radius, tables, random } = options;
-  const cells = tables.rows(ConfigName.Cell);
+  const cells = tables.all(ConfigName.Cell);
   const byType = (type: string) => cells.filter((row) => row.Type === type);
   const fits = (row: CellConfig) =>
     (row.MapRadiusMin ?? 0) <= radius && (row.MapRadiusMax ?? Number.POSITIVE_INFINITY) >= radius;
-  const drawable = cells.filter(
-    (row) => row.Type !== BIRTHPLACE && row.Type !== WONDER && (row.Probability ?? 0) > 0 && fits(row),
+  const candidates = cells.filter(
+    (row) => row.Type !== BIRTHPLACE && row.Type !== WONDER && (row.Probability ?? 0) > 0,
   );
+  // Rows are drawn among those made for the radius; a radius beyond every row's range takes them all.
+  const fitting = candidates.filter(fits);
+  const drawable = fitting.some((row) => RESOURCE_TYPES.includes(row.Type ?? "")) ? fitting : candidates;
   const resources = drawable.filter((row) => RESOURCE_TYPES.includes(row.Type ?? ""));
   const birthRow = byType(BIRTHPLACE)[0]?.CellID ?? "";
   const wonderRow = byType(WONDER)[0]?.CellID ?? "";
 
-  const groundTypes = [...new Set(tables.rows(ConfigName.Ground).map((g) => g.GroundType ?? ""))].filter(
+  const groundTypes = [...new Set(tables.all(ConfigName.Ground).map((g) => g.GroundType ?? ""))].filter(
     Boolean,
   );
   const groundType =
     options.groundType > 0
       ? String(((options.groundType - 1) % Math.max(1, groundTypes.length)) + 1)
       : groundTypes[pickIndex(random, groundTypes.length)];
-  const grounds = tables.rows(ConfigName.Ground).filter((g) => g.GroundType === groundType);
+  const grounds = tables.all(ConfigName.Ground).filter((g) => g.GroundType === groundType);
 
   const fixed = new Map<string, { cell: string; group?: string }>();
   const middle = stringifyMapCellId(radius, radius);
@@ -137,12 +140,12 @@ export function generateMap(options: MapOptions): GeneratedMap {
     }
   }
 
-  const landBuffs = tables.rows(ConfigName.LandBuff);
+  const landBuffs = tables.all(ConfigName.LandBuff);
   const map: Record<string, ICampaignMapCell> = {};
   for (const id of getAllCellIds(radius)) {
     const placed = fixed.get(id);
     const cell = placed?.cell ?? pickWeighted(random, drawable, (r) => r.Probability ?? 0)?.CellID ?? "";
-    const row = tables.row(ConfigName.Cell, cell);
+    const row = tables.get(ConfigName.Cell, cell);
     const record: ICampaignMapCell = {
       id,
       ground: grounds.length ? (grounds[pickIndex(random, grounds.length)].GroundID ?? "") : "",
@@ -176,8 +179,8 @@ export function linkInfluence(
 ): void {
   const ids = Object.keys(map);
   for (const id of ids) {
-    const type = tables.row(ConfigName.Cell, map[id].cell)?.Type;
-    const row = type === undefined ? undefined : tables.row(ConfigName.CellType, type);
+    const type = tables.get(ConfigName.Cell, map[id].cell)?.Type;
+    const row = type === undefined ? undefined : tables.get(ConfigName.CellType, type);
     if (!row?.AttributeID?.length) continue;
     const reach = (Number(row.EffectiveRadius) || 0) - 1;
     if (reach < 1) continue;

@@ -104,11 +104,11 @@ export function ageQuests(age: string): Array<{ progress: number; goal: number }
 /** The mode's stage-quest groups: every group row of the type with its main quests at their goals. */
 export function stageQuests(groupType: string, tables: GameTables): ICampaign["quest"] {
   const quest: ICampaign["quest"] = {};
-  for (const group of tables.rows(ConfigName.StageQuestGroup)) {
+  for (const group of tables.all(ConfigName.StageQuestGroup)) {
     if (group.Type !== groupType) continue;
     const quests: Record<string, { progress: number; goal: number }> = {};
     for (const id of group.MainQuestID ?? []) {
-      const row = tables.row(ConfigName.StageQuest, id);
+      const row = tables.get(ConfigName.StageQuest, id);
       if (row) quests[id] = { progress: 0, goal: Number(row.ObjectiveParameterA?.[0]) || 1 };
     }
     quest[group.StageQuestGroupID] = { quests };
@@ -124,10 +124,10 @@ export function newWonder(
   tables: GameTables,
   random: RandomSource,
 ): IWonderRecord {
-  const wonders = tables.rows(ConfigName.Wonder);
+  const wonders = tables.all(ConfigName.Wonder);
   const wonder = wonders[Math.min(wonders.length - 1, Math.floor(random() * wonders.length))];
   const stageId = coop ? "201" : "101";
-  const stage = tables.row(ConfigName.WonderStage, stageId);
+  const stage = tables.get(ConfigName.WonderStage, stageId);
   const exchange: Record<string, unknown> = {
     "0": { type: "6", id: "1", base: 100, rate: Number(stage?.DPExchangeRate) || 1, limit: 0, value: 0 },
   };

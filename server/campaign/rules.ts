@@ -200,6 +200,7 @@ export function refreshCampaign(
   tickCampaign(campaign, seconds(world.now), world.tables);
   expireTimeJump(campaign, world.now);
   const part = economyPart(campaign);
+  // Test mode: cell changes its controls made since the last refresh ride along, as the map would see them.
   const cells = takePendingCells(campaign.shortId);
   if (cells) part.map = cells;
   const data: JsonRecord = { campaign: part };
@@ -259,15 +260,15 @@ export function claimLand(
   const owner = typeof cell.ownerId === "string" ? cell.ownerId : "";
   if (owner === own.shortId) return refuse(CampaignErrorCode.LAND_ALREADY_CLEARED, "already yours");
   if (owner) return refuse(CampaignErrorCode.LAND_OCCUPIED, "owned by another member");
-  const type = tables.row(ConfigName.Cell, cell.cell)?.Type ?? "";
+  const type = tables.get(ConfigName.Cell, cell.cell)?.Type ?? "";
   if (cell.fog || cell.building || !RESOURCE_TYPES.includes(type)) {
     return refuse(CampaignErrorCode.LAND_CANNOT_CLEAR, "not reclaimable land");
   }
   const progress = Number(own.landProgress) || 0;
-  const limit = tables.row(ConfigName.TownHall, Number(own.camp?.level) || 1)?.LandLimit ?? 0;
+  const limit = tables.get(ConfigName.TownHall, Number(own.camp?.level) || 1)?.LandLimit ?? 0;
   if (progress >= limit) return refuse(CampaignErrorCode.LAND_LIMIT, "the town centre allows no more land");
   tickCampaign(campaign, seconds(world.now), tables);
-  const price = tables.row(ConfigName.LandProgress, progress)?.ReclaimPrice ?? 0;
+  const price = tables.get(ConfigName.LandProgress, progress)?.ReclaimPrice ?? 0;
   if (stock(own.development) < price)
     return refuse(CampaignErrorCode.NOT_ENOUGH_DEVELOPMENT, "not enough development");
 
@@ -322,13 +323,13 @@ function readSetting(
   const types = new Set<string>(Object.values(CampaignSettingType));
   for (const [type, id] of Object.entries(value as JsonRecord)) {
     if (!types.has(type) || typeof id !== "string") return undefined;
-    const row = tables.row(ConfigName.StageSetting, id);
+    const row = tables.get(ConfigName.StageSetting, id);
     if (!row || row.Type !== type) return undefined;
     if ((Number(row.Condition) || 0) > clearTimes) return undefined;
     setting[type] = id;
   }
   const mode = setting[CampaignSettingType.MODE];
-  const modeRow = mode === undefined ? undefined : tables.row(ConfigName.StageSetting, mode);
+  const modeRow = mode === undefined ? undefined : tables.get(ConfigName.StageSetting, mode);
   if (!modeRow) return undefined;
   for (const needed of modeRow.ParameterA ?? []) if (!Object.hasOwn(setting, needed)) return undefined;
   return setting;
@@ -346,17 +347,17 @@ export function createCampaign(
   const clearTimes = Number(player.member.campaignClearTimes) || 0;
   const setting = readSetting(body.setting, clearTimes, tables);
   if (!setting) return refuse(CampaignErrorCode.CAMPAIGN_SETTING_NOT_VALID, "setting not valid");
-  const modeRow = tables.row(ConfigName.StageSetting, setting[CampaignSettingType.MODE]);
+  const modeRow = tables.get(ConfigName.StageSetting, setting[CampaignSettingType.MODE]);
   const coop = (modeRow?.ParameterA ?? []).includes(CampaignSettingType.MAP_SIZE_COOP);
   const size = setting[coop ? CampaignSettingType.MAP_SIZE_COOP : CampaignSettingType.MAP_SIZE_SINGLE];
   const radius = MAP_RADIUS_BY_SETTING[size ?? ""];
   if (!radius) return refuse(CampaignErrorCode.CAMPAIGN_SETTING_NOT_VALID, "no map size");
   const area =
     Number(
-      tables.row(ConfigName.StageSetting, setting[CampaignSettingType.MAP_AREA] ?? "")?.ParameterC?.[0],
+      tables.get(ConfigName.StageSetting, setting[CampaignSettingType.MAP_AREA] ?? "")?.ParameterC?.[0],
     ) || 0;
   const age =
-    tables.row(ConfigName.StageSetting, setting[CampaignSettingType.AGE_BEGIN] ?? "")?.ParameterB?.[0] ?? "1";
+    tables.get(ConfigName.StageSetting, setting[CampaignSettingType.AGE_BEGIN] ?? "")?.ParameterB?.[0] ?? "1";
 
   const generated = generateMap({
     radius,
@@ -403,7 +404,7 @@ export function createCampaign(
 /** The first member place of the map that nobody holds, in the places' order (row order). */
 function freeBirthplace(campaign: ICampaign, tables: GameTables): string | undefined {
   for (const cell of Object.values(campaign.map)) {
-    if (tables.row(ConfigName.Cell, cell.cell)?.Type === "1" && !cell.ownerId) return cell.id;
+    if (tables.get(ConfigName.Cell, cell.cell)?.Type === "1" && !cell.ownerId) return cell.id;
   }
   return undefined;
 }
@@ -419,8 +420,7 @@ export function joinCampaign(
   const campaignId = body.campaignId;
   if (typeof campaignId !== "string" || campaignId === "")
     return refuse(CampaignErrorCode.MISSING_PARAMETERS, "campaignId is required");
-  if (!target || target.type !== 1)
-    return refuse(CampaignErrorCode.CAMPAIGN_NOT_FOUND, "no such co-op campaign");
+  if (target?.type !== 1) return refuse(CampaignErrorCode.CAMPAIGN_NOT_FOUND, "no such co-op campaign");
   const shortId = shortIdOf(player);
   if (campaignId === player.campaignId || Object.hasOwn(target.member, shortId)) {
     return refuse(CampaignErrorCode.CAMPAIGN_QUIT_REQUIREMENT, "already in this campaign");
@@ -491,7 +491,7 @@ export function timeJump(
   const member = structuredClone(player.member);
   resetJumpsOnNewDay(member, player, now);
   const uses = Number(member.timeJumpTimes) || 0;
-  const row = tables.row(ConfigName.TimeJump, uses);
+  const row = tables.get(ConfigName.TimeJump, uses);
   // No "Error." text names the daily limit; the client tips before it ever sends one more.
   if (uses >= tables.count(ConfigName.TimeJump) || !row)
     return refuse(CampaignErrorCode.MISSING_PARAMETERS, "no time jump left today");

@@ -57,7 +57,7 @@ export function revealTerrainCell(
   tables: GameTables,
 ): string | undefined {
   const camp = campaign.member[shortId]?.camp?.cellId;
-  const water = tables.rows(ConfigName.Cell).find((r) => r.Type === "2" && (r.Height ?? 0) < 1);
+  const water = tables.all(ConfigName.Cell).find((r) => r.Type === "2" && (r.Height ?? 0) < 1);
   if (!camp || !water) return undefined;
   const cell = Object.values(campaign.map).find(
     (c) =>
@@ -96,7 +96,7 @@ export function seedCoopShowcase(
   campaign.opening = (campaign.opening ?? 1) + 1;
   campaign.systemMember = newSystemMember();
   campaign.member = {};
-  const houses = QUALITIES.map((q) => tables.rows(ConfigName.House).find((h) => h.Quality === q)).filter(
+  const houses = QUALITIES.map((q) => tables.all(ConfigName.House).find((h) => h.Quality === q)).filter(
     (h): h is NonNullable<typeof h> => !!h,
   );
   for (let i = 0; i < MEMBERS; i++) {

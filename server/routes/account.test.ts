@@ -34,7 +34,6 @@ beforeEach(async () => {
     dataDir: dir,
     testMode: true,
     log: memoryLog(),
-    saveDebounceMs: 5,
     routes: { ...routes, ...createAccountRoutes(createDevCredentialVerifier(KEY)) },
   });
   tokenA = (await signIn(server, "device-a")).token;

@@ -1,14 +1,13 @@
 import { createHmac, timingSafeEqual } from "node:crypto";
-import type { GameState, Player } from "../GameState";
+import { Type } from "@sinclair/typebox";
 import {
+  type AuthedContext,
   fail,
   isJsonRecord,
   ok,
-  type RouteContext,
   type RouteResult,
   type RouteTable,
-  requirePlayer,
-  ServerErrorCode,
+  route,
 } from "../Route";
 
 /** The answer to a credential that does not prove the platform account ("Invalid account"). */
@@ -92,80 +91,69 @@ export function createDevCredentialVerifier(key: string | undefined): Credential
   };
 }
 
-/** The player bound to the platform account of the service, if any. */
-function findBoundPlayer(state: GameState, service: string, accountId: string): Player | undefined {
-  return state.toSnapshot().players.find((player) => {
-    const account = player.member.account;
-    return isJsonRecord(account) && Object.hasOwn(account, service) && account[service] === accountId;
-  });
-}
+const serviceSchema = Type.Union([...ACCOUNT_SERVICES].map((name) => Type.Literal(name)));
+const credentialSchema = Type.Optional(Type.String({ maxLength: 16 * 1024 }));
 
 /**
  * Binds a proven platform account to the signed-in player. When another player already holds it, that
  * player's new token is answered instead, and the client switches to that game account.
  */
-function bind(ctx: RouteContext, service: string, accountId: string): RouteResult {
-  const player = requirePlayer(ctx);
-  const owner = findBoundPlayer(ctx.state, service, accountId);
-  if (owner && owner !== player) {
-    const token = ctx.state.issueToken(owner);
-    ctx.markDirty();
-    return ok({ token });
-  }
+function bind({ player, store }: AuthedContext<unknown>, service: string, accountId: string): RouteResult {
+  const owner = store.findBoundPlayer(service, accountId);
+  if (owner && owner.id !== player.id) return ok({ token: store.issueToken(owner) });
   const account = isJsonRecord(player.member.account) ? player.member.account : {};
   account[service] = accountId;
   player.member.account = account;
-  ctx.markDirty();
+  store.bindAccount(player, service, accountId);
   return ok({ member: { account: { [service]: accountId } } });
-}
-
-function readService(value: unknown): string | undefined {
-  return typeof value === "string" && ACCOUNT_SERVICES.has(value) ? value : undefined;
 }
 
 /** The account paths, checking credentials with `verify`. */
 export function createAccountRoutes(verify: CredentialVerifier): RouteTable {
   /** Binds the platform account that the body's credential (`token`) proves to be `accountId`. */
-  function connect(ctx: RouteContext): RouteResult {
-    const { accountId, service, token } = ctx.body;
-    const kind = readService(service);
-    if (typeof accountId !== "string" || accountId === "" || accountId.length > MAX_ACCOUNT_ID_LENGTH) {
-      return fail(ServerErrorCode.MISSING_PARAMETERS, "accountId is required");
-    }
-    if (!kind) return fail(ServerErrorCode.MISSING_PARAMETERS, "service is not a known service");
-    if (typeof token !== "string" || token === "" || verify(token, kind, ctx.now) !== accountId) {
-      return fail(INVALID_ACCOUNT, "the credential does not prove the account");
-    }
-    return bind(ctx, kind, accountId);
-  }
+  const connect = route({
+    body: Type.Object({
+      accountId: Type.String({ minLength: 1, maxLength: MAX_ACCOUNT_ID_LENGTH }),
+      service: serviceSchema,
+      token: credentialSchema,
+    }),
+    handle: (ctx) => {
+      const { accountId, service, token } = ctx.body;
+      if (!token || verify(token, service, ctx.now) !== accountId) {
+        return fail(INVALID_ACCOUNT, "the credential does not prove the account");
+      }
+      return bind(ctx, service, accountId);
+    },
+  });
 
   /** Removes the binding of the service, if there is one. */
-  function disconnect(ctx: RouteContext): RouteResult {
-    const player = requirePlayer(ctx);
-    const kind = readService(ctx.body.service);
-    if (!kind) return fail(ServerErrorCode.MISSING_PARAMETERS, "service is not a known service");
-    const account = player.member.account;
-    if (isJsonRecord(account) && Object.hasOwn(account, kind)) {
-      delete account[kind];
-      ctx.markDirty();
-    }
-    return ok();
-  }
+  const disconnect = route({
+    body: Type.Object({ service: serviceSchema }),
+    handle: ({ body, player, store }) => {
+      const account = player.member.account;
+      if (isJsonRecord(account) && Object.hasOwn(account, body.service)) delete account[body.service];
+      store.unbindAccount(player, body.service);
+      return ok();
+    },
+  });
 
   /** Binds the focus app's account that the body's `token` proves. */
-  function connectByToken(ctx: RouteContext): RouteResult {
-    const { token } = ctx.body;
-    const accountId = typeof token === "string" && token !== "" ? verify(token, TOLVANE, ctx.now) : undefined;
-    if (!accountId || accountId.length > MAX_ACCOUNT_ID_LENGTH) {
-      return fail(INVALID_ACCOUNT, "the token does not prove an account");
-    }
-    return bind(ctx, TOLVANE, accountId);
-  }
+  const connectByToken = route({
+    body: Type.Object({ token: credentialSchema }),
+    handle: (ctx) => {
+      const { token } = ctx.body;
+      const accountId = token ? verify(token, TOLVANE, ctx.now) : undefined;
+      if (!accountId || accountId.length > MAX_ACCOUNT_ID_LENGTH) {
+        return fail(INVALID_ACCOUNT, "the token does not prove an account");
+      }
+      return bind(ctx, TOLVANE, accountId);
+    },
+  });
 
   return {
-    "/account/connect": { auth: true, handle: connect },
-    "/account/disconnect": { auth: true, handle: disconnect },
-    "/account/connectByToken": { auth: true, handle: connectByToken },
+    "/account/connect": connect,
+    "/account/disconnect": disconnect,
+    "/account/connectByToken": connectByToken,
   };
 }
 

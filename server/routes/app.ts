@@ -1,6 +1,7 @@
+import { Type } from "@sinclair/typebox";
 import type { ICampaign } from "../../src/campaign/CampaignRecord";
 import { signInCampaign } from "../campaign/rules";
-import { fail, ok, type RouteContext, type RouteResult, type RouteTable, ServerErrorCode } from "../Route";
+import { ok, type RouteTable, route } from "../Route";
 import { nextMidnightUTC, serverConfig } from "../serverConfig";
 import { applyRule, campaignPlayer, campaignWorld } from "./campaign";
 
@@ -14,47 +15,43 @@ const MAX_TIME_OFFSET = 24 * 60;
  * account's token); otherwise the device id does. An unknown id gets a new member and campaign, a known
  * one its stored records. Either way the player gets a new token, which replaces the one issued before.
  */
-function login(ctx: RouteContext): RouteResult {
-  const { deviceId, timeOffset } = ctx.body;
-  if (typeof deviceId !== "string" || deviceId === "" || deviceId.length > MAX_DEVICE_ID_LENGTH) {
-    return fail(ServerErrorCode.MISSING_PARAMETERS, "deviceId is required");
-  }
-  if (
-    timeOffset !== undefined &&
-    (typeof timeOffset !== "number" || !Number.isFinite(timeOffset) || Math.abs(timeOffset) > MAX_TIME_OFFSET)
-  ) {
-    return fail(ServerErrorCode.MISSING_PARAMETERS, "timeOffset must be a number of minutes");
-  }
+const login = route({
+  auth: false,
+  body: Type.Object({
+    deviceId: Type.String({ minLength: 1, maxLength: MAX_DEVICE_ID_LENGTH }),
+    timeOffset: Type.Optional(Type.Number({ minimum: -MAX_TIME_OFFSET, maximum: MAX_TIME_OFFSET })),
+  }),
+  handle: ({ body, player: byToken, store, now, random }) => {
+    let player = byToken ?? store.findByDevice(body.deviceId);
+    const newUser = !player;
+    if (!player) player = store.createPlayer(body.deviceId, now, random);
+    if (body.timeOffset !== undefined) player.timeOffset = body.timeOffset;
+    player.member.loggedAt = now.toISOString();
+    store.savePlayer(player);
+    const token = store.issueToken(player);
+    // The campaign is credited up to now, and a long absence is reported as offline earnings.
+    const signIn = signInCampaign(
+      campaignPlayer(player),
+      store.campaignOf(player) as unknown as ICampaign,
+      campaignWorld(now, random),
+    );
+    if (signIn.ok) applyRule(store, player, signIn);
 
-  let player = ctx.player ?? ctx.state.findByDevice(deviceId);
-  const newUser = !player;
-  if (!player) player = ctx.state.createPlayer(deviceId, ctx.now);
-  if (typeof timeOffset === "number") player.timeOffset = timeOffset;
-  player.member.loggedAt = ctx.now.toISOString();
-  const token = ctx.state.issueToken(player);
-  ctx.markDirty();
-  // The campaign is credited up to now, and a long absence is reported as offline earnings.
-  const signIn = signInCampaign(
-    campaignPlayer(player),
-    ctx.state.campaignOf(player) as unknown as ICampaign,
-    campaignWorld(ctx.now),
-  );
-  if (signIn.ok) applyRule(ctx, player, signIn);
-
-  return ok(
-    {
-      member: player.member,
-      campaign: ctx.state.campaignOf(player),
-      config: serverConfig(),
-      token,
-      newUser,
-      showAnnouncement: false,
-      showOfflineEarning: signIn.ok && signIn.data.showOfflineEarning === true,
-    },
-    { timeMidnightUTC: nextMidnightUTC(ctx.now) },
-  );
-}
+    return ok(
+      {
+        member: player.member,
+        campaign: store.campaignOf(player),
+        config: serverConfig(),
+        token,
+        newUser,
+        showAnnouncement: false,
+        showOfflineEarning: signIn.ok && signIn.data.showOfflineEarning === true,
+      },
+      { timeMidnightUTC: nextMidnightUTC(now) },
+    );
+  },
+});
 
 export const appRoutes: RouteTable = {
-  "/app/login": { auth: false, handle: login },
+  "/app/login": login,
 };

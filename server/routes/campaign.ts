@@ -1,3 +1,4 @@
+import { Type } from "@sinclair/typebox";
 import type { ICampaign } from "../../src/campaign/CampaignRecord";
 import { shippedTables } from "../campaign/GameTables";
 import {
@@ -11,24 +12,30 @@ import {
   refreshCampaign,
   timeJump,
 } from "../campaign/rules";
-import type { Player } from "../GameState";
+import type { GameStore, Player, RandomSource } from "../GameStore";
+import { newShortId } from "../newPlayer";
 import {
+  type AuthedContext,
   fail,
   type JsonRecord,
   ok,
-  type RouteContext,
   type RouteResult,
   type RouteTable,
-  requirePlayer,
+  route,
 } from "../Route";
 import { TIME_JUMP_BUFF_MINUTES, TIME_JUMP_EARNING_MINUTES } from "../serverConfig";
 
+/** Longest id a campaign body carries. */
+const MAX_ID_LENGTH = 32;
+/** Most settings a creation names. */
+const MAX_SETTINGS = 16;
+
 /** What the campaign rules judge by: the shipped tables, the request's clock and chance. */
-export function campaignWorld(now: Date): CampaignWorld {
+export function campaignWorld(now: Date, random: RandomSource): CampaignWorld {
   return {
     tables: shippedTables(),
     now,
-    random: Math.random,
+    random,
     timeJumpEarningMinutes: TIME_JUMP_EARNING_MINUTES,
     timeJumpBuffMinutes: TIME_JUMP_BUFF_MINUTES,
   };
@@ -38,57 +45,119 @@ export function campaignPlayer(player: Player): CampaignPlayer {
   return { member: player.member, campaignId: player.campaignId, timeOffset: player.timeOffset };
 }
 
-/** Writes what a judged request changed, or answers its refusal with nothing changed. */
-export function applyRule(ctx: RouteContext, player: Player, result: RuleResult): RouteResult {
+/**
+ * Writes a campaign back row by row: its own fields, and only the members and cells that changed, so
+ * a refresh rewrites the members and a reclaim its few cells, never the whole map.
+ */
+export function writeCampaign(store: GameStore, campaign: ICampaign): void {
+  const shortId = campaign.shortId;
+  const before = store.getCampaign(shortId);
+  if (!before) {
+    store.insertCampaign(campaign as unknown as JsonRecord);
+    return;
+  }
+  store.saveCampaignFields(shortId, campaign as unknown as JsonRecord);
+  const oldMembers = (before.member ?? {}) as Record<string, unknown>;
+  for (const [id, record] of Object.entries(campaign.member)) {
+    if (JSON.stringify(record) !== JSON.stringify(oldMembers[id])) {
+      store.putCampaignMember(shortId, id, record as unknown as JsonRecord);
+    }
+  }
+  for (const id of Object.keys(oldMembers)) {
+    if (!Object.hasOwn(campaign.member, id)) store.removeCampaignMember(shortId, id);
+  }
+  const oldCells = (before.map ?? {}) as Record<string, unknown>;
+  for (const [id, record] of Object.entries(campaign.map)) {
+    if (JSON.stringify(record) !== JSON.stringify(oldCells[id])) {
+      store.putCell(shortId, id, record as unknown as JsonRecord);
+    }
+  }
+}
+
+/** Writes what a judged request changed, or answers its refusal, which changes nothing. */
+export function applyRule(store: GameStore, player: Player, result: RuleResult): RouteResult {
   if (!result.ok) return fail(result.code, result.message);
   if (result.member) player.member = result.member;
-  for (const campaign of result.campaigns) ctx.state.putCampaign(campaign as unknown as JsonRecord);
-  if (result.campaignId) player.campaignId = result.campaignId;
-  ctx.markDirty();
+  for (const campaign of result.campaigns) writeCampaign(store, campaign);
+  if (result.campaignId && result.campaignId !== player.campaignId) {
+    player.campaignId = result.campaignId;
+    store.savePlayer(player);
+  }
   return ok(result.data);
 }
 
-function campaignOf(ctx: RouteContext, player: Player): ICampaign | undefined {
-  return ctx.state.getCampaign(player.campaignId) as ICampaign | undefined;
+function campaignOf(store: GameStore, player: Player): ICampaign | undefined {
+  return store.getCampaign(player.campaignId) as ICampaign | undefined;
 }
 
-type Judge = (ctx: RouteContext, player: Player) => RuleResult;
-
-function route(judge: Judge) {
-  return {
-    auth: true,
-    handle(ctx: RouteContext): RouteResult {
-      const player = requirePlayer(ctx);
-      return applyRule(ctx, player, judge(ctx, player));
-    },
-  };
+/** A campaign short id no campaign has yet. */
+function newCampaignId(store: GameStore, random: RandomSource): string {
+  for (let tries = 0; tries < 100; tries++) {
+    const id = newShortId(random);
+    if (!store.getCampaignFields(id)) return id;
+  }
+  throw new Error("the random source gives no unused campaign id");
 }
+
+type Judge<B> = (ctx: AuthedContext<B>, world: CampaignWorld) => RuleResult;
+
+function judged<B>(judge: Judge<B>) {
+  return (ctx: AuthedContext<B>): RouteResult =>
+    applyRule(ctx.store, ctx.player, judge(ctx, campaignWorld(ctx.now, ctx.random)));
+}
+
+const empty = Type.Object({});
 
 export const campaignRoutes: RouteTable = {
-  "/campaign/refresh": route((ctx, p) =>
-    refreshCampaign(campaignPlayer(p), campaignOf(ctx, p), campaignWorld(ctx.now)),
-  ),
-  "/campaign/claimOfflineEarning": route((ctx, p) =>
-    claimOfflineEarning(campaignPlayer(p), campaignOf(ctx, p), campaignWorld(ctx.now)),
-  ),
-  "/campaign/timeJump": route((ctx, p) =>
-    timeJump(campaignPlayer(p), campaignOf(ctx, p), campaignWorld(ctx.now)),
-  ),
-  "/campaign/create": route((ctx, p) =>
-    createCampaign(
-      campaignPlayer(p),
-      campaignOf(ctx, p),
-      ctx.body,
-      ctx.state.newCampaignId(),
-      campaignWorld(ctx.now),
+  "/campaign/refresh": route({
+    body: empty,
+    handle: judged(({ player, store }, world) =>
+      refreshCampaign(campaignPlayer(player), campaignOf(store, player), world),
     ),
-  ),
-  "/campaign/join": route((ctx, p) => {
-    const id = ctx.body.campaignId;
-    const target = typeof id === "string" ? (ctx.state.getCampaign(id) as ICampaign | undefined) : undefined;
-    return joinCampaign(campaignPlayer(p), campaignOf(ctx, p), target, ctx.body, campaignWorld(ctx.now));
   }),
-  "/campaignLand/claim": route((ctx, p) =>
-    claimLand(campaignPlayer(p), campaignOf(ctx, p), ctx.body, campaignWorld(ctx.now)),
-  ),
+  "/campaign/claimOfflineEarning": route({
+    body: empty,
+    handle: judged(({ player, store }, world) =>
+      claimOfflineEarning(campaignPlayer(player), campaignOf(store, player), world),
+    ),
+  }),
+  "/campaign/timeJump": route({
+    body: empty,
+    handle: judged(({ player, store }, world) =>
+      timeJump(campaignPlayer(player), campaignOf(store, player), world),
+    ),
+  }),
+  "/campaign/create": route({
+    body: Type.Object({
+      setting: Type.Record(
+        Type.String({ maxLength: MAX_ID_LENGTH }),
+        Type.String({ maxLength: MAX_ID_LENGTH }),
+        {
+          maxProperties: MAX_SETTINGS,
+        },
+      ),
+    }),
+    handle: judged(({ player, store, body, random }, world) =>
+      createCampaign(
+        campaignPlayer(player),
+        campaignOf(store, player),
+        body,
+        newCampaignId(store, random),
+        world,
+      ),
+    ),
+  }),
+  "/campaign/join": route({
+    body: Type.Object({ campaignId: Type.String({ minLength: 1, maxLength: MAX_ID_LENGTH }) }),
+    handle: judged(({ player, store, body }, world) => {
+      const target = store.getCampaign(body.campaignId) as ICampaign | undefined;
+      return joinCampaign(campaignPlayer(player), campaignOf(store, player), target, body, world);
+    }),
+  }),
+  "/campaignLand/claim": route({
+    body: Type.Object({ cellId: Type.String({ minLength: 1, maxLength: MAX_ID_LENGTH }) }),
+    handle: judged(({ player, store, body }, world) =>
+      claimLand(campaignPlayer(player), campaignOf(store, player), body, world),
+    ),
+  }),
 };

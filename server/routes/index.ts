@@ -2,12 +2,22 @@ import type { RouteTable } from "../Route";
 import { accountRoutes } from "./account";
 import { appRoutes } from "./app";
 import { campaignRoutes } from "./campaign";
+import { campaignBuildingRoutes } from "./campaignBuilding";
+import { focusRoutes } from "./focus";
 import { memberRoutes } from "./member";
 
-/** Every path the server answers; each feature registers its paths in its own file here. */
+/**
+ * Every path the server answers. Each subsystem keeps its paths in one file of this folder
+ * ("campaign.ts", "campaignBuilding.ts", "focus.ts", ...), each path declared with `route`: its
+ * TypeBox body schema, and a synchronous handler that checks the rule against the player's own
+ * records and answers `ok(...)`, or `fail(code, ...)` / `refuse(code, ...)`, which roll the request's
+ * changes back. The file exports one table, spread in here.
+ */
 export const routes: RouteTable = {
   ...appRoutes,
   ...memberRoutes,
   ...accountRoutes,
+  ...campaignBuildingRoutes,
+  ...focusRoutes,
   ...campaignRoutes,
 };

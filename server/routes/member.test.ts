@@ -39,6 +39,10 @@ describe("/member/update", () => {
       { language: "de", userName: "Bo" },
       { language: "de", userName: "Bo" },
     ],
+    [{ userName: "😀".repeat(32) }, { userName: "😀".repeat(32) }],
+    [{ userName: "灯火の村" }, { userName: "灯火の村" }],
+    [{ userName: "👩‍👩‍👧" }, { userName: "👩‍👩‍👧" }],
+    [{ userName: "Zoë" }, { userName: "Zoë" }],
   ])("stores %j and answers the changed fields", async (body, changed) => {
     const reply = await post(server, "/member/update", body, token);
     expect(reply.json.isSuccess).toBe(true);
@@ -65,6 +69,16 @@ describe("/member/update", () => {
     ["a language with markup", { language: "<b>" }],
     ["a blank name", { userName: "   " }],
     ["an overlong name", { userName: "x".repeat(33) }],
+    ["a name with a line break", { userName: "Ada\nBo" }],
+    ["a name with a control character", { userName: "Ada\u0007" }],
+    ["a name with a delete character", { userName: "Ada\u007f" }],
+    ["a name with a right-to-left override", { userName: "Ada\u202Egnp.exe" }],
+    ["a name with a bidirectional isolate", { userName: "\u2067Ada" }],
+    ["a name with a lone surrogate", { userName: "Ada\ud800" }],
+    ["a name of zero-width characters only", { userName: "\u200B\u200D\uFEFF" }],
+    ["a name of fillers only", { userName: "\u3164\u3164" }],
+    ["a name of combining marks only", { userName: "\u0301\u0301" }],
+    ["a name of 33 emoji", { userName: "😀".repeat(33) }],
   ])("refuses %s with 4002 and changes nothing", async (_name, body) => {
     const reply = await post(server, "/member/update", body, token);
     expect(reply.json).toEqual(expect.objectContaining({ isSuccess: false, errorCode: 4002 }));
@@ -77,7 +91,11 @@ describe("/member/setCurrent", () => {
     ["mainBgm", "101"],
     ["whiteNoise", "201"],
   ])("chooses an owned %s", async (field, id) => {
-    stored()[field] = { ...(stored()[field] as object), "999": true };
+    server.test.write((store) => {
+      const player = store.findByDevice("device-a")!;
+      player.member[field] = { ...(player.member[field] as object), "999": true };
+      store.savePlayer(player);
+    });
     const reply = await post(server, "/member/setCurrent", { [field]: "999" }, token);
     expect(reply.json.isSuccess).toBe(true);
     expect(reply.json.data.member).toEqual({ current: { [field]: "999" } });

@@ -47,9 +47,9 @@ function roundHalfUp(value: number): number {
  * cell, a rune or an event does, read from Attribute rows. No state.
  */
 export class AttributeController {
-  static isEarnRateType = isEarnRateType;
-  static isLevelRelated = isLevelRelated;
-  static getAttributeResource = getAttributeResource;
+  static readonly isEarnRateType = isEarnRateType;
+  static readonly isLevelRelated = isLevelRelated;
+  static readonly getAttributeResource = getAttributeResource;
 
   /**
    * The rate of an earn-rate attribute, or the value of any other. A placed card's rate is the

@@ -1,3 +1,6 @@
+import { CampaignResource, ItemQuality } from "../defines/ItemModel";
+import { ResPath } from "../defines/ResourcesDefines";
+import { onRestart } from "../framework/core/Restart";
 import type { StickerTipParams } from "../framework/dialog/StickerTipPage";
 import { i18n } from "../framework/i18n/LanguageData";
 import { PageID } from "../framework/page/PageConfig";
@@ -7,7 +10,6 @@ import { ApiMethods } from "../shell/ApiMethods";
 import { GameContext } from "../shell/GameContext";
 import type { IResponse } from "../shell/IResponse";
 import { NetManager } from "../shell/NetManager";
-import { ResPath } from "../shell/ResourcesDefines";
 import { AttributeController } from "./AttributeController";
 import {
   AttributeEffectTarget,
@@ -18,13 +20,13 @@ import {
   AttributeType,
   getAttributeResource,
 } from "./AttributeDefines";
+import * as cellBuffs from "./BuildingCellBuffs";
 import { BuildingModel, type IBuilding, UpgradeCondition } from "./BuildingModel";
 import type { AttributeItemVM, AttributeRowView, BuildingItemVM } from "./BuildingViewModels";
 import { CurrencyController } from "./CurrencyController";
 import { ConfigName } from "./config/ConfigName";
 import type { IMaterialConfig } from "./config/ConfigRows";
 import { getConfig } from "./config/Configs";
-import { CampaignResource, ItemQuality } from "./ItemModel";
 import { MaterialController } from "./MaterialController";
 import { getOwnCampaignMember } from "./ownMember";
 
@@ -66,9 +68,8 @@ export class BuildingController {
   /** A card shown in the building detail screen was levelled or enhanced while it was open. */
   static buildingUpgraded = false;
 
-  static reset(): void {
-    BuildingController.buildingUpgraded = false;
-  }
+  /** Back to a fresh run (the game restarts). */
+  static readonly reset = onRestart("BuildingController", BuildingController, ["buildingUpgraded"]);
 
   // ---- requests -----------------------------------------------------------------------------------
 
@@ -319,19 +320,23 @@ export class BuildingController {
     }
   }
 
-  /** The land buffs of the card's cell that apply to it; read from the map cells with the campaign record. */
-  static getBuildingLandBuffs(_card: BuildingModel): string[] {
-    return [];
+  // ---- map-cell buffs (the campaign record's side, in BuildingCellBuffs) ---------------------------
+
+  /** The land buffs of the card's cell that apply to it; none for a warehouse card. */
+  static getBuildingLandBuffs(card: BuildingModel): string[] {
+    return cellBuffs.getBuildingLandBuffs(card, (id) => BuildingController.isAttributeTakeEffect(card, id));
   }
 
-  /** The environment attributes that reach the card's cell and apply to it; with the campaign record. */
-  static getBuildingEnvAttributes(_card: BuildingModel): string[] {
-    return [];
+  /** The environment attributes that reach the card's cell and apply to it. */
+  static getBuildingEnvAttributes(card: BuildingModel): string[] {
+    return cellBuffs.getBuildingEnvAttributes(card, (id) =>
+      BuildingController.isAttributeTakeEffect(card, id),
+    );
   }
 
-  /** The environment attributes of the card's cell by cell type; with the campaign record. */
-  static getBuildingEnvInfo(_card: BuildingModel): Record<string, string[]> {
-    return {};
+  /** The environment attributes of the card's cell by cell type, each kept where it applies. */
+  static getBuildingEnvInfo(card: BuildingModel): Record<string, string[]> {
+    return cellBuffs.getBuildingEnvInfo(card, (id) => BuildingController.isAttributeTakeEffect(card, id));
   }
 
   /** The distinct materials that warehouse cards produce, by `Priority` (the construct pop-up's filter). */

@@ -1,10 +1,10 @@
+import { ItemQuality } from "../defines/ItemModel";
 import type { AttributeEntry } from "./AttributeDefines";
 import { AttributeType } from "./AttributeDefines";
 import { BuildingController } from "./BuildingController";
 import { ConfigName } from "./config/ConfigName";
 import type { IAgeConfig, IHouseConfig } from "./config/ConfigRows";
 import { getConfig } from "./config/Configs";
-import { ItemQuality } from "./ItemModel";
 
 /** The server's record of one building card. */
 export interface IBuilding {

@@ -1,7 +1,7 @@
+import { EventName } from "../defines/EventName";
 import { EventManager } from "../framework/core/EventManager";
 import { CampaignProgressController } from "../progression/CampaignProgressController";
 import { CampaignQuestModel, type IQuest } from "../progression/CampaignQuestModel";
-import { EventName } from "../shell/EventName";
 import { CampaignQuestCondition } from "./CampaignDefines";
 import { ConfigName } from "./config/ConfigName";
 import type { AgeConfig } from "./config/ConfigRows";

@@ -1,6 +1,6 @@
-import { EventName } from "../shell/EventName";
+import { EventName } from "../defines/EventName";
+import { ResPath } from "../defines/ResourcesDefines";
 import { GameContext } from "../shell/GameContext";
-import { ResPath } from "../shell/ResourcesDefines";
 import { BuildingModel, type IBuilding } from "./BuildingModel";
 import { CellCategory, CellType } from "./CampaignDefines";
 import { CampaignManager } from "./CampaignManager";
@@ -40,8 +40,9 @@ function categoryOf(type: string, owned: boolean): CellCategory {
   }
 }
 
+/** A received list as it came (the record keeps it), or a new empty one when absent. */
 function listOf(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(String) : [];
+  return Array.isArray(value) ? (value as string[]) : [];
 }
 
 /** One cell of the campaign map over its Ground, Cell and CellType rows. */

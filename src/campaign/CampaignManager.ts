@@ -1,5 +1,9 @@
+import { EventName } from "../defines/EventName";
+import { type ItemModel, ItemType } from "../defines/ItemModel";
+import { StorageItemKey } from "../defines/StorageItemKey";
 import { EventManager } from "../framework/core/EventManager";
 import { Logger, LogTag } from "../framework/core/Logger";
+import { onRestart } from "../framework/core/Restart";
 import { StorageManager } from "../framework/core/StorageManager";
 import { i18n } from "../framework/i18n/LanguageData";
 import type { BasePage } from "../framework/page/BasePage";
@@ -14,11 +18,9 @@ import { CampaignProgressController } from "../progression/CampaignProgressContr
 import { CampaignQuestController } from "../progression/CampaignQuestController";
 import { ApiMethods } from "../shell/ApiMethods";
 import { AudioController, BGMType } from "../shell/AudioController";
-import { EventName } from "../shell/EventName";
 import { GameContext } from "../shell/GameContext";
 import type { IResponse } from "../shell/IResponse";
 import { NetManager } from "../shell/NetManager";
-import { StorageItemKey } from "../shell/StorageItemKey";
 import { TrackingManager } from "../shell/TrackingManager";
 import { AttributeController } from "./AttributeController";
 import { AttributeType } from "./AttributeDefines";
@@ -31,7 +33,6 @@ import type { IAttributeConfig, ICellTypeConfig } from "./config/ConfigRows";
 import { getConfig } from "./config/Configs";
 import { ticksDue } from "./earnTicks";
 import * as geometry from "./hexGeometry";
-import { type ItemModel, ItemType } from "./ItemModel";
 import { MaterialController } from "./MaterialController";
 import { type CampaignEarnRateEntry, getOwnCampaignMember } from "./ownMember";
 import { TimerCategory } from "./TimerCategory";
@@ -73,7 +74,8 @@ function delay(ms: number): Promise<void> {
 
 /** Keeps the campaign running between server replies and carries the campaign-level requests. */
 export class CampaignManager {
-  private static page: BasePage | undefined;
+  /** The campaign map page while it is shown; read through `Page`. */
+  static page: BasePage | undefined;
   /** A campaign refresh is waiting for its reply. */
   static duringRefresh = false;
   /** The economy tick may queue collect effects; false while the app resynchronises. */
@@ -81,14 +83,13 @@ export class CampaignManager {
   /** The sign-in reply asked for the offline-earning pop-up and it was not shown yet. */
   static showOfflineEarning = false;
 
-  /** Forgets the run's state, for a clean restart. */
-  static reset(): void {
-    EventManager.offs(CampaignManager);
-    CampaignManager.page = undefined;
-    CampaignManager.duringRefresh = false;
-    CampaignManager.showResEffect = true;
-    CampaignManager.showOfflineEarning = false;
-  }
+  /** Forgets the run's state, as a restart does. */
+  static readonly reset = onRestart("CampaignManager", CampaignManager, [
+    "page",
+    "duringRefresh",
+    "showResEffect",
+    "showOfflineEarning",
+  ]);
 
   /** Listens for the app going to the background and coming back; once after loading. */
   static init(): void {
@@ -142,7 +143,8 @@ export class CampaignManager {
     let populationChanged = false;
     const visit = (member: ICampaignMember | undefined): void => {
       if (!member || typeof member !== "object") return;
-      const own = member.color === ownColor;
+      // Without an own member (or its colour) nobody counts as the player.
+      const own = ownColor !== undefined && member.color === ownColor;
       const campCell = member.camp?.cellId;
       const development = member.developmentEarnRate;
       if (Array.isArray(development)) {

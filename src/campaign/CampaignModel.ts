@@ -1,10 +1,10 @@
+import { EventName } from "../defines/EventName";
 import { EventManager } from "../framework/core/EventManager";
 import { Logger } from "../framework/core/Logger";
 import { MathUtil } from "../framework/utils/MathUtil";
 import { CampaignCampModel } from "../progression/CampaignCampModel";
 import { CampaignQuestGroupModel, type IQuestBaseGroup } from "../progression/CampaignQuestGroupModel";
 import { CampaignWonderModel } from "../progression/CampaignWonderModel";
-import { EventName } from "../shell/EventName";
 import { CampaignAgeModel } from "./CampaignAgeModel";
 import { CampaignCellModel, ownerOf } from "./CampaignCellModel";
 import {

@@ -1,7 +1,7 @@
+import { EventName } from "../defines/EventName";
+import { CampaignResource, CurrencyType, ItemType } from "../defines/ItemModel";
 import { EventManager } from "../framework/core/EventManager";
-import { EventName } from "../shell/EventName";
 import { GameContext } from "../shell/GameContext";
-import { CampaignResource, CurrencyType, ItemType } from "./ItemModel";
 import { MaterialController } from "./MaterialController";
 import { getOwnCampaignMember } from "./ownMember";
 

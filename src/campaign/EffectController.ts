@@ -1,3 +1,7 @@
+import { EventName } from "../defines/EventName";
+import { CameraLayer } from "../defines/GameIdentifier";
+import { type ItemModel, ItemType } from "../defines/ItemModel";
+import { ResPath } from "../defines/ResourcesDefines";
 import type { Prefab } from "../engine/instantiate";
 import { Color, Vec3 } from "../engine/math";
 import type { Node } from "../engine/Node";
@@ -5,17 +9,14 @@ import { Tween, tween } from "../engine/tween/Tween";
 import { Sprite } from "../engine/ui/Sprite";
 import type { UITransform } from "../engine/ui/UITransform";
 import { EventManager } from "../framework/core/EventManager";
+import { onRestart } from "../framework/core/Restart";
 import { PoolManager, PoolType } from "../framework/res/PoolManager";
 import { ResLoader } from "../framework/res/ResLoader";
 import { GameUtil } from "../framework/utils/GameUtil";
 import { MathUtil } from "../framework/utils/MathUtil";
 import { TweenNode } from "../framework/utils/TweenNode";
-import { EventName } from "../shell/EventName";
 import { GameContext } from "../shell/GameContext";
-import { CameraLayer } from "../shell/GameIdentifier";
-import { ResPath } from "../shell/ResourcesDefines";
 import { CurrencyController } from "./CurrencyController";
-import { type ItemModel, ItemType } from "./ItemModel";
 import { MaterialController } from "./MaterialController";
 
 /** The cached effect prefabs: each value is a path under "prefab/component/". */
@@ -62,6 +63,9 @@ const alive = (n: Node | null | undefined): n is Node => !!n && n.isValid;
  */
 export class EffectController {
   static prefabList = new Map<AnimEffectType, Prefab>();
+
+  /** Back to a fresh run (the game restarts): no effect prefab is held. */
+  static readonly resetState = onRestart("EffectController", EffectController, ["prefabList"]);
 
   /** After sign-in: the icon pool keeps up to 20 idle icons (applied once the pool exists). */
   static init(): void {

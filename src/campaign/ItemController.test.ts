@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EventName } from "../defines/EventName";
+import { ItemType } from "../defines/ItemModel";
 import { EventManager } from "../framework/core/EventManager";
 import { PageID } from "../framework/page/PageConfig";
 import { tln } from "../framework/tln";
-import { EventName } from "../shell/EventName";
 import { CurrencyController } from "./CurrencyController";
 import { campaignWithOwn, endCampaignStage, setTestTables, setTestUser } from "./campaignTestStage";
 import { ItemController } from "./ItemController";
-import { ItemType } from "./ItemModel";
 import { MaterialController } from "./MaterialController";
 
 const ME = "11111111";

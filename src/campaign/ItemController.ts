@@ -1,14 +1,14 @@
 import { CardPackController } from "../collection/CardPackController";
+import { type IQuantity, type ItemModel, ItemQuality, ItemType, QUALITY_ALL } from "../defines/ItemModel";
+import { ResPath } from "../defines/ResourcesDefines";
 import type { Sprite } from "../engine/ui/Sprite";
 import { i18n } from "../framework/i18n/LanguageData";
 import { PageID } from "../framework/page/PageConfig";
 import { tln } from "../framework/tln";
 import { GameUtil } from "../framework/utils/GameUtil";
-import { ResPath } from "../shell/ResourcesDefines";
 import { CurrencyController } from "./CurrencyController";
 import { ConfigName } from "./config/ConfigName";
 import { getConfig } from "./config/Configs";
-import { type IQuantity, type ItemModel, ItemQuality, ItemType, QUALITY_ALL } from "./ItemModel";
 import { MaterialController } from "./MaterialController";
 
 /** Per quality: filter icon and the outline colour of its texts. */

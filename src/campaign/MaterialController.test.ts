@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ItemType } from "../defines/ItemModel";
 import { campaignWithOwn, endCampaignStage, setTestTables, setTestUser } from "./campaignTestStage";
-import { ItemType } from "./ItemModel";
 import { MaterialController } from "./MaterialController";
 
 const ME = "11111111";

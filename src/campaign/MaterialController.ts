@@ -1,3 +1,4 @@
+import { type IQuantity, type ItemModel, ItemType } from "../defines/ItemModel";
 import { i18n } from "../framework/i18n/LanguageData";
 import { GameUtil } from "../framework/utils/GameUtil";
 import { GameContext } from "../shell/GameContext";
@@ -6,7 +7,6 @@ import { ConfigName } from "./config/ConfigName";
 import type { IAttributeConfig } from "./config/ConfigRows";
 import { getConfig } from "./config/Configs";
 import { ItemController } from "./ItemController";
-import { type IQuantity, type ItemModel, ItemType } from "./ItemModel";
 import type { CampaignMemberRecord } from "./ownMember";
 
 /** A producer's name in the production text: white, outlined in its quality's colour. */

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EventName } from "../defines/EventName";
 import { director, Scene } from "../engine/Director";
 import { Node } from "../engine/Node";
 import { EventManager } from "../framework/core/EventManager";
 import { TimerManager } from "../framework/timer/TimerManager";
 import { tln } from "../framework/tln";
-import { EventName } from "../shell/EventName";
 import { GameContext } from "../shell/GameContext";
 import type { IResponse } from "../shell/IResponse";
 import { MemberController } from "../shell/MemberController";

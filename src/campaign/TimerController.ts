@@ -1,8 +1,8 @@
+import { EventName } from "../defines/EventName";
 import { EventManager } from "../framework/core/EventManager";
 import { Logger } from "../framework/core/Logger";
 import { Timer } from "../framework/timer/Timer";
 import { tln } from "../framework/tln";
-import { EventName } from "../shell/EventName";
 import { GameContext } from "../shell/GameContext";
 import { MemberController } from "../shell/MemberController";
 import { TimerCategory } from "./TimerCategory";

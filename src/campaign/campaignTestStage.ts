@@ -1,28 +1,16 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { DEFAULT_ASSETS_DIR } from "../engine/assets/DiskAssetSource";
 import { i18n } from "../framework/i18n/LanguageData";
 import { languages, registerLanguage } from "../framework/i18n/languages";
 import { ConfigManager, type ConfigTableFile } from "../framework/res/ConfigManager";
 import { GameContext } from "../shell/GameContext";
 import { UserContext } from "../shell/UserContext";
-import { CONFIG_COLUMNS } from "./config/ConfigColumns";
 import { ALL_CONFIG_NAMES, type ConfigName } from "./config/ConfigName";
 import type { ConfigRowOf } from "./config/Configs";
+import { tableFile } from "./config/tableFile";
 
 /** Rows per table, written as row records; tables left out are loaded empty. */
 export type TableRows = { [N in ConfigName]?: Array<Partial<ConfigRowOf[N]>> };
-
-/** A table of rows in the form the store keeps: "meta" in column order, row values by position. */
-export function tableFile(name: ConfigName, rows: ReadonlyArray<Record<string, unknown>>): ConfigTableFile {
-  const columns = CONFIG_COLUMNS[name];
-  const meta = Object.fromEntries(columns.map((column, i) => [column, i + 1]));
-  const values = rows.map((row) => {
-    const value: Record<string, unknown> = {};
-    columns.forEach((column, i) => {
-      if (row[column] !== undefined) value[String(i + 1)] = row[column];
-    });
-    return value;
-  });
-  return { meta, values };
-}
 
 /** Loads exactly these rows into the table store; every other table is present and empty. */
 export function setTestTables(rows: TableRows): void {
@@ -32,6 +20,15 @@ export function setTestTables(rows: TableRows): void {
     files[name] = tableFile(name, (rows[name] ?? []) as Array<Record<string, unknown>>);
   }
   ConfigManager.setTables(files);
+}
+
+/** Loads the shipped tables of the resources bundle into the table store, as loading does. */
+export function loadShippedTables(): void {
+  ConfigManager.reset();
+  const dir = DEFAULT_ASSETS_DIR + "tbl/";
+  for (const file of readdirSync(dir).filter((f) => f.endsWith(".json"))) {
+    ConfigManager.setTables(JSON.parse(readFileSync(dir + file, "utf8")) as Record<string, ConfigTableFile>);
+  }
 }
 
 /** Signs a player in with these records: the member (with its short id) and the campaign. */

@@ -1,5 +1,5 @@
+import type { IQuantity } from "../defines/ItemModel";
 import { GameContext } from "../shell/GameContext";
-import type { IQuantity } from "./ItemModel";
 
 /** One earning entry of a campaign member: a producing cell's rate and how far it has been credited. */
 export interface CampaignEarnRateEntry {

@@ -1,3 +1,4 @@
+import { frameErrors } from "./frameErrors";
 import type { Node } from "./Node";
 import { scheduler } from "./Scheduler";
 
@@ -162,25 +163,22 @@ class CompLifecycle {
     if (c._lc.loaded) c.onDestroy?.();
   }
 
+  /**
+   * The three phases run every component's hook through `runHooks`, which resumes after a hook that
+   * threw: the error is reported and the other components still run this frame. The guard is one
+   * try around the whole loop, entered again only after an error, so a frame without errors pays
+   * nothing for it.
+   */
   startPhase(): void {
     // Components enabled by a start hook start in this same phase.
-    for (let i = 0; i < this.pendingStart.length; i++) {
-      const c = this.pendingStart[i]!;
-      c._lc.startPending = false;
-      if (c._lc.started || !c._lc.enabledInHierarchy) continue;
-      c._lc.started = true;
-      c.start?.();
-    }
+    this.runHooks(() => this.startFrom(this.cursor));
     this.pendingStart.length = 0;
   }
 
   updatePhase(dt: number): void {
     const list = this.updaters;
     const n = list.length; // components enabled during this phase wait for their start
-    for (let i = 0; i < n; i++) {
-      const c = list[i];
-      if (c?._lc.started) c.update!(dt);
-    }
+    this.runHooks(() => this.updateFrom(list, n, dt));
     if (this.updHoles > 64 && this.updHoles > list.length / 4) {
       this.updaters = this.compact(list, "updIndex");
       this.updHoles = 0;
@@ -190,13 +188,62 @@ class CompLifecycle {
   lateUpdatePhase(dt: number): void {
     const list = this.lateUpdaters;
     const n = list.length;
-    for (let i = 0; i < n; i++) {
-      const c = list[i];
-      if (c?._lc.started) c.lateUpdate!(dt);
-    }
+    this.runHooks(() => this.lateUpdateFrom(list, n, dt));
     if (this.lateHoles > 64 && this.lateHoles > list.length / 4) {
       this.lateUpdaters = this.compact(list, "lateIndex");
       this.lateHoles = 0;
+    }
+  }
+
+  /** Index of the hook running now; a guarded loop goes on after it when it throws. */
+  private cursor = 0;
+
+  private runHooks(loop: () => void): void {
+    this.cursor = 0;
+    if (!frameErrors.guard) {
+      loop();
+      return;
+    }
+    for (;;) {
+      try {
+        loop();
+        return;
+      } catch (error) {
+        this.cursor++;
+        frameErrors.report(error);
+      }
+    }
+  }
+
+  private startFrom(from: number): void {
+    const list = this.pendingStart;
+    for (let i = from; i < list.length; i++) {
+      const c = list[i]!;
+      c._lc.startPending = false;
+      if (c._lc.started || !c._lc.enabledInHierarchy) continue;
+      c._lc.started = true;
+      this.cursor = i;
+      c.start?.();
+    }
+  }
+
+  private updateFrom(list: (Component | null)[], n: number, dt: number): void {
+    for (let i = this.cursor; i < n; i++) {
+      const c = list[i];
+      if (c?._lc.started) {
+        this.cursor = i;
+        c.update!(dt);
+      }
+    }
+  }
+
+  private lateUpdateFrom(list: (Component | null)[], n: number, dt: number): void {
+    for (let i = this.cursor; i < n; i++) {
+      const c = list[i];
+      if (c?._lc.started) {
+        this.cursor = i;
+        c.lateUpdate!(dt);
+      }
     }
   }
 

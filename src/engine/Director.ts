@@ -1,5 +1,6 @@
 import { compLifecycle } from "./Component";
 import { EventTarget } from "./EventTarget";
+import { frameErrors } from "./frameErrors";
 import { Node } from "./Node";
 import { scheduler } from "./Scheduler";
 
@@ -134,7 +135,7 @@ export class Director extends EventTarget {
     compLifecycle.startPhase();
     compLifecycle.updatePhase(dt);
     scheduler.update(dt);
-    for (const s of this.systems) s.update(dt);
+    this.updateSystems(dt);
     compLifecycle.lateUpdatePhase(dt);
     this.runEndOfFrame();
     Node._flushDestroyed();
@@ -149,12 +150,54 @@ export class Director extends EventTarget {
     }
   }
 
+  /** Each frame system in turn; one that throws is reported and the next still runs. */
+  private updateSystems(dt: number): void {
+    const list = this.systems;
+    let i = 0;
+    while (i < list.length) {
+      try {
+        for (; i < list.length; i++) list[i]!.update(dt);
+      } catch (error) {
+        if (!frameErrors.guard) throw error;
+        i++;
+        frameErrors.report(error);
+      }
+    }
+  }
+
   private runEndOfFrame(): void {
     // Work queued by end-of-frame work runs in the same pass, bounded to avoid endless loops.
     for (let pass = 0; pass < 8 && this.endOfFrame.length > 0; pass++) {
       const list = this.endOfFrame.splice(0, this.endOfFrame.length);
-      for (const fn of list) fn();
+      let i = 0;
+      while (i < list.length) {
+        try {
+          for (; i < list.length; i++) list[i]!();
+        } catch (error) {
+          if (!frameErrors.guard) throw error;
+          i++;
+          frameErrors.report(error);
+        }
+      }
     }
+  }
+
+  /** Where errors caught by the frame loop go: the app's crash hook (null: the console). */
+  setErrorReporter(reporter: ((error: unknown) => void) | null): void {
+    frameErrors.setReporter(reporter);
+  }
+
+  /** Whether the frame loop catches errors (on by default; off lets the first error propagate). */
+  get catchErrors(): boolean {
+    return frameErrors.guard;
+  }
+  set catchErrors(on: boolean) {
+    frameErrors.guard = on;
+  }
+
+  /** Reports an error caught around a frame (the browser's frame loop, around the drawing). */
+  reportError(error: unknown): void {
+    frameErrors.report(error);
   }
 
   pause(): void {

@@ -4,6 +4,8 @@
  * Targets can be paused (a disabled component's schedules wait) and resumed.
  */
 
+import { frameErrors } from "./frameErrors";
+
 type Cb = (dt: number) => void;
 
 interface Entry {
@@ -94,10 +96,34 @@ export class Scheduler {
     this.frame++;
   }
 
+  /** Runs the due schedules; one that throws is reported and the others still run this frame. */
   update(dt: number): void {
+    const n = this.entries.length;
+    let i = 0;
+    if (!frameErrors.guard) this.runFrom(0, n, dt);
+    else {
+      for (;;) {
+        try {
+          this.runFrom(i, n, dt);
+          break;
+        } catch (error) {
+          i = this.cursor + 1;
+          frameErrors.report(error);
+        }
+      }
+    }
+    if (this.holes > 32 && this.holes > this.entries.length / 4) {
+      this.entries = this.entries.filter((e) => !e.removed);
+      this.holes = 0;
+    }
+  }
+
+  /** Index of the schedule running now. */
+  private cursor = 0;
+
+  private runFrom(from: number, n: number, dt: number): void {
     const list = this.entries;
-    const n = list.length;
-    for (let i = 0; i < n; i++) {
+    for (let i = from; i < n; i++) {
       const e = list[i]!;
       if (e.removed || e.paused || e.addedFrame === this.frame) continue;
       e.elapsed += dt;
@@ -107,11 +133,8 @@ export class Scheduler {
       e.first = false;
       if (e.repeat <= 0) this.remove(e);
       else e.repeat--;
+      this.cursor = i;
       e.cb.call(e.target, dt);
-    }
-    if (this.holes > 32 && this.holes > this.entries.length / 4) {
-      this.entries = this.entries.filter((e) => !e.removed);
-      this.holes = 0;
     }
   }
 

@@ -1,7 +1,12 @@
+import { onRestart } from "../framework/core/Restart";
 /** The tutorial and its tutorial quests. */
 export class TutorialController {
   /** True while a tutorial step is showing. */
   static playingTutorial = false;
+
+  static {
+    onRestart("TutorialController", TutorialController, ["playingTutorial"]);
+  }
 
   /** Starts the controller after sign-in: registers its listeners and reads the records it needs. */
   static init(): void {}

@@ -3,6 +3,7 @@
  * facts and writable folder. Each starts with the default for where the code runs (a browser page or
  * Node) and can be replaced by tests. Nothing here touches the DOM at import time.
  */
+import { createBrowserNotifier, type DeviceNotifier } from "./DeviceNotifier";
 import { FetchHttpRequest } from "./FetchHttpRequest";
 import type { HttpRequestFactory, HttpRequestLike } from "./http";
 import { type KeyValueStore, MemoryKeyValueStore } from "./KeyValueStore";
@@ -30,6 +31,7 @@ let nativeLayer: NativeLayer = noNativeLayer;
 let callbackReceiver: NativeCallbackReceiver | null = null;
 let system: SystemFacts | null = null;
 let fileSystem: DeviceFileSystem | null = null;
+let notifier: DeviceNotifier | null = null;
 
 /** The browser window when running in a page; null under Node. */
 function browserWindow(): BrowserWindowLike | null {
@@ -126,8 +128,20 @@ export function setFileSystem(next: DeviceFileSystem): void {
   fileSystem = next;
 }
 
+/** The local notifications of a device without a phone layer (the browser's Notification API). */
+export function getNotifier(): DeviceNotifier {
+  return (notifier ??= createBrowserNotifier());
+}
+
+export function setNotifier(next: DeviceNotifier | null): void {
+  notifier?.cancelAll();
+  notifier = next;
+}
+
 /** Puts every part of the device back to its default: fresh memory store, facts and folder. */
 export function resetDevice(): void {
+  notifier?.cancelAll();
+  notifier = null;
   store = null;
   httpFactory = defaultHttpFactory;
   nativeLayer = noNativeLayer;

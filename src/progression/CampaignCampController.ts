@@ -1,7 +1,8 @@
 import { TimerCategory } from "../campaign/TimerCategory";
+import { StorageItemKey } from "../defines/StorageItemKey";
+import { onRestart } from "../framework/core/Restart";
 import { StorageManager } from "../framework/core/StorageManager";
 import { tln } from "../framework/tln";
-import { StorageItemKey } from "../shell/StorageItemKey";
 
 /** The town centre and its villager tasks. */
 export class CampaignCampController {
@@ -9,6 +10,10 @@ export class CampaignCampController {
   static taskAvailable = false;
   /** Renewed tasks wait for the player to look. */
   static taskBadge = false;
+
+  static {
+    onRestart("CampaignCampController", CampaignCampController, ["taskAvailable", "taskBadge"]);
+  }
 
   /** Starts the controller after sign-in: registers its listeners and reads the records it needs. */
   static init(): void {}
@@ -28,10 +33,5 @@ export class CampaignCampController {
 
   static showTaskBadge(): boolean {
     return CampaignCampController.taskBadge;
-  }
-
-  static reset(): void {
-    CampaignCampController.taskAvailable = false;
-    CampaignCampController.taskBadge = false;
   }
 }

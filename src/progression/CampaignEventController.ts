@@ -1,9 +1,9 @@
 import { getOwnCampaignMember } from "../campaign/ownMember";
 import { TimerCategory } from "../campaign/TimerCategory";
+import { EventName } from "../defines/EventName";
 import { EventManager } from "../framework/core/EventManager";
 import { Timer } from "../framework/timer/Timer";
 import { tln } from "../framework/tln";
-import { EventName } from "../shell/EventName";
 import { GameContext } from "../shell/GameContext";
 
 /** The campaign's random events: so far only the timer that the map re-arms on every open. */

@@ -1,7 +1,7 @@
 import { CampaignQuestCondition } from "../campaign/CampaignDefines";
+import { StorageItemKey } from "../defines/StorageItemKey";
 import { StorageManager } from "../framework/core/StorageManager";
 import { GameContext } from "../shell/GameContext";
-import { StorageItemKey } from "../shell/StorageItemKey";
 
 /** The campaign's stage quests and the cleared quest groups. */
 export class CampaignQuestController {

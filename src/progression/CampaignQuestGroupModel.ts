@@ -1,10 +1,10 @@
 import { ConfigName } from "../campaign/config/ConfigName";
 import type { IStageQuestConfig, IStageQuestGroupConfig } from "../campaign/config/ConfigRows";
-import type { ItemModel } from "../campaign/ItemModel";
 import { recordRow } from "../campaign/recordRow";
+import { EventName } from "../defines/EventName";
+import type { ItemModel } from "../defines/ItemModel";
 import { EventManager } from "../framework/core/EventManager";
 import { i18n } from "../framework/i18n/LanguageData";
-import { EventName } from "../shell/EventName";
 import { CampaignQuestModel, type IQuest } from "./CampaignQuestModel";
 
 /** A group's server entry in the campaign's `quest` map. */

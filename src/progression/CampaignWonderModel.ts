@@ -16,6 +16,12 @@ export interface IWonder {
   rank: Record<string, unknown>;
 }
 
+/** One stage's contributions: its point goal and each member's points and reward. */
+export interface IWonderRank {
+  condition?: number;
+  member?: Record<string, { point?: number; rewards?: unknown[]; claimed?: boolean }>;
+}
+
 /** The stage id of a complete wonder. */
 const COMPLETE_STAGE = "0";
 
@@ -93,5 +99,33 @@ export class CampaignWonderModel {
 
   isPointFull(): boolean {
     return this.point >= this.pointCondition;
+  }
+
+  /** The stage id of the i-th entry of `rank` (whole-number keys walk in rising order). */
+  getStageIdByIndex(index: number): string | undefined {
+    return Object.keys(this.rank)[index];
+  }
+
+  /** The i-th stage's contributions, by default the current stage's; none past the end. */
+  getWonderRank(index = this.getCurrentStageIndex()): IWonderRank | undefined {
+    const id = this.getStageIdByIndex(index);
+    const entry = id === undefined ? undefined : this.rank[id];
+    return entry && typeof entry === "object" ? (entry as IWonderRank) : undefined;
+  }
+
+  /** The player has an unclaimed reward in the i-th stage (by default the current one). */
+  canClaimRankRewards(index = this.getCurrentStageIndex()): boolean {
+    const shortId = GameContext.getMember()?.shortId;
+    const members = this.getWonderRank(index)?.member;
+    const own =
+      typeof shortId === "string" && members && Object.hasOwn(members, shortId)
+        ? members[shortId]
+        : undefined;
+    return !!own?.rewards && !own.claimed;
+  }
+
+  /** Some stage holds an unclaimed reward of the player. */
+  canClaimAnyRankRewards(): boolean {
+    return Object.keys(this.rank).some((_id, i) => this.canClaimRankRewards(i));
   }
 }

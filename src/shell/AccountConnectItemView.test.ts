@@ -9,7 +9,7 @@ import { AccountConnectItemView, type AccountConnectRow } from "./AccountConnect
 import { AccountBindStatus, AccountBindType } from "./AccountManager";
 import { AudioController } from "./AudioController";
 import { endAccountStage, makeAccountStage } from "./accountTestStage";
-import { buildAccountConnectItem } from "./prefabs/AccountConnectPage";
+import { buildAccountConnectItem } from "./prefabs/AccountConnectPagePrefab";
 
 let view: AccountConnectItemView;
 let images: Map<Sprite, [string | null | undefined, string | undefined]>;

@@ -1,3 +1,4 @@
+import { ResPath } from "../defines/ResourcesDefines";
 import type { Node } from "../engine/Node";
 import type { Label } from "../engine/ui/Label";
 import type { Sprite } from "../engine/ui/Sprite";
@@ -6,7 +7,6 @@ import type { BaseButton } from "../framework/ui/BaseButton";
 import { ListViewItemView } from "../framework/ui/ListViewItemView";
 import { GameUtil } from "../framework/utils/GameUtil";
 import { AccountBindStatus, type AccountBindType, AccountManager } from "./AccountManager";
-import { ResPath } from "./ResourcesDefines";
 
 /** One option of the binding page: its service, its state and what its two buttons do. */
 export interface AccountConnectRow {

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { EventName } from "../defines/EventName";
 import { Button } from "../engine/ui/Button";
 import { EventManager } from "../framework/core/EventManager";
 import { type DialogStage, endDialogStage, makeDialogStage } from "../framework/dialog/dialogTestStage";
 import { WaitingAlert } from "../framework/dialog/WaitingAlert";
 import { PageID } from "../framework/page/PageConfig";
+import { registerPages } from "../framework/page/PageDefinition";
 import type { BaseButton } from "../framework/ui/BaseButton";
 import type { AccountConnectItemView } from "./AccountConnectItemView";
 import type { AccountConnectPage } from "./AccountConnectPage";
@@ -18,8 +20,7 @@ import {
   serverReply,
   settle,
 } from "./accountTestStage";
-import { EventName } from "./EventName";
-import { registerAccountPrefabs } from "./prefabs/AccountConnectPage";
+import { shellPages } from "./pages";
 
 let dialogs: DialogStage | null = null;
 
@@ -33,7 +34,7 @@ afterEach(() => {
 async function openPage(options: AccountStageOptions = {}) {
   const stage = makeAccountStage(options);
   dialogs = makeDialogStage();
-  registerAccountPrefabs();
+  registerPages(shellPages());
   vi.spyOn(AudioController, "playSound").mockImplementation(() => {});
   await dialogs.pm.open(PageID.AccountConnectPage);
   const page = dialogs.pm.getPage(PageID.AccountConnectPage) as AccountConnectPage;

@@ -1,10 +1,10 @@
+import { EventName } from "../defines/EventName";
 import { EventManager } from "../framework/core/EventManager";
 import { AlertPage } from "../framework/page/AlertPage";
 import { PageID } from "../framework/page/PageConfig";
 import type { ListViewCtrl } from "../framework/ui/ListViewCtrl";
 import type { AccountConnectItemView, AccountConnectRow } from "./AccountConnectItemView";
 import { AccountBindStatus, AccountBindType, AccountManager } from "./AccountManager";
-import { EventName } from "./EventName";
 import { GameContext } from "./GameContext";
 import { TlnAccountController } from "./TlnAccountController";
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { GamePlatform } from "../defines/GameEdition";
 import { PageID } from "../framework/page/PageConfig";
 import { tln } from "../framework/tln";
 import { AccountBindType, AccountManager } from "./AccountManager";
@@ -14,7 +15,6 @@ import {
   settle,
 } from "./accountTestStage";
 import { GameContext } from "./GameContext";
-import { GamePlatform } from "./GameEdition";
 import { NetManager } from "./NetManager";
 
 afterEach(() => endAccountStage());

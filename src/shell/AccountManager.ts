@@ -1,5 +1,8 @@
+import { GamePlatform } from "../defines/GameEdition";
+import { StorageItemKey } from "../defines/StorageItemKey";
 import { EventManager } from "../framework/core/EventManager";
 import { Logger } from "../framework/core/Logger";
+import { onRestart } from "../framework/core/Restart";
 import type { CommonAlertParams } from "../framework/dialog/CommonAlert";
 import { i18n } from "../framework/i18n/LanguageData";
 import { PageID } from "../framework/page/PageConfig";
@@ -7,11 +10,9 @@ import { tln } from "../framework/tln";
 import { ApiMethods } from "./ApiMethods";
 import { AppContext } from "./AppContext";
 import { GameContext } from "./GameContext";
-import { GamePlatform } from "./GameEdition";
 import type { IResponse } from "./IResponse";
 import { LoadingController } from "./LoadingController";
 import { NetManager } from "./NetManager";
-import { StorageItemKey } from "./StorageItemKey";
 import { TolvaneSDK } from "./TolvaneSDK";
 
 /** The services a game account can be bound to; the values are the server's service names. */
@@ -102,6 +103,10 @@ export class AccountManager {
    * unbinds that need no native step.
    */
   static onAccountLogin: AccountLoginHandler = noHandler;
+
+  static {
+    onRestart("AccountManager", AccountManager, ["firstLogin", "needReLogin", "onAccountLogin"]);
+  }
 
   /** Listens to the native layer's account answers. Called once before sign-in. */
   static init(): void {

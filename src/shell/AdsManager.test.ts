@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EventName } from "../defines/EventName";
+import { GamePlatform } from "../defines/GameEdition";
 import { createEnvConfig } from "../framework/core/EnvConfig";
 import { EventManager } from "../framework/core/EventManager";
 import { i18n } from "../framework/i18n/LanguageData";
@@ -10,9 +12,7 @@ import { getSystem, resetDevice } from "../platform/device";
 import { type FakeNativeLayer, installFakeNativeLayer } from "../platform/FakeNativeLayer";
 import { AdsManager } from "./AdsManager";
 import { AppContext } from "./AppContext";
-import { EventName } from "./EventName";
 import { GameContext } from "./GameContext";
-import { GamePlatform } from "./GameEdition";
 import { TolvaneSDK } from "./TolvaneSDK";
 import { TrackingManager } from "./TrackingManager";
 import { VideoAdType } from "./VideoAdType";

@@ -1,7 +1,8 @@
+import { EventName } from "../defines/EventName";
+import { onRestart } from "../framework/core/Restart";
 import { i18n } from "../framework/i18n/LanguageData";
 import { tln } from "../framework/tln";
 import { AppContext } from "./AppContext";
-import { EventName } from "./EventName";
 import { GameContext } from "./GameContext";
 import { TolvaneSDK } from "./TolvaneSDK";
 import { TrackingManager } from "./TrackingManager";
@@ -31,6 +32,18 @@ export class AdsManager {
   static videoCallback: (() => void) | undefined = undefined;
   /** Reward steps since the last show. */
   static rewardVideoSteps = 0;
+
+  static {
+    onRestart("AdsManager", AdsManager, [
+      "videoCallback",
+      "isInit",
+      "isRewardVideoAdLoad",
+      "lastShowTimeStamp",
+      "isVideoAdOnShow",
+      "videoType",
+      "rewardVideoSteps",
+    ]);
+  }
 
   /** Starts the ad mediator and listens to its answers; only the first call in a run does anything. */
   static init(): void {

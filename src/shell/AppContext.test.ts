@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { GameEdition, GamePlatform } from "../defines/GameEdition";
 import { ResolutionPolicy, view } from "../engine/screen";
 import { createEnvConfig } from "../framework/core/EnvConfig";
 import { captureLog } from "../framework/core/Logger";
@@ -8,7 +9,6 @@ import { getKeyValueStore, getSystem, resetDevice } from "../platform/device";
 import { installFakeNativeLayer } from "../platform/FakeNativeLayer";
 import type { PlatformKind } from "../platform/SystemFacts";
 import { AppContext } from "./AppContext";
-import { GameEdition, GamePlatform } from "./GameEdition";
 
 const CONFIG = createEnvConfig({
   VERSION: "0.1.7",

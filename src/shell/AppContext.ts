@@ -1,11 +1,12 @@
+import { GameEdition, GamePlatform } from "../defines/GameEdition";
+import { StorageItemKey } from "../defines/StorageItemKey";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, ResolutionPolicy, view } from "../engine/screen";
 import { ENV_CONFIG_DEFAULTS, type EnvConfig } from "../framework/core/EnvConfig";
 import { Logger } from "../framework/core/Logger";
+import { onRestart } from "../framework/core/Restart";
 import { i18n } from "../framework/i18n/LanguageData";
 import { tln } from "../framework/tln";
 import { getSystem } from "../platform/device";
-import { GameEdition, GamePlatform } from "./GameEdition";
-import { StorageItemKey } from "./StorageItemKey";
 import { TolvaneSDK } from "./TolvaneSDK";
 
 /**
@@ -46,6 +47,19 @@ export class AppContext {
   static topSafeHeight = 0;
   /** The native app version, read once. */
   static rawVersion: string | undefined = undefined;
+
+  static {
+    onRestart("AppContext", AppContext, [
+      "config",
+      "testDeviceId",
+      "platform",
+      "language",
+      "isWideScreen",
+      "isFullScreen",
+      "topSafeHeight",
+      "rawVersion",
+    ]);
+  }
 
   /** Stores the configuration and its test device id, then sets the platform, language and screen fit. */
   static init(config: EnvConfig): void {

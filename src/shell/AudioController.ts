@@ -17,6 +17,6 @@ export class AudioController {
   /** Plays the chosen track of the music kind, looped. */
   static playBGM(_type: BGMType): void {}
 
-  /** Stops the music. */
+  /** Stops the music of the audio source. */
   static stopBGM(): void {}
 }

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GameEdition, GamePlatform } from "../defines/GameEdition";
+import { StorageItemKey } from "../defines/StorageItemKey";
 import { director } from "../engine/Director";
 import { createEnvConfig } from "../framework/core/EnvConfig";
 import { setKeyValueStore } from "../framework/core/StorageManager";
@@ -9,9 +11,7 @@ import { AppContext } from "./AppContext";
 import { BuildSettings, loadBuildSettings } from "./BuildSettings";
 import { CRASH_EVENT, CrashHelper } from "./CrashHelper";
 import { GameContext } from "./GameContext";
-import { GameEdition, GamePlatform } from "./GameEdition";
 import { MemberModel } from "./MemberModel";
-import { StorageItemKey } from "./StorageItemKey";
 import type { UserContext } from "./UserContext";
 
 const TOKEN = "5eed".repeat(16);

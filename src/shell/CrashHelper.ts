@@ -1,5 +1,6 @@
 import { director } from "../engine/Director";
 import { Logger, LogTag } from "../framework/core/Logger";
+import { onRestart } from "../framework/core/Restart";
 import { HttpRequest } from "../framework/net/HttpRequest";
 import { getSystem } from "../platform/device";
 import { AppContext } from "./AppContext";
@@ -38,6 +39,10 @@ export class CrashHelper {
   static submitError = false;
   /** The key (message and stack) of the last report sent. */
   static preErrorInfo: string | undefined = undefined;
+
+  static {
+    onRestart("CrashHelper", CrashHelper, ["submitError", "preErrorInfo"]);
+  }
 
   /** Turns reporting on (except on the test platform) and listens for the director's error event. */
   static init(): void {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CampaignManager } from "../campaign/CampaignManager";
+import { EventName } from "../defines/EventName";
+import { GamePlatform } from "../defines/GameEdition";
 import { MemoryAssetSource } from "../engine/assets/MemoryAssetSource";
 import { resources } from "../engine/assets/resources";
 import { Camera } from "../engine/camera/Camera";
@@ -14,14 +16,13 @@ import { WaitingAlert } from "../framework/dialog/WaitingAlert";
 import { i18n } from "../framework/i18n/LanguageData";
 import { PageID } from "../framework/page/PageConfig";
 import { PageManager } from "../framework/page/PageManager";
-import { registerFrameworkPrefabs } from "../framework/prefabs/index";
+import { registerFrameworkPrefabs } from "../framework/pages";
 import { tln } from "../framework/tln";
 import { SettingController } from "../home/SettingController";
 import { TutorialController } from "../home/TutorialController";
 import { getSystem, resetDevice } from "../platform/device";
 import type { PlatformKind } from "../platform/SystemFacts";
 import { AppContext } from "./AppContext";
-import { EventName } from "./EventName";
 import { GameContext } from "./GameContext";
 import { HOME_PAGES, registerStubPage } from "./startupTestSupport";
 
@@ -168,6 +169,22 @@ describe("GameContext back key", () => {
     expect(GameContext.getCloseablePage()).toBeUndefined();
     back();
     expect(alert()).toBeUndefined();
+  });
+
+  it.each([
+    { platform: GamePlatform.Test, closes: true },
+    { platform: GamePlatform.ANDROID, closes: false },
+  ])("Escape acts as the back key on the test platform only ($platform)", async ({ platform, closes }) => {
+    const was = AppContext.platform;
+    AppContext.platform = platform;
+    try {
+      GameContext.handleLoadingFinish();
+      await openAll([...HOME_PAGES, POPUP]);
+      input.keyDown(KeyCode.ESCAPE);
+      expect(tln.ui!.isPageOpen(POPUP)).toBe(!closes);
+    } finally {
+      AppContext.platform = was;
+    }
   });
 
   it("ignores other keys", async () => {

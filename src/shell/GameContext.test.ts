@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GamePlatform } from "../defines/GameEdition";
+import { GameIdentifier } from "../defines/GameIdentifier";
 import { director } from "../engine/Director";
 import { createEnvConfig } from "../framework/core/EnvConfig";
 import { setKeyValueStore } from "../framework/core/StorageManager";
@@ -12,8 +14,6 @@ import { installFakeNativeLayer } from "../platform/FakeNativeLayer";
 import type { ErrorAlertParams } from "./AlertParams";
 import { AppContext } from "./AppContext";
 import { GameContext } from "./GameContext";
-import { GamePlatform } from "./GameEdition";
-import { GameIdentifier } from "./GameIdentifier";
 import { NetManager } from "./NetManager";
 import { UserContext } from "./UserContext";
 

@@ -1,12 +1,17 @@
 import { CampaignManager } from "../campaign/CampaignManager";
 import type { CampaignModel } from "../campaign/CampaignModel";
 import { TimerController } from "../campaign/TimerController";
+import { EventName } from "../defines/EventName";
+import { GameIdentifier } from "../defines/GameIdentifier";
 import type { Font } from "../engine/assets/Asset";
 import { Camera } from "../engine/camera/Camera";
 import { director, Game, game } from "../engine/Director";
+import { input } from "../engine/input/Input";
+import { KeyCode } from "../engine/input/KeyCode";
 import { FocusController } from "../focus/FocusController";
 import { EventManager } from "../framework/core/EventManager";
 import { Logger } from "../framework/core/Logger";
+import { onRestart } from "../framework/core/Restart";
 import type { CommonAlertParams } from "../framework/dialog/CommonAlert";
 import type { TinyTipsParams } from "../framework/dialog/TinyTipsPage";
 import { WaitingAlert } from "../framework/dialog/WaitingAlert";
@@ -32,8 +37,6 @@ import type { ErrorAlertParams } from "./AlertParams";
 import { AppContext } from "./AppContext";
 import { AudioController, BGMType } from "./AudioController";
 import { ErrorCode } from "./ErrorCode";
-import { EventName } from "./EventName";
-import { GameIdentifier } from "./GameIdentifier";
 import type { IConfig, IResponseData, ServerTime } from "./IResponse";
 import { LoadingController } from "./LoadingController";
 import type { MemberModel } from "./MemberModel";
@@ -147,6 +150,8 @@ export class GameContext {
     BadgeContext.init();
     TimerController.refreshMidNightTimer();
     TolvaneSDK.RegisterBackPressed(GameContext.handleBackEvent);
+    // A browser has no back key: there Escape gives the back key's event.
+    input.setKeyAlias(KeyCode.ESCAPE, AppContext.IS_TEST_PLATFORM ? KeyCode.MOBILE_BACK : null);
     GameContext.later(ANNOUNCEMENT_DELAY_MS, () => SettingController.checkAnnouncement());
   }
 
@@ -160,20 +165,26 @@ export class GameContext {
   }
 
   /** Drops everything of a run: records, clock, camera, pending delays and the app-event bindings. */
-  static reset(): void {
-    for (const id of GameContext.delays) clearTimeout(id);
-    GameContext.delays.clear();
-    game.off(Game.EVENT_HIDE, GameContext.onGameHide);
-    game.off(Game.EVENT_SHOW, GameContext.onGameShow);
-    GameContext.enFont = null;
-    GameContext.serverConfig = null;
-    GameContext.userContext = null;
-    GameContext.serverUtcTime = null;
-    GameContext.writeServerUtcTime = 0;
-    GameContext.timeMidnightUTC = undefined;
-    GameContext.sceneCamera = null;
-    GameContext.ignoreFog = false;
-  }
+  static readonly reset = onRestart(
+    "GameContext",
+    GameContext,
+    [
+      "enFont",
+      "serverConfig",
+      "userContext",
+      "serverUtcTime",
+      "writeServerUtcTime",
+      "timeMidnightUTC",
+      "sceneCamera",
+      "ignoreFog",
+    ],
+    () => {
+      for (const id of GameContext.delays) clearTimeout(id);
+      GameContext.delays.clear();
+      game.off(Game.EVENT_HIDE, GameContext.onGameHide);
+      game.off(Game.EVENT_SHOW, GameContext.onGameShow);
+    },
+  );
 
   // ---- app events and keys ------------------------------------------------------------------------
 

@@ -44,6 +44,15 @@ function report(message: string, stack: string): void {
 }
 
 /**
+ * Reports an error that the frame loop caught (a throwing `update`, schedule, tween or drawing) on the
+ * same path as an uncaught one.
+ */
+export function reportError(error: unknown): void {
+  const { message, stack } = describeError(error, "frame error");
+  report(message, stack);
+}
+
+/**
  * Turns the window's uncaught errors ("error") and unhandled rejections ("unhandledrejection") into
  * the director's error event. Returns the function that removes the hook.
  */

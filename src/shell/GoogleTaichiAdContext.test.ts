@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GamePlatform } from "../defines/GameEdition";
+import { StorageItemKey } from "../defines/StorageItemKey";
 import { setKeyValueStore } from "../framework/core/StorageManager";
 import { tln } from "../framework/tln";
 import { resetDevice } from "../platform/device";
 import { type FakeNativeLayer, installFakeNativeLayer } from "../platform/FakeNativeLayer";
 import { AppContext } from "./AppContext";
 import { GameContext } from "./GameContext";
-import { GamePlatform } from "./GameEdition";
 import { GoogleTaichiAdContext } from "./GoogleTaichiAdContext";
-import { StorageItemKey } from "./StorageItemKey";
 import type { UserContext } from "./UserContext";
 
 let native: FakeNativeLayer;

@@ -1,9 +1,9 @@
+import { StorageItemKey } from "../defines/StorageItemKey";
 import { Logger } from "../framework/core/Logger";
 import { tln } from "../framework/tln";
 import { TimeUtil } from "../framework/utils/TimeUtil";
 import { AppContext } from "./AppContext";
 import { GameContext } from "./GameContext";
-import { StorageItemKey } from "./StorageItemKey";
 import { TolvaneSDK } from "./TolvaneSDK";
 
 /** The revenue sum that is reported once reached, in US dollars. */

@@ -1,4 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { EventName } from "../defines/EventName";
+import { GamePlatform } from "../defines/GameEdition";
+import { StorageItemKey } from "../defines/StorageItemKey";
 import { MemoryAssetSource } from "../engine/assets/MemoryAssetSource";
 import { resources } from "../engine/assets/resources";
 import { createEnvConfig } from "../framework/core/EnvConfig";
@@ -11,9 +14,7 @@ import { installFakeNativeLayer } from "../platform/FakeNativeLayer";
 import { md5OfText } from "../platform/md5";
 import { AppContext } from "./AppContext";
 import { BuildSettings } from "./BuildSettings";
-import { EventName } from "./EventName";
 import { GameContext } from "./GameContext";
-import { GamePlatform } from "./GameEdition";
 import { HotUpdateManager, HotUpdateState } from "./HotUpdateManager";
 import {
   AssetsManagerEventCode,
@@ -27,7 +28,6 @@ import {
   type ManifestSigner,
 } from "./hotupdate/FakeAssetsManager";
 import type { LoadingProgress } from "./LoadingProgress";
-import { StorageItemKey } from "./StorageItemKey";
 
 const STORAGE = "/writable/app-remote-asset";
 const LOCAL_MANIFEST_URL = "config/project.manifest";

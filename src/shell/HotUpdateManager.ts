@@ -1,12 +1,14 @@
+import { EventName } from "../defines/EventName";
+import { StorageItemKey } from "../defines/StorageItemKey";
 import { TextAsset } from "../engine/assets/Asset";
 import { resources } from "../engine/assets/resources";
 import { Logger } from "../framework/core/Logger";
+import { onRestart } from "../framework/core/Restart";
 import { tln } from "../framework/tln";
 import { getFileSystem } from "../platform/device";
 import { md5OfBytes } from "../platform/md5";
 import { AppContext } from "./AppContext";
 import { BuildSettings } from "./BuildSettings";
-import { EventName } from "./EventName";
 import { GameContext } from "./GameContext";
 import {
   type AssetsManager,
@@ -25,7 +27,6 @@ import {
   verifyManifestSignature,
 } from "./hotupdate/ManifestCheck";
 import type { LoadingProgress } from "./LoadingProgress";
-import { StorageItemKey } from "./StorageItemKey";
 import { TolvaneSDK } from "./TolvaneSDK";
 
 /** The payload of `HOT_UPDATE_STATE_CHANGE`. */
@@ -80,6 +81,17 @@ export class HotUpdateManager {
   static verifiedManifest: ManifestContent | null = null;
   /** True once a downloaded update passed its checks and was applied in this start. */
   static updateApplied = false;
+
+  static {
+    onRestart("HotUpdateManager", HotUpdateManager, [
+      "am",
+      "updating",
+      "canRetry",
+      "updateResolve",
+      "verifiedManifest",
+      "updateApplied",
+    ]);
+  }
 
   /** Once at start-up, after the application context: clears outgrown downloads and makes the manager. */
   static init(): void {

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EventName } from "../defines/EventName";
+import { StorageItemKey } from "../defines/StorageItemKey";
 import { captureLog } from "../framework/core/Logger";
 import type { CommonAlert } from "../framework/dialog/CommonAlert";
 import { i18n } from "../framework/i18n/LanguageData";
@@ -12,14 +14,12 @@ import { installFakeNativeLayer } from "../platform/FakeNativeLayer";
 import { AccountManager } from "./AccountManager";
 import type { ErrorAlertParams } from "./AlertParams";
 import { ErrorCode } from "./ErrorCode";
-import { EventName } from "./EventName";
 import { GameContext } from "./GameContext";
 import { HotUpdateManager, HotUpdateState } from "./HotUpdateManager";
 import { LoadingController } from "./LoadingController";
 import type { LoadingPage } from "./LoadingPage";
 import { NetManager } from "./NetManager";
 import { SignInView } from "./SignInView";
-import { StorageItemKey } from "./StorageItemKey";
 import {
   advance,
   bootGame,

@@ -1,4 +1,7 @@
+import { EventName } from "../defines/EventName";
+import { GamePlatform } from "../defines/GameEdition";
 import { Logger } from "../framework/core/Logger";
+import { onRestart } from "../framework/core/Restart";
 import { i18n } from "../framework/i18n/LanguageData";
 import { PAGE_PRELOAD, PageID } from "../framework/page/PageConfig";
 import { PoolManager } from "../framework/res/PoolManager";
@@ -10,9 +13,7 @@ import { AccountManager } from "./AccountManager";
 import { AppContext } from "./AppContext";
 import { AudioController } from "./AudioController";
 import { ErrorCode } from "./ErrorCode";
-import { EventName } from "./EventName";
 import { GameContext } from "./GameContext";
-import { GamePlatform } from "./GameEdition";
 import { HotUpdateManager, HotUpdateState } from "./HotUpdateManager";
 import type { IResponse } from "./IResponse";
 import type { LoadingProgress } from "./LoadingProgress";
@@ -110,16 +111,17 @@ export class LoadingController {
   }
 
   /** Drops the state of a run: listeners, pending checks and flags (the game restarts). */
-  static reset(): void {
-    LoadingController.generation++;
-    LoadingController.dispose();
-    for (const id of LoadingController.checks) clearInterval(id);
-    LoadingController.checks.clear();
-    LoadingController.memberLoginSuccess = false;
-    LoadingController.customLoginComplete = false;
-    LoadingController.hotUpdateState = HotUpdateState.SKIP;
-    LoadingController.isFinished = false;
-  }
+  static readonly reset = onRestart(
+    "LoadingController",
+    LoadingController,
+    ["memberLoginSuccess", "customLoginComplete", "hotUpdateState", "isFinished"],
+    () => {
+      LoadingController.generation++;
+      LoadingController.dispose();
+      for (const id of LoadingController.checks) clearInterval(id);
+      LoadingController.checks.clear();
+    },
+  );
 
   /** From the creation of the loading page to the sign-in. */
   static async startLoading(): Promise<void> {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { EventName } from "../defines/EventName";
 import { director, Scene } from "../engine/Director";
 import { ResolutionPolicy, view } from "../engine/screen";
 import { createEnvConfig } from "../framework/core/EnvConfig";
@@ -6,11 +7,10 @@ import { EventManager } from "../framework/core/EventManager";
 import { i18n } from "../framework/i18n/LanguageData";
 import { registerLanguage } from "../framework/i18n/languages";
 import { AppContext } from "./AppContext";
-import { EventName } from "./EventName";
 import { GameContext } from "./GameContext";
 import { LoadingPage } from "./LoadingPage";
 import type { LoadingProgress } from "./LoadingProgress";
-import { buildLoadingPage } from "./prefabs/LoadingPage";
+import { buildLoadingPage } from "./prefabs/LoadingPagePrefab";
 import { UserContext } from "./UserContext";
 
 registerLanguage("loading-test", { "HotUpdate.desc.updating": "Updating" });

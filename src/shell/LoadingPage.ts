@@ -1,3 +1,4 @@
+import { EventName } from "../defines/EventName";
 import type { Node } from "../engine/Node";
 import { view } from "../engine/screen";
 import type { Label } from "../engine/ui/Label";
@@ -7,7 +8,6 @@ import { PageID } from "../framework/page/PageConfig";
 import { tln } from "../framework/tln";
 import type { TLProgressBar } from "../framework/ui/TLProgressBar";
 import { AppContext } from "./AppContext";
-import { EventName } from "./EventName";
 import { GameContext } from "./GameContext";
 import type { LoadingProgress } from "./LoadingProgress";
 

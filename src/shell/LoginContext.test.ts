@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CampaignManager } from "../campaign/CampaignManager";
+import { EventName } from "../defines/EventName";
+import { StorageItemKey } from "../defines/StorageItemKey";
 import { createEnvConfig } from "../framework/core/EnvConfig";
 import { EventManager } from "../framework/core/EventManager";
 import { captureLog } from "../framework/core/Logger";
 import { setKeyValueStore } from "../framework/core/StorageManager";
+import { GameUtil } from "../framework/utils/GameUtil";
 import { SettingController } from "../home/SettingController";
 import {
   getKeyValueStore,
@@ -18,12 +21,10 @@ import { PlainSecureStore } from "../platform/SecureStore";
 import type { PlatformKind } from "../platform/SystemFacts";
 import { AccountManager } from "./AccountManager";
 import { AppContext } from "./AppContext";
-import { EventName } from "./EventName";
 import { GameContext } from "./GameContext";
 import type { IResponse } from "./IResponse";
 import { LoginContext } from "./LoginContext";
 import { NetManager } from "./NetManager";
-import { StorageItemKey } from "./StorageItemKey";
 import { TrackingManager } from "./TrackingManager";
 
 const HOST = "http://game.test";
@@ -123,6 +124,32 @@ describe("LoginContext.signIn", () => {
     expect(reply).toMatchObject(failed);
     expect(events).toEqual([[EventName.MEMBER_LOGIN_FAILED, expect.objectContaining(failed)]]);
     expect(GameContext.userContext).toBeNull();
+  });
+
+  it.each([
+    ["no member", { member: undefined, token: "t-1" }],
+    ["a member that is not a record", { member: "40000001", token: "t-1" }],
+    ["no campaign", { campaign: undefined, token: "t-1" }],
+    ["no token", {}],
+    ["an empty token", { token: "" }],
+  ])("takes a successful reply with %s as a failed sign-in", async (_name, data) => {
+    configure();
+    const reply = success(data);
+    http.respond(LOGIN_URL, FakeHttp.json(reply));
+    await LoginContext.signIn();
+    expect(events).toEqual([[EventName.MEMBER_LOGIN_FAILED, expect.objectContaining({ isSuccess: true })]]);
+    expect(GameContext.userContext).toBeNull();
+    expect(NetManager.getToken()).toBe("");
+    // The failure routing then offers the retry of a failed connection: the reply carries no message.
+    expect(GameUtil.isNetworkError(events[0]![1] as IResponse)).toBe(true);
+  });
+
+  it("takes a complete successful reply as a sign-in", async () => {
+    configure();
+    http.respond(LOGIN_URL, FakeHttp.json(success({ token: "t-1" })));
+    await LoginContext.signIn();
+    expect(events).toEqual([[EventName.MEMBER_LOGIN_SUCCESS, undefined]]);
+    expect(NetManager.getToken()).toBe("t-1");
   });
 
   it("drops the reply of a sign-in that was sent before the game restarted", async () => {

@@ -1,17 +1,18 @@
 import { CampaignManager } from "../campaign/CampaignManager";
+import { EventName } from "../defines/EventName";
+import { StorageItemKey } from "../defines/StorageItemKey";
 import { Logger } from "../framework/core/Logger";
+import { onRestart } from "../framework/core/Restart";
 import { tln } from "../framework/tln";
 import { to } from "../framework/utils/AwaitTo";
 import { SettingController } from "../home/SettingController";
 import { AccountManager } from "./AccountManager";
 import { ApiMethods } from "./ApiMethods";
 import { AppContext } from "./AppContext";
-import { EventName } from "./EventName";
 import { GameContext } from "./GameContext";
 import { HotUpdateManager } from "./HotUpdateManager";
 import type { IResponse } from "./IResponse";
 import { NetManager } from "./NetManager";
-import { StorageItemKey } from "./StorageItemKey";
 import { TrackingManager } from "./TrackingManager";
 
 /** The body of the sign-in request. */
@@ -28,9 +29,9 @@ export class LoginContext {
   private static generation = 0;
 
   /** Forgets sign-ins still in flight (the game restarts). */
-  static reset(): void {
+  static readonly reset = onRestart("LoginContext", LoginContext, [], () => {
     LoginContext.generation++;
-  }
+  });
 
   /**
    * Asks for a silent platform-account sign-in after this one when no token is stored and the
@@ -62,9 +63,29 @@ export class LoginContext {
     const [error, reply] = await to(Promise.resolve().then(() => NetManager.postMessage(message)));
     if (run !== LoginContext.generation) return undefined;
     if (error) Logger.e("sign-in request failed: " + String((error as Error)?.message ?? error));
-    if (reply?.isSuccess === true) LoginContext.handleLoginSuccess(reply);
-    else LoginContext.handleLoginFailed(reply);
+    if (reply?.isSuccess === true && LoginContext.isCompleteSignIn(reply)) {
+      LoginContext.handleLoginSuccess(reply);
+    } else {
+      if (reply?.isSuccess === true) Logger.e("sign-in reply without member, campaign or token");
+      LoginContext.handleLoginFailed(reply);
+    }
     return reply;
+  }
+
+  /**
+   * Whether a successful sign-in reply carries what the game cannot start without: the member and
+   * campaign records and the token of every later request. One without them is a failed sign-in, so
+   * the player gets the retry rather than a home screen that no request of theirs would pass.
+   */
+  static isCompleteSignIn(reply: IResponse): boolean {
+    const data = reply.data;
+    const isRecord = (value: unknown) => typeof value === "object" && value !== null && !Array.isArray(value);
+    return (
+      isRecord(data?.member) &&
+      isRecord(data?.campaign) &&
+      typeof data?.token === "string" &&
+      data.token !== ""
+    );
   }
 
   /** Applies a successful sign-in and announces it. */

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TestGameServer } from "../../server/GameServer";
-import { makeTempDir, removeDir, startTestServer } from "../../server/testSupport";
+import { describe, expect, it, vi } from "vitest";
+import { EventName } from "../defines/EventName";
+import { StorageItemKey } from "../defines/StorageItemKey";
+import { Component } from "../engine/Component";
 import { Camera } from "../engine/camera/Camera";
 import { director, game } from "../engine/Director";
-import { Layers } from "../engine/Node";
+import { Layers, Node } from "../engine/Node";
 import { EventManager } from "../framework/core/EventManager";
 import { captureLog } from "../framework/core/Logger";
 import type { CommonAlert } from "../framework/dialog/CommonAlert";
@@ -14,52 +15,33 @@ import { getKeyValueStore, setSecureStore } from "../platform/device";
 import { installFakeNativeLayer } from "../platform/FakeNativeLayer";
 import { PlainSecureStore } from "../platform/SecureStore";
 import { AccountManager } from "./AccountManager";
-import { EventName } from "./EventName";
 import { GameContext } from "./GameContext";
 import { LoadingController } from "./LoadingController";
 import { GAME_FONT_PATH } from "./Main";
 import { NetManager } from "./NetManager";
-import { StorageItemKey } from "./StorageItemKey";
 import {
   bootGame,
   devEnv,
   HOME_PAGES,
   installAssets,
+  isHome,
   recordStartup,
-  registerStubPage,
   runUntil,
   shutdownGame,
+  useStartupServer,
 } from "./startupTestSupport";
 import { TlnAccountController } from "./TlnAccountController";
 import { TolvaneSDK } from "./TolvaneSDK";
 
-let dir: string;
-let server: TestGameServer;
-
-function isHome(): boolean {
-  return LoadingController.isFinished && !!tln.ui?.isPageOpen(PageID.CampaignPage);
-}
+const held = useStartupServer();
 
 function players(): number {
-  return server.test.state.playerCount;
+  return held.server.test.state.playerCount;
 }
-
-beforeEach(async () => {
-  dir = await makeTempDir();
-  server = await startTestServer(dir);
-  for (const id of HOME_PAGES) registerStubPage(id);
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  shutdownGame();
-  await server.close();
-  await removeDir(dir);
-});
 
 describe("Main start-up against the local game server", () => {
   it("builds the start scene, signs in, merges the member record and reaches the home screen", async () => {
-    installAssets(devEnv(server.url));
+    installAssets(devEnv(held.server.url));
     const record = recordStartup();
     bootGame();
     await runUntil(isHome);
@@ -71,7 +53,7 @@ describe("Main start-up against the local game server", () => {
     expect(camera.visibility).toBe(Layers.GAME_SCENE);
     expect(GameContext.getFont()?.assetPath).toBe(GAME_FONT_PATH);
 
-    const player = server.test.state.findByDevice("device-under-test")!;
+    const player = held.server.test.state.findByDevice("device-under-test")!;
     expect(GameContext.getMember()?.shortId).toBe(player.member.shortId);
     expect(GameContext.getCampaign()?.shortId).toBe(player.campaignId);
     expect(NetManager.getToken()).not.toBe("");
@@ -79,14 +61,44 @@ describe("Main start-up against the local game server", () => {
     expect(record.opened).toEqual([PageID.LoadingPage, ...HOME_PAGES]);
   });
 
+  it("reports a throwing update as a crash and keeps the other components running", async () => {
+    installAssets(devEnv(held.server.url));
+    bootGame();
+    await runUntil(isHome);
+    const crashes: string[] = [];
+    director.on("CrashHelper", (message: unknown) => crashes.push(String(message)));
+    let others = 0;
+    class Broken extends Component {
+      override update(): void {
+        throw new Error("broken update");
+      }
+    }
+    class Counter extends Component {
+      override update(): void {
+        others++;
+      }
+    }
+    const scene = director.getScene()!;
+    for (const cls of [Broken, Counter]) {
+      const n = new Node(cls.name);
+      n.addComponent(cls);
+      scene.addChild(n);
+    }
+    const frames = director.frameCount;
+    director.step(3);
+    expect(director.frameCount).toBe(frames + 3);
+    expect(others).toBe(3);
+    expect(crashes).toEqual(["broken update", "broken update", "broken update"]);
+  });
+
   it("signs in to the same member on a second visit with the same device id", async () => {
-    installAssets(devEnv(server.url));
+    installAssets(devEnv(held.server.url));
     bootGame();
     await runUntil(isHome);
     const first = GameContext.getMember()!.shortId;
     shutdownGame();
 
-    installAssets(devEnv(server.url));
+    installAssets(devEnv(held.server.url));
     bootGame();
     await runUntil(isHome);
     expect(GameContext.getMember()!.shortId).toBe(first);
@@ -95,7 +107,7 @@ describe("Main start-up against the local game server", () => {
 
   it("runs a clean start-up again when the engine restarts the game", async () => {
     installFakeNativeLayer("android").script("Utils", "getDeviceId", "android-device-1");
-    installAssets(devEnv(server.url));
+    installAssets(devEnv(held.server.url));
     bootGame();
     await runUntil(isHome);
     const user = GameContext.userContext;
@@ -122,7 +134,7 @@ describe("Main start-up against the local game server", () => {
       .script("Utils", "checkAppExist", true);
     // The phone keeps the token across the restart, so the next start runs no silent sign-in.
     setSecureStore(new PlainSecureStore(getKeyValueStore));
-    installAssets(devEnv(server.url));
+    installAssets(devEnv(held.server.url));
     bootGame();
     await runUntil(isHome);
     // The first start had no token, so the silent platform sign-in set its answer handler.
@@ -145,7 +157,7 @@ describe("Main start-up against the local game server", () => {
     installFakeNativeLayer("android")
       .script("Utils", "getDeviceId", "android-device-1")
       .script("Utils", "getAppVersionName", "0.1.9");
-    installAssets(devEnv(server.url));
+    installAssets(devEnv(held.server.url));
     const log = captureLog();
     bootGame();
     await runUntil(isHome);
@@ -156,7 +168,7 @@ describe("Main start-up against the local game server", () => {
   });
 
   it("goes on without its font", async () => {
-    const source = installAssets(devEnv(server.url));
+    const source = installAssets(devEnv(held.server.url));
     source.fail(GAME_FONT_PATH);
     const log = captureLog();
     bootGame();
@@ -167,8 +179,8 @@ describe("Main start-up against the local game server", () => {
   });
 
   it("shows the network failure alert, not a hang, when the server is down before sign-in", async () => {
-    const url = server.url;
-    await server.close();
+    const url = held.server.url;
+    await held.server.close();
     installAssets(devEnv(url));
     bootGame();
     await runUntil(() => !!tln.ui?.isPageOpen(PageID.CommonAlert));

@@ -1,5 +1,3 @@
-import { registerCampaignPrefabs } from "../campaign/prefabs/mapPrefabs";
-import { resources } from "../engine/assets/resources";
 import { Camera } from "../engine/camera/Camera";
 import { Canvas } from "../engine/camera/Canvas";
 import { director, Scene } from "../engine/Director";
@@ -7,25 +5,15 @@ import { Layers, Node } from "../engine/Node";
 import { UITransform } from "../engine/ui/UITransform";
 import { Widget } from "../engine/ui/Widget";
 import type { EnvConfig } from "../framework/core/EnvConfig";
-import { EventManager } from "../framework/core/EventManager";
-import { WaitingAlert } from "../framework/dialog/WaitingAlert";
-import { registerFrameworkPrefabs } from "../framework/prefabs/index";
-import { ConfigManager } from "../framework/res/ConfigManager";
-import { PoolManager } from "../framework/res/PoolManager";
+import { onRestart, Restart } from "../framework/core/Restart";
 import { ResLoader } from "../framework/res/ResLoader";
 import { Root } from "../framework/root/Root";
-import { tln } from "../framework/tln";
-import { AccountManager } from "./AccountManager";
 import { AppContext } from "./AppContext";
 import { CrashHelper } from "./CrashHelper";
 import { GameContext } from "./GameContext";
+import { setUpGame } from "./GameSetup";
+import { reportError } from "./GlobalErrorHook";
 import { HotUpdateManager } from "./HotUpdateManager";
-import { LoadingController } from "./LoadingController";
-import { LoginContext } from "./LoginContext";
-import { NetManager } from "./NetManager";
-import { registerAccountPrefabs } from "./prefabs/AccountConnectPage";
-import { registerLoadingPagePrefab } from "./prefabs/LoadingPage";
-import { TlnAccountController } from "./TlnAccountController";
 
 /** The start scene. */
 export const MAIN_SCENE = "Main";
@@ -49,6 +37,12 @@ export class Main extends Root {
   /** Bumped at every restart: a start of an earlier run stops at its next step. */
   private static generation = 0;
 
+  static {
+    onRestart("Main", Main, [], () => {
+      Main.generation++;
+    });
+  }
+
   override run(env: EnvConfig): void {
     void this.startGame(env);
   }
@@ -58,6 +52,8 @@ export class Main extends Root {
     const run = Main.generation;
     AppContext.init(env);
     CrashHelper.init();
+    // Errors the frame loop catches become crash reports too; the game goes on with the next frame.
+    director.setErrorReporter(reportError);
     HotUpdateManager.init();
     // Clearing outgrown downloads on Android restarts the game at once; this start ends here then.
     if (run !== Main.generation || !this.node?.isValid) return;
@@ -65,36 +61,6 @@ export class Main extends Root {
     if (run !== Main.generation || !this.node?.isValid) return;
     GameContext.setFont(font);
     GameContext.start();
-  }
-
-  /** Drops the static state of the shell so that the next start runs clean. */
-  static resetShellState(): void {
-    Main.generation++;
-    LoadingController.reset();
-    LoginContext.reset();
-    GameContext.reset();
-    HotUpdateManager.am = null;
-    HotUpdateManager.updating = false;
-    HotUpdateManager.canRetry = false;
-    HotUpdateManager.updateResolve = null;
-    HotUpdateManager.verifiedManifest = null;
-    HotUpdateManager.updateApplied = false;
-    AccountManager.firstLogin = true;
-    AccountManager.needReLogin = false;
-    // A native answer to the earlier run's sign-in, bind or unbind must not act in this one.
-    AccountManager.onAccountLogin = () => {};
-    TlnAccountController.authByFocusApp = false;
-    TlnAccountController.pending = null;
-    AppContext.rawVersion = undefined;
-    NetManager.requestList.length = 0;
-    WaitingAlert.OPENING_COUNT = 0;
-    EventManager.listeners.clear();
-    tln.audio = null;
-    tln.timer = null;
-    tln.ui = null;
-    ConfigManager.reset();
-    PoolManager.reset();
-    resources.releaseAll();
   }
 }
 
@@ -137,15 +103,12 @@ export function buildMainScene(): Scene {
   return buildStartScene(Main);
 }
 
-/** Registers the prefabs the start-up needs and the start scene; a restart then runs a clean start-up. */
+/** Wires the game (the framework's slots and every page) and registers the start scene; a restart then runs a clean start-up. */
 export function registerMainScene(): void {
-  registerFrameworkPrefabs();
-  registerCampaignPrefabs();
-  registerLoadingPagePrefab();
-  registerAccountPrefabs();
+  setUpGame();
   director.registerScene(MAIN_SCENE, buildMainScene);
   director.setStartScene(MAIN_SCENE);
-  director.on(GAME_RESTART_EVENT, Main.resetShellState);
+  director.on(GAME_RESTART_EVENT, Restart.run);
 }
 
 /** Starts the game: the start scene "Main". */

@@ -1,4 +1,4 @@
-import type { IQuantity } from "../campaign/ItemModel";
+import type { IQuantity } from "../defines/ItemModel";
 import type { AvatarType } from "./MemberDefines";
 
 export type { IQuantity };

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GamePlatform } from "../defines/GameEdition";
 import { EventManager } from "../framework/core/EventManager";
 import { PageID } from "../framework/page/PageConfig";
 import type { PageManager } from "../framework/page/PageManager";
@@ -6,7 +7,6 @@ import { tln } from "../framework/tln";
 import { resetDevice } from "../platform/device";
 import { installFakeNativeLayer } from "../platform/FakeNativeLayer";
 import { AppContext } from "./AppContext";
-import { GamePlatform } from "./GameEdition";
 import { GoogleTaichiAdContext } from "./GoogleTaichiAdContext";
 import { nativeCallback } from "./NativeCallback";
 import { TolvaneSDK } from "./TolvaneSDK";
@@ -76,6 +76,7 @@ describe("nativeCallback routing to the bus", () => {
     "popupWindowFail",
     "onReturnFromOtherApp",
     "continueQueryUsage",
+    "onDidBecomeActive",
   ])("%s emits without payload, whatever the argument", (name) => {
     nativeCallback(name, "ignored");
     expect(heard).toEqual([[name, undefined, false]]);
@@ -88,7 +89,6 @@ describe("nativeCallback routing to the bus", () => {
     "familyControlsError",
     "onTrackingAuthRequestFinish",
     "onWillResignActive",
-    "onDidBecomeActive",
     "onrewarded",
     "unknownName",
     "",

@@ -51,6 +51,8 @@ function routeTable(): Map<string, Route> {
     [sdk.ON_WHITELIST_APP_REFRESH, field("isPresented")],
     [sdk.ON_SCREEN_TIME_AUTH_REFRESH, field("isAuth")],
     [sdk.SHOW_GAME_WAITING_ALERT, { kind: "waitingAlert" }],
+    // The permission guide refreshes its iOS notification row when the app becomes active again.
+    [sdk.ON_DID_BECOME_ACTIVE, signal],
   ]);
   return routes;
 }
@@ -58,7 +60,7 @@ function routeTable(): Map<string, Route> {
 /**
  * The receiver of the native layer's callbacks: a name and one text argument. A known name becomes
  * the bus event of the same name, or is handled here (ad revenue, the waiting page); any other name
- * (the interstitial, splash, family-control, tracking-permission and app-activity names among them)
+ * (the interstitial, splash, family-control, tracking-permission and resign-active names among them)
  * is dropped without a log. Listeners run at once, in their order; nothing is caught.
  */
 export function nativeCallback(name: string, argument?: string): void {

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EventName } from "../defines/EventName";
+import { GameEdition, GamePlatform } from "../defines/GameEdition";
 import { createEnvConfig } from "../framework/core/EnvConfig";
 import { EventManager } from "../framework/core/EventManager";
 import { captureLog } from "../framework/core/Logger";
@@ -14,9 +16,7 @@ import { getKeyValueStore, resetDevice, setSecureStore } from "../platform/devic
 import { FakeHttp, type FakeHttpReply } from "../platform/FakeHttp";
 import { installFakeNativeLayer } from "../platform/FakeNativeLayer";
 import { AppContext } from "./AppContext";
-import { EventName } from "./EventName";
 import { GameContext } from "./GameContext";
-import { GameEdition, GamePlatform } from "./GameEdition";
 import { GameServerHosts, NetManager } from "./NetManager";
 import { UserContext } from "./UserContext";
 
@@ -282,6 +282,24 @@ describe("NetManager request", () => {
     await NetManager.request(PATH, {}, false, false);
     expect(GameContext.getMember()?.userName).toBeUndefined();
     expect(ui.calls).toEqual([]);
+  });
+
+  const nested = (depth: number) =>
+    `{"isSuccess":true,"data":{"member":${'{"a":'.repeat(depth)}1${"}".repeat(depth)}}}`;
+  it.each([
+    ["nested 4,099 levels deep", FakeHttp.text(nested(4099))],
+    ["nested 200,000 levels deep", FakeHttp.text(nested(200_000))],
+    ["garbled", FakeHttp.text('{"isSuccess":true,"data":{"member":\u0000\u00ff]')],
+    ["cut off", FakeHttp.text('{"isSuccess":true,"data":{"member":{"userName":"A')],
+  ])("settles a reply %s as a transport failure, with the overlay count back at 0", async (_name, reply) => {
+    GameContext.userContext = new UserContext({ member: { userName: "Bo" } });
+    http.respond(URL, reply);
+    const result = await NetManager.request(PATH);
+    expect(result).toMatchObject({ isSuccess: false, errorCode: -1 });
+    expect(WaitingAlert.OPENING_COUNT).toBe(0);
+    expect(NetManager.existRequest()).toBe(false);
+    expect(ui.opened(PageID.CommonAlert)).toHaveLength(1);
+    expect(GameContext.getMember()?.userName).toBe("Bo");
   });
 
   it("counts overlapping requests of one path in the in-flight list and the overlay", async () => {

@@ -1,4 +1,8 @@
+import { GameEdition, GamePlatform } from "../defines/GameEdition";
+import { BundleIdentifiers } from "../defines/GameIdentifier";
+import { StorageItemKey } from "../defines/StorageItemKey";
 import { Logger } from "../framework/core/Logger";
+import { onRestart } from "../framework/core/Restart";
 import { i18n } from "../framework/i18n/LanguageData";
 import { HttpRequest, type HttpRequestMessage } from "../framework/net/HttpRequest";
 import { to } from "../framework/utils/AwaitTo";
@@ -7,10 +11,7 @@ import { getSecureStore } from "../platform/device";
 import { AppContext } from "./AppContext";
 import { ErrorCode } from "./ErrorCode";
 import { GameContext } from "./GameContext";
-import { GameEdition, GamePlatform } from "./GameEdition";
-import { BundleIdentifiers } from "./GameIdentifier";
 import type { IResponse } from "./IResponse";
-import { StorageItemKey } from "./StorageItemKey";
 
 /** The game API's base addresses (HTTPS, no path); settings of the build. */
 export const GameServerHosts = {
@@ -57,6 +58,10 @@ const TEST_BUNDLE_IDENTIFIER = "com.tolvane.kindlemoor";
 export class NetManager {
   /** The paths of the requests started by `request` and not yet finished, once per running request. */
   static requestList: string[] = [];
+
+  static {
+    onRestart("NetManager", NetManager, ["requestList"]);
+  }
 
   /**
    * Posts `body` to `path`, reports failures and merges the reply (also a failed one); resolves with

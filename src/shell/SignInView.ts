@@ -1,11 +1,11 @@
+import { EventName } from "../defines/EventName";
+import { StorageItemKey } from "../defines/StorageItemKey";
 import { Component } from "../engine/Component";
 import type { EditBox } from "../engine/ui/EditBox";
 import { tln } from "../framework/tln";
 import type { BaseButton } from "../framework/ui/BaseButton";
 import { AppContext } from "./AppContext";
-import { EventName } from "./EventName";
 import { NetManager } from "./NetManager";
-import { StorageItemKey } from "./StorageItemKey";
 
 /**
  * The developer sign-in box on the loading page (development builds with the developer sign-in only):

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { EventName } from "../defines/EventName";
+import { GameIdentifier } from "../defines/GameIdentifier";
 import { createEnvConfig } from "../framework/core/EnvConfig";
 import { EventManager } from "../framework/core/EventManager";
 import { captureLog } from "../framework/core/Logger";
@@ -15,8 +17,6 @@ import {
   serverReply,
   settle,
 } from "./accountTestStage";
-import { EventName } from "./EventName";
-import { GameIdentifier } from "./GameIdentifier";
 import { NetManager } from "./NetManager";
 import { PENDING_AUTH_TIMEOUT_MS, TlnAccountController, TolvaneAccountHosts } from "./TlnAccountController";
 

@@ -1,5 +1,8 @@
+import { EventName } from "../defines/EventName";
+import { GameIdentifier } from "../defines/GameIdentifier";
 import { EventManager } from "../framework/core/EventManager";
 import { Logger } from "../framework/core/Logger";
+import { onRestart } from "../framework/core/Restart";
 import type { CommonAlertParams } from "../framework/dialog/CommonAlert";
 import { i18n } from "../framework/i18n/LanguageData";
 import { HttpRequest } from "../framework/net/HttpRequest";
@@ -8,8 +11,6 @@ import { tln } from "../framework/tln";
 import { AccountBindType, AccountManager } from "./AccountManager";
 import { ApiMethods } from "./ApiMethods";
 import { AppContext } from "./AppContext";
-import { EventName } from "./EventName";
-import { GameIdentifier } from "./GameIdentifier";
 import { NetManager } from "./NetManager";
 import { TolvaneSDK } from "./TolvaneSDK";
 
@@ -59,6 +60,10 @@ export class TlnAccountController {
   static authByFocusApp = false;
   /** The authorisation waiting for its returned URL, if any. */
   static pending: PendingAuth | null = null;
+
+  static {
+    onRestart("TlnAccountController", TlnAccountController, ["authByFocusApp", "pending"]);
+  }
 
   /** Listens for the URLs through which the game is opened. Called once after sign-in. */
   static init(): void {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GamePlatform } from "../defines/GameEdition";
 import { Input, input } from "../engine/input/Input";
 import { KeyCode } from "../engine/input/KeyCode";
 import { FocusController } from "../focus/FocusController";
@@ -13,7 +14,6 @@ import type { NativeArg, NativeResult } from "../platform/NativeLayer";
 import type { PlatformKind } from "../platform/SystemFacts";
 import { AccountManager } from "./AccountManager";
 import { AppContext } from "./AppContext";
-import { GamePlatform } from "./GameEdition";
 import { nativeCallback } from "./NativeCallback";
 import { TolvaneSDK } from "./TolvaneSDK";
 

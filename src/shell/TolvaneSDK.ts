@@ -1,3 +1,4 @@
+import { GamePlatform } from "../defines/GameEdition";
 import type { EventKeyboard } from "../engine/input/EventKeyboard";
 import { Input, input } from "../engine/input/Input";
 import { KeyCode } from "../engine/input/KeyCode";
@@ -6,11 +7,10 @@ import type { EventCallback } from "../framework/core/EventManager";
 import { Logger } from "../framework/core/Logger";
 import { i18n } from "../framework/i18n/LanguageData";
 import { tln } from "../framework/tln";
-import { callStaticMethod, getSystem, setNativeCallbackReceiver } from "../platform/device";
+import { callStaticMethod, getNotifier, getSystem, setNativeCallbackReceiver } from "../platform/device";
 import type { NativeArg, NativeResult } from "../platform/NativeLayer";
 import { AccountManager } from "./AccountManager";
 import { AppContext } from "./AppContext";
-import { GamePlatform } from "./GameEdition";
 import { nativeCallback } from "./NativeCallback";
 
 /** JNI signature pieces: a text argument or result, and the common whole signatures. */
@@ -71,6 +71,15 @@ function isIos(): boolean {
 function isPhone(): boolean {
   return isAndroid() || isIos();
 }
+
+/** A browser page, where the left-the-app notice and the completion alarm go through the page's notifications. */
+function isBrowser(): boolean {
+  const platform = getSystem().platform;
+  return platform === "desktopBrowser" || platform === "mobileBrowser";
+}
+
+/** The notices a browser page shows: the left-the-app warning (1) and the completion alarm (4). */
+const BROWSER_NOTICE_IDS: ReadonlySet<number> = new Set([1, FOCUS_SUCCESS_TIPS_ID]);
 
 function android(className: string, method: string, signature: string, ...args: NativeArg[]): NativeResult {
   return callStaticMethod(className, method, signature, ...args);
@@ -388,6 +397,8 @@ export class TolvaneSDK {
       } else {
         ios("NotificationController", "pushNotification:content:delaySeconds:", type, content, delaySeconds);
       }
+    } else if (isBrowser() && BROWSER_NOTICE_IDS.has(type)) {
+      getNotifier().show(type, title, content, Math.max(0, delaySeconds) * 1000);
     }
   }
 
@@ -410,6 +421,8 @@ export class TolvaneSDK {
       android("Utils", "pushNotificationImmediately", TEXT_TO_VOID, json);
     } else if (isIos()) {
       ios("NotificationController", "pushNotification:content:delaySeconds:", type, content, delaySeconds);
+    } else if (isBrowser() && BROWSER_NOTICE_IDS.has(type)) {
+      getNotifier().show(type, title, content, Math.max(0, delaySeconds) * 1000);
     }
   }
 
@@ -453,16 +466,20 @@ export class TolvaneSDK {
   static clearNotifyMsgAndAlarmById(id: number): void {
     if (isAndroid()) android("NotificationUtil", "clearNotifyMsgAndAlarmById", "(I)V", id);
     else if (isIos()) ios("NotificationController", "clearNotifyMsgById:", id);
+    else if (isBrowser()) getNotifier().cancel(id);
   }
 
+  /** Removes the shown notification; in a browser a pending one of the id goes too (one notice per id). */
   static clearNotifyMsgById(id: number): void {
     if (isAndroid()) android("NotificationUtil", "clearNotifyMsgById", "(I)V", id);
     else if (isIos()) ios("NotificationController", "clearNotifyMsgById:", id);
+    else if (isBrowser()) getNotifier().cancel(id);
   }
 
   static clearAllNotification(): void {
     if (isAndroid()) android("NotificationUtil", "clearAllNotification", VOID);
     else if (isIos()) ios("NotificationController", "clearAllNotification");
+    else if (isBrowser()) getNotifier().cancelAll();
   }
 
   /** Android: the channel names of the game's notifications in the current language, joined by ";". */

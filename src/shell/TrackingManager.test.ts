@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GamePlatform } from "../defines/GameEdition";
+import { StorageItemKey } from "../defines/StorageItemKey";
 import { createEnvConfig } from "../framework/core/EnvConfig";
 import { setKeyValueStore } from "../framework/core/StorageManager";
 import { tln } from "../framework/tln";
@@ -7,9 +9,7 @@ import { type FakeNativeLayer, installFakeNativeLayer } from "../platform/FakeNa
 import { AppContext } from "./AppContext";
 import { loadBuildSettings } from "./BuildSettings";
 import { GameContext } from "./GameContext";
-import { GamePlatform } from "./GameEdition";
 import { MemberModel } from "./MemberModel";
-import { StorageItemKey } from "./StorageItemKey";
 import { TrackingManager } from "./TrackingManager";
 import type { UserContext } from "./UserContext";
 import { VideoAdType } from "./VideoAdType";

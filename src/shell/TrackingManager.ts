@@ -1,3 +1,4 @@
+import { StorageItemKey } from "../defines/StorageItemKey";
 import { tln } from "../framework/tln";
 import { TimeUtil } from "../framework/utils/TimeUtil";
 import { ABTestResult } from "./ABTestResult";
@@ -6,7 +7,6 @@ import { BuildSettings } from "./BuildSettings";
 import { GameContext } from "./GameContext";
 import type { MemberModel } from "./MemberModel";
 import { NetManager } from "./NetManager";
-import { StorageItemKey } from "./StorageItemKey";
 import { TolvaneSDK } from "./TolvaneSDK";
 import { VideoAdType } from "./VideoAdType";
 import { maskToken, withoutToken } from "./withoutToken";

@@ -4,6 +4,8 @@ import { CurrencyController } from "../campaign/CurrencyController";
 import { EffectController } from "../campaign/EffectController";
 import { BookController } from "../collection/BookController";
 import { CardPackController } from "../collection/CardPackController";
+import { EventName } from "../defines/EventName";
+import { GameEdition } from "../defines/GameEdition";
 import { FocusController } from "../focus/FocusController";
 import { NotificationController } from "../focus/NotificationController";
 import { createEnvConfig } from "../framework/core/EnvConfig";
@@ -16,8 +18,6 @@ import { CampaignQuestController } from "../progression/CampaignQuestController"
 import { CampaignWonderController } from "../progression/CampaignWonderController";
 import { AdsManager } from "./AdsManager";
 import { AppContext } from "./AppContext";
-import { EventName } from "./EventName";
-import { GameEdition } from "./GameEdition";
 import type { IResponse } from "./IResponse";
 import { MemberModel } from "./MemberModel";
 import { TlnAccountController } from "./TlnAccountController";

@@ -3,6 +3,7 @@ import { CurrencyController } from "../campaign/CurrencyController";
 import { EffectController } from "../campaign/EffectController";
 import { BookController } from "../collection/BookController";
 import { CardPackController } from "../collection/CardPackController";
+import { EventName } from "../defines/EventName";
 import { FocusController } from "../focus/FocusController";
 import { NotificationController } from "../focus/NotificationController";
 import { EventManager } from "../framework/core/EventManager";
@@ -16,7 +17,6 @@ import { CampaignQuestController } from "../progression/CampaignQuestController"
 import { CampaignWonderController } from "../progression/CampaignWonderController";
 import { AdsManager } from "./AdsManager";
 import { AppContext } from "./AppContext";
-import { EventName } from "./EventName";
 import type { IResponse, IResponseData } from "./IResponse";
 import { MemberModel } from "./MemberModel";
 import { TlnAccountController } from "./TlnAccountController";

@@ -2,22 +2,27 @@
  * Helpers of the start-up tests: the resources a start needs held in memory, stand-in pages of the
  * home screen, starting and stopping the game, and stepping frames with the clock.
  */
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
+import type { TestGameServer } from "../../server/GameServer";
+import { makeTempDir, removeDir, startTestServer } from "../../server/testSupport";
+import { EventName } from "../defines/EventName";
 import { MemoryAssetSource } from "../engine/assets/MemoryAssetSource";
 import { resources } from "../engine/assets/resources";
 import { director } from "../engine/Director";
 import { Node } from "../engine/Node";
 import { UITransform } from "../engine/ui/UITransform";
 import { EventManager } from "../framework/core/EventManager";
+import { Restart } from "../framework/core/Restart";
 import { setKeyValueStore } from "../framework/core/StorageManager";
 import { BasePage } from "../framework/page/BasePage";
 import { PageConfigData, PageID } from "../framework/page/PageConfig";
 import { PageEvent } from "../framework/page/PageEvent";
+import { tln } from "../framework/tln";
 import { resetDevice, setSecureStore } from "../platform/device";
 import { AppContext } from "./AppContext";
-import { EventName } from "./EventName";
+import { LoadingController } from "./LoadingController";
 import type { LoadingProgress } from "./LoadingProgress";
-import { launchGame, Main } from "./Main";
+import { launchGame } from "./Main";
 
 /** A development build's configuration whose requests go to `host`. */
 export function devEnv(host: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -102,7 +107,7 @@ export function bootGame(): void {
 /** Stops the game and puts the engine, the shell and the device back to a fresh state. */
 export function shutdownGame(): void {
   director.reset();
-  Main.resetShellState();
+  Restart.run();
   director.off("game_restart");
   resetDevice();
   setSecureStore(null);
@@ -128,4 +133,29 @@ export async function runUntil(check: () => boolean, timeoutMs = 10_000): Promis
     await new Promise((resolve) => setTimeout(resolve, 16));
     director.tick(0.016);
   }
+}
+
+/**
+ * Gives each test of the file a fresh local game server and the stand-in home pages, and stops the
+ * game and the server after it. Read `server` inside the tests.
+ */
+export function useStartupServer(): { readonly server: TestGameServer } {
+  const held = {} as { server: TestGameServer; dir: string };
+  beforeEach(async () => {
+    held.dir = await makeTempDir();
+    held.server = await startTestServer(held.dir);
+    for (const id of HOME_PAGES) registerStubPage(id);
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    shutdownGame();
+    await held.server.close();
+    await removeDir(held.dir);
+  });
+  return held;
+}
+
+/** Whether the start-up has reached the home screen. */
+export function isHome(): boolean {
+  return LoadingController.isFinished && !!tln.ui?.isPageOpen(PageID.CampaignPage);
 }

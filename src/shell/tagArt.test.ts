@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { GameIdentifier } from "../defines/GameIdentifier";
 import { frameStyle } from "../engine/web/frameArt";
-import { GameIdentifier } from "./GameIdentifier";
 
 describe("the placeholder art of the focus tags", () => {
   it("paints each tag icon in the colour of its position", () => {

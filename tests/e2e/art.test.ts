@@ -1,4 +1,4 @@
-import type { Page, Route } from "playwright-core";
+import type { ConsoleMessage, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   type Browser,
@@ -231,5 +231,122 @@ describe("the screens a player sees first", () => {
       const t = window.__gameTest as Hook;
       return !t.tln.ui.isPageOpen(t.PageID.LoadingPage);
     });
+  });
+});
+
+describe("the art the game-data tables name", () => {
+  it("reaches the home entry with the 49 tables and loads every frame and clip they name without a warning", async () => {
+    const warnings: string[] = [];
+    const onConsole = (m: ConsoleMessage) => {
+      if (m.type() === "warning" || m.type() === "error") warnings.push(m.text());
+    };
+    browser.context.on("console", onConsole);
+    const page = await openGame(browser.context, server.url);
+    await page.setViewportSize({ width: 750, height: 1334 });
+    await expect
+      .poll(
+        () =>
+          inGame<boolean>(
+            page,
+            { LoadingController: "shell/LoadingController" },
+            "return engine.LoadingController.LoadingController.isFinished;",
+          ),
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    const result = await inGame<{
+      tables: number;
+      named: string[];
+      badClips: string[];
+      paths: string[];
+      clips: string[];
+      shown: number;
+      sampled: number;
+    }>(
+      page,
+      {
+        ...MODULES,
+        ConfigManager: "framework/res/ConfigManager",
+        ResLoader: "framework/res/ResLoader",
+        tableFrames: "campaign/config/tableFrames",
+      },
+      `const { ResLoader } = engine.ResLoader;
+       const frames = engine.tableFrames.listTableFrames();
+       const paths = [...new Set(frames.filter((f) => f.kind === "frame").map((f) => f.folder + f.name))];
+       const clips = [...new Set(frames.filter((f) => f.kind === "clip").map((f) => f.folder))];
+       const loaded = await Promise.all(paths.map((p) => ResLoader.loadSpriteFrame(p)));
+       // An animal plays the frames of its atlas whose names hold its clip name.
+       const badClips = [];
+       for (const c of clips) {
+         const atlas = await ResLoader.loadAtlas(c);
+         const clip = c.split("/").pop();
+         if ((atlas?.getSpriteFrames() ?? []).filter((f) => f.name.includes(clip)).length < 2) badClips.push(c);
+       }
+       // A wall of what the map and the cards show: buildings, materials, currencies, ground, contents, animals.
+       const pick = (re, n) => paths.filter((p) => re.test(p)).slice(0, n);
+       const sample = [
+         ...["10009", "10014", "10013", "10006", "10011", "20001", "20005", "20008", "20023", "20024", "20026", "20028", "30003", "30006"]
+           .map((id) => "texture/building/Building_" + id + "-2x"),
+         ...pick(/^atlas\\/material\\/Icon_Material_\\d+-4x$/, 18),
+         ...["Diamond_M_01", "FastForward_M_01", "Tinder_M_01", "Population_M_01", "PopulationBuff_M_02", "Happiness_M_01", "Happiness_M_02", "Tinder_S_01"]
+           .map((c) => "atlas/common/Currency_" + c + "-2x"),
+         ...pick(/^texture\\/terrain\\//, 8),
+         ...pick(/^texture\\/environment\\/(Forest|FruitTree|Mineral|Mountain|Ruins)_0[12]/, 8),
+         ...clips.map((c) => c + "/" + c.split("/").pop() + "_01"),
+         ...pick(/^texture\\/wonder\\/.*_04-2X$/, 6),
+       ];
+       const root = hook.director.getScene().getChildByPath("Canvas/uiRoot");
+       const wall = new engine.Node.Node("tableArtWall");
+       wall.addComponent(engine.UITransform.UITransform);
+       root.addChild(wall);
+       let shown = 0;
+       for (const [i, path] of sample.entries()) {
+         const f = await ResLoader.loadSpriteFrame(path);
+         if (!f) continue;
+         shown++;
+         const n = new engine.Node.Node(f.name);
+         const k = Math.min(1.2, 84 / Math.max(f.rect.width, f.rect.height, 1));
+         n.addComponent(engine.UITransform.UITransform).setContentSize(f.rect.width * k, f.rect.height * k);
+         n.addComponent(engine.Sprite.Sprite).spriteFrame = f;
+         n.setPosition(-324 + (i % 8) * 92.5, 600 - Math.floor(i / 8) * 118);
+         const cap = new engine.Node.Node("caption");
+         cap.addComponent(engine.UITransform.UITransform);
+         const l = cap.addComponent(engine.Label.Label);
+         l.fontSize = 11;
+         l.string = f.name.replace(/-[24]x$/i, "").replace(/^(Icon|Currency|Building)_/, "");
+         cap.setPosition(0, -52);
+         n.addChild(cap);
+         wall.addChild(n);
+       }
+       return {
+         tables: Object.keys(engine.ConfigManager.ConfigManager.config).length,
+         named: [...paths, ...clips],
+         badClips,
+         paths: paths.filter((p, i) => !loaded[i]),
+         clips,
+         shown,
+         sampled: sample.length,
+       };`,
+    );
+    await waitFrames(page, 2);
+    await iconsDrawn(page);
+    await screenshot(page, "art-table-frames");
+    browser.context.off("console", onConsole);
+    expect(result.tables).toBe(49);
+    expect(result.paths).toEqual([]);
+    expect(result.clips).toHaveLength(8);
+    expect(result.badClips).toEqual([]);
+    expect(result.shown).toBe(result.sampled);
+    expect(result.sampled).toBe(70);
+    // The warning of a failed load names its path: none may name a frame or clip of a table.
+    const missing = warnings.filter(
+      (w) => /load(SpriteFrame|Atlas) err/.test(w) && result.named.some((p) => w.includes(p)),
+    );
+    expect(missing).toEqual([]);
+    await inGame(
+      page,
+      {},
+      `hook.director.getScene().getChildByPath("Canvas/uiRoot/tableArtWall").destroy();`,
+    );
   });
 });

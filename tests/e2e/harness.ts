@@ -26,9 +26,17 @@ export function chromiumArgs(): string[] {
   return args;
 }
 
-/** CHROMIUM_PATH, else the first `chromium` (or `chromium-browser`) found on PATH. */
+/** CHROMIUM_PATH (when it can be run), else the first `chromium` (or `chromium-browser`) found on PATH. */
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const given = process.env.CHROMIUM_PATH;
+  if (given) {
+    try {
+      accessSync(given, constants.X_OK);
+    } catch {
+      throw new Error(`Chromium not found at CHROMIUM_PATH ${given}`);
+    }
+    return given;
+  }
   for (const dir of (process.env.PATH ?? "").split(delimiter)) {
     for (const name of ["chromium", "chromium-browser"]) {
       const file = join(dir, name);
@@ -69,15 +77,23 @@ export interface Browser {
 
 /** Starts Chromium with a fresh profile folder, removed again on close; `hasTouch` gives it a touch screen. */
 export async function launchBrowser(options: { hasTouch?: boolean } = {}): Promise<Browser> {
+  // Found first, so that a missing Chromium leaves no profile folder behind.
+  const executablePath = chromiumPath();
   const profile = mkdtempSync(join(tmpdir(), "game-e2e-"));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
-    args: chromiumArgs(),
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    hasTouch: options.hasTouch ?? false,
-  });
+  let context: BrowserContext;
+  try {
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath,
+      headless: true,
+      args: chromiumArgs(),
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      hasTouch: options.hasTouch ?? false,
+    });
+  } catch (error) {
+    rmSync(profile, { recursive: true, force: true });
+    throw error;
+  }
   return {
     context,
     close: async () => {

@@ -1,16 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { shippedTables } from "../../server/campaign/GameTables";
-import {
-  fogCellNear,
-  LARGEST_MAP_RADIUS,
-  revealCell,
-  revealTerrainCell,
-  seedCoopShowcase,
-} from "../../server/campaign/testSeeds";
+import { LARGEST_MAP_RADIUS } from "../../server/campaign/testSeeds";
 import type { TestGameServer } from "../../server/GameServer";
-import type { ICampaign } from "../../src/campaign/CampaignRecord";
-import { seededRandom } from "../../src/engine/seededRandom";
+import { TEST_CONTROLS } from "../../server/testControls";
 import {
   type Browser,
   type GameServer,
@@ -85,12 +77,17 @@ async function mapReady(p: Page): Promise<MapState> {
   return mapState(p);
 }
 
-/** The signed-in player's campaign on the server. */
-function serverCampaign(): { campaign: ICampaign; shortId: string } {
-  const snapshot = gameServer.test.state.toSnapshot();
-  const player = snapshot.players[0]!;
-  const campaign = gameServer.test.state.getCampaign(player.campaignId) as unknown as ICampaign;
-  return { campaign, shortId: String(player.member.shortId) };
+/** The browser's device id on the test platform. */
+const DEVICE_ID = "xqz-sandbox-guest-7";
+
+/** Runs one of the test-mode server's controls for the browser's player; answers its data. */
+function control(path: string, body: Record<string, unknown> = {}): Record<string, any> {
+  const reply = TEST_CONTROLS[path]!.handle({ deviceId: DEVICE_ID, ...body }, gameServer.test) as {
+    isSuccess: boolean;
+    data?: Record<string, any>;
+  };
+  expect(reply.isSuccess).toBe(true);
+  return reply.data ?? {};
 }
 
 async function openTips(p: Page): Promise<number[]> {
@@ -172,9 +169,7 @@ it("a two-finger pinch zooms about the fingers and springs back into range", asy
 });
 
 it("a tap on a revealed terrain cell opens its tip; a tap on fog or a drag ending on a cell opens nothing", async () => {
-  const { campaign, shortId } = serverCampaign();
-  const terrain = revealTerrainCell(campaign, shortId, shippedTables())!;
-  expect(terrain).toBeDefined();
+  const terrain = control("/__test/campaign/terrain").cellId as string;
   page = await openGame(browser.context, server.url);
   await mapReady(page);
   const center = await inGame<{ x: number; y: number }>(
@@ -190,7 +185,14 @@ it("a tap on a revealed terrain cell opens its tip; a tap on fog or a drag endin
   await page.mouse.up();
   await waitFrames(page, 3);
   expect(await openTips(page)).toEqual([]);
-  const fog = fogCellNear(campaign, shortId)!;
+  const fog = await inGame<string>(
+    page,
+    { M: "campaign/CampaignManager" },
+    `const p = engine.M.CampaignManager.Page; const at = p.camera.getCameraPosition();
+     const fogged = [...p.gridCellMap.values()].filter((c) => c.model.fog);
+     const d = (c) => Math.hypot(c.GridPosition.x - at.x, c.GridPosition.y - at.y);
+     return fogged.sort((a, b) => d(a) - d(b))[0].model.id;`,
+  );
   const fogPos = await inGame<{ x: number; y: number }>(
     page,
     { M: "campaign/CampaignManager" },
@@ -209,9 +211,7 @@ it("a tap on a revealed terrain cell opens its tip; a tap on fog or a drag endin
 
 it("a cell revealed on the server fades its fog at the next refresh", async () => {
   await page.keyboard.press("Escape");
-  const { campaign, shortId } = serverCampaign();
-  const fog = fogCellNear(campaign, shortId)!;
-  revealCell(campaign, fog);
+  const fog = control("/__test/campaign/reveal").cellId as string;
   await inGame(
     page,
     { M: "campaign/CampaignManager" },
@@ -236,8 +236,7 @@ it("a cell revealed on the server fades its fog at the next refresh", async () =
 });
 
 it("a seeded co-op state shows borders in several colours, camp boards, bars with rising icons, halos and villagers", async () => {
-  const { campaign, shortId } = serverCampaign();
-  seedCoopShowcase(campaign, shortId, shippedTables(), new Date(), seededRandom(5));
+  control("/__test/campaign/coop");
   page = await openGame(browser.context, server.url);
   const state = await mapReady(page);
   expect(state.limits[1]).toBe((LARGEST_MAP_RADIUS - 1) * 448);

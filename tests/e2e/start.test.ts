@@ -68,3 +68,97 @@ it("opens the start scene and signs in at the local game server, as `npm start` 
   browser.context.off("console", onConsole);
   expect(warnings.filter((w) => w.includes("loadJson err"))).toEqual([]);
 });
+
+it("keeps drawing frames when an update throws, and hands each error to the crash hook", async () => {
+  const page = await openGame(browser.context, server.url);
+  await inGame(
+    page,
+    { Component: "engine/Component", Director: "engine/Director", Node: "engine/Node" },
+    `
+    const { director } = engine.Director;
+    window.__crashes = [];
+    window.__counted = 0;
+    director.on("CrashHelper", (message) => window.__crashes.push(String(message)));
+    class Broken extends engine.Component.Component {
+      update() { throw new Error("broken update"); }
+    }
+    class Counter extends engine.Component.Component {
+      update() { window.__counted++; }
+    }
+    for (const cls of [Broken, Counter]) {
+      const n = new engine.Node.Node(cls.name);
+      n.addComponent(cls);
+      director.getScene().addChild(n);
+    }
+    `,
+  );
+  await waitFrames(page, 10);
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as { __crashes: string[]; __counted: number };
+    return { crashes: w.__crashes, counted: w.__counted };
+  });
+  expect(seen.counted).toBeGreaterThanOrEqual(10);
+  expect(seen.crashes.length).toBeGreaterThanOrEqual(10);
+  expect(new Set(seen.crashes)).toEqual(new Set(["broken update"]));
+});
+
+it("closes the topmost page with Escape, the browser's back key, and serves the page's icon", async () => {
+  const page = await openGame(browser.context, server.url);
+  type Hook = { tln: any; PageID: Record<string, number> };
+  // The back key is wired once the home screen has been entered.
+  const finished = () =>
+    page.evaluate(`import("/src/shell/LoadingController.ts").then((m) => m.LoadingController.isFinished)`);
+  await expect.poll(finished, { timeout: 30_000 }).toBe(true);
+  // The start-up bench's mark: the first frame drawn of the home screen.
+  const drawn = () => page.evaluate(() => performance.getEntriesByName("home-drawn").length);
+  await expect.poll(drawn).toBe(1);
+  const isOpen = () =>
+    page.evaluate(() => {
+      const t = window.__gameTest as unknown as Hook;
+      return t.tln.ui.isPageOpen(t.PageID.CommonAlert) as boolean;
+    });
+  await page.evaluate(() => {
+    const t = window.__gameTest as unknown as Hook;
+    t.tln.ui.open(t.PageID.CommonAlert, { title: "Supplies arrived", desc: "", rightBtnLabel: "Collect" });
+  });
+  await expect.poll(isOpen).toBe(true);
+  await waitFrames(page, 2);
+  await page.keyboard.press("Escape");
+  await expect.poll(isOpen).toBe(false);
+
+  const icon = await page.evaluate(async () => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+    const res = link ? await fetch(link.href) : null;
+    return { href: link?.getAttribute("href"), status: res?.status, type: res?.headers.get("content-type") };
+  });
+  expect(icon).toMatchObject({ href: "/favicon.svg", status: 200 });
+  expect(icon.type).toContain("image/svg+xml");
+});
+
+it("runs the first campaign: camped on 3-3 of a radius-3 map, the economy tick and the silent refresh running", async () => {
+  const page = await openGame(browser.context, server.url);
+  const modules = { GameContext: "shell/GameContext", tln: "framework/tln" };
+  const read = `const campaign = engine.GameContext.GameContext.getCampaign();
+    const timers = engine.tln.tln.timer;
+    return campaign && {
+      radius: campaign.mapRadius,
+      base: campaign.getBaseCamp()?.id,
+      development: campaign.oneself?.development?.gained ?? 0,
+      earn: timers?.getTimer("2001")?.running === true,
+      refresh: timers?.getTimer("2002")?.running === true,
+    };`;
+  await expect
+    .poll(() => inGame<any>(page, modules, read), { timeout: 20_000 })
+    .toMatchObject({
+      radius: 3,
+      base: "3-3",
+      earn: true,
+      refresh: true,
+    });
+  const before = (await inGame<any>(page, modules, read)).development;
+  // The camp earns a point of development a second; the tick credits it between replies.
+  await expect
+    .poll(async () => (await inGame<any>(page, modules, read)).development, { timeout: 10_000 })
+    .toBeGreaterThan(before);
+  await screenshot(page, "first-campaign");
+});

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { CameraLayer } from "../../defines/GameIdentifier";
 import { SpriteAtlas, SpriteFrame } from "../../engine/assets/Asset";
 import { director, Scene } from "../../engine/Director";
 import { Color } from "../../engine/math";
-import { CameraLayer } from "../../shell/GameIdentifier";
 import { buildFrameAnimView } from "../prefabs/FrameAnimViewPrefab";
 import { FrameAnimView } from "./FrameAnimView";
 

@@ -1,9 +1,9 @@
+import { CameraLayer } from "../../defines/GameIdentifier";
 import type { SpriteAtlas, SpriteFrame } from "../../engine/assets/Asset";
 import { Component } from "../../engine/Component";
 import { Color } from "../../engine/math";
 import type { Node } from "../../engine/Node";
 import type { Sprite } from "../../engine/ui/Sprite";
-import { CameraLayer } from "../../shell/GameIdentifier";
 
 /** From this many frames on, a clip is put in the order of the number after the last "_". */
 const SORT_BY_NUMBER_FROM = 100;

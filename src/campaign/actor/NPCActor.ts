@@ -1,3 +1,4 @@
+import { ResPath } from "../../defines/ResourcesDefines";
 import { Vec3 } from "../../engine/math";
 import type { Node } from "../../engine/Node";
 import { Tween, tween } from "../../engine/tween/Tween";
@@ -6,7 +7,6 @@ import { ArrayUtil } from "../../framework/utils/ArrayUtil";
 import { GameUtil } from "../../framework/utils/GameUtil";
 import { MathUtil } from "../../framework/utils/MathUtil";
 import { TweenNode } from "../../framework/utils/TweenNode";
-import { ResPath } from "../../shell/ResourcesDefines";
 import { CellVertex } from "../CampaignDefines";
 import type { CampaignModel } from "../CampaignModel";
 import type { CampaignGridCell } from "../cell/CampaignGridCell";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { EventName } from "../../defines/EventName";
 import { director } from "../../engine/Director";
 import { makeStage, type Stage } from "../../engine/input/testStage";
 import { Node } from "../../engine/Node";
 import { EventManager } from "../../framework/core/EventManager";
-import { EventName } from "../../shell/EventName";
 import { GameContext } from "../../shell/GameContext";
 import { CampaignCamera } from "./CampaignCamera";
 

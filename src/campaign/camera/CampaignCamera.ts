@@ -1,9 +1,9 @@
+import { EventName } from "../../defines/EventName";
 import { Component } from "../../engine/Component";
 import type { Camera } from "../../engine/camera/Camera";
 import { Vec3 } from "../../engine/math";
 import { view } from "../../engine/screen";
 import { EventManager } from "../../framework/core/EventManager";
-import { EventName } from "../../shell/EventName";
 import { GameContext } from "../../shell/GameContext";
 
 /** Sideways and vertical distance of neighbouring cells, for the pan limits. */

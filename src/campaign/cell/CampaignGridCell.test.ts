@@ -184,7 +184,7 @@ describe("CampaignGridCell fades and effects", () => {
     const cell = page.getCampaignCell("3-4")!;
     const redraw = vi.spyOn(cell, "refreshContent");
     const { EventManager } = await import("../../framework/core/EventManager");
-    const { EventName } = await import("../../shell/EventName");
+    const { EventName } = await import("../../defines/EventName");
     EventManager.emit(EventName.CAMPAIGN_CELL_RECLAIM, "3-4");
     expect(cell.AnimPlaying).toBe(true);
     EventManager.emit(EventName.CAMPAIGN_CELL_UPDATE, "3-4");

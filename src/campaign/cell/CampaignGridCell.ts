@@ -1,3 +1,5 @@
+import { CameraLayer } from "../../defines/GameIdentifier";
+import { ResPath } from "../../defines/ResourcesDefines";
 import type { Prefab } from "../../engine/instantiate";
 import { instantiate } from "../../engine/instantiate";
 import { Color, Vec3 } from "../../engine/math";
@@ -14,8 +16,6 @@ import { tln } from "../../framework/tln";
 import { GameUtil } from "../../framework/utils/GameUtil";
 import { TweenNode } from "../../framework/utils/TweenNode";
 import { GameContext } from "../../shell/GameContext";
-import { CameraLayer } from "../../shell/GameIdentifier";
-import { ResPath } from "../../shell/ResourcesDefines";
 import { AttributeController } from "../AttributeController";
 import { FrameAnimView } from "../actor/FrameAnimView";
 import { BuildingController } from "../BuildingController";

@@ -1,4 +1,4 @@
-import { ResPath } from "../../shell/ResourcesDefines";
+import { ResPath } from "../../defines/ResourcesDefines";
 import { ConfigName } from "./ConfigName";
 import type { AttributeConfig, CellConfig, WonderConfig } from "./ConfigRows";
 import { getAllConfigs } from "./Configs";

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EventName } from "../../defines/EventName";
+import { ItemType } from "../../defines/ItemModel";
 import { director } from "../../engine/Director";
 import { Node } from "../../engine/Node";
 import { seededRandom } from "../../engine/seededRandom";
@@ -7,9 +9,7 @@ import { EventManager } from "../../framework/core/EventManager";
 import { settle } from "../../framework/dialog/dialogTestStage";
 import { PoolManager, PoolType } from "../../framework/res/PoolManager";
 import { setRandomSource } from "../../framework/utils/MathUtil";
-import { EventName } from "../../shell/EventName";
 import { AnimEffectType, EffectController, type ResourceFlyAwayPayload } from "../EffectController";
-import { ItemType } from "../ItemModel";
 import { endMapStage, type MapStage, makeMapStage, mapRecord, openMap } from "../map/mapTestStage";
 
 let stage: MapStage;

@@ -1,3 +1,4 @@
+import { EventName } from "../../defines/EventName";
 import type { Node } from "../../engine/Node";
 import { UITransform } from "../../engine/ui/UITransform";
 import { EventManager } from "../../framework/core/EventManager";
@@ -5,7 +6,6 @@ import { BasePage } from "../../framework/page/BasePage";
 import { PageID } from "../../framework/page/PageConfig";
 import { PoolManager, PoolType } from "../../framework/res/PoolManager";
 import { tln } from "../../framework/tln";
-import { EventName } from "../../shell/EventName";
 import { EffectController, type ResourceFlyAwayPayload } from "../EffectController";
 
 /** What the currency bar lends the flight: the entry that shows a campaign resource. */

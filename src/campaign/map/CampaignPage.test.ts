@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { EventName } from "../../defines/EventName";
 import { director } from "../../engine/Director";
 import { input } from "../../engine/input/Input";
 import { EventManager } from "../../framework/core/EventManager";
 import { settle } from "../../framework/dialog/dialogTestStage";
 import { PageID } from "../../framework/page/PageConfig";
-import { EventName } from "../../shell/EventName";
 import { CampaignManager } from "../CampaignManager";
 import { CampaignMapLayer } from "../cell/CampaignMapLayer";
 import type { CampaignPage } from "./CampaignPage";

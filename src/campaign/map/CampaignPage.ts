@@ -1,3 +1,4 @@
+import { EventName } from "../../defines/EventName";
 import type { EventTouch } from "../../engine/input/EventTouch";
 import { Vec3 } from "../../engine/math";
 import { Node } from "../../engine/Node";
@@ -9,7 +10,6 @@ import { BasePage } from "../../framework/page/BasePage";
 import { PageID } from "../../framework/page/PageConfig";
 import { wait } from "../../framework/utils/AwaitTo";
 import { TweenNode } from "../../framework/utils/TweenNode";
-import { EventName } from "../../shell/EventName";
 import { GameContext } from "../../shell/GameContext";
 import { TrackingManager } from "../../shell/TrackingManager";
 import { CampaignActorController } from "../actor/CampaignActorController";

@@ -1,6 +1,6 @@
+import { EventName } from "../../defines/EventName";
 import { EventManager } from "../../framework/core/EventManager";
 import { CampaignEventController } from "../../progression/CampaignEventController";
-import { EventName } from "../../shell/EventName";
 
 /** The main entries of the bottom menu (`MenuListType` `Main`). */
 const MENU_LIST_MAIN = 0;

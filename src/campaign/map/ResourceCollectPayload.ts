@@ -1,4 +1,4 @@
-import type { ItemModel } from "../ItemModel";
+import type { ItemModel } from "../../defines/ItemModel";
 
 /** The payload of `CAMPAIGN_RESOURCES_COLLECT`: icons to rise from a cell, flying to the bar or fading. */
 export interface ResourceCollectPayload {

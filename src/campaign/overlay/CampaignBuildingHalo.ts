@@ -1,8 +1,8 @@
+import { ItemQuality } from "../../defines/ItemModel";
+import { ResPath } from "../../defines/ResourcesDefines";
 import { Component } from "../../engine/Component";
 import type { Sprite } from "../../engine/ui/Sprite";
 import { GameUtil } from "../../framework/utils/GameUtil";
-import { ResPath } from "../../shell/ResourcesDefines";
-import { ItemQuality } from "../ItemModel";
 
 const HALO_FRAMES: Readonly<Record<string, { plane: string; border: string }>> = {
   [ItemQuality.Purple]: { plane: "LightChromophores_01-2x", border: "LightLine_01-2x" },

@@ -1,12 +1,12 @@
+import { EventName } from "../../defines/EventName";
+import { type ItemModel, ItemQuality, ItemType } from "../../defines/ItemModel";
 import type { UIOpacity } from "../../engine/ui/UIOpacity";
 import type { UITransform } from "../../engine/ui/UITransform";
 import { EventManager } from "../../framework/core/EventManager";
 import { BaseView } from "../../framework/page/BaseView";
 import { MathUtil } from "../../framework/utils/MathUtil";
-import { EventName } from "../../shell/EventName";
 import { GameContext } from "../../shell/GameContext";
 import { CampaignManager } from "../CampaignManager";
-import { type ItemModel, ItemQuality, ItemType } from "../ItemModel";
 import type { CampaignPage } from "../map/CampaignPage";
 import type { CampaignEarnRateEntry } from "../ownMember";
 

@@ -1,3 +1,6 @@
+import { EventName } from "../../defines/EventName";
+import { CameraLayer } from "../../defines/GameIdentifier";
+import { ResPath } from "../../defines/ResourcesDefines";
 import { Vec3 } from "../../engine/math";
 import type { Node } from "../../engine/Node";
 import type { Sprite } from "../../engine/ui/Sprite";
@@ -8,10 +11,7 @@ import { ResLoader } from "../../framework/res/ResLoader";
 import { ListViewItemView } from "../../framework/ui/ListViewItemView";
 import { GameUtil } from "../../framework/utils/GameUtil";
 import { CampaignCampController } from "../../progression/CampaignCampController";
-import { EventName } from "../../shell/EventName";
 import { GameContext } from "../../shell/GameContext";
-import { CameraLayer } from "../../shell/GameIdentifier";
-import { ResPath } from "../../shell/ResourcesDefines";
 import { FrameAnimView } from "../actor/FrameAnimView";
 import { CampaignManager } from "../CampaignManager";
 import type { CampaignCamera } from "../camera/CampaignCamera";

@@ -1,7 +1,7 @@
+import { EventName } from "../../defines/EventName";
 import { EventManager } from "../../framework/core/EventManager";
 import { BaseView } from "../../framework/page/BaseView";
 import type { ListViewCtrl } from "../../framework/ui/ListViewCtrl";
-import { EventName } from "../../shell/EventName";
 import { GameContext } from "../../shell/GameContext";
 import { CampaignManager } from "../CampaignManager";
 import type { CampaignCamera } from "../camera/CampaignCamera";

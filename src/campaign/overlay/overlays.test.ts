@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { EventName } from "../../defines/EventName";
+import { ItemQuality } from "../../defines/ItemModel";
 import { director, Scene } from "../../engine/Director";
 import { seededRandom } from "../../engine/seededRandom";
 import { EventManager } from "../../framework/core/EventManager";
 import { setRandomSource } from "../../framework/utils/MathUtil";
 import { CampaignCampController } from "../../progression/CampaignCampController";
-import { EventName } from "../../shell/EventName";
 import { GameContext } from "../../shell/GameContext";
-import { ItemQuality } from "../ItemModel";
 import type { CampaignPage } from "../map/CampaignPage";
 import { endMapStage, type MapStage, makeMapStage, mapRecord, OTHER, openMap } from "../map/mapTestStage";
-import { CAMPAIGN_PREFABS } from "../prefabs/mapPrefabs";
+import { campaignPrefabs } from "../prefabs/mapPrefabs";
 import { CampaignBuildingHalo } from "./CampaignBuildingHalo";
 import { CampaignBuildingProgressBar } from "./CampaignBuildingProgressBar";
 import { CampaignCampBoard } from "./CampaignCampBoard";
@@ -20,7 +20,7 @@ const NOW_S = 1_000_000;
 function inScene<T>(path: string, cls: new () => T): T {
   const scene = director.getScene() ?? new Scene();
   if (!director.getScene()) director.runScene(scene);
-  const node = CAMPAIGN_PREFABS["prefab/component/" + path]!();
+  const node = campaignPrefabs()["prefab/component/" + path]!();
   scene.addChild(node);
   return (node as any).getComponent(cls) as T;
 }

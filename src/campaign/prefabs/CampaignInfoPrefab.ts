@@ -1,9 +1,9 @@
+import { CameraLayer } from "../../defines/GameIdentifier";
+import { ResPath } from "../../defines/ResourcesDefines";
 import type { Node } from "../../engine/Node";
 import { UITransform } from "../../engine/ui/UITransform";
 import { ListViewCtrl } from "../../framework/ui/ListViewCtrl";
 import { GameUtil } from "../../framework/utils/GameUtil";
-import { CameraLayer } from "../../shell/GameIdentifier";
-import { ResPath } from "../../shell/ResourcesDefines";
 import { CampaignCampBoard } from "../overlay/CampaignCampBoard";
 import { CampaignInfoView } from "../overlay/CampaignInfoView";
 import { mapNode, spriteOf } from "./mapNode";

@@ -1,7 +1,7 @@
+import { CameraLayer } from "../../defines/GameIdentifier";
 import type { Node } from "../../engine/Node";
 import { UITransform } from "../../engine/ui/UITransform";
 import { Widget } from "../../engine/ui/Widget";
-import { CameraLayer } from "../../shell/GameIdentifier";
 import { CampaignCamera } from "../camera/CampaignCamera";
 import { CampaignPage } from "../map/CampaignPage";
 import { buildCampaignInfo } from "./CampaignInfoPrefab";

@@ -1,7 +1,7 @@
+import { CameraLayer } from "../../defines/GameIdentifier";
 import { Node } from "../../engine/Node";
 import { Sprite, SpriteSizeMode } from "../../engine/ui/Sprite";
 import { UITransform } from "../../engine/ui/UITransform";
-import { CameraLayer } from "../../shell/GameIdentifier";
 
 /** What a map or overlay node is made of: its name, parent, place, size and drawing layer. */
 export interface MapNodeOptions {

@@ -1,3 +1,5 @@
+import { CameraLayer } from "../../defines/GameIdentifier";
+import { ResPath } from "../../defines/ResourcesDefines";
 import type { Bundle } from "../../engine/assets/Bundle";
 import { resources } from "../../engine/assets/resources";
 import { Color } from "../../engine/math";
@@ -12,8 +14,6 @@ import { Sprite } from "../../engine/ui/Sprite";
 import { UIOpacity } from "../../engine/ui/UIOpacity";
 import { UITransform } from "../../engine/ui/UITransform";
 import { GameUtil } from "../../framework/utils/GameUtil";
-import { CameraLayer } from "../../shell/GameIdentifier";
-import { ResPath } from "../../shell/ResourcesDefines";
 import { CampaignBuildingHalo } from "../overlay/CampaignBuildingHalo";
 import { CampaignBuildingProgressBar } from "../overlay/CampaignBuildingProgressBar";
 import { CampaignBuildingUpgradeEffect } from "../overlay/CampaignBuildingUpgradeEffect";
@@ -193,10 +193,12 @@ function buildCardEffect(name: string): () => Node {
   };
 }
 
-/** The map's prefabs by resource path: its page, the effect page and the pooled views. */
-export const CAMPAIGN_PREFABS: Readonly<Record<string, () => Node>> = {
-  [CAMPAIGN_PAGE_PREFAB]: buildCampaignPage,
-  [EFFECT_PAGE_PREFAB]: buildEffectPage,
+/** The map's pooled views and effect prefabs, by resource path. */
+export function campaignPoolPrefabs(): Readonly<Record<string, () => Node>> {
+  return CAMPAIGN_POOL_PREFABS;
+}
+
+const CAMPAIGN_POOL_PREFABS: Readonly<Record<string, () => Node>> = {
   [FRAME_ANIM_VIEW_PREFAB]: buildFrameAnimView,
   [COMPONENT + "common/ResIcon"]: buildResIcon,
   [COMPONENT + "campaign/CampaignCellBorder"]: buildCellBorder,
@@ -211,6 +213,15 @@ export const CAMPAIGN_PREFABS: Readonly<Record<string, () => Node>> = {
   [COMPONENT + "effect/CardShine"]: buildCardEffect("CardShine"),
 };
 
+/** Every prefab of the map by resource path: its two pages' and its pools' (tests build them alone). */
+export function campaignPrefabs(): Readonly<Record<string, () => Node>> {
+  return {
+    ...CAMPAIGN_POOL_PREFABS,
+    [CAMPAIGN_PAGE_PREFAB]: buildCampaignPage,
+    [EFFECT_PAGE_PREFAB]: buildEffectPage,
+  };
+}
+
 export function registerCampaignPrefabs(bundle: Bundle = resources): void {
-  for (const [path, builder] of Object.entries(CAMPAIGN_PREFABS)) bundle.registerPrefab(path, builder);
+  for (const [path, builder] of Object.entries(campaignPrefabs())) bundle.registerPrefab(path, builder);
 }

@@ -237,6 +237,24 @@ describe("keys", () => {
     expect(got).toEqual(["a6", "b6", "up6", "up27"]);
   });
 
+  it("a key stand-in gives the other key's code, down and up, until removed or reset", () => {
+    const got: string[] = [];
+    input.on(T.KEY_DOWN, (e: { keyCode: number }) => got.push(`d${e.keyCode}`));
+    input.on(T.KEY_UP, (e: { keyCode: number }) => got.push(`u${e.keyCode}`));
+    input.setKeyAlias(KeyCode.ESCAPE, KeyCode.MOBILE_BACK);
+    input.keyDown(KeyCode.ESCAPE);
+    input.keyUp(KeyCode.ESCAPE);
+    input.keyDown(KeyCode.ENTER);
+    input.setKeyAlias(KeyCode.ESCAPE, null);
+    input.keyDown(KeyCode.ESCAPE);
+    expect(got).toEqual(["d6", "u6", "d13", "d27"]);
+    input.setKeyAlias(KeyCode.ESCAPE, KeyCode.MOBILE_BACK);
+    input.reset();
+    input.on(T.KEY_DOWN, (e: { keyCode: number }) => got.push(`d${e.keyCode}`));
+    input.keyDown(KeyCode.ESCAPE);
+    expect(got.at(-1)).toBe("d27");
+  });
+
   it("a director reset drops key listeners and touches", () => {
     const st = mapStage();
     let keys = 0;

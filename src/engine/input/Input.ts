@@ -48,6 +48,7 @@ export class Input extends EventTarget implements FrameSystem {
 
   readonly priority = -1000;
   private records = new Map<number, TouchRecord>();
+  private keyAliases = new Map<number, number>();
   private nextHelperId = 100000;
 
   // ---- touches ------------------------------------------------------------------------------------
@@ -183,21 +184,33 @@ export class Input extends EventTarget implements FrameSystem {
 
   // ---- keys ---------------------------------------------------------------------------------------
 
+  /**
+   * Lets a key stand for another: its events carry the other's code (Escape as the phone's back key
+   * where no back key exists). `to` null removes the stand-in.
+   */
+  setKeyAlias(from: number, to: number | null): void {
+    if (to === null) this.keyAliases.delete(from);
+    else this.keyAliases.set(from, to);
+  }
+
   keyDown(keyCode: number): void {
-    this.emit(Input.EventType.KEY_DOWN, new EventKeyboard(Input.EventType.KEY_DOWN, keyCode));
+    const code = this.keyAliases.get(keyCode) ?? keyCode;
+    this.emit(Input.EventType.KEY_DOWN, new EventKeyboard(Input.EventType.KEY_DOWN, code));
   }
 
   keyUp(keyCode: number): void {
-    this.emit(Input.EventType.KEY_UP, new EventKeyboard(Input.EventType.KEY_UP, keyCode));
+    const code = this.keyAliases.get(keyCode) ?? keyCode;
+    this.emit(Input.EventType.KEY_UP, new EventKeyboard(Input.EventType.KEY_UP, code));
   }
 
   // ---- frame system -------------------------------------------------------------------------------
 
   update(): void {}
 
-  /** Forgets every touch and key listener (a fresh engine). */
+  /** Forgets every touch, key listener and key stand-in (a fresh engine). */
   reset(): void {
     this.records.clear();
+    this.keyAliases.clear();
     this.removeAllListeners();
   }
 }

@@ -1,4 +1,5 @@
 import { director, type FrameSystem } from "../Director";
+import { frameErrors } from "../frameErrors";
 import { isDeadTarget } from "./actions";
 
 /** One run of a started tween, as the system sees it. */
@@ -34,11 +35,21 @@ export class TweenSystem implements FrameSystem {
     const frame = director.frameCount;
     this.updating = true;
     try {
-      for (let i = 0; i < n; i++) {
-        const r = list[i]!;
-        if (r.finished || r.startFrame === frame) continue;
-        if (r.target && isDeadTarget(r.target)) r.stop();
-        else r.advance(dt);
+      let i = 0;
+      while (i < n) {
+        try {
+          for (; i < n; i++) {
+            const r = list[i]!;
+            if (r.finished || r.startFrame === frame) continue;
+            if (r.target && isDeadTarget(r.target)) r.stop();
+            else r.advance(dt);
+          }
+        } catch (error) {
+          // A tween whose callback threw is reported; the other tweens still run this frame.
+          if (!frameErrors.guard) throw error;
+          i++;
+          frameErrors.report(error);
+        }
       }
     } finally {
       this.updating = false;

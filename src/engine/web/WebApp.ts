@@ -10,6 +10,7 @@ import { EditBox } from "../ui/EditBox";
 import { CanvasTextMeasurer } from "./CanvasTextMeasurer";
 import { EditBoxOverlay } from "./EditBoxOverlay";
 import { FrameTextures } from "./FrameTextures";
+import { runFrameLoop } from "./frameLoop";
 import { IconArt } from "./IconArt";
 import { nodeClientRect } from "./nodeRect";
 import { PointerInput } from "./PointerInput";
@@ -69,9 +70,7 @@ export class WebApp {
   private frame: CssRect = { left: 0, top: 0, width: 1, height: 1 };
   private pointer: PointerInput | null = null;
   private overlay: EditBoxOverlay | null = null;
-  private rafId = 0;
-  private last = -1;
-  private running = false;
+  private stopLoop: (() => void) | null = null;
   private readonly maxStep: number;
   private readonly parent: HTMLElement;
   private readonly onResize = () => this.layout();
@@ -166,19 +165,21 @@ export class WebApp {
     if (view.scaleFactor !== before) this.mirror.repaintAll();
   }
 
-  /** Starts the frame loop: a frame of the engine, then a drawing, at every animation frame. */
+  /**
+   * Starts the frame loop: a frame of the engine, then a drawing, at every animation frame. An error
+   * in either goes to the director's error reporter (the crash hook) and the next frame runs as usual.
+   */
   run(): void {
-    if (this.running) return;
-    this.running = true;
-    this.last = -1;
-    const step = (t: number) => {
-      if (!this.running) return;
-      const dt = this.last < 0 ? 1 / 60 : Math.min(this.maxStep, Math.max(0, (t - this.last) / 1000));
-      this.last = t;
-      this.frameStep(dt);
-      this.rafId = requestAnimationFrame(step);
-    };
-    this.rafId = requestAnimationFrame(step);
+    if (this.stopLoop) return;
+    this.stopLoop = runFrameLoop(
+      {
+        step: (dt) => director.tick(dt),
+        draw: () => this.render(),
+        report: (error) => director.reportError(error),
+        catchErrors: () => director.catchErrors,
+      },
+      this.maxStep,
+    );
   }
 
   /** One frame: the engine steps `dt` seconds, then the mirror applies the changes and draws. */
@@ -187,16 +188,20 @@ export class WebApp {
     this.render();
   }
 
+  /** Called after each drawing (start-up timing). */
+  onFrameDrawn: (() => void) | null = null;
+
   /** Applies the node changes and draws, without stepping the engine. */
   render(): void {
     this.mirror.frame();
     this.overlay?.follow();
     this.app.render();
+    this.onFrameDrawn?.();
   }
 
   stop(): void {
-    this.running = false;
-    cancelAnimationFrame(this.rafId);
+    this.stopLoop?.();
+    this.stopLoop = null;
   }
 
   destroy(): void {

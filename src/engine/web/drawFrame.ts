@@ -43,7 +43,7 @@ function text(ctx: Ctx, s: string, x: number, y: number, size: number, color: st
 }
 
 /** Shapes whose icon is the whole picture: nothing is drawn beneath it. */
-const ICON_ALONE = new Set<FrameShape>(["icon", "coin", "plain", "monument", "chest"]);
+const ICON_ALONE = new Set<FrameShape>(["icon", "coin", "plain", "monument", "chest", "nature"]);
 
 /** Where an icon sits in a frame of `w` × `h` drawn as `style`: its centre and its side. */
 export function iconBox(style: FrameStyle, w: number, h: number): { x: number; y: number; size: number } {

@@ -17,6 +17,9 @@ describe("frameStyle", () => {
     { path: "atlas/focus/Tag_Focus_04-2x", shape: "tag", fill: "#ed6676" },
     { path: "texture/terrain/Soil_01-2x", shape: "hex", fill: "#b07a4a" },
     { path: "texture/terrain/BlackSoil_01-2x", shape: "hex", fill: "#3b3330" },
+    { path: "texture/terrain/Marsh_02-2x", shape: "hex", fill: "#5d6b3a" },
+    { path: "texture/terrain/River_04-2x", shape: "hex", fill: "#3f8fcf" },
+    { path: "anim/animal/Deer/Deer/Deer_02", shape: "plain" },
     { path: "texture/building/House_Farm_01-2x", shape: "building" },
     { path: "texture/environment/Forest_01-2x", shape: "nature" },
     { path: "texture/wonder/WonderLight_01-2x", shape: "light" },
@@ -79,6 +82,7 @@ describe("animation frames", () => {
     { path: "anim/npc/NPC_A/NPC_A/NPC_A_walk_ce_03", step: 3, facing: "side" },
     { path: "anim/npc/NPC_B/NPC_B/NPC_B_standy_bei_01", step: 1, facing: "back" },
     { path: "anim/remains/Remains/Remains_02", step: 2, facing: "front" },
+    { path: "atlas/npc/NPC_C_mining_bei_01", step: 1, facing: "back" },
   ])("$path is a figure at step $step facing $facing", ({ path, step, facing }) => {
     expect(frameStyle(path)).toMatchObject({ shape: "figure", step, facing });
   });

@@ -99,13 +99,13 @@ const TERRAIN_COLORS: Record<string, string> = {
   desert: "#e0c27a",
   water: "#4aa3df",
   lake: "#4aa3df",
-  river: "#4aa3df",
-  marsh: "#6f7d4a",
   snow: "#eef3f7",
   stone: "#9a9a9a",
   rock: "#9a9a9a",
   mountain: "#8a8580",
   swamp: "#5d6b3a",
+  marsh: "#5d6b3a",
+  river: "#3f8fcf",
 };
 
 /** Symbols for words that name a well-known thing (all in the DejaVu fonts). */
@@ -254,12 +254,15 @@ export function frameStyle(path: string): FrameStyle {
   const number = rest.find((t) => /^[0-9]+$/.test(t)) ?? "";
   const hue = hashString(name) % 360;
 
-  if (folder.startsWith("anim/")) {
-    const set = folder.split("/")[1] ?? "";
+  // An animal pictures its kind (the icon of its name); villagers are drawn as small people.
+  if (folder.startsWith("anim/animal/")) return style("plain", hslToHex(hue, 0.35, 0.6), "", "");
+  if (folder.startsWith("anim/") || folder.endsWith("atlas/npc")) {
+    const set = folder.startsWith("anim/") ? (folder.split("/")[1] ?? "") : "npc";
     const last = tokens[tokens.length - 1] ?? "";
     const step = /^[0-9]+$/.test(last) ? Number(last) : 0;
     const facing = tokens.includes("ce") ? "side" : tokens.includes("bei") ? "back" : "front";
-    const fill = hslToHex(hashString(folder) % 360, set === "npc" ? 0.5 : 0.35, 0.55);
+    const who = folder.startsWith("anim/") ? folder : tokens.slice(0, 2).join("_");
+    const fill = hslToHex(hashString(who) % 360, set === "npc" ? 0.5 : 0.35, 0.55);
     return { ...style("figure", fill, "", ""), step, facing };
   }
   if (folder.endsWith("texture/terrain")) {
@@ -278,7 +281,11 @@ export function frameStyle(path: string): FrameStyle {
     if (/light/i.test(name)) return style("light", "#fff3b0", "", "");
     return style("monument", hslToHex(40 + (hue % 30), 0.35, 0.68), "");
   }
-  if (folder.endsWith("atlas/avatar")) return style("badge", hslToHex(hue, 0.5, 0.5), glyphOf(allWords), "");
+  if (folder.endsWith("atlas/avatar")) {
+    // Frames and outlines are drawn around a flag or totem: a rim, never a picture of their own.
+    if (/(Frame|Outline)$/.test(tokens[1] ?? "")) return style("board", hslToHex(hue, 0.35, 0.7), "", "");
+    return style("badge", hslToHex(hue, 0.5, 0.5), glyphOf(allWords), "");
+  }
   if (folder.startsWith("texture") || folder.endsWith("/texture")) {
     return style("picture", hslToHex(hue, 0.45, 0.7), "");
   }

@@ -23,7 +23,12 @@ describe("the icon of a frame", () => {
     ["atlas/common/Currency_Diamond_S_01-2x", "gem-stone"],
     ["atlas/common/Currency_Happiness_M_01-2x", "smiling-face-with-smiling-eyes"],
     ["atlas/common/Currency_Happiness_S_02-2x", "pensive-face"],
-    ["atlas/common/Currency_PopulationBuff_M_02-2x", "people-hugging"],
+    // the population limit is room to live in, unlike the population itself
+    ["atlas/common/Currency_PopulationBuff_M_02-2x", "bed"],
+    ["atlas/common/Currency_Population_M_02-2x", "people-hugging"],
+    // the sort menu's happiness is the happy face, though its name reads like the unhappy one
+    ["atlas/bag/Currency_Happiness_M_02-2-2x", "smiling-face-with-smiling-eyes"],
+    ["atlas/common/Currency_Happiness_M_02-2x", "pensive-face"],
     ["atlas/material/Icon_Material_04-2x", "rock"],
     ["atlas/material/Icon_Material_04-4x", "rock"],
     // menu and button icons: the last word of a compound names the thing
@@ -51,6 +56,26 @@ describe("the icon of a frame", () => {
     ["atlas/avatar/Avatar_13-2x", "eagle"],
     ["atlas/avatar/Something-2x", "triangular-flag"],
     ["texture/wonder/Pyramid_04-2X", "classical-building"],
+    // what the tables name: map contents, animals, wonders, ages, bonuses, runes, wonder pieces
+    ["texture/environment/Forest_02-2x", "evergreen-tree"],
+    ["texture/environment/FruitTree_01-2x", "red-apple"],
+    ["texture/environment/Mineral_06-2x", "coin"],
+    ["texture/environment/Mountain_03-2x", "mountain"],
+    ["texture/environment/Ruins_01-2x", "derelict-house"],
+    ["texture/environment/Camp_02-2x", "camping"],
+    ["anim/animal/WildBoar/WildBoar/WildBoar_01", "boar"],
+    ["anim/animal/Pheasant/Pheasant/Pheasant_03", "rooster"],
+    ["texture/wonder/Stonehenge_04-2X", "shinto-shrine"],
+    ["texture/wonder/GobekliStonehenge_01-2X", "rock"],
+    ["texture/book/Moai_Unlocked", "moai"],
+    ["texture/quest/IronAge", "crossed-swords"],
+    ["atlas/home/Icon_AgeBuff_02-2x", "amphora"],
+    ["atlas/home/Icon_LandBuffMap_02-2x", "factory"],
+    ["atlas/home/Icon_HappinessBuff_01-2x", "pensive-face"],
+    ["atlas/home/Icon_HappinessBuff_02-2x", "smiling-face-with-smiling-eyes"],
+    ["atlas/common/Icon_Rune_09-2x", "money-bag"],
+    ["atlas/common/Icon_WonderTools_02-2x", "brick"],
+    ["atlas/avatar/Avatar_Totem_01-2x", "eagle"],
   ])("%s shows %s", (path, want) => {
     expect(icon(path)).toBe(want);
   });
@@ -63,6 +88,11 @@ describe("the icon of a frame", () => {
     "atlas/wonder/Bg_CommonBoard_19-2x",
     "texture/wonder/WonderLight_01-2x",
     "texture/terrain/Meadow_01-2x",
+    "texture/terrain/River_02-2x",
+    "texture/environment/Pic_Guide_04-2x",
+    "atlas/npc/NPC_A_logging_ce_01",
+    "atlas/avatar/Avatar_FlagOutline_02-2x",
+    "atlas/avatar/Avatar_Frame_01-2x",
     "atlas/material/Bg_PopBoard_01-2x",
   ])("%s stays drawn without an icon", (path) => {
     expect(icon(path)).toBeNull();
@@ -73,6 +103,9 @@ describe("the icon of a frame", () => {
       ["atlas/tutorial/Icon_Gift_Gray_01-2x", true],
       ["atlas/tutorial/Icon_Gift_01-2x", false],
       ["atlas/home/Icon_EnvironmentBuff_03-2x", true],
+      ["texture/book/Parthenon_Locked", true],
+      ["texture/book/Parthenon_Unlocked", false],
+      ["texture/environment/Ruins_03-2x", true],
     ] as const) {
       expect(iconForFrame(path, frameStyle(path).shape, table)?.grey, path).toBe(grey);
     }

@@ -46,10 +46,11 @@ const THING_SHAPES: ReadonlySet<FrameShape> = new Set<FrameShape>([
   "monument",
   "picture",
   "plain",
+  "nature",
 ]);
 
 /** Shapes that take an icon only when the frame's own name calls for one, never from the folder alone. */
-const NAMED_ONLY: ReadonlySet<FrameShape> = new Set<FrameShape>(["round", "flag", "picture"]);
+const NAMED_ONLY: ReadonlySet<FrameShape> = new Set<FrameShape>(["round", "flag", "picture", "nature"]);
 
 const compiled = new WeakMap<IconFamily, RegExp>();
 

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { GameEdition } from "../../shell/GameEdition";
+import { GameEdition } from "../../defines/GameEdition";
 import { createEnvConfig, ENV_CONFIG_DEFAULTS } from "./EnvConfig";
 
 describe("createEnvConfig", () => {

@@ -1,4 +1,4 @@
-import { GameEdition } from "../../shell/GameEdition";
+import { GameEdition } from "../../defines/GameEdition";
 
 /** The build's environment configuration, read once from "config/EnvConfig". */
 export interface EnvConfig {

@@ -1,3 +1,4 @@
+import { onRestart } from "./Restart";
 /** A listener receives the event's name and its one payload value; its result is ignored. */
 export type EventCallback = (name: string, payload?: any) => unknown;
 
@@ -18,6 +19,10 @@ function matches(entry: ListenerEntry, callback: EventCallback, target: unknown)
 /** The game's event bus: synchronous, in registration order, keyed by event name. */
 export class EventManager {
   static readonly listeners = new Map<string, ListenerEntry[]>();
+
+  static {
+    onRestart("EventManager", EventManager, [], () => EventManager.listeners.clear());
+  }
 
   /** Registers a listener; a matching entry under the name makes this a no-op. */
   static on(name: string, callback: EventCallback | undefined | null, target?: unknown): void {

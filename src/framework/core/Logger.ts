@@ -1,3 +1,4 @@
+import { onRestart } from "./Restart";
 /** Tags of log lines; debug and warning lines are written only while their tag is enabled. */
 export enum LogTag {
   Api = 1,
@@ -74,6 +75,10 @@ function write(level: LogLevel, message: unknown): void {
 export class Logger {
   /** Mask of the enabled tags; all four at start. */
   static tags: number = LogTag.Api | LogTag.Error | LogTag.Focus | LogTag.Info;
+
+  static {
+    onRestart("Logger", Logger, ["tags"]);
+  }
 
   static d(message: unknown, tag: LogTag = LogTag.Info): void {
     if (Logger.isOpen(tag)) write("debug", message);

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ItemController } from "../../campaign/ItemController";
-import { ItemType } from "../../campaign/ItemModel";
+import { ItemType } from "../../defines/ItemModel";
 import { input } from "../../engine/input/Input";
-import { AudioController } from "../../shell/AudioController";
 import { i18n } from "../i18n/LanguageData";
 import { languages, registerLanguage } from "../i18n/languages";
 import { PageID } from "../page/PageConfig";
+import { tln } from "../tln";
 import type { ClaimRewardParams, ClaimRewardView } from "./ClaimRewardView";
 import type { CommonItemView } from "./CommonItemView";
 import { type DialogStage, endDialogStage, makeDialogStage, stepFrames } from "./dialogTestStage";
@@ -14,8 +13,8 @@ let stage: DialogStage;
 const saved = { language: i18n._language, ready: i18n.ready, en: languages.en };
 
 beforeEach(() => {
-  vi.spyOn(AudioController, "playSound").mockImplementation(() => {});
-  vi.spyOn(ItemController, "getItemValue").mockImplementation((value) => `x${value}`);
+  vi.spyOn(tln, "playSound").mockImplementation(() => {});
+  vi.spyOn(tln.items, "valueText").mockImplementation((value) => `x${value}`);
   registerLanguage("en", {
     "ClaimRewardView.title": "Rewards",
     "ClaimRewardView.desc": "Receive the following rewards",
@@ -70,7 +69,7 @@ describe("ClaimRewardView", () => {
   });
 
   it("a tapped tile goes to the item rules with its own copy of the reward; the caller's record is untouched", async () => {
-    const click = vi.spyOn(ItemController, "handleItemClick").mockImplementation(() => {});
+    const click = vi.spyOn(tln.items, "onClick").mockImplementation(() => {});
     const reward = { ...WOOD, extra: "kept" };
     const page = await openRewards({ rewards: [GEMS, reward] });
     input.tapNode(tiles(page)[1]!.node);

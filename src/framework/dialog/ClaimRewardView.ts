@@ -1,9 +1,9 @@
-import { ItemController } from "../../campaign/ItemController";
-import type { ItemModel } from "../../campaign/ItemModel";
+import type { ItemModel } from "../../defines/ItemModel";
 import type { Label } from "../../engine/ui/Label";
 import { i18n } from "../i18n/LanguageData";
 import { AlertPage } from "../page/AlertPage";
 import { PageID } from "../page/PageConfig";
+import { tln } from "../tln";
 import type { ListViewCtrl } from "../ui/ListViewCtrl";
 import { ObjectUtil } from "../utils/ObjectUtil";
 import type { CommonItemVM } from "./CommonItemView";
@@ -36,7 +36,7 @@ export class ClaimRewardView extends AlertPage {
     if (this.descLabel) this.descLabel.string = params?.desc ?? i18n.t("ClaimRewardView.desc");
     const vms = (params?.rewards ?? []).map((reward) => {
       const vm = ObjectUtil.extend({}, reward) as CommonItemVM;
-      vm.onClick = (item) => ItemController.handleItemClick(item);
+      vm.onClick = (item) => tln.items.onClick(item);
       return vm;
     });
     this.rewardList?.init(vms);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { input } from "../../engine/input/Input";
-import { AudioController } from "../../shell/AudioController";
 import { PageID } from "../page/PageConfig";
+import { tln } from "../tln";
 import type { BaseButton } from "../ui/BaseButton";
 import type { CommonAlert, CommonAlertParams } from "./CommonAlert";
 import {
@@ -15,7 +15,7 @@ import {
 let stage: DialogStage;
 
 beforeEach(() => {
-  vi.spyOn(AudioController, "playSound").mockImplementation(() => {});
+  vi.spyOn(tln, "playSound").mockImplementation(() => {});
   stage = makeDialogStage();
 });
 

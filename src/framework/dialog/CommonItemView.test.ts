@@ -1,22 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ItemController } from "../../campaign/ItemController";
-import { ItemType } from "../../campaign/ItemModel";
+import { installCampaignServices } from "../../campaign/CampaignServices";
+import { ItemType } from "../../defines/ItemModel";
 import { LabelOutline } from "../../engine/ui/LabelOutline";
-import { AudioController } from "../../shell/AudioController";
-import { buildCommonItemView } from "../prefabs";
+import { buildCommonItemView } from "../prefabs/CommonItemViewPrefab";
+import { tln } from "../tln";
 import { GameUtil } from "../utils/GameUtil";
 import { CommonItemView, type CommonItemVM } from "./CommonItemView";
 import { type DialogStage, endDialogStage, makeDialogStage } from "./dialogTestStage";
+
+// Which atlas holds an item's icon is the campaign's answer.
+installCampaignServices();
 
 let stage: DialogStage;
 let view: CommonItemView;
 
 beforeEach(() => {
-  vi.spyOn(AudioController, "playSound").mockImplementation(() => {});
-  vi.spyOn(ItemController, "getItemValue").mockImplementation(
-    (value, type) => `${type}:${Math.floor(value)}`,
-  );
-  vi.spyOn(ItemController, "getItemIcon").mockImplementation((type, id) => `icon_${type}_${id}`);
+  vi.spyOn(tln, "playSound").mockImplementation(() => {});
+  vi.spyOn(tln.items, "valueText").mockImplementation((value, type) => `${type}:${Math.floor(value)}`);
+  vi.spyOn(tln.icons, "itemIcon").mockImplementation((type, id) => `icon_${type}_${id}`);
   stage = makeDialogStage();
   const node = buildCommonItemView();
   stage.uiRoot.addChild(node);

@@ -1,9 +1,9 @@
-import { ItemController } from "../../campaign/ItemController";
-import { ItemType } from "../../campaign/ItemModel";
+import { ItemType } from "../../defines/ItemModel";
 import { Color } from "../../engine/math";
 import type { Label } from "../../engine/ui/Label";
 import { LabelOutline } from "../../engine/ui/LabelOutline";
 import type { Sprite } from "../../engine/ui/Sprite";
+import { tln } from "../tln";
 import type { BaseButton } from "../ui/BaseButton";
 import { ListViewItemView } from "../ui/ListViewItemView";
 import { GameUtil } from "../utils/GameUtil";
@@ -54,8 +54,8 @@ export class CommonItemView extends ListViewItemView {
       icon.node.setPosition(0, cardPack ? 0 : ICON_Y);
       GameUtil.setImageByName(
         icon,
-        ItemController.getItemIcon(vm.type, vm.id),
-        ItemController.getItemIconPath(vm.type, vm.id),
+        tln.icons.itemIcon(vm.type, vm.id),
+        tln.icons.itemIconPath(vm.type, vm.id),
       );
     }
     const label = this.valueLabel;
@@ -64,7 +64,7 @@ export class CommonItemView extends ListViewItemView {
       label.string = "";
       return;
     }
-    label.string = vm.count ? String(vm.count) : ItemController.getItemValue(vm.value, vm.type, vm.id);
+    label.string = vm.count ? String(vm.count) : tln.items.valueText(vm.value, vm.type, vm.id);
     if (vm.countColor) label.color = Color.fromHex(vm.countColor);
     const outline = label.getComponent(LabelOutline);
     if (vm.countColorOl && outline) outline.color = Color.fromHex(vm.countColorOl);

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CurrencyController } from "../../campaign/CurrencyController";
-import { ItemController } from "../../campaign/ItemController";
-import { ItemType } from "../../campaign/ItemModel";
+import { EventName } from "../../defines/EventName";
+import { ItemType } from "../../defines/ItemModel";
 import { Color } from "../../engine/math";
 import { Node } from "../../engine/Node";
 import type { Label } from "../../engine/ui/Label";
 import { LabelOutline } from "../../engine/ui/LabelOutline";
-import { AudioController } from "../../shell/AudioController";
-import { EventName } from "../../shell/EventName";
 import { EventManager } from "../core/EventManager";
-import { buildCurrencyButton } from "../prefabs";
+import { buildCurrencyButton } from "../prefabs/CurrencyButtonPrefab";
+import { tln } from "../tln";
 import { GameUtil } from "../utils/GameUtil";
 import { CurrencyButton } from "./CurrencyButton";
 import { type DialogStage, endDialogStage, makeDialogStage } from "./dialogTestStage";
@@ -39,13 +37,11 @@ const ENOUGH = [norm("#FEF1E3"), norm("#302C3E")];
 const SHORT = [norm("#FF9064"), norm("#8C0404")];
 
 beforeEach(() => {
-  vi.spyOn(AudioController, "playSound").mockImplementation(() => {});
+  vi.spyOn(tln, "playSound").mockImplementation(() => {});
   stage = makeDialogStage();
   stock = {};
-  vi.spyOn(CurrencyController, "getValue").mockImplementation((type, id) => stock[`${type}:${id}`] ?? 0);
-  vi.spyOn(ItemController, "getItemIcon").mockImplementation(
-    (type, id, small) => `icon_${type}_${id}_${small}`,
-  );
+  vi.spyOn(tln.items, "owned").mockImplementation((type, id) => stock[`${type}:${id}`] ?? 0);
+  vi.spyOn(tln.icons, "itemIcon").mockImplementation((type, id, small) => `icon_${type}_${id}_${small}`);
   const node = buildCurrencyButton();
   stage.uiRoot.addChild(node);
   btn = node.getComponent(CurrencyButton)!;

@@ -1,13 +1,12 @@
-import { CurrencyController } from "../../campaign/CurrencyController";
-import { ItemController } from "../../campaign/ItemController";
+import { EventName } from "../../defines/EventName";
+import { Global } from "../../defines/GameIdentifier";
 import { Color } from "../../engine/math";
 import type { Node } from "../../engine/Node";
 import type { Label } from "../../engine/ui/Label";
 import type { LabelOutline } from "../../engine/ui/LabelOutline";
 import type { Sprite } from "../../engine/ui/Sprite";
-import { EventName } from "../../shell/EventName";
-import { Global } from "../../shell/GameIdentifier";
 import { EventManager } from "../core/EventManager";
+import { tln } from "../tln";
 import { BaseButton } from "../ui/BaseButton";
 import { GameUtil } from "../utils/GameUtil";
 import type { MultiCurrency } from "./MultiCurrency";
@@ -76,7 +75,7 @@ export class CurrencyButton extends BaseButton {
     for (const cost of costs) {
       const cell: MultiCurrencyItemVM = {
         ...cost,
-        icon: ItemController.getItemIcon(cost.type, cost.id, true),
+        icon: tln.icons.itemIcon(cost.type, cost.id, true),
         afford: false,
       };
       this.checkAfford(cell);
@@ -126,7 +125,7 @@ export class CurrencyButton extends BaseButton {
 
   /** Affordability and amount colours of one cell. */
   private checkAfford(cell: MultiCurrencyItemVM): void {
-    cell.afford = CurrencyController.getValue(cell.type, cell.id) >= cell.value;
+    cell.afford = tln.items.owned(cell.type, cell.id) >= cell.value;
     const i = cell.afford ? 1 : 0;
     cell.fontColor = this.priceColors[i] ?? (cell.afford ? Global.font.title : Global.font.red);
     cell.outlineColor = this.priceOutlineColors[i] ?? (cell.afford ? Global.font.titleOl : Global.font.redOl);

@@ -1,9 +1,9 @@
-import { ItemController } from "../../campaign/ItemController";
+import { ResPath } from "../../defines/ResourcesDefines";
 import { Color } from "../../engine/math";
 import type { Label } from "../../engine/ui/Label";
 import type { LabelOutline } from "../../engine/ui/LabelOutline";
 import type { Sprite } from "../../engine/ui/Sprite";
-import { ResPath } from "../../shell/ResourcesDefines";
+import { tln } from "../tln";
 import { ListViewItemView } from "../ui/ListViewItemView";
 import { GameUtil } from "../utils/GameUtil";
 
@@ -35,7 +35,7 @@ export class MultiCurrencyItem extends ListViewItemView {
   override initItemView(cell: MultiCurrencyItemVM): void {
     if (cell.fontColor && this.valueLabel) this.valueLabel.color = Color.fromHex(cell.fontColor);
     if (cell.outlineColor && this.valueOutline) this.valueOutline.color = Color.fromHex(cell.outlineColor);
-    if (this.valueLabel) this.valueLabel.string = ItemController.getItemValue(cell.value, cell.type, cell.id);
+    if (this.valueLabel) this.valueLabel.string = tln.items.valueText(cell.value, cell.type, cell.id);
     if (this.iconSprite)
       GameUtil.setImageByName(this.iconSprite, cell.icon, cell.iconPath ?? ResPath.AtlasCommon);
   }

@@ -2,11 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { input } from "../../engine/input/Input";
 import type { Node } from "../../engine/Node";
 import { RichText } from "../../engine/ui/RichText";
+import { installProgressionServices } from "../../progression/ProgressionServices";
 import { PageID } from "../page/PageConfig";
 import { ConfigManager } from "../res/ConfigManager";
 import { GameUtil } from "../utils/GameUtil";
 import { type DialogStage, endDialogStage, makeDialogStage, stepFrames } from "./dialogTestStage";
 import type { StickerTipPage, StickerTipParams } from "./StickerTipPage";
+
+// The ages' flag images are the progression's answer.
+installProgressionServices();
 
 let stage: DialogStage;
 /** The screen centre in world space (the canvas has its origin at the lower-left corner). */

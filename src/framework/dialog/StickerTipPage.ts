@@ -6,7 +6,6 @@ import type { Sprite } from "../../engine/ui/Sprite";
 import type { UIOpacity } from "../../engine/ui/UIOpacity";
 import type { UITransform } from "../../engine/ui/UITransform";
 import { Widget } from "../../engine/ui/Widget";
-import { CampaignProgressController } from "../../progression/CampaignProgressController";
 import { BasePage } from "../page/BasePage";
 import { PageID } from "../page/PageConfig";
 import { tln } from "../tln";
@@ -121,7 +120,7 @@ export class StickerTipPage extends BasePage {
     const row = tln.config.get(AGE_TABLE, p.ageId!);
     const iconName: string | undefined = row?.IconName;
     if (this.ageFlagSprite) {
-      GameUtil.setImageByName(this.ageFlagSprite, CampaignProgressController.getAgeIconFlag(iconName));
+      GameUtil.setImageByName(this.ageFlagSprite, tln.icons.ageFlag(iconName));
     }
     if (this.ageIconSprite) GameUtil.setImageByName(this.ageIconSprite, iconName);
     if (this.ageTitleText) this.ageTitleText.string = p.title ?? "";

@@ -1,7 +1,7 @@
+import { Global } from "../../defines/GameIdentifier";
 import { type Tween, tween } from "../../engine/tween/Tween";
 import type { RichText } from "../../engine/ui/RichText";
 import type { UIOpacity } from "../../engine/ui/UIOpacity";
-import { Global } from "../../shell/GameIdentifier";
 import { BaseView } from "../page/BaseView";
 import { PoolManager, PoolType } from "../res/PoolManager";
 import { GameUtil } from "../utils/GameUtil";

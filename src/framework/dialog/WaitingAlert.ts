@@ -1,5 +1,6 @@
 import type { Node } from "../../engine/Node";
 import { Tween, tween } from "../../engine/tween/Tween";
+import { onRestart } from "../core/Restart";
 import { BasePage } from "../page/BasePage";
 import { PageID } from "../page/PageConfig";
 import { tln } from "../tln";
@@ -16,6 +17,10 @@ const HOLD_SECONDS = 0.2;
 export class WaitingAlert extends BasePage {
   /** Opens not yet matched by a close. */
   static OPENING_COUNT = 0;
+
+  static {
+    onRestart("WaitingAlert", WaitingAlert, ["OPENING_COUNT"]);
+  }
 
   /** The node that spins. */
   icon: Node | null = null;

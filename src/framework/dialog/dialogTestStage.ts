@@ -8,7 +8,7 @@ import { UITransform } from "../../engine/ui/UITransform";
 import { captureLog, type LogCapture } from "../core/Logger";
 import { PageConfigData } from "../page/PageConfig";
 import { PageManager, type PageTable } from "../page/PageManager";
-import { registerFrameworkPrefabs } from "../prefabs";
+import { registerFrameworkPrefabs } from "../pages";
 import { tln } from "../tln";
 
 /** A running scene with the UI camera, a page root and a real page manager over the page registry. */

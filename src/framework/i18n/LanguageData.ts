@@ -1,3 +1,4 @@
+import { onRestart } from "../core/Restart";
 import { languages } from "./languages";
 
 /** Text lookup by key in the current language; no fallback language, no placeholder filling. */
@@ -6,6 +7,10 @@ export class i18n {
   static _language = "zh";
   /** False until `init` is first called. */
   static ready = false;
+
+  static {
+    onRestart("i18n", i18n, ["_language", "ready"]);
+  }
 
   /** Makes `code` the current language; refreshes nothing and emits nothing. */
   static init(code: string): void {

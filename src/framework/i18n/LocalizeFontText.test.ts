@@ -1,22 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EventName } from "../../defines/EventName";
+import { GamePlatform } from "../../defines/GameEdition";
 import { Font } from "../../engine/assets/Asset";
 import { director, Scene } from "../../engine/Director";
 import { Node } from "../../engine/Node";
 import { Label } from "../../engine/ui/Label";
 import { LabelOutline } from "../../engine/ui/LabelOutline";
-import { AppContext } from "../../shell/AppContext";
-import { EventName } from "../../shell/EventName";
-import { GameContext } from "../../shell/GameContext";
-import { GamePlatform } from "../../shell/GameEdition";
 import { EventManager } from "../core/EventManager";
 import { captureLog } from "../core/Logger";
+import { tln } from "../tln";
 import { i18n } from "./LanguageData";
 import { LocalizedLabel } from "./LocalizedLabel";
 import { LocalizeFontText } from "./LocalizeFontText";
 import { languages, registerLanguage } from "./languages";
 
 const GAME_FONT = new Font("SofiaProBlackAz", "SofiaProBlackAz");
-vi.mock("../../shell/GameContext", () => ({ GameContext: { getFont: vi.fn() } }));
+const getFont = vi.fn<() => Font | null>();
+tln.font = getFont;
+const app = { language: "zh", isChinaServer: false, platform: GamePlatform.Test };
+tln.app = app;
 
 function freshScene(): Scene {
   director.reset();
@@ -39,12 +41,12 @@ function fontText(parent: Node, key?: string) {
 
 function switchLanguage(code: string): void {
   i18n.init(code);
-  AppContext.language = code;
+  app.language = code;
   EventManager.emit(EventName.Language_Changed);
 }
 
 beforeEach(() => {
-  vi.mocked(GameContext.getFont).mockReturnValue(GAME_FONT);
+  getFont.mockReturnValue(GAME_FONT);
   registerLanguage("zh", { greet: "你好" });
   registerLanguage("en", { greet: "Hello" });
   i18n.init("zh");
@@ -52,7 +54,7 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const code of Object.keys(languages)) delete languages[code];
-  AppContext.platform = GamePlatform.Test;
+  app.platform = GamePlatform.Test;
   director.reset();
   EventManager.listeners.clear();
 });
@@ -66,7 +68,7 @@ describe("LocalizeFontText", () => {
   ])(
     "on start: the game's font, no system font, bold $bold on platform $platform with enableEnBold $enableEnBold",
     ({ platform, enableEnBold, bold }) => {
-      AppContext.platform = platform;
+      app.platform = platform;
       const { font, label } = fontText(freshScene());
       font.enableEnBold = enableEnBold;
       expect(label.useSystemFont).toBe(true);
@@ -107,7 +109,7 @@ describe("LocalizeFontText", () => {
   it("an error while following a change is logged and goes no further", () => {
     fontText(freshScene(), "greet");
     director.step(1);
-    vi.mocked(GameContext.getFont).mockImplementation(() => {
+    getFont.mockImplementation(() => {
       throw new Error("no font");
     });
     const log = captureLog();

@@ -1,13 +1,12 @@
+import { EventName } from "../../defines/EventName";
+import { GamePlatform } from "../../defines/GameEdition";
 import { Component } from "../../engine/Component";
 import { Color } from "../../engine/math";
 import { Label } from "../../engine/ui/Label";
 import { LabelOutline } from "../../engine/ui/LabelOutline";
-import { AppContext } from "../../shell/AppContext";
-import { EventName } from "../../shell/EventName";
-import { GameContext } from "../../shell/GameContext";
-import { GamePlatform } from "../../shell/GameEdition";
 import { EventManager } from "../core/EventManager";
 import { Logger } from "../core/Logger";
+import { tln } from "../tln";
 import { LocalizedLabel } from "./LocalizedLabel";
 
 /**
@@ -50,8 +49,8 @@ export class LocalizeFontText extends Component {
     const label = this.label;
     if (!label) return;
     label.useSystemFont = false;
-    label.font = GameContext.getFont();
-    label.isBold = AppContext.platform === GamePlatform.IOS && this.enableEnBold;
+    label.font = tln.font();
+    label.isBold = tln.app.platform === GamePlatform.IOS && this.enableEnBold;
   }
 
   private onLanguageChanged(): void {

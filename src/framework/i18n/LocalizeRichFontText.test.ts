@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EventName } from "../../defines/EventName";
 import { Font } from "../../engine/assets/Asset";
 import { director, Scene } from "../../engine/Director";
 import { Node } from "../../engine/Node";
 import { RichText } from "../../engine/ui/RichText";
-import { EventName } from "../../shell/EventName";
-import { GameContext } from "../../shell/GameContext";
 import { EventManager } from "../core/EventManager";
 import { captureLog } from "../core/Logger";
+import { tln } from "../tln";
 import { LocalizeRichFontText } from "./LocalizeRichFontText";
 
 const GAME_FONT = new Font("SofiaProBlackAz", "SofiaProBlackAz");
-vi.mock("../../shell/GameContext", () => ({ GameContext: { getFont: vi.fn() } }));
+const getFont = vi.fn<() => Font | null>();
+tln.font = getFont;
 
 function richText() {
   director.reset();
@@ -25,7 +26,7 @@ function richText() {
 }
 
 beforeEach(() => {
-  vi.mocked(GameContext.getFont).mockReturnValue(GAME_FONT);
+  getFont.mockReturnValue(GAME_FONT);
 });
 
 afterEach(() => {
@@ -49,7 +50,7 @@ describe("LocalizeRichFontText", () => {
 
   it("an error while following a change is logged", () => {
     richText();
-    vi.mocked(GameContext.getFont).mockImplementation(() => {
+    getFont.mockImplementation(() => {
       throw new Error("no font");
     });
     const log = captureLog();

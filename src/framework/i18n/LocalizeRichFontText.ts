@@ -1,9 +1,9 @@
+import { EventName } from "../../defines/EventName";
 import { Component } from "../../engine/Component";
 import { RichText } from "../../engine/ui/RichText";
-import { EventName } from "../../shell/EventName";
-import { GameContext } from "../../shell/GameContext";
 import { EventManager } from "../core/EventManager";
 import { Logger } from "../core/Logger";
+import { tln } from "../tln";
 
 /** Gives its node's rich text the game's font, and follows language changes from load to destruction. */
 export class LocalizeRichFontText extends Component {
@@ -26,7 +26,7 @@ export class LocalizeRichFontText extends Component {
     const rich = this.getComponent(RichText);
     if (!rich) return;
     rich.useSystemFont = false;
-    rich.font = GameContext.getFont();
+    rich.font = tln.font();
   }
 
   private onLanguageChanged(): void {

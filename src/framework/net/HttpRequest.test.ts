@@ -123,6 +123,31 @@ describe("HttpRequest", () => {
     expect(result).toMatchObject({ data: { token: "SECRET-REPLY" } });
   });
 
+  it("logs a deep reply cut off after a few levels and resolves with the whole reply", async () => {
+    let deep: Record<string, unknown> = { token: "SECRET-DEEP", end: true };
+    for (let i = 0; i < 100; i++) deep = { a: deep };
+    http.respond(URL_LOGIN, FakeHttp.json({ isSuccess: true, data: deep }));
+    const result = await new HttpRequest().send("POST", URL_LOGIN);
+    let inner: any = (result as any).data;
+    for (let i = 0; i < 100; i++) inner = inner.a;
+    expect(inner).toEqual({ token: "SECRET-DEEP", end: true });
+    const logged = log.lines().at(-1)!;
+    expect(logged).toContain('"..."');
+    expect(logged).not.toContain("SECRET");
+    expect(logged.length).toBeLessThan(400);
+  });
+
+  it("resolves with the failure record when the log itself fails on the reply", async () => {
+    http.respond(URL_LOGIN, FakeHttp.json({ isSuccess: true, data: { member: { id: 1 } } }));
+    const spy = vi.spyOn(Object, "entries").mockImplementationOnce(() => {
+      throw new RangeError("Maximum call stack size exceeded");
+    });
+    const result = await new HttpRequest().send("POST", URL_LOGIN);
+    spy.mockRestore();
+    expect(result).toMatchObject({ isSuccess: false, errorCode: -1 });
+    expect(log.lines("error")[0]).toMatch(/^http response handling err = /);
+  });
+
   it("does not log a reply whose data is empty or absent", async () => {
     http.enqueue(URL_LOGIN, FakeHttp.json({ isSuccess: true, data: {} }), FakeHttp.json({ isSuccess: true }));
     await new HttpRequest().send("POST", URL_LOGIN);

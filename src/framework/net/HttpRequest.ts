@@ -46,6 +46,35 @@ function isObjectReply(value: unknown): value is Record<string, any> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/** The deepest nesting of a reply the game takes; its records nest a dozen levels at most. */
+export const MAX_REPLY_DEPTH = 256;
+/** The levels of a reply that its log line shows; deeper values are logged as "...". */
+export const LOG_COPY_DEPTH = 16;
+
+/** Whether the value nests deeper than `limit` levels; walked without recursion, so any depth is safe. */
+function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const stack: Array<[unknown, number]> = [[value, 1]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (typeof item !== "object" || item === null) continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** A copy of a reply for the log: no field named "token" at any depth, and no more than a few levels. */
+function logCopy(value: unknown, depth = 1): unknown {
+  if (typeof value !== "object" || value === null) return value;
+  if (depth > LOG_COPY_DEPTH) return "...";
+  if (Array.isArray(value)) return value.map((item) => logCopy(item, depth + 1));
+  const copy: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    if (key !== "token") copy[key] = logCopy(item, depth + 1);
+  }
+  return copy;
+}
+
 /** One HTTP request with text headers and a JSON body; `send` always resolves, never fails. */
 export class HttpRequest {
   private readonly xhr: HttpRequestLike = createHttpRequest();
@@ -80,7 +109,7 @@ export class HttpRequest {
         Logger.e("unescape error = " + String(error));
       }
 
-      xhr.onload = () => {
+      const onReply = (): void => {
         let reply: unknown;
         try {
           reply = JSON.parse(xhr.responseText);
@@ -96,12 +125,26 @@ export class HttpRequest {
           fail();
           return;
         }
+        if (nestsDeeperThan(reply, MAX_REPLY_DEPTH)) {
+          Logger.e("http response json parse err = " + errorAsJson(new Error("the reply nests too deep")));
+          fail();
+          return;
+        }
         const result = reply as HttpRequestResolveResult;
         result.fromUrl = url;
         if (isObjectReply(result.data) && Object.keys(result.data).length > 0) {
-          Logger.d(JSON.parse(JSON.stringify(result, omitToken)), LogTag.Api);
+          Logger.d(logCopy(result), LogTag.Api);
         }
         finish(result);
+      };
+      // Nothing on the way back may leave the request unsettled: a fault there is a failed request.
+      xhr.onload = () => {
+        try {
+          onReply();
+        } catch (error) {
+          Logger.e("http response handling err = " + errorAsJson(error));
+          fail();
+        }
       };
       xhr.onerror = fail;
       xhr.onabort = fail;

@@ -5,7 +5,6 @@ import { director, Scene } from "../../engine/Director";
 import { Node } from "../../engine/Node";
 import { Button } from "../../engine/ui/Button";
 import { UITransform } from "../../engine/ui/UITransform";
-import { AudioController } from "../../shell/AudioController";
 import { tln } from "../tln";
 import { BaseButton } from "../ui/BaseButton";
 import { AlertPage } from "./AlertPage";
@@ -85,7 +84,7 @@ function click(btn: BaseButton | null): void {
 }
 
 beforeEach(() => {
-  vi.spyOn(AudioController, "playSound").mockImplementation(() => {});
+  vi.spyOn(tln, "playSound").mockImplementation(() => {});
   director.reset();
   resources.releaseAll();
   resources.setSource(new MemoryAssetSource());

@@ -6,6 +6,7 @@ import { Logger } from "../core/Logger";
 import { AssetLoader, type LoadResult } from "../res/AssetLoader";
 import { ResLoader } from "../res/ResLoader";
 import { BasePage } from "./BasePage";
+import type { PageArgsOf } from "./PageArgs";
 import { type PageConfigEntry, PageID } from "./PageConfig";
 import { PageEvent } from "./PageEvent";
 
@@ -68,6 +69,11 @@ export class PageManager {
     this.configs = configs;
   }
 
+  /** How many pages are being made now (their prefabs still loading). */
+  get pagesInMaking(): number {
+    return this.making.size;
+  }
+
   isPageOpen(id: number): boolean {
     return this.openingPages.includes(id);
   }
@@ -84,7 +90,12 @@ export class PageManager {
    * Shows the page (making it first when needed); `onOpened` runs once the open has finished.
    * A page that exists already is shown at once, within this call.
    */
-  open(id: number, args?: any, zIndex?: number, onOpened?: () => void): Promise<void> {
+  open<Id extends number>(
+    id: Id,
+    args?: PageArgsOf<Id>,
+    zIndex?: number,
+    onOpened?: () => void,
+  ): Promise<void> {
     const param = this.makeParam(id, args, zIndex);
     if (!param) return Promise.resolve();
     const existing = this.pageList.get(id);
@@ -111,7 +122,7 @@ export class PageManager {
   }
 
   /** Queues the page; it is shown once every page queued before it has closed. */
-  openOrderly(id: number, args?: any, zIndex?: number): void {
+  openOrderly<Id extends number>(id: Id, args?: PageArgsOf<Id>, zIndex?: number): void {
     const param = this.makeParam(id, args, zIndex);
     if (!param) return;
     this.openQueue.push(param);

@@ -1,6 +1,6 @@
+import { ResPath } from "../../defines/ResourcesDefines";
 import { Component } from "../../engine/Component";
 import { Sprite } from "../../engine/ui/Sprite";
-import { ResPath } from "../../shell/ResourcesDefines";
 import { GameUtil } from "../utils/GameUtil";
 
 /**

@@ -1,3 +1,4 @@
+import { onRestart } from "../core/Restart";
 import { ResLoader } from "./ResLoader";
 
 /** A row record: column name to value. A column the row has no value in is absent. */
@@ -17,6 +18,9 @@ export interface ConfigTableFile {
 export class ConfigManager {
   static config: Record<string, ConfigTableFile> = {};
   static allConfigsMap: Record<string, Record<string, ConfigRow>> = {};
+
+  /** Forgets every table (the game restarts). */
+  static readonly reset = onRestart("ConfigManager", ConfigManager, ["config", "allConfigsMap"]);
 
   static async load(): Promise<void> {
     const files = await ResLoader.loadTbl("tbl");
@@ -69,11 +73,6 @@ export class ConfigManager {
   }
 
   /** Test hook: forget every table. */
-  static reset(): void {
-    ConfigManager.config = {};
-    ConfigManager.allConfigsMap = {};
-  }
-
   /** Puts tables in directly (tests and tools). */
   static setTables(tables: Record<string, ConfigTableFile>): void {
     for (const [name, t] of Object.entries(tables)) {

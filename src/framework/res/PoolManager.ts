@@ -1,6 +1,7 @@
 import { instantiate, type Prefab } from "../../engine/instantiate";
 import type { Node } from "../../engine/Node";
 import { NodePool } from "../../engine/NodePool";
+import { onRestart } from "../core/Restart";
 import { ResLoader } from "./ResLoader";
 
 /** Pool keys: prefab paths under "prefab/component/". */
@@ -59,6 +60,10 @@ export class PoolManager {
   static poolList = new Map<string, PrefabPool>();
   /** Capacities asked for before the pool exists; applied when it is made. */
   private static pendingCapacity = new Map<string, number>();
+
+  static {
+    onRestart("PoolManager", PoolManager, [], () => PoolManager.reset());
+  }
 
   static async preload(): Promise<void> {
     for (const key of Object.values(PoolType)) {

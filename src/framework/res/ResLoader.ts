@@ -6,9 +6,10 @@ import type {
   SpriteFrame,
   Texture2D,
 } from "../../engine/assets/Asset";
-import { type Asset, assetManager } from "../../engine/assets/resources";
+import { type Asset, assetManager, resources } from "../../engine/assets/resources";
 import type { Prefab } from "../../engine/instantiate";
 import { Logger } from "../core/Logger";
+import { onRestart } from "../core/Restart";
 import { type AssetKind, AssetLoader } from "./AssetLoader";
 
 async function loadOne<T>(path: string, kind: AssetKind, warning: string): Promise<T | null> {
@@ -21,6 +22,11 @@ async function loadOne<T>(path: string, kind: AssetKind, warning: string): Promi
 /** One typed loader per kind of asset; each answers the asset, or nothing after logging a warning. */
 export class ResLoader {
   static readonly defaultBundle = "resources";
+
+  // The loaded assets go with the run: the next start loads them again.
+  static {
+    onRestart("resources", resources, [], () => resources.releaseAll());
+  }
 
   static loadSpriteFrame(path: string): Promise<SpriteFrame | null> {
     return loadOne(path, "spriteFrame", "loadSpriteFrame err = ");

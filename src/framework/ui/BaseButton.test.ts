@@ -5,7 +5,7 @@ import { director, Scene } from "../../engine/Director";
 import { input } from "../../engine/input/Input";
 import { Node } from "../../engine/Node";
 import { UITransform } from "../../engine/ui/UITransform";
-import { AudioController } from "../../shell/AudioController";
+import { tln } from "../tln";
 import { BaseButton, SoundType } from "./BaseButton";
 
 /** A button of 100 x 100 at the screen centre, under a canvas with its UI camera. */
@@ -43,7 +43,7 @@ function listen(btn: BaseButton) {
 let sound: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  sound = vi.spyOn(AudioController, "playSound").mockImplementation(() => {});
+  sound = vi.spyOn(tln, "playSound").mockImplementation(() => {});
 });
 
 afterEach(() => {

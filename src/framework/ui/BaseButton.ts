@@ -1,6 +1,6 @@
 import { Node } from "../../engine/Node";
 import { Button } from "../../engine/ui/Button";
-import { AudioController } from "../../shell/AudioController";
+import { tln } from "../tln";
 
 /** The click sound of a button; the member's name is the sound's name. */
 export enum SoundType {
@@ -105,7 +105,7 @@ export class BaseButton extends Button {
   }
 
   private onButtonClick(): void {
-    if (this.soundType !== SoundType.none) AudioController.playSound(SoundType[this.soundType]);
+    if (this.soundType !== SoundType.none) tln.playSound(SoundType[this.soundType]);
     call(this.clickSlot, this);
   }
 }

@@ -4,10 +4,8 @@ import { Node } from "../../engine/Node";
 import { scheduler } from "../../engine/Scheduler";
 import { Label } from "../../engine/ui/Label";
 import { LabelOutline } from "../../engine/ui/LabelOutline";
-import { GameContext } from "../../shell/GameContext";
+import { tln } from "../tln";
 import { CountdownText } from "./CountdownText";
-
-vi.mock("../../shell/GameContext", () => ({ GameContext: { getUtcNowTime: () => 0 } }));
 
 const START = 1_700_000_000;
 let nowMs = START * 1000;
@@ -32,9 +30,7 @@ function makeCountdown(withOutline = true) {
 
 beforeEach(() => {
   nowMs = START * 1000;
-  vi.spyOn(GameContext, "getUtcNowTime").mockImplementation((inSeconds = false) =>
-    inSeconds ? Math.floor(nowMs / 1000) : nowMs,
-  );
+  vi.spyOn(tln, "now").mockImplementation(() => nowMs);
 });
 
 afterEach(() => {

@@ -2,7 +2,7 @@ import { Component } from "../../engine/Component";
 import { Color } from "../../engine/math";
 import type { Label } from "../../engine/ui/Label";
 import type { LabelOutline } from "../../engine/ui/LabelOutline";
-import { GameContext } from "../../shell/GameContext";
+import { tln } from "../tln";
 import { TimeUtil } from "../utils/TimeUtil";
 
 /** A mark of a count-down: the callback runs once the remaining seconds fall below `trigger`. */
@@ -49,7 +49,7 @@ export class CountdownText extends Component {
   }
 
   private tick(): void {
-    const remaining = this.endTime - GameContext.getUtcNowTime(true);
+    const remaining = this.endTime - Math.floor(tln.now() / 1000);
     if (remaining < 0) this.unschedule(this.tick);
     if (this.timeLabel) this.timeLabel.string = TimeUtil.stringCoolDownTime(Math.max(0, remaining));
     for (const mark of this.events.slice()) {

@@ -7,7 +7,7 @@ import { Button } from "../../engine/ui/Button";
 import { Label } from "../../engine/ui/Label";
 import { LabelOutline } from "../../engine/ui/LabelOutline";
 import { Sprite } from "../../engine/ui/Sprite";
-import { AudioController } from "../../shell/AudioController";
+import { tln } from "../tln";
 import { BaseButton } from "./BaseButton";
 import { TabItemView } from "./TabItemView";
 import { TabView } from "./TabView";
@@ -70,7 +70,7 @@ const SELECTED = "tab_check/#ffffff/off";
 const PLAIN = "tab_default/#888888/#302c3e";
 
 beforeEach(() => {
-  vi.spyOn(AudioController, "playSound").mockImplementation(() => {});
+  vi.spyOn(tln, "playSound").mockImplementation(() => {});
 });
 
 afterEach(() => {

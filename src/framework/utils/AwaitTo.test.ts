@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CrashHelper } from "../../shell/CrashHelper";
+import { tln } from "../tln";
 import { to, wait } from "./AwaitTo";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -28,7 +28,7 @@ describe("wait", () => {
     ["with a label", "load", "load - broken"],
     ["without a label", undefined, "broken"],
   ])("reports a failure with a message %s", async (_name, label, expected) => {
-    const report = vi.spyOn(CrashHelper, "handleError");
+    const report = vi.spyOn(tln, "reportCrash");
     const error = new Error("broken");
     wait(Promise.reject(error), label);
     await flush();
@@ -40,7 +40,7 @@ describe("wait", () => {
     ["a text", "broken"],
     ["nothing", undefined],
   ])("swallows %s", async (_name, reason) => {
-    const report = vi.spyOn(CrashHelper, "handleError");
+    const report = vi.spyOn(tln, "reportCrash");
     wait(Promise.reject(reason));
     await flush();
     expect(report).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { CrashHelper } from "../../shell/CrashHelper";
+import { tln } from "../tln";
 
 /** The outcome of an asynchronous step: (null, value) on success, (error, undefined) on failure. */
 export type AwaitResult<T> = [error: null, value: T] | [error: unknown, value: undefined];
@@ -23,9 +23,6 @@ export function wait(promise: PromiseLike<unknown>, label?: string): void {
     const message = (error as { message?: unknown } | null | undefined)?.message;
     if (typeof message !== "string" || message === "") return;
     const stack = (error as { stack?: unknown }).stack;
-    CrashHelper.handleError(
-      label ? label + " - " + message : message,
-      typeof stack === "string" ? stack : "",
-    );
+    tln.reportCrash(label ? label + " - " + message : message, typeof stack === "string" ? stack : "");
   });
 }

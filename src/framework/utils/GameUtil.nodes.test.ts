@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GamePlatform } from "../../defines/GameEdition";
 import { SpriteFrame, Texture2D } from "../../engine/assets/Asset";
 import { Component } from "../../engine/Component";
 import { director, Scene } from "../../engine/Director";
@@ -9,10 +10,13 @@ import { getSystem, resetDevice, setFileSystem, setNativeLayer } from "../../pla
 import { MemoryFileSystem } from "../../platform/MemoryFileSystem";
 import type { NativeArg } from "../../platform/NativeLayer";
 import { AppContext } from "../../shell/AppContext";
-import { GamePlatform } from "../../shell/GameEdition";
+import { installShellServices } from "../../shell/ShellServices";
 import { Logger } from "../core/Logger";
 import { ResLoader } from "../res/ResLoader";
 import { GameUtil } from "./GameUtil";
+
+// The icons of installed apps come from the native layer through the shell.
+installShellServices();
 
 function freshScene(): Scene {
   director.reset();

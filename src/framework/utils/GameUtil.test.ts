@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppContext } from "../../shell/AppContext";
+import { GamePlatform } from "../../defines/GameEdition";
 import { i18n } from "../i18n/LanguageData";
 import { languages, registerLanguage } from "../i18n/languages";
+import { tln } from "../tln";
 import { GameUtil } from "./GameUtil";
+
+/** The app facts these texts read, changed by each case. */
+const app = { language: "", isChinaServer: false, platform: GamePlatform.Test };
+tln.app = app;
 
 vi.mock("./KeyWord", () => ({
   KeyWord_CN: ["", "x", "坏词", "badword"],
@@ -101,7 +106,7 @@ describe("GameUtil language-dependent texts", () => {
   });
   afterEach(() => {
     delete languages.en;
-    AppContext.language = "";
+    app.language = "";
   });
 
   it.each([
@@ -112,7 +117,7 @@ describe("GameUtil language-dependent texts", () => {
     ["en", " "],
     ["fr", " "],
   ])("getLanguageUnitSpace in %s gives %j", (language, expected) => {
-    AppContext.language = language;
+    app.language = language;
     expect(GameUtil.getLanguageUnitSpace()).toBe(expected);
   });
 
@@ -121,7 +126,7 @@ describe("GameUtil language-dependent texts", () => {
     [1, "1 Min"],
     [30, "30 Mins"],
   ])("getMinuteUnitStr(%d) gives %s", (n, expected) => {
-    AppContext.language = "en";
+    app.language = "en";
     expect(GameUtil.getMinuteUnitStr(n)).toBe(expected);
   });
 
@@ -135,14 +140,14 @@ describe("GameUtil language-dependent texts", () => {
     ["en", "Y/m/d", new Date(2024, 2, 4), "2024/3/4"],
     ["en", "HH HH", new Date(2024, 2, 4, 8), "08 HH"],
   ])("formatDate in %s of %j", (language, format, date, expected) => {
-    AppContext.language = language;
+    app.language = language;
     expect(GameUtil.formatDate(format, date)).toBe(expected);
   });
 });
 
 describe("GameUtil.checkHaveKeyWord", () => {
   afterEach(() => {
-    AppContext.config = undefined;
+    app.isChinaServer = false;
   });
 
   it.each([
@@ -152,12 +157,12 @@ describe("GameUtil.checkHaveKeyWord", () => {
     ["a two-character entry", "cab", true],
     ["a clean name", "Explorer", false],
   ])("on the global server: %s", (_name, text, expected) => {
-    AppContext.config = { isChinaServer: false };
+    app.isChinaServer = false;
     expect(GameUtil.checkHaveKeyWord(text)).toBe(expected);
   });
 
   it("uses the China list on the China server", () => {
-    AppContext.config = { isChinaServer: true };
+    app.isChinaServer = true;
     expect(GameUtil.checkHaveKeyWord("我是坏词")).toBe(true);
     expect(GameUtil.checkHaveKeyWord("myBadwordName")).toBe(false);
     expect(GameUtil.checkHaveKeyWord("x")).toBe(false);

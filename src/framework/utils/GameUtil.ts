@@ -1,14 +1,13 @@
+import { ResPath } from "../../defines/ResourcesDefines";
 import { instantiate } from "../../engine/instantiate";
 import type { Node } from "../../engine/Node";
 import { Tween, tween } from "../../engine/tween/Tween";
 import type { Sprite } from "../../engine/ui/Sprite";
 import { getFileSystem } from "../../platform/device";
-import { AppContext } from "../../shell/AppContext";
-import { ResPath } from "../../shell/ResourcesDefines";
-import { TolvaneSDK } from "../../shell/TolvaneSDK";
 import { Logger } from "../core/Logger";
 import { i18n } from "../i18n/LanguageData";
 import { ResLoader } from "../res/ResLoader";
+import { tln } from "../tln";
 import { KeyWord_CN, KeyWord_EN } from "./KeyWord";
 import { MathUtil } from "./MathUtil";
 
@@ -115,14 +114,14 @@ export class GameUtil {
         run.length === 1 ? String(value) : pad(value, run.length),
       );
     }
-    const zh = AppContext.language === "zh";
+    const zh = tln.app.language === "zh";
     const marker = hours < 12 ? (zh ? "上午" : "AM") : zh ? "下午" : "PM";
     return format.replace("a", () => marker);
   }
 
   /** "" for languages written without a space between a number and its unit, else " ". */
   static getLanguageUnitSpace(): string {
-    return NO_UNIT_SPACE_LANGUAGES.has(AppContext.language) ? "" : " ";
+    return NO_UNIT_SPACE_LANGUAGES.has(tln.app.language) ? "" : " ";
   }
 
   /** n, the unit space and the minute word ("Unit.min" for 0 and 1, else "Unit.mins"), capitalised. */
@@ -146,7 +145,7 @@ export class GameUtil {
 
   /** True when the text contains an entry (of two characters or more) of the region's banned-word list. */
   static checkHaveKeyWord(text: string): boolean {
-    const list = AppContext.isChinaServer ? KeyWord_CN : KeyWord_EN;
+    const list = tln.app.isChinaServer ? KeyWord_CN : KeyWord_EN;
     for (const word of list) {
       if (word.length <= 1) continue;
       if (text.includes(word)) return true;
@@ -194,7 +193,7 @@ export class GameUtil {
       const path = fs.writablePath + packageName.replace(/\./g, "_") + ".png";
       Logger.d("nativeSetImageByName path = " + path);
       if (!fs.fileExists(path)) {
-        TolvaneSDK.getAppIconByPackageName(packageName);
+        tln.icons.appIcon(packageName);
         if (!fs.fileExists(path)) return;
       }
       const image = await ResLoader.loadRemote(path);

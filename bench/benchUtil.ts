@@ -1,0 +1,21 @@
+import { performance } from "node:perf_hooks";
+
+/** The median of the times. */
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/** Runs `step` after `prepare` (which is not timed) and answers the median milliseconds of a step. */
+export function measure<T>(runs: number, warmUp: number, prepare: () => T, step: (input: T) => void): number {
+  const times: number[] = [];
+  for (let run = 0; run < warmUp + runs; run++) {
+    const input = prepare();
+    const start = performance.now();
+    step(input);
+    const elapsed = performance.now() - start;
+    if (run >= warmUp) times.push(elapsed);
+  }
+  return median(times);
+}

@@ -1,0 +1,317 @@
+import { createHash, randomBytes } from "node:crypto";
+import type { Statement } from "better-sqlite3";
+import type { SqliteDatabase } from "./GameDatabase";
+import { newCampaign, newMember, newRecordId, newShortId } from "./newPlayer";
+import type { JsonRecord } from "./Route";
+
+/** One player: the member record, the device that signs in as it and its current campaign. */
+export interface Player {
+  /** The member `_id`. */
+  readonly id: string;
+  readonly shortId: string;
+  readonly deviceId: string;
+  campaignId: string;
+  /** The member record as the client receives it; `_id` and `shortId` never change. */
+  member: JsonRecord;
+  /** The device's time-zone offset in minutes (UTC minus local), as last sent at sign-in. */
+  timeOffset?: number;
+}
+
+/** A random number in [0, 1), as `Math.random` gives it; tests inject a seeded one. */
+export type RandomSource = () => number;
+
+/** Draws of a new id before giving up. */
+const MAX_ID_TRIES = 100;
+
+/** How many answered request ids are kept per player for retries. */
+export const KEPT_REPLIES_PER_PLAYER = 64;
+
+interface PlayerRow {
+  id: string;
+  short_id: string;
+  device_id: string;
+  campaign_id: string;
+  time_offset: number | null;
+  member: string;
+}
+
+interface RecordRow {
+  record: string;
+}
+
+interface KeyedRecordRow extends RecordRow {
+  id: string;
+}
+
+export function hashToken(token: string): string {
+  return createHash("sha256").update(token, "utf8").digest("hex");
+}
+
+function toPlayer(row: PlayerRow): Player {
+  const player: Player = {
+    id: row.id,
+    shortId: row.short_id,
+    deviceId: row.device_id,
+    campaignId: row.campaign_id,
+    member: JSON.parse(row.member),
+  };
+  if (row.time_offset !== null) player.timeOffset = row.time_offset;
+  return player;
+}
+
+/**
+ * The game's records in the database, by entity: players with their member record, tokens (hashed),
+ * bound platform accounts, campaigns with their members and map cells as rows of their own, and the
+ * replies kept for retried requests. Every method runs inside the caller's transaction; nothing here
+ * commits on its own.
+ */
+export class GameStore {
+  private readonly sql: Record<string, Statement>;
+
+  constructor(readonly db: SqliteDatabase) {
+    const s = (text: string) => db.prepare(text);
+    this.sql = {
+      count: s("SELECT count(*) AS n FROM players"),
+      byId: s("SELECT * FROM players WHERE id = ?"),
+      byDevice: s("SELECT * FROM players WHERE device_id = ?"),
+      byToken: s("SELECT p.* FROM tokens t JOIN players p ON p.id = t.player_id WHERE t.hash = ?"),
+      idTaken: s("SELECT 1 FROM players WHERE id = ?"),
+      shortIdTaken: s("SELECT 1 FROM players WHERE short_id = ?"),
+      campaignTaken: s("SELECT 1 FROM campaigns WHERE short_id = ?"),
+      insertPlayer: s(
+        "INSERT INTO players (id, short_id, device_id, campaign_id, time_offset, member) VALUES (?, ?, ?, ?, ?, ?)",
+      ),
+      savePlayer: s("UPDATE players SET campaign_id = ?, time_offset = ?, member = ? WHERE id = ?"),
+      setToken: s(
+        "INSERT INTO tokens (player_id, hash) VALUES (?, ?) ON CONFLICT (player_id) DO UPDATE SET hash = excluded.hash",
+      ),
+      boundPlayer: s(
+        "SELECT p.* FROM accounts a JOIN players p ON p.id = a.player_id WHERE a.service = ? AND a.account_id = ?",
+      ),
+      bind: s("INSERT OR REPLACE INTO accounts (service, account_id, player_id) VALUES (?, ?, ?)"),
+      unbind: s("DELETE FROM accounts WHERE service = ? AND player_id = ?"),
+      campaign: s("SELECT record FROM campaigns WHERE short_id = ?"),
+      putCampaign: s(
+        "INSERT INTO campaigns (short_id, record) VALUES (?, ?) ON CONFLICT (short_id) DO UPDATE SET record = excluded.record",
+      ),
+      members: s(
+        "SELECT member_id AS id, record FROM campaign_members WHERE campaign_id = ? ORDER BY seq, member_id",
+      ),
+      member: s("SELECT record FROM campaign_members WHERE campaign_id = ? AND member_id = ?"),
+      removeMember: s("DELETE FROM campaign_members WHERE campaign_id = ? AND member_id = ?"),
+      putMember: s(
+        `INSERT INTO campaign_members (campaign_id, member_id, seq, record)
+         VALUES (@owner, @key, (SELECT coalesce(max(seq), 0) + 1 FROM campaign_members WHERE campaign_id = @owner), @record)
+         ON CONFLICT (campaign_id, member_id) DO UPDATE SET record = excluded.record`,
+      ),
+      cells: s("SELECT cell_id AS id, record FROM campaign_cells WHERE campaign_id = ? ORDER BY seq"),
+      cell: s("SELECT record FROM campaign_cells WHERE campaign_id = ? AND cell_id = ?"),
+      putCell: s(
+        `INSERT INTO campaign_cells (campaign_id, cell_id, seq, record)
+         VALUES (@owner, @key, (SELECT coalesce(max(seq), 0) + 1 FROM campaign_cells WHERE campaign_id = @owner), @record)
+         ON CONFLICT (campaign_id, cell_id) DO UPDATE SET record = excluded.record`,
+      ),
+      reply: s("SELECT reply FROM replies WHERE player_id = ? AND request_id = ?"),
+      putReply: s(
+        `INSERT INTO replies (player_id, request_id, seq, reply)
+         VALUES (@owner, @key, (SELECT coalesce(max(seq), 0) + 1 FROM replies WHERE player_id = @owner), @record)`,
+      ),
+      pruneReplies: s(
+        `DELETE FROM replies WHERE player_id = @owner AND seq <=
+           (SELECT seq FROM replies WHERE player_id = @owner ORDER BY seq DESC LIMIT 1 OFFSET @kept)`,
+      ),
+      getMeta: s("SELECT value FROM meta WHERE key = ?"),
+      setMeta: s("INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)"),
+    };
+  }
+
+  get playerCount(): number {
+    return (this.sql.count.get() as { n: number }).n;
+  }
+
+  /** The player who signs in with the device id, if any. */
+  findByDevice(deviceId: string): Player | undefined {
+    const row = this.sql.byDevice.get(deviceId) as PlayerRow | undefined;
+    return row && toPlayer(row);
+  }
+
+  /** The player with this member `_id`. */
+  getPlayer(memberId: string): Player | undefined {
+    const row = this.sql.byId.get(memberId) as PlayerRow | undefined;
+    return row && toPlayer(row);
+  }
+
+  /** The player whose current token this is; none for an empty or unknown token. */
+  playerByToken(token: string): Player | undefined {
+    if (!token) return undefined;
+    const row = this.sql.byToken.get(hashToken(token)) as PlayerRow | undefined;
+    return row && toPlayer(row);
+  }
+
+  /** Makes a new member with a new campaign for a device id that has none. */
+  createPlayer(deviceId: string, now: Date, random: RandomSource): Player {
+    if (this.findByDevice(deviceId)) throw new Error("device already has a player");
+    const fresh = (make: () => string, taken: Statement) => {
+      // A random source that keeps repeating itself (a constant one in a test) fails, never hangs.
+      for (let tries = 0; tries < MAX_ID_TRIES; tries++) {
+        const id = make();
+        if (!taken.get(id)) return id;
+      }
+      throw new Error("the random source gives no unused id");
+    };
+    const id = fresh(() => newRecordId(random), this.sql.idTaken);
+    const shortId = fresh(() => newShortId(random), this.sql.shortIdTaken);
+    const campaignId = fresh(() => newShortId(random), this.sql.campaignTaken);
+    const member = newMember({ id, shortId, deviceId, campaignId, now, random });
+    const player: Player = { id, shortId, deviceId, campaignId, member };
+    this.insertPlayer(player);
+    this.insertCampaign(newCampaign({ shortId: campaignId, member, now, random }));
+    return player;
+  }
+
+  /** Adds a player record as it is (a new player, or one read from an older server's state). */
+  insertPlayer(player: Player): void {
+    this.sql.insertPlayer.run(
+      player.id,
+      player.shortId,
+      player.deviceId,
+      player.campaignId,
+      player.timeOffset ?? null,
+      JSON.stringify(player.member),
+    );
+  }
+
+  /** Writes the player's member record, campaign and time offset. */
+  savePlayer(player: Player): void {
+    this.sql.savePlayer.run(
+      player.campaignId,
+      player.timeOffset ?? null,
+      JSON.stringify(player.member),
+      player.id,
+    );
+  }
+
+  /** Gives the player a new random token; the one issued before stops working. */
+  issueToken(player: Player): string {
+    const token = randomBytes(32).toString("hex");
+    this.setTokenHash(player, hashToken(token));
+    return token;
+  }
+
+  /** Keeps a token by its hash only. */
+  setTokenHash(player: Player, hash: string): void {
+    this.sql.setToken.run(player.id, hash);
+  }
+
+  /** The player bound to the platform account of the service, if any. */
+  findBoundPlayer(service: string, accountId: string): Player | undefined {
+    const row = this.sql.boundPlayer.get(service, accountId) as PlayerRow | undefined;
+    return row && toPlayer(row);
+  }
+
+  /** Records that the player holds the account; the member record's `account` says it to the client. */
+  bindAccount(player: Player, service: string, accountId: string): void {
+    this.sql.unbind.run(service, player.id);
+    this.sql.bind.run(service, accountId, player.id);
+  }
+
+  unbindAccount(player: Player, service: string): void {
+    this.sql.unbind.run(service, player.id);
+  }
+
+  /**
+   * Stores a whole campaign record: its `member` map and its `map` of cells become rows of their own,
+   * so that a change to one member or one cell rewrites only that row.
+   */
+  insertCampaign(campaign: JsonRecord): void {
+    const shortId = campaign.shortId as string;
+    const { member, map, ...rest } = campaign;
+    this.sql.putCampaign.run(shortId, JSON.stringify(rest));
+    for (const [id, record] of Object.entries((member ?? {}) as Record<string, JsonRecord>)) {
+      this.putCampaignMember(shortId, id, record);
+    }
+    for (const [id, record] of Object.entries((map ?? {}) as Record<string, JsonRecord>)) {
+      this.putCell(shortId, id, record);
+    }
+  }
+
+  /** The campaign's own fields, without its members and map. */
+  getCampaignFields(shortId: string): JsonRecord | undefined {
+    const row = this.sql.campaign.get(shortId) as RecordRow | undefined;
+    return row && JSON.parse(row.record);
+  }
+
+  saveCampaignFields(shortId: string, fields: JsonRecord): void {
+    const { member: _m, map: _c, ...rest } = fields;
+    this.sql.putCampaign.run(shortId, JSON.stringify(rest));
+  }
+
+  /** The whole campaign record as the client receives it. */
+  getCampaign(shortId: string): JsonRecord | undefined {
+    const fields = this.getCampaignFields(shortId);
+    if (!fields) return undefined;
+    return { ...fields, member: this.getCampaignMembers(shortId), map: this.getCells(shortId) };
+  }
+
+  /** The player's current campaign record. */
+  campaignOf(player: Player): JsonRecord {
+    const campaign = this.getCampaign(player.campaignId);
+    if (!campaign) throw new Error("player without a campaign");
+    return campaign;
+  }
+
+  /** Every member of the campaign by short id, in joining order. */
+  getCampaignMembers(shortId: string): Record<string, JsonRecord> {
+    const rows = this.sql.members.all(shortId) as KeyedRecordRow[];
+    return Object.fromEntries(rows.map((row) => [row.id, JSON.parse(row.record)]));
+  }
+
+  getCampaignMember(shortId: string, memberId: string): JsonRecord | undefined {
+    const row = this.sql.member.get(shortId, memberId) as RecordRow | undefined;
+    return row && JSON.parse(row.record);
+  }
+
+  putCampaignMember(shortId: string, memberId: string, record: JsonRecord): void {
+    this.sql.putMember.run({ owner: shortId, key: memberId, record: JSON.stringify(record) });
+  }
+
+  /** A member leaves the campaign (for another one). */
+  removeCampaignMember(shortId: string, memberId: string): void {
+    this.sql.removeMember.run(shortId, memberId);
+  }
+
+  /** Every cell of the campaign's map by cell id, in map order. */
+  getCells(shortId: string): Record<string, JsonRecord> {
+    const rows = this.sql.cells.all(shortId) as KeyedRecordRow[];
+    return Object.fromEntries(rows.map((row) => [row.id, JSON.parse(row.record)]));
+  }
+
+  getCell(shortId: string, cellId: string): JsonRecord | undefined {
+    const row = this.sql.cell.get(shortId, cellId) as RecordRow | undefined;
+    return row && JSON.parse(row.record);
+  }
+
+  putCell(shortId: string, cellId: string, record: JsonRecord): void {
+    this.sql.putCell.run({ owner: shortId, key: cellId, record: JSON.stringify(record) });
+  }
+
+  /** The reply already given to the player's request id, if any. */
+  storedReply(playerId: string, requestId: string): unknown {
+    const row = this.sql.reply.get(playerId, requestId) as { reply: string } | undefined;
+    return row && JSON.parse(row.reply);
+  }
+
+  /** Keeps a reply for retries of the request id; only the player's latest few are kept. */
+  storeReply(playerId: string, requestId: string, reply: unknown): void {
+    this.sql.putReply.run({ owner: playerId, key: requestId, record: JSON.stringify(reply) });
+    this.sql.pruneReplies.run({ owner: playerId, kept: KEPT_REPLIES_PER_PLAYER });
+  }
+
+  getMeta(key: string): string | undefined {
+    return (this.sql.getMeta.get(key) as { value: string } | undefined)?.value;
+  }
+
+  setMeta(key: string, value: string): void {
+    this.sql.setMeta.run(key, value);
+  }
+}

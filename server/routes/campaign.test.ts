@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { TestGameServer } from "../GameServer";
+import { makeTempDir, post, removeDir, signIn, startTestServer } from "../testSupport";
+
+let dir: string;
+let server: TestGameServer;
+
+beforeEach(async () => {
+  dir = await makeTempDir();
+  server = await startTestServer(dir);
+});
+
+afterEach(async () => {
+  await server.close();
+  await removeDir(dir);
+});
+
+const RING = ["2-2", "2-3", "3-4", "4-3", "4-2", "3-2"];
+
+describe("the campaign paths", () => {
+  it("answer every path with the envelope: a reclaim, a refresh, a refusal that changes nothing", async () => {
+    const { token, member } = await signIn(server, "device-a");
+    const claimed = await post(server, "/campaignLand/claim", { cellId: RING[0] }, token);
+    expect(claimed.json).toMatchObject({ isSuccess: true, errorCode: 0 });
+    expect(claimed.json.data.campaign.map[RING[0]].ownerId).toBe(member.shortId);
+
+    const before = JSON.stringify(
+      server.test.state.campaignOf(server.test.state.findByDevice("device-a")!).map,
+    );
+    const refused = await post(server, "/campaignLand/claim", { cellId: RING[0] }, token);
+    expect(refused.json).toMatchObject({ isSuccess: false, errorCode: 4704 });
+    const after = JSON.stringify(
+      server.test.state.campaignOf(server.test.state.findByDevice("device-a")!).map,
+    );
+    expect(after).toBe(before);
+
+    const refreshed = await post(server, "/campaign/refresh", {}, token);
+    expect(refreshed.json.isSuccess).toBe(true);
+    expect(Object.keys(refreshed.json.data.campaign.member)).toEqual([member.shortId]);
+    expect((await post(server, "/campaign/timeJump", {}, token)).json.isSuccess).toBe(true);
+    expect((await post(server, "/campaign/claimOfflineEarning", {}, token)).json.errorCode).toBe(4731);
+    expect((await post(server, "/campaign/join", { campaignId: "nope" }, token)).json.errorCode).toBe(4723);
+    expect((await post(server, "/campaign/create", { setting: { "1": "999" } }, token)).json.errorCode).toBe(
+      4721,
+    );
+  });
+
+  it("keep the campaign across a restart: the reclaimed cell, the created campaign, the buff", async () => {
+    const { token, member } = await signIn(server, "device-a");
+    await post(server, "/campaignLand/claim", { cellId: RING[1] }, token);
+    const created = await post(
+      server,
+      "/campaign/create",
+      { setting: { "1": "101", "2": "201", "3": "302", "5": "503" } },
+      token,
+    );
+    expect(created.json.isSuccess).toBe(true);
+    await post(server, "/campaign/timeJump", {}, token);
+    await server.close();
+    server = await startTestServer(dir);
+
+    const again = await signIn(server, "device-a");
+    expect(again.campaign.shortId).toBe(created.json.data.campaign.shortId);
+    expect([again.campaign.mapRadius, again.member.campaignClearTimes, again.member.timeJumpTimes]).toEqual([
+      7, 1, 1,
+    ]);
+    expect(again.campaign.timeJumpExpiredAt).toBeGreaterThan(Date.now() / 1000);
+    const own = again.campaign.member[member.shortId];
+    expect(again.campaign.map[own.camp.cellId].ownerId).toBe(member.shortId);
+  });
+
+  it("report eleven minutes away at refresh and pay the claim once, on the server's clock", async () => {
+    server.test.clock.set(Date.UTC(2030, 0, 1, 12));
+    const { token } = await signIn(server, "device-a");
+    server.test.clock.advance(11 * 60_000);
+    const refreshed = await post(server, "/campaign/refresh", {}, token);
+    expect(refreshed.json.data.showOfflineEarning).toBe(true);
+    const claim = await post(server, "/campaign/claimOfflineEarning", {}, token);
+    expect(claim.json.data.rewards).toEqual([
+      { type: "6", id: "1", value: 660 },
+      { type: "6", id: "2", value: 10 },
+    ]);
+    expect((await post(server, "/campaign/claimOfflineEarning", {}, token)).json.errorCode).toBe(4731);
+  });
+
+  it.each([
+    ["/campaignLand/claim", {}],
+    ["/campaignLand/claim", { cellId: 3 }],
+    ["/campaign/join", { campaignId: "" }],
+    ["/campaign/create", { setting: "101" }],
+  ])("answer 4002 to a body %s %j does not fit", async (path, body) => {
+    const { token } = await signIn(server, "device-a");
+    expect((await post(server, path, body, token)).json.errorCode).toBe(4002);
+  });
+});

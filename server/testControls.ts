@@ -1,0 +1,199 @@
+import { type Static, type TSchema, Type } from "@sinclair/typebox";
+import type { ICampaign } from "../src/campaign/CampaignRecord";
+import { seededRandom } from "../src/engine/seededRandom";
+import { seedRule, TEST_SEED_PATH } from "./campaign/seed";
+import { fogCellNear, revealCell, revealTerrainCell, seedCoopShowcase } from "./campaign/testSeeds";
+import type { GameStore } from "./GameStore";
+import { fail, isJsonRecord, type JsonRecord, ok, type RouteResult } from "./Route";
+import { shippedTables } from "./routes/campaignBuilding";
+
+/** How a path is made to fail in test mode. */
+export type FailureKind = "transport" | "http500" | "errorCode";
+
+export interface PathFailure {
+  /**
+   * "transport": the connection is dropped without a reply; "http500": HTTP 500 with a JSON
+   * failure envelope; "errorCode": a failure envelope with `code`.
+   */
+  kind: FailureKind;
+  code?: number;
+  message?: string;
+}
+
+/** The server's clock as tests steer it: the real time unless set. */
+export interface TestClock {
+  /** The server's time now, in milliseconds. */
+  now(): number;
+  /** Holds the server's time at `ms` until `advance`, another `set` or `reset`. */
+  set(ms: number): void;
+  /** Moves the server's time on (holding it from then on). */
+  advance(ms: number): void;
+  /** Back to the real time (or the clock the server was given). */
+  reset(): void;
+}
+
+/** The controls of a test-mode server, on its handle and (for browser tests) under "/__test/". */
+export interface GameServerTestControl {
+  /** Makes every later request to the path fail as told, until `clearFailures`. */
+  failPath(path: string, failure: PathFailure): void;
+  clearFailures(): void;
+  /** The records, for assertions; read them outside `write` only. */
+  readonly state: GameStore;
+  /** Changes records directly, in one transaction (seeding a fixture). */
+  write<T>(change: (store: GameStore) => T): T;
+  readonly clock: TestClock;
+}
+
+/** One control path: its body schema and what it does. */
+export interface TestControlDef {
+  body: TSchema;
+  handle(body: any, control: GameServerTestControl): RouteResult;
+}
+
+function control<S extends TSchema>(def: {
+  body: S;
+  handle(body: Static<S>, control: GameServerTestControl): RouteResult;
+}): TestControlDef {
+  return def;
+}
+
+/**
+ * The control paths of a test-mode server, for tests that drive the game in a browser and cannot
+ * reach the handle. Later fixtures (stocks, cards, the clock) add their paths here.
+ */
+export const TEST_CONTROLS: Record<string, TestControlDef> = {
+  "/__test/fail": control({
+    body: Type.Object({
+      path: Type.String({ pattern: "^/" }),
+      kind: Type.Union([Type.Literal("transport"), Type.Literal("http500"), Type.Literal("errorCode")]),
+      code: Type.Optional(Type.Integer()),
+      message: Type.Optional(Type.String()),
+    }),
+    handle: (body, c) => {
+      if (body.kind === "errorCode" && body.code === undefined) {
+        return { isSuccess: false, errorCode: 4002, errorMessage: "an error code order needs its code" };
+      }
+      c.failPath(body.path, { kind: body.kind, code: body.code, message: body.message });
+      return ok();
+    },
+  }),
+  "/__test/clear": control({
+    body: Type.Object({}),
+    handle: (_body, c) => {
+      c.clearFailures();
+      return ok();
+    },
+  }),
+  [TEST_SEED_PATH]: control({
+    body: Type.Object({
+      deviceId: Type.String({ minLength: 1 }),
+      cards: Type.Optional(
+        Type.Array(
+          Type.Object({
+            configId: Type.String({ minLength: 1 }),
+            star: Type.Optional(Type.Integer({ minimum: 0 })),
+            level: Type.Optional(Type.Integer({ minimum: 1 })),
+            locked: Type.Optional(Type.Boolean()),
+          }),
+          { maxItems: 200 },
+        ),
+      ),
+      currency: Type.Optional(Type.Record(Type.String(), Type.Number({ minimum: 0 }))),
+      material: Type.Optional(Type.Record(Type.String(), Type.Number({ minimum: 0 }))),
+      development: Type.Optional(Type.Number({ minimum: 0 })),
+      population: Type.Optional(Type.Number({ minimum: 0 })),
+      populationLimit: Type.Optional(Type.Number({ minimum: 0 })),
+      landProgress: Type.Optional(Type.Integer({ minimum: 0 })),
+      buildingBagLimit: Type.Optional(Type.Integer({ minimum: 0 })),
+    }),
+    handle: (body, c) =>
+      c.write((store) => {
+        const player = store.findByDevice(body.deviceId);
+        if (!player) return fail(4101, "no player signs in with this device");
+        const records = { member: player.member, campaign: store.campaignOf(player) };
+        const outcome = seedRule({ records, tables: shippedTables(), nowMs: c.clock.now(), body });
+        if (!outcome.ok) return fail(outcome.code, outcome.message);
+        player.member = outcome.records.member;
+        store.savePlayer(player);
+        const members = outcome.records.campaign.member;
+        const own = isJsonRecord(members) ? (members[player.shortId] as JsonRecord) : undefined;
+        if (own) store.putCampaignMember(player.campaignId, player.shortId, own);
+        return ok(outcome.reply as JsonRecord);
+      }),
+  }),
+  // The map's states: the largest co-op map, a revealed terrain cell, a cell revealed for the next refresh.
+  "/__test/campaign/coop": control({
+    body: Type.Object({ deviceId: Type.String({ minLength: 1 }) }),
+    handle: (body, c) =>
+      c.write((store) => {
+        const player = store.findByDevice(body.deviceId);
+        if (!player) return fail(4101, "no player signs in with this device");
+        const campaign = store.campaignOf(player) as unknown as ICampaign;
+        const before = Object.keys(campaign.member ?? {});
+        seedCoopShowcase(campaign, player.shortId, shippedTables(), new Date(c.clock.now()), seededRandom(5));
+        for (const id of before)
+          if (!(id in campaign.member)) store.removeCampaignMember(player.campaignId, id);
+        store.insertCampaign(campaign as unknown as JsonRecord);
+        return ok({ radius: campaign.mapRadius });
+      }),
+  }),
+  "/__test/campaign/terrain": control({
+    body: Type.Object({ deviceId: Type.String({ minLength: 1 }) }),
+    handle: (body, c) =>
+      c.write((store) => {
+        const player = store.findByDevice(body.deviceId);
+        if (!player) return fail(4101, "no player signs in with this device");
+        const campaign = store.campaignOf(player) as unknown as ICampaign;
+        const cellId = revealTerrainCell(campaign, player.shortId, shippedTables());
+        if (!cellId) return fail(4002, "no free cell next to the camp");
+        store.putCell(player.campaignId, cellId, campaign.map[cellId] as unknown as JsonRecord);
+        return ok({ cellId });
+      }),
+  }),
+  "/__test/campaign/reveal": control({
+    body: Type.Object({
+      deviceId: Type.String({ minLength: 1 }),
+      cellId: Type.Optional(Type.String({ minLength: 3 })),
+    }),
+    handle: (body, c) =>
+      c.write((store) => {
+        const player = store.findByDevice(body.deviceId);
+        if (!player) return fail(4101, "no player signs in with this device");
+        const campaign = store.campaignOf(player) as unknown as ICampaign;
+        const cellId = body.cellId ?? fogCellNear(campaign, player.shortId);
+        if (!cellId || !revealCell(campaign, cellId)) return fail(4002, "no such fogged cell");
+        store.putCell(player.campaignId, cellId, campaign.map[cellId] as unknown as JsonRecord);
+        return ok({ cellId });
+      }),
+  }),
+  "/__test/clock": control({
+    body: Type.Object({
+      set: Type.Optional(Type.Integer({ minimum: 0 })),
+      advance: Type.Optional(Type.Integer()),
+      reset: Type.Optional(Type.Boolean()),
+    }),
+    handle: (body, c) => {
+      if (body.reset) c.clock.reset();
+      if (body.set !== undefined) c.clock.set(body.set);
+      if (body.advance !== undefined) c.clock.advance(body.advance);
+      return ok({ now: c.clock.now() });
+    },
+  }),
+};
+
+/** A clock over `base` that tests can hold and move. */
+export function createTestClock(base: () => number): TestClock {
+  let held: number | undefined;
+  return {
+    now: () => held ?? base(),
+    set: (ms) => {
+      held = ms;
+    },
+    advance: (ms) => {
+      held = (held ?? base()) + ms;
+    },
+    reset: () => {
+      held = undefined;
+    },
+  };
+}

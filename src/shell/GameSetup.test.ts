@@ -1,0 +1,156 @@
+import { describe, expect, it } from "vitest";
+import type { Bundle } from "../engine/assets/Bundle";
+import { Component } from "../engine/Component";
+import { Node } from "../engine/Node";
+import { BasePage } from "../framework/page/BasePage";
+import { PageConfigData, PageID } from "../framework/page/PageConfig";
+import { registerPages } from "../framework/page/PageDefinition";
+import type { PageManager } from "../framework/page/PageManager";
+import { gamePages } from "./GameSetup";
+
+/**
+ * Pages whose screens are not built yet. A folder that builds one of them adds its definition to its
+ * `pages.ts` and takes it off this list; the test fails while a page is on both.
+ */
+const NOT_BUILT_YET: readonly PageID[] = [
+  PageID.MainUIPage,
+  PageID.InfoBar,
+  PageID.CurrencyBar,
+  PageID.BottomMenuBar,
+  PageID.SettingPage,
+  PageID.AnnouncementPage,
+  PageID.MusicSettingPage,
+  PageID.MusicSelectView,
+  PageID.LanguageSelectPage,
+  PageID.NotificationSettingPage,
+  PageID.OptimizeSettingPage,
+  PageID.CommunityPage,
+  PageID.ReviewPage,
+  PageID.FocusPage,
+  PageID.FocusWhiteListPage,
+  PageID.FocusWhiteListChoosePage,
+  PageID.FocusHardModePage,
+  PageID.FocusNoticeSettingPage,
+  PageID.FocusQuitAlertPage,
+  PageID.FocusSuccessPage,
+  PageID.FocusFailPage,
+  PageID.TagManagerPage,
+  PageID.EditTagPage,
+  PageID.CampaignHomePage,
+  PageID.CampaignRuneView,
+  PageID.CampaignTaskView,
+  PageID.CampaignReclaimView,
+  PageID.CampaignConstructView,
+  PageID.CampaignQuestPage,
+  PageID.CampaignEventView,
+  PageID.CampaignRemainsView,
+  PageID.CampaignResetPage,
+  PageID.CampaignCoopDetailView,
+  PageID.CampaignSettingOptionView,
+  PageID.CampaignProgressPage,
+  PageID.WonderPage,
+  PageID.WonderDonateView,
+  PageID.WonderRankView,
+  PageID.TimeJumpPage,
+  PageID.TimeJumpResultView,
+  PageID.OfflineEarningView,
+  PageID.CampaignEventPage,
+  PageID.CampaignEventDetailPage,
+  PageID.BuildingDetailPage,
+  PageID.BuildingOperationView,
+  PageID.BagPage,
+  PageID.BuildingCapacityView,
+  PageID.FilterOptionView,
+  PageID.ItemDetailPage,
+  PageID.CardPackPage,
+  PageID.CardPackResultView,
+  PageID.CardPackPreviewPage,
+  PageID.BookPage,
+  PageID.BookWonderDetailView,
+  PageID.TutorialPage,
+];
+
+const rows = Object.keys(PageConfigData).map(Number) as PageID[];
+const definitions = new Map(gamePages().map((page) => [page.id, page]));
+
+/** The nodes an outlet field points at: a node, a component's node, or those of a list. */
+function outletNodes(value: unknown): Node[] {
+  if (value instanceof Node) return [value];
+  if (value instanceof Component) return [value.node];
+  if (Array.isArray(value)) return value.flatMap(outletNodes);
+  return [];
+}
+
+describe("page definitions", () => {
+  it("define each page once, and only pages the registry lists", () => {
+    const ids = gamePages().map((page) => page.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const id of ids) expect(rows, PageID[id]).toContain(id);
+  });
+
+  it.each(rows.map((id) => [PageID[id], id] as const))(
+    "%s is defined, or listed as not built yet",
+    (_name, id) => {
+      expect(definitions.has(id), "defined and also listed as not built yet").toBe(
+        !NOT_BUILT_YET.includes(id),
+      );
+    },
+  );
+
+  const built = rows
+    .filter((id) => definitions.has(id))
+    .map((id) => [PageID[id], definitions.get(id)!] as const);
+
+  it.each(built)(
+    "%s builds under Node, its root carries its component, and it reports its own id",
+    (_name, page) => {
+      const root = page.build();
+      const component = root.getComponent(page.component);
+      expect(component).toBeInstanceOf(BasePage);
+      expect(root.getComponent(BasePage)).toBe(component);
+      expect(component!.pageId).toBe(page.id);
+    },
+  );
+
+  it.each(built)("%s: every outlet of its component points into its own tree", (_name, page) => {
+    const root = page.build();
+    const component = root.getComponent(page.component)!;
+    for (const [field, value] of Object.entries(component)) {
+      if (field === "node" || value === component) continue;
+      for (const target of outletNodes(value)) {
+        expect(target === root || target.isChildOf(root), field).toBe(true);
+      }
+    }
+  });
+
+  it("registers each page's builder under its registry row's prefab path", () => {
+    const registered = new Map<string, () => Node>();
+    const bundle = { registerPrefab: (path: string, build: () => Node) => registered.set(path, build) };
+    registerPages(gamePages(), bundle as unknown as Bundle);
+    for (const page of gamePages()) expect(registered.get(PageConfigData[page.id]!.prefab)).toBe(page.build);
+  });
+
+  it("refuses a page defined twice", () => {
+    const [first] = gamePages();
+    const bundle = { registerPrefab: () => {} } as unknown as Bundle;
+    expect(() => registerPages([first!, first!], bundle)).toThrow(/defined twice/);
+  });
+});
+
+describe("page arguments", () => {
+  // Checked by the type check: an open's arguments are those of the page it names.
+  const typedOpens = (ui: PageManager): void => {
+    void ui.open(PageID.CommonAlert, { title: "t", desc: "d" });
+    void ui.open(PageID.TinyTipsPage, { text: "saved" });
+    // @ts-expect-error the standard alert takes its texts in a record
+    void ui.open(PageID.CommonAlert, "title");
+    // @ts-expect-error the loading page takes no arguments
+    void ui.open(PageID.LoadingPage, { progress: 1 });
+    // @ts-expect-error a tip's text is text
+    ui.openOrderly(PageID.TinyTipsPage, { text: 5 });
+  };
+
+  it("are typed by page id", () => {
+    expect(typedOpens).toBeTypeOf("function");
+  });
+});

@@ -126,6 +126,7 @@ describe("sign-in", () => {
     ["an overlong device id", { deviceId: "x".repeat(129) }],
     ["a text time offset", { deviceId: "d", timeOffset: "-480" }],
     ["an impossible time offset", { deviceId: "d", timeOffset: 100_000 }],
+    ["a time offset of part of a minute", { deviceId: "d", timeOffset: 1.5 }],
   ])("refuses %s with 4002 and creates nothing", async (_name, body) => {
     const reply = await post(server, "/app/login", body);
     expect(reply.json).toEqual(expect.objectContaining({ isSuccess: false, errorCode: 4002 }));
@@ -398,8 +399,9 @@ describe("hostile requests", () => {
   const login = '{"deviceId":"d"}';
 
   it.each([
-    ["GET //[", `GET //[ HTTP/1.1\r\n${HOST}\r\n`, 405],
-    ["POST //[", `POST //[ HTTP/1.1\r\n${HOST}Content-Length: 0\r\n\r\n`, 404],
+    ["GET //[", `GET //[ HTTP/1.1\r\n${HOST}\r\n`, 400],
+    ["POST //[", `POST //[ HTTP/1.1\r\n${HOST}Content-Length: 0\r\n\r\n`, 400],
+    ["OPTIONS //[", `OPTIONS //[ HTTP/1.1\r\n${HOST}Origin: http://localhost:5173\r\n\r\n`, 400],
     [
       "an absolute target that does not parse",
       `POST http://[x/ HTTP/1.1\r\n${HOST}Content-Length: 0\r\n\r\n`,
@@ -420,11 +422,14 @@ describe("hostile requests", () => {
     expect((await postHttp(server, "/app/login", { deviceId: "still-up" })).json.isSuccess).toBe(true);
   });
 
-  it("answers a target that does not parse with the failure envelope", async () => {
-    const reply = await server.test.inject({ method: "POST", url: "/app/login%zz", payload: "{}" });
-    expect(reply.statusCode).toBe(400);
-    expect(reply.json()).toEqual(expect.objectContaining({ isSuccess: false, errorCode: 4002 }));
-  });
+  it.each(["/app/login%zz", "//[", "//[/app/login"])(
+    "answers the target %s that does not parse with the failure envelope",
+    async (url) => {
+      const reply = await server.test.inject({ method: "POST", url, payload: "{}" });
+      expect(reply.statusCode).toBe(400);
+      expect(reply.json()).toEqual(expect.objectContaining({ isSuccess: false, errorCode: 4002 }));
+    },
+  );
 
   it.each([
     ["a foreign Origin", { origin: "http://example.com", "content-type": "application/json" }, 403, 4006],

@@ -90,6 +90,11 @@ export function isLoopbackOrigin(origin: string | undefined): origin is string {
   return origin !== undefined && LOOPBACK_ORIGIN.test(origin);
 }
 
+/** Whether a reply carries a token in the clear (a switch to the account's other player). */
+function handsOutToken(result: RouteResult): boolean {
+  return result.data !== undefined && Object.hasOwn(result.data, "token");
+}
+
 /** The request id header, when one was sent. */
 function headerText(request: FastifyRequest, name: string): string | undefined {
   const value = request.headers[name];
@@ -184,7 +189,11 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
       if (player && memberBefore !== undefined && JSON.stringify(player.member) !== memberBefore) {
         store.savePlayer(player);
       }
-      if (player && def.auth && requestId !== undefined) store.storeReply(player.id, requestId, result);
+      // A reply that hands out a token is not kept: tokens are stored as hashes only, so its retry
+      // is judged again (and issues a fresh token, which replaces the lost one).
+      if (player && def.auth && requestId !== undefined && !handsOutToken(result)) {
+        store.storeReply(player.id, requestId, result);
+      }
       commit.run();
       return [200, result];
     } catch (error) {
@@ -226,6 +235,10 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
   );
 
   app.addHook("onRequest", async (request, reply) => {
+    if (!URL.canParse(request.url, "http://127.0.0.1")) {
+      // A target like "//[" reaches the router as a path, yet no URL reader takes it: never a path of ours.
+      return send(reply, 400, fail(ServerErrorCode.MISSING_PARAMETERS, "the request target is not a URL"));
+    }
     if (!LOOPBACK_HOST_HEADER.test(headerText(request, "host") ?? "")) {
       // A rebound name or a foreign host: only the loopback names reach the game.
       return send(reply, 403, fail(ServerErrorCode.ILLEGAL_ACT, "not a loopback host"));

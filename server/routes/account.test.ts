@@ -128,6 +128,22 @@ describe("/account/connect", () => {
     );
   });
 
+  it("keeps no token in the clear for a retried switch, and judges the retry again", async () => {
+    const body = { accountId: "g-1", service: "googlePlay", token: credential() };
+    await post(server, "/account/connect", body, tokenB);
+    const headers = { requestid: "switch-1" };
+    const first = await post(server, "/account/connect", body, tokenA, headers);
+    const retry = await post(server, "/account/connect", body, tokenA, headers);
+    const kept = server.test.db.prepare("SELECT reply FROM replies").all() as { reply: string }[];
+    expect(kept.filter((row) => row.reply.includes(first.json.data.token))).toEqual([]);
+    // The retry's token replaces the lost one, and signs in as the account's player.
+    expect((await post(server, "/member/refresh", {}, first.json.data.token)).json.errorCode).toBe(4007);
+    const refreshed = await post(server, "/member/refresh", {}, retry.json.data.token);
+    expect(refreshed.json.data.member.shortId).toBe(
+      server.test.state.findByDevice("device-b")!.member.shortId,
+    );
+  });
+
   it("binding the account again to its own player switches nothing", async () => {
     const body = { accountId: "g-1", service: "googlePlay", token: credential() };
     await post(server, "/account/connect", body, tokenA);

@@ -19,7 +19,8 @@ const login = route({
   auth: false,
   body: Type.Object({
     deviceId: Type.String({ minLength: 1, maxLength: MAX_DEVICE_ID_LENGTH }),
-    timeOffset: Type.Optional(Type.Number({ minimum: -MAX_TIME_OFFSET, maximum: MAX_TIME_OFFSET })),
+    // Whole minutes, as the device gives them and as the record keeps them.
+    timeOffset: Type.Optional(Type.Integer({ minimum: -MAX_TIME_OFFSET, maximum: MAX_TIME_OFFSET })),
   }),
   handle: ({ body, player: byToken, store, now, random }) => {
     let player = byToken ?? store.findByDevice(body.deviceId);

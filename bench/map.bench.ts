@@ -65,7 +65,8 @@ async function installReady(page: Page): Promise<void> {
   await inPage(
     page,
     `window.__mapReady = () => { const p = M.CampaignManager.Page;
-       return p && p.mapInitialized && p.actorController ? p.actorController.npcList.length : -1; }; return 0;`,
+       if (!p || !p.mapInitialized || !p.actorController) return -1;
+       const a = p.actorController; return a.npcList.length === a.npcCount ? a.npcCount : -1; }; return 0;`,
   );
 }
 
@@ -103,6 +104,7 @@ async function main(): Promise<void> {
     });
     await installReady(page);
     await mapReady(page, 0);
+    console.error("map bench: signed in");
     // The largest co-op map with six members, then the same player signs in again.
     const seeded = TEST_CONTROLS["/__test/campaign/coop"]!.handle({ deviceId: DEVICE_ID }, game.test) as {
       isSuccess: boolean;
@@ -113,7 +115,8 @@ async function main(): Promise<void> {
       timeout: 60_000,
     });
     await installReady(page);
-    await mapReady(page, 50);
+    await mapReady(page, 1);
+    console.error("map bench: seeded map ready");
     const result = await inPage<{
       nodes: number;
       leaves: number;
@@ -121,6 +124,7 @@ async function main(): Promise<void> {
       pan: number[][];
       directStill: number[];
       directPan: number[];
+      villagers: number;
       bars: number;
       halos: number;
       badges: number;
@@ -129,8 +133,8 @@ async function main(): Promise<void> {
       `const pageComp = M.CampaignManager.Page;
        let web = null;
        await new Promise((resolve) => {
-         const orig = W.WebApp.prototype.frameStep;
-         W.WebApp.prototype.frameStep = function (dt) { web = this; W.WebApp.prototype.frameStep = orig; orig.call(this, dt); resolve(); };
+         const orig = W.WebApp.prototype.render;
+         W.WebApp.prototype.render = function () { web = this; W.WebApp.prototype.render = orig; orig.call(this); resolve(); };
        });
        web.stop();
        const gl = web.app.renderer.gl;
@@ -209,7 +213,7 @@ async function main(): Promise<void> {
        const directStill = await runDirect(${frames}, false);
        const directPan = await runDirect(${frames}, true);
        return { nodes, leaves, still, pan, directStill, directPan,
-         bars: cells.filter((c) => c.buildingProgressBar).length, halos: cells.filter((c) => c.buildingHalo).length,
+         villagers: pageComp.actorController.npcList.length, bars: cells.filter((c) => c.buildingProgressBar).length, halos: cells.filter((c) => c.buildingHalo).length,
          badges: cells.filter((c) => c.envBuffView).length };`,
     );
     const show = (label: string, xs: number[]) => {
@@ -220,7 +224,7 @@ async function main(): Promise<void> {
       return s;
     };
     console.log(
-      `map bench: radius 11, 331 cells, ${result.nodes} nodes, 50 villagers, ${result.bars} bars, ${result.halos} halos, ${result.badges} badges; ${result.leaves} drawn objects`,
+      `map bench: radius 11, 331 cells, ${result.nodes} nodes, ${result.villagers} villagers, ${result.bars} bars, ${result.halos} halos, ${result.badges} badges; ${result.leaves} drawn objects`,
     );
     console.log("phase                                median ms   p95 ms frames");
     show(

@@ -107,7 +107,9 @@ export function seedCoopShowcase(
       avatar: { ...(self.avatar ?? {}) },
     };
     const member = newCampaignMember(who, i + 1, generated.birthplaces[i]!, now, tables);
+    // 360 heads in all: the most villagers a map shows.
     member.population = { gained: 60, lost: 0 };
+    member.populationLimit = 1000;
     campaign.member[id] = member;
     settleMember(campaign, member);
     const ring = Object.values(campaign.map).filter(

@@ -29,6 +29,24 @@ export interface Reply {
   json: any;
 }
 
+/** The headers the client sends: JSON content, the token when given, and any further headers. */
+function requestHeaders(
+  token: string | undefined,
+  extraHeaders: Record<string, string>,
+): Record<string, string> {
+  const headers: Record<string, string> = {
+    "Content-Type": "application/json;charset=UTF-8",
+    ...extraHeaders,
+  };
+  if (token !== undefined) headers.token = token;
+  return headers;
+}
+
+/** A body as sent: raw text as it is, any other value as JSON. */
+function payloadOf(body: unknown): string {
+  return typeof body === "string" ? body : JSON.stringify(body);
+}
+
 /**
  * POSTs a body (a value sent as JSON, or raw text) to the server, with the token header when given
  * and any further headers. A test-mode server is called without a socket.
@@ -40,14 +58,9 @@ export async function post(
   token?: string,
   extraHeaders: Record<string, string> = {},
 ): Promise<Reply> {
-  const headers: Record<string, string> = {
-    "Content-Type": "application/json;charset=UTF-8",
-    ...extraHeaders,
-  };
-  if (token !== undefined) headers.token = token;
-  const payload = typeof body === "string" ? body : JSON.stringify(body);
+  const headers = requestHeaders(token, extraHeaders);
   if (server.test) {
-    const res = await server.test.inject({ method: "POST", url: path, headers, payload });
+    const res = await server.test.inject({ method: "POST", url: path, headers, payload: payloadOf(body) });
     const text = res.body;
     const responseHeaders = new Headers();
     for (const [name, value] of Object.entries(res.headers)) {
@@ -66,15 +79,11 @@ export async function postHttp(
   token?: string,
   extraHeaders: Record<string, string> = {},
 ): Promise<Reply> {
-  const headers: Record<string, string> = {
-    "Content-Type": "application/json;charset=UTF-8",
-    ...extraHeaders,
-  };
-  if (token !== undefined) headers.token = token;
+  const headers = requestHeaders(token, extraHeaders);
   const res = await fetch(server.url + path, {
     method: "POST",
     headers,
-    body: typeof body === "string" ? body : JSON.stringify(body),
+    body: payloadOf(body),
   });
   const text = await res.text();
   return { status: res.status, headers: res.headers, json: text ? JSON.parse(text) : undefined };

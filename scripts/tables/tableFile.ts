@@ -1,5 +1,6 @@
 import { CONFIG_COLUMNS } from "../../src/campaign/config/ConfigColumns";
 import { ConfigName } from "../../src/campaign/config/ConfigName";
+import { tableFile as rowsFile } from "../../src/campaign/config/tableFile";
 import type { ConfigTableFile } from "../../src/framework/res/ConfigManager";
 
 /** A value of a table cell as the files hold it. */
@@ -54,14 +55,9 @@ export const SHUFFLED_META: Partial<Record<ConfigName, readonly number[]>> = {
 /** Builds a table file in the shipped form: column map, then rows keyed "0" (note), "1" (id), ... */
 export function tableFile(name: ConfigName, rows: readonly AuthoredRow[]): TableFileContent {
   const columns = CONFIG_COLUMNS[name];
-  const numbers = SHUFFLED_META[name] ?? columns.map((_, i) => i + 1);
-  const meta: Record<string, number> = {};
-  columns.forEach((col, i) => {
-    meta[col] = numbers[i]!;
-  });
   const known = new Set(columns);
   const seen = new Set<string>();
-  const values = rows.map(({ cols, note }) => {
+  for (const { cols } of rows) {
     for (const col of Object.keys(cols)) {
       if (!known.has(col)) throw new Error(`${name}: no column ${col}`);
     }
@@ -69,14 +65,16 @@ export function tableFile(name: ConfigName, rows: readonly AuthoredRow[]): Table
     if (typeof id !== "string" || !/^(0|[1-9][0-9]*)$/.test(id)) throw new Error(`${name}: bad id ${id}`);
     if (seen.has(id)) throw new Error(`${name}: id ${id} twice`);
     seen.add(id);
-    const record: Record<string, unknown> = {};
+  }
+  const file = rowsFile(
+    name,
+    rows.map((row) => row.cols),
+    SHUFFLED_META[name],
+  );
+  file.values.forEach((record, i) => {
+    const note = rows[i]!.note;
     if (note !== undefined) record["0"] = note;
-    columns.forEach((col, i) => {
-      const v = cols[col];
-      if (v !== undefined) record[String(i + 1)] = v;
-    });
     if (TRAILING_FIELD_TABLES.has(name)) record[String(columns.length + 1)] = "";
-    return record;
   });
-  return { [name]: { meta, values } };
+  return { [name]: file };
 }

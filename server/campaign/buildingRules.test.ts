@@ -611,3 +611,57 @@ it("a new member's cards are one starter building", () => {
     },
   ]);
 });
+
+describe("a time jump's blessing", () => {
+  const blessing = fixtureTables({
+    TimeJump: [{ TimeJumpTimes: "0", Price: [0, 10, 0], AttributeID: ["605001"] }],
+    Attribute: [
+      { AttributeID: "101001", Type: "101", BaseValue: 2, IntervalTime: 10 },
+      { AttributeID: "605001", Type: "103", BaseValue: 0.5 },
+    ],
+  });
+
+  it("blesses what a building adds while it runs", () => {
+    const records = fixtureRecords();
+    (records.campaign as any).timeJumpExpiredAt = NOW + 100;
+    const { own } = success(
+      apply(
+        "/campaignBuilding/construct",
+        { cellId: "1-2", buildingId: "w2", flip: false },
+        records,
+        blessing,
+      ),
+    );
+    const added = own.developmentEarnRate.find((e: any) => e.cellId === "1-2");
+    expect([added.valuePerTick, added.base]).toEqual([3, { valuePerTick: 2, interval: 10 }]);
+  });
+
+  it("once over, credits the blessed rate up to its end, the own rate after, and lifts it", () => {
+    const records = fixtureRecords();
+    (records.campaign as any).timeJumpExpiredAt = NOW - 15;
+    const own = (records.campaign.member as any).m1;
+    own.developmentEarnRate = [
+      {
+        cellId: "1-1",
+        valuePerTick: 3,
+        interval: 10,
+        checkTime: NOW - 40,
+        base: { valuePerTick: 2, interval: 10 },
+      },
+    ];
+    const done = success(
+      apply(
+        "/campaignBuilding/construct",
+        { cellId: "1-2", buildingId: "w2", flip: false },
+        records,
+        blessing,
+      ),
+    );
+    // Two blessed ticks up to the end (3 each), then two at the own rate (2 each).
+    expect(done.own.development.gained).toBe(100 + 6 + 4);
+    expect(done.own.developmentEarnRate.map((e: any) => [e.valuePerTick, "base" in e])).toEqual([
+      [2, false],
+      [2, false],
+    ]);
+  });
+});

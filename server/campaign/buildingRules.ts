@@ -8,10 +8,10 @@ import {
   checkTimeKey,
   quantityOf,
   removeCellEarnings,
-  settleEarnings,
   stockValue,
 } from "./earnings";
 import type { GameTables } from "./GameTables";
+import { blessingRuns, blessMember, settleBlessed } from "./timeJumpBuff";
 
 /** Refusals of the building paths; each code's "Error." text says why. */
 export const BuildingErrorCode = {
@@ -197,10 +197,12 @@ class Work {
   }
 
   settle(): void {
-    settleEarnings(this.tables, this.own, this.nowSeconds);
+    settleBlessed(this.tables, this.own, this.nowSeconds, this.campaign.timeJumpExpiredAt);
   }
 
   done(reply: RuleReply): RuleOutcome {
+    // What a building adds while a time jump's blessing runs is blessed like the rest.
+    if (blessingRuns(this.campaign.timeJumpExpiredAt, this.nowSeconds)) blessMember(this.own, this.tables);
     return { ok: true, records: { member: this.member, campaign: this.campaign }, reply };
   }
 

@@ -351,6 +351,53 @@ describe("/campaign/join", () => {
     expect({ joiner, team }).toEqual(before);
   });
 
+  it.each([
+    ["creating a campaign", "create"],
+    ["joining another", "join"],
+  ])(
+    "on %s, the campaign left keeps no building of the returned cards and none of the leaver's land",
+    (_name, how) => {
+      const team = coop();
+      const joiner = newPlayer("22222222", "c9");
+      const joined = ok(joinCampaign(joiner.player, joiner.campaign, team, { campaignId: "team" }, world()));
+      const shared = joined.campaigns.find((c) => c.shortId === "team")!;
+      const mine = shared.member["22222222"].camp!.cellId;
+      const theirs = shared.member["11111111"].camp!.cellId;
+      const unowned = Object.values(shared.map).find((c) => !c.ownerId && !c.fog)!.id;
+      shared.map[mine].building = { id: "u7", configId: "100011", cellId: mine };
+      shared.map[unowned].building = { id: "u8", configId: "100011", cellId: unowned };
+      shared.map[theirs].building = { id: "f1", configId: "100011", cellId: theirs };
+      const member = structuredClone(joined.member!);
+      (member.building as Record<string, any>).u7 = { id: "u7", configId: "100011", cellId: mine };
+      (member.building as Record<string, any>).u8 = { id: "u8", configId: "100011", cellId: unowned };
+      const leaver = { member, campaignId: "team" };
+      const other = coop();
+      const result =
+        how === "create"
+          ? ok(
+              createCampaign(
+                leaver,
+                shared,
+                { setting: { "1": "101", "2": "201", "3": "301", "5": "502" } },
+                "c3",
+                world(),
+              ),
+            )
+          : ok(
+              joinCampaign(leaver, shared, { ...other, shortId: "other" }, { campaignId: "other" }, world()),
+            );
+      const left = result.campaigns.find((c) => c.shortId === "team")!;
+      expect([left.map[mine].building, left.map[mine].ownerId, left.map[unowned].building]).toEqual([
+        null,
+        "",
+        null,
+      ]);
+      expect(Object.values(left.map).some((c) => c.ownerId === "22222222")).toBe(false);
+      expect([left.map[theirs].ownerId, left.map[theirs].building?.id]).toEqual(["11111111", "f1"]);
+      expect(Object.keys(left.member)).toEqual(["11111111"]);
+    },
+  );
+
   it("refuses a campaign the player is in already", () => {
     const team = coop();
     const founder = { member: newPlayer("11111111").player.member, campaignId: "team" };
@@ -380,6 +427,63 @@ describe("/campaign/timeJump", () => {
     const before = structuredClone({ player, campaign });
     expect(codeOf(timeJump(player, campaign, world()))).toBe(code);
     expect({ player, campaign }).toEqual(before);
+  });
+
+  it("blesses every entry while the buff runs, credits the blessing up to its end and lifts it", () => {
+    const { player, campaign } = newPlayer();
+    const jumped = ok(timeJump(player, campaign, world(10))).campaigns[0];
+    const blessed = jumped.member["11111111"];
+    const [development] = blessed.developmentEarnRate!;
+    const [population] = blessed.populationEarnRate!;
+    expect([development.valuePerTick, (development as any).base.valuePerTick]).toEqual([1.5, 1]);
+    expect(population.interval).toBeCloseTo((population as any).base.interval * 0.8);
+    expect(jumped.timeJumpExpiredAt).toBe(T0.getTime() / 1000 + 10 + 3600);
+
+    const during = ok(refreshCampaign(player, jumped, world(10 + 100))).campaigns[0];
+    expect(during.member["11111111"].development?.gained).toBe(10 + 7200 + 100 * 1.5);
+    const after = ok(refreshCampaign(player, during, world(10 + 3600 + 100))).campaigns[0];
+    const own = after.member["11111111"];
+    expect(own.development?.gained).toBe(10 + 7200 + 3600 * 1.5 + 100);
+    expect([own.developmentEarnRate![0].valuePerTick, "base" in own.developmentEarnRate![0]]).toEqual([
+      1,
+      false,
+    ]);
+    expect(after.timeJumpExpiredAt).toBe(0);
+  });
+
+  it("what a jump pays is not reported again as earned away, for the jumper nor a member away", () => {
+    const { player, campaign } = newPlayer();
+    const away = ok(timeJump(player, campaign, world(10))).campaigns[0];
+    const back = ok(refreshCampaign(player, away, world(10 + 660)));
+    // Eleven minutes at the blessed 1.5 a second, without the jump's two hours.
+    expect(back.campaigns[0].member["11111111"].offlineEarning?.rewards).toEqual([
+      { type: "6", id: "1", value: 990 },
+      { type: "6", id: "2", value: 0 },
+    ]);
+
+    const team = ok(
+      createCampaign(
+        { ...player, member: { ...player.member, campaignClearTimes: 1 } },
+        campaign,
+        { setting: { "1": "102", "2": "201", "4": "401", "5": "501" } },
+        "team",
+        world(),
+      ),
+    ).campaigns.at(-1)!;
+    const joiner = newPlayer("22222222", "c9");
+    const joined = ok(joinCampaign(joiner.player, joiner.campaign, team, { campaignId: "team" }, world()));
+    const shared = joined.campaigns.find((c) => c.shortId === "team")!;
+    const founder = { ...player, campaignId: "team" };
+    // The joiner jumps ten minutes on; the founder, away an hour, finds that hour's earnings reported
+    // (ten minutes at 1 a second, then blessed at 1.5), not the jump's two hours.
+    const jumper = { ...joiner.player, member: joined.member!, campaignId: "team" };
+    const jumped = ok(timeJump(jumper, shared, world(600))).campaigns[0];
+    const found = ok(refreshCampaign(founder, jumped, world(3600)));
+    expect(found.campaigns[0].member["11111111"].offlineEarning?.rewards[0]).toEqual({
+      type: "6",
+      id: "1",
+      value: 600 + 3000 * 1.5,
+    });
   });
 
   it("today's jumps start over at the player's own midnight", () => {

@@ -8,6 +8,7 @@ import { ConfigName } from "../../src/campaign/config/ConfigName";
 import type { JsonRecord } from "../Route";
 import { settleEarnings } from "./earnings";
 import type { GameTables } from "./GameTables";
+import { settleBlessed } from "./timeJumpBuff";
 
 /** Attribute types the camp's base attributes carry. */
 const DEVELOPMENT_RATE = "101";
@@ -86,10 +87,17 @@ export function tickMember(member: ICampaignMember, now: number, tables: GameTab
   settleEarnings(tables, member as unknown as JsonRecord, now);
 }
 
-/** The tick over every member and the system member, in member order. */
+/**
+ * The tick over every member and the system member, in member order; a time jump's blessing that has
+ * run out is credited up to its end and lifted.
+ */
 export function tickCampaign(campaign: ICampaign, now: number, tables: GameTables): void {
-  for (const id of Object.keys(campaign.member ?? {})) tickMember(campaign.member[id], now, tables);
+  const expiredAt = campaign.timeJumpExpiredAt;
+  for (const id of Object.keys(campaign.member ?? {})) {
+    settleBlessed(tables, campaign.member[id] as unknown as JsonRecord, now, expiredAt);
+  }
   if (campaign.systemMember) tickMember(campaign.systemMember, now, tables);
+  if (expiredAt && expiredAt <= now) campaign.timeJumpExpiredAt = 0;
 }
 
 /** A span of earnings paid at once (the time jump): whole ticks of every entry, check times kept. */

@@ -1,6 +1,7 @@
 import { CampaignSettingType } from "../../src/campaign/CampaignDefines";
 import type { ICampaign, ICampaignMember } from "../../src/campaign/CampaignRecord";
 import { ConfigName } from "../../src/campaign/config/ConfigName";
+import { markMapSeen, takeUnseenCells } from "./cellLog";
 import { addPopulation, earnSpan, tickCampaign } from "./economy";
 import type { GameTables } from "./GameTables";
 import { clearFogAround, generateMap, type RandomSource, RESOURCE_TYPES } from "./mapGen";
@@ -16,6 +17,7 @@ import {
   stageQuests,
 } from "./records";
 import { takePendingCells } from "./testSeeds";
+import { blessingRuns, blessMember } from "./timeJumpBuff";
 
 type JsonRecord = Record<string, unknown>;
 
@@ -173,18 +175,31 @@ function expireTimeJump(campaign: ICampaign, now: Date): void {
 
 // ---- sign-in and refresh ---------------------------------------------------------------------------
 
+/** The campaign opened for the player, its earnings credited up to now and a passed buff ended. */
+function openCredited(
+  player: CampaignPlayer,
+  stored: ICampaign | undefined,
+  world: CampaignWorld,
+): { campaign: ICampaign; own: ICampaignMember } | RuleResult {
+  const opened = openCampaign(player, stored);
+  if (isRefusal(opened)) return opened;
+  const { campaign } = opened as { campaign: ICampaign; own: ICampaignMember };
+  tickCampaign(campaign, seconds(world.now), world.tables);
+  expireTimeJump(campaign, world.now);
+  return opened;
+}
+
 /** At sign-in: credit the campaign and report the time away. */
 export function signInCampaign(
   player: CampaignPlayer,
   stored: ICampaign | undefined,
   world: CampaignWorld,
 ): RuleResult {
-  const opened = openCampaign(player, stored);
+  const opened = openCredited(player, stored, world);
   if (isRefusal(opened)) return opened;
   const { campaign, own } = opened as { campaign: ICampaign; own: ICampaignMember };
-  tickCampaign(campaign, seconds(world.now), world.tables);
-  expireTimeJump(campaign, world.now);
   const showOfflineEarning = checkOfflineEarning(own, world.now);
+  markMapSeen(campaign, own.shortId);
   return { ok: true, data: { campaign, showOfflineEarning }, campaigns: [campaign] };
 }
 
@@ -194,15 +209,14 @@ export function refreshCampaign(
   stored: ICampaign | undefined,
   world: CampaignWorld,
 ): RuleResult {
-  const opened = openCampaign(player, stored);
+  const opened = openCredited(player, stored, world);
   if (isRefusal(opened)) return opened;
   const { campaign, own } = opened as { campaign: ICampaign; own: ICampaignMember };
-  tickCampaign(campaign, seconds(world.now), world.tables);
-  expireTimeJump(campaign, world.now);
   const part = economyPart(campaign);
-  // Test mode: cell changes its controls made since the last refresh ride along, as the map would see them.
-  const cells = takePendingCells(campaign.shortId);
-  if (cells) part.map = cells;
+  // What the other members changed on the map since this member last saw it, and in test mode the
+  // cells its controls changed since the last refresh.
+  const unseen = { ...takeUnseenCells(campaign, own.shortId), ...takePendingCells(campaign.shortId) };
+  if (Object.keys(unseen).length > 0) part.map = unseen;
   const data: JsonRecord = { campaign: part };
   if (checkOfflineEarning(own, world.now)) data.showOfflineEarning = true;
   return { ok: true, data, campaigns: [campaign] };
@@ -285,21 +299,41 @@ export function claimLand(
 
 // ---- creating and joining -------------------------------------------------------------------------
 
-/** Cards placed in the campaign being left go back to the warehouse. */
-function returnCards(member: JsonRecord): void {
+/** Cards placed in the campaign being left go back to the warehouse; answers their ids. */
+function returnCards(member: JsonRecord): Set<string> {
+  const returned = new Set<string>();
   const cards = member.building;
-  if (!cards || typeof cards !== "object") return;
-  for (const card of Object.values(cards as Record<string, JsonRecord>)) {
-    if (card && typeof card === "object" && card.cellId) card.cellId = "";
+  if (!cards || typeof cards !== "object") return returned;
+  for (const [id, card] of Object.entries(cards as Record<string, JsonRecord>)) {
+    if (card && typeof card === "object" && card.cellId) {
+      card.cellId = "";
+      returned.add(id);
+    }
   }
+  return returned;
 }
 
-/** The campaign being left loses the member; `opening` stays the member count. */
-function leave(campaign: ICampaign | undefined, memberShortId: string): ICampaign | undefined {
+/**
+ * The campaign being left loses the member; `opening` stays the member count. Its buildings leave
+ * the map with their cards, and its land goes back to nobody, so the ones who stay never meet a
+ * building whose card is in a warehouse, nor land held by someone who is gone.
+ */
+function leave(
+  campaign: ICampaign | undefined,
+  memberShortId: string,
+  returnedCards: ReadonlySet<string>,
+): ICampaign | undefined {
   if (!campaign) return undefined;
   const copy = structuredClone(campaign);
   delete copy.member[memberShortId];
   copy.opening = Object.keys(copy.member).length;
+  for (const cell of Object.values(copy.map ?? {})) {
+    const building = cell.building as { id?: unknown } | null | undefined;
+    if (building && typeof building === "object" && returnedCards.has(String(building.id))) {
+      cell.building = null;
+    }
+    if (cell.ownerId === memberShortId) cell.ownerId = "";
+  }
   return copy;
 }
 
@@ -387,11 +421,12 @@ export function createCampaign(
   };
   if (generated.wonderCellId) campaign.wonder = newWonder(generated.wonderCellId, coop, now, tables, random);
   settleMember(campaign, own);
+  markMapSeen(campaign, own.shortId);
 
-  returnCards(member);
+  const returned = returnCards(member);
   member.campaignClearTimes = clearTimes + 1;
   member.campaignId = newShortId;
-  const left = leave(current, own.shortId);
+  const left = leave(current, own.shortId, returned);
   return {
     ok: true,
     data: { member, campaign },
@@ -438,12 +473,15 @@ export function joinCampaign(
   tickCampaign(campaign, seconds(world.now), world.tables);
   const member = structuredClone(player.member);
   const own = newCampaignMember(identityOf(member), color, place, world.now, world.tables);
+  if (blessingRuns(campaign.timeJumpExpiredAt, seconds(world.now)))
+    blessMember(own as unknown as JsonRecord, world.tables);
   campaign.member[own.shortId] = own;
   campaign.opening = Object.keys(campaign.member).length;
   settleMember(campaign, own);
-  returnCards(member);
+  markMapSeen(campaign, own.shortId);
+  const returned = returnCards(member);
   member.campaignId = campaignId;
-  const left = leave(current, shortId);
+  const left = leave(current, shortId, returned);
   return {
     ok: true,
     data: { member, campaign },
@@ -478,6 +516,24 @@ export function refreshMember(player: CampaignPlayer, world: CampaignWorld): Rul
   return { ok: true, data: { member }, member, campaigns: [] };
 }
 
+type Snapshot = { development?: number; population?: number; material?: Record<string, number> };
+
+/**
+ * Moves the member's last-seen stocks on by what a gift paid between two snapshots, so the gift is
+ * not reported (and paid once more) as earned while away; the time away is kept.
+ */
+function leaveOutOfOfflineEarning(member: ICampaignMember, before: Snapshot, after: Snapshot): void {
+  const seen = member.activity as Snapshot | undefined;
+  if (!seen || typeof seen !== "object") return;
+  seen.development = (Number(seen.development) || 0) + (after.development ?? 0) - (before.development ?? 0);
+  seen.population = (Number(seen.population) || 0) + (after.population ?? 0) - (before.population ?? 0);
+  seen.material ??= {};
+  for (const [id, value] of Object.entries(after.material ?? {})) {
+    const grown = value - (before.material?.[id] ?? 0);
+    if (grown !== 0) seen.material[id] = (Number(seen.material[id]) || 0) + grown;
+  }
+}
+
 /** "/campaign/timeJump": for gems, every member earns a span at once and the buff starts. */
 export function timeJump(
   player: CampaignPlayer,
@@ -486,7 +542,7 @@ export function timeJump(
 ): RuleResult {
   const opened = openCampaign(player, stored);
   if (isRefusal(opened)) return opened;
-  const { campaign } = opened as { campaign: ICampaign; own: ICampaignMember };
+  const { campaign, own } = opened as { campaign: ICampaign; own: ICampaignMember };
   const { tables, now } = world;
   const member = structuredClone(player.member);
   resetJumpsOnNewDay(member, player, now);
@@ -506,8 +562,15 @@ export function timeJump(
   member.timeJumpTimes = uses + 1;
   member.timeJumpDay = localDay(now, player.timeOffset);
   const span = world.timeJumpEarningMinutes * 60;
-  for (const m of Object.values(campaign.member)) earnSpan(m, span, tables);
+  for (const m of Object.values(campaign.member)) {
+    const before = activitySnapshot(m, now);
+    earnSpan(m, span, tables);
+    leaveOutOfOfflineEarning(m, before, activitySnapshot(m, now));
+  }
+  // The jumper is here now.
+  own.activity = activitySnapshot(own, now);
   campaign.timeJumpExpiredAt = Math.floor(seconds(now)) + world.timeJumpBuffMinutes * 60;
+  for (const m of Object.values(campaign.member)) blessMember(m as unknown as JsonRecord, tables);
   return {
     ok: true,
     data: {

@@ -4,6 +4,7 @@
  * changed member fields or a refusal code. Nothing here touches storage; the caller applies the change
  * in its transaction.
  */
+import type { IConfigFocus } from "../../src/focus/FocusDefines";
 import { isJsonRecord, type JsonRecord } from "../Route";
 
 /** Error codes of the focus paths; their texts are under "Error." and the code on the client. */
@@ -56,20 +57,8 @@ const MAX_EPOCH_MS = 9_000_000_000_000;
 export type FocusMode = "focusSolo" | "focusPomodoro" | "focusStopwatch";
 export type FocusStep = "start" | "success" | "fail" | "revive" | "giveUp" | "claimRewards" | "startNext";
 
-/** The focus sections of the server configuration, in seconds. */
-export interface FocusServerConfig {
-  focusSolo: { minDuration: number; maxDuration: number };
-  focusPomodoro: {
-    minDuration: number;
-    maxDuration: number;
-    minRestDuration: number;
-    maxRestDuration: number;
-    minPomodoroCount: number;
-    maxPomodoroCount: number;
-    restExpireDuration: number;
-  };
-  focusStopwatch: { maxRecordDuration: number };
-}
+/** The focus sections of the server configuration, in seconds: all three present. */
+export type FocusServerConfig = Required<IConfigFocus>;
 
 /** The `FocusReward` row the server pays by: lists in parallel, one reward per index. */
 export interface FocusRewardRow {

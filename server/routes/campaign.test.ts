@@ -1,4 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ConfigName } from "../../src/campaign/config/ConfigName";
+import { getSurroundCellIds } from "../../src/campaign/hexGeometry";
+import { shippedTables } from "../campaign/GameTables";
+import { RESOURCE_TYPES } from "../campaign/mapGen";
 import type { TestGameServer } from "../GameServer";
 import { makeTempDir, post, removeDir, signIn, startTestServer } from "../testSupport";
 
@@ -81,6 +85,49 @@ describe("the campaign paths", () => {
       { type: "6", id: "2", value: 10 },
     ]);
     expect((await post(server, "/campaign/claimOfflineEarning", {}, token)).json.errorCode).toBe(4731);
+  });
+
+  it("hand each co-op member at refresh the cells the others changed since, once", async () => {
+    const a = await signIn(server, "device-a");
+    const single = { "1": "101", "2": "201", "3": "301", "5": "502" };
+    await post(server, "/campaign/create", { setting: single }, a.token);
+    const coop = { "1": "102", "2": "201", "4": "401", "5": "501" };
+    const team = (await post(server, "/campaign/create", { setting: coop }, a.token)).json.data.campaign;
+    const b = await signIn(server, "device-b");
+    const joined = await post(server, "/campaign/join", { campaignId: team.shortId }, b.token);
+    const campaign = joined.json.data.campaign;
+    const camp = campaign.member[b.member.shortId].camp.cellId;
+
+    const seen = (await post(server, "/campaign/refresh", {}, a.token)).json.data.campaign.map;
+    expect(seen[camp].ownerId).toBe(b.member.shortId);
+    expect(Object.values(seen).every((cell: any) => cell.ownerId !== a.member.shortId)).toBe(true);
+
+    const tables = shippedTables();
+    const land = (getSurroundCellIds(camp, campaign.mapRadius) as string[]).find((id) => {
+      const cell = campaign.map[id];
+      return (
+        cell &&
+        !cell.ownerId &&
+        !cell.fog &&
+        RESOURCE_TYPES.includes(tables.get(ConfigName.Cell, cell.cell)?.Type ?? "")
+      );
+    })!;
+    expect((await post(server, "/campaignLand/claim", { cellId: land }, b.token)).json.isSuccess).toBe(true);
+    const next = (await post(server, "/campaign/refresh", {}, a.token)).json.data.campaign.map;
+    expect(next[land].ownerId).toBe(b.member.shortId);
+    expect((await post(server, "/campaign/refresh", {}, a.token)).json.data.campaign.map).toBeUndefined();
+    const card = Object.keys(joined.json.data.member.building)[0]!;
+    const built = await post(
+      server,
+      "/campaignBuilding/construct",
+      { cellId: land, buildingId: card, flip: false },
+      b.token,
+    );
+    expect(built.json.isSuccess).toBe(true);
+    const afterBuild = (await post(server, "/campaign/refresh", {}, a.token)).json.data.campaign.map;
+    expect([Object.keys(afterBuild), afterBuild[land].building.id]).toEqual([[land], card]);
+    // The reclaimer had its own cells in its reply already.
+    expect((await post(server, "/campaign/refresh", {}, b.token)).json.data.campaign.map).toBeUndefined();
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { Type } from "@sinclair/typebox";
 import type { ICampaign } from "../../src/campaign/CampaignRecord";
+import { noteCellChanges } from "../campaign/cellLog";
 import { shippedTables } from "../campaign/GameTables";
 import {
   type CampaignPlayer,
@@ -47,15 +48,21 @@ export function campaignPlayer(player: Player): CampaignPlayer {
 
 /**
  * Writes a campaign back row by row: its own fields, and only the members and cells that changed, so
- * a refresh rewrites the members and a reclaim its few cells, never the whole map.
+ * a refresh rewrites the members and a reclaim its few cells, never the whole map. The changed cells
+ * are logged as the member's, for the other members' next refresh.
  */
-export function writeCampaign(store: GameStore, campaign: ICampaign): void {
+export function writeCampaign(store: GameStore, campaign: ICampaign, by: string): void {
   const shortId = campaign.shortId;
   const before = store.getCampaign(shortId);
   if (!before) {
     store.insertCampaign(campaign as unknown as JsonRecord);
     return;
   }
+  const oldCells = (before.map ?? {}) as Record<string, unknown>;
+  const changedCells = Object.keys(campaign.map).filter(
+    (id) => JSON.stringify(campaign.map[id]) !== JSON.stringify(oldCells[id]),
+  );
+  noteCellChanges(campaign, changedCells, by);
   store.saveCampaignFields(shortId, campaign as unknown as JsonRecord);
   const oldMembers = (before.member ?? {}) as Record<string, unknown>;
   for (const [id, record] of Object.entries(campaign.member)) {
@@ -66,19 +73,14 @@ export function writeCampaign(store: GameStore, campaign: ICampaign): void {
   for (const id of Object.keys(oldMembers)) {
     if (!Object.hasOwn(campaign.member, id)) store.removeCampaignMember(shortId, id);
   }
-  const oldCells = (before.map ?? {}) as Record<string, unknown>;
-  for (const [id, record] of Object.entries(campaign.map)) {
-    if (JSON.stringify(record) !== JSON.stringify(oldCells[id])) {
-      store.putCell(shortId, id, record as unknown as JsonRecord);
-    }
-  }
+  for (const id of changedCells) store.putCell(shortId, id, campaign.map[id] as unknown as JsonRecord);
 }
 
 /** Writes what a judged request changed, or answers its refusal, which changes nothing. */
 export function applyRule(store: GameStore, player: Player, result: RuleResult): RouteResult {
   if (!result.ok) return fail(result.code, result.message);
   if (result.member) player.member = result.member;
-  for (const campaign of result.campaigns) writeCampaign(store, campaign);
+  for (const campaign of result.campaigns) writeCampaign(store, campaign, player.shortId);
   if (result.campaignId && result.campaignId !== player.campaignId) {
     player.campaignId = result.campaignId;
     store.savePlayer(player);

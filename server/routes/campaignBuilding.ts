@@ -1,5 +1,7 @@
 import { type TSchema, Type } from "@sinclair/typebox";
+import type { ICampaign } from "../../src/campaign/CampaignRecord";
 import { BUILDING_RULES, type PlayerRecords, type RuleOutcome } from "../campaign/buildingRules";
+import { noteCellChanges } from "../campaign/cellLog";
 import { type GameTables, shippedTables } from "../campaign/GameTables";
 import type { GameStore, Player } from "../GameStore";
 import {
@@ -70,9 +72,13 @@ export function saveBuildingRecords(
   for (const cellId of Object.keys(changedCells)) {
     store.putCell(player.campaignId, cellId, (campaign.map as Record<string, JsonRecord>)[cellId]!);
   }
-  if (outcome.reply.campaign && Object.hasOwn(outcome.reply.campaign, "systemMember")) {
-    const fields = store.getCampaignFields(player.campaignId) ?? {};
-    store.saveCampaignFields(player.campaignId, { ...fields, systemMember: campaign.systemMember });
+  const withSystem = outcome.reply.campaign && Object.hasOwn(outcome.reply.campaign, "systemMember");
+  if (withSystem || Object.keys(changedCells).length > 0) {
+    const fields = (store.getCampaignFields(player.campaignId) ?? {}) as JsonRecord;
+    if (withSystem) fields.systemMember = campaign.systemMember;
+    // The other members see these cells at their next refresh.
+    noteCellChanges(fields as unknown as ICampaign, Object.keys(changedCells), player.shortId);
+    store.saveCampaignFields(player.campaignId, fields);
   }
 }
 

@@ -79,9 +79,11 @@ export interface ICampaignMapCell {
   landBuff?: string[];
 }
 
+/** The campaign's wonder as the server sends it. */
 export interface IWonderRecord {
   wonderId: string;
   cellId: string;
+  /** "0" once complete. */
   stageId: string;
   point: number;
   /** (ms) */

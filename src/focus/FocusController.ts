@@ -390,15 +390,19 @@ export class FocusController {
       ? planned - FocusController.getFailRemainTime()
       : FocusController.getFocusSuccessDuration(now ?? FocusClock.deviceNow());
     const focused = Math.max(0, Math.min(raw, planned));
+    return FocusController.buildEndBody(focused < planned ? focused : undefined, failedBefore);
+  }
+
+  /**
+   * What every success report carries: the whitelist verdict over the seconds focused (over the planned
+   * length when `focused` is absent), those seconds as `duration` when given, the time paused, and
+   * whether a hard-mode session failed before.
+   */
+  static buildEndBody(focused: number | undefined, failedBefore: boolean): Record<string, unknown> {
     const body: Record<string, unknown> = {};
-    if (focused < planned) {
-      const whitelist = FocusController.checkWhiteListTakeEffect(focused);
-      if (whitelist !== undefined) body.useWhitelist = whitelist;
-      body.duration = focused;
-    } else {
-      const whitelist = FocusController.checkWhiteListTakeEffect();
-      if (whitelist !== undefined) body.useWhitelist = whitelist;
-    }
+    const whitelist = FocusController.checkWhiteListTakeEffect(focused);
+    if (whitelist !== undefined) body.useWhitelist = whitelist;
+    if (focused !== undefined) body.duration = focused;
     const paused = FocusPauseController.getFocusPausedDuration(FocusClock.deviceNow());
     if (paused !== 0) body.pausedDuration = paused;
     if (FocusController.inHardMode && failedBefore) body.failThenQuit = true;

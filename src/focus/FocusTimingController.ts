@@ -6,7 +6,6 @@ import type { IResponse } from "../shell/IResponse";
 import { FocusClock } from "./FocusClock";
 import { FocusController, type ReplyCallback } from "./FocusController";
 import { FocusConfigFallback, type IConfigFocusStopwatch } from "./FocusDefines";
-import { FocusPauseController } from "./FocusPauseController";
 
 /** The stopwatch mode: counts up until quit or failed; the seconds it reports are capped. */
 export class FocusTimingController {
@@ -54,13 +53,7 @@ export class FocusTimingController {
     const failed = failedBefore === true;
     let g = failed ? FocusController.getFailRemainTime() : FocusController.getFocusSuccessDuration(now);
     g = Math.max(0, Math.min(g, FocusTimingController.getMaxRecordDuration()));
-    const body: Record<string, unknown> = {};
-    const whitelist = FocusController.checkWhiteListTakeEffect(g);
-    if (whitelist !== undefined) body.useWhitelist = whitelist;
-    body.duration = g;
-    const paused = FocusPauseController.getFocusPausedDuration(FocusClock.deviceNow());
-    if (paused !== 0) body.pausedDuration = paused;
-    if (FocusController.getInHardMode() && failed) body.failThenQuit = true;
+    const body = FocusController.buildEndBody(g, failed);
     return FocusController.sendRequest(ApiMethods.FocusStopwatchSuccess, body, onSuccess, onFailure);
   }
 

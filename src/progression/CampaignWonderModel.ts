@@ -1,20 +1,8 @@
+import type { IWonderRecord } from "../campaign/CampaignRecord";
 import { ConfigName } from "../campaign/config/ConfigName";
 import type { IWonderConfig, WonderStageConfig } from "../campaign/config/ConfigRows";
 import { recordRow } from "../campaign/recordRow";
 import { GameContext } from "../shell/GameContext";
-
-/** The campaign's wonder as the server sends it. */
-export interface IWonder {
-  wonderId: string;
-  cellId: string;
-  /** "0" once complete. */
-  stageId: string;
-  point: number;
-  /** Milliseconds. */
-  stageStartTime: number;
-  exchange: Record<string, unknown>;
-  rank: Record<string, unknown>;
-}
 
 /** One stage's contributions: its point goal and each member's points and reward. */
 export interface IWonderRank {
@@ -37,7 +25,7 @@ export class CampaignWonderModel {
   readonly wonderConfig: IWonderConfig | undefined;
   stageConfig: WonderStageConfig | undefined;
 
-  constructor(record: Partial<IWonder>) {
+  constructor(record: Partial<IWonderRecord>) {
     this.wonderId = String(record.wonderId ?? "");
     this.cellId = String(record.cellId ?? "");
     this.stageId = String(record.stageId ?? COMPLETE_STAGE);
@@ -50,7 +38,7 @@ export class CampaignWonderModel {
   }
 
   /** Takes what the partial carries; true when the stage changed. `wonderId` and `cellId` never do. */
-  updateModel(record: Partial<IWonder> | null | undefined): boolean {
+  updateModel(record: Partial<IWonderRecord> | null | undefined): boolean {
     if (!record || typeof record !== "object") return false;
     let stageChanged = false;
     if (record.stageId !== undefined && String(record.stageId) !== this.stageId) {

@@ -6,6 +6,8 @@
  * frame. No DOM: `drawFrame` paints the result on a canvas.
  */
 
+import { GameIdentifier } from "../../defines/GameIdentifier";
+
 export type FrameShape =
   | "button"
   | "board"
@@ -71,23 +73,7 @@ const QUALITY_COLORS: Record<number, string> = {
 };
 
 /** The focus tags' colours, in the order of their numbers. */
-const TAG_COLORS = [
-  "#FACD8C",
-  "#F9C94C",
-  "#F7A25A",
-  "#ED6676",
-  "#B0E973",
-  "#6CA47D",
-  "#51ACAC",
-  "#39818C",
-  "#50C6E3",
-  "#5592D0",
-  "#8585D9",
-  "#5C6BD0",
-  "#C8C6E7",
-  "#7B6A79",
-  "#CF67BE",
-].map((c) => c.toLowerCase());
+const TAG_COLORS = GameIdentifier.ALL_TAG_COLORS_ARRAY.map((c) => c.toLowerCase());
 
 const TERRAIN_COLORS: Record<string, string> = {
   soil: "#b07a4a",

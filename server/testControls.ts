@@ -1,5 +1,8 @@
 import { type Static, type TSchema, Type } from "@sinclair/typebox";
+import type { ICampaign } from "../src/campaign/CampaignRecord";
+import { seededRandom } from "../src/engine/seededRandom";
 import { seedRule, TEST_SEED_PATH } from "./campaign/seed";
+import { fogCellNear, revealCell, revealTerrainCell, seedCoopShowcase } from "./campaign/testSeeds";
 import type { GameStore } from "./GameStore";
 import { fail, isJsonRecord, type JsonRecord, ok, type RouteResult } from "./Route";
 import { shippedTables } from "./routes/campaignBuilding";
@@ -116,6 +119,51 @@ export const TEST_CONTROLS: Record<string, TestControlDef> = {
         const own = isJsonRecord(members) ? (members[player.shortId] as JsonRecord) : undefined;
         if (own) store.putCampaignMember(player.campaignId, player.shortId, own);
         return ok(outcome.reply as JsonRecord);
+      }),
+  }),
+  // The map's states: the largest co-op map, a revealed terrain cell, a cell revealed for the next refresh.
+  "/__test/campaign/coop": control({
+    body: Type.Object({ deviceId: Type.String({ minLength: 1 }) }),
+    handle: (body, c) =>
+      c.write((store) => {
+        const player = store.findByDevice(body.deviceId);
+        if (!player) return fail(4101, "no player signs in with this device");
+        const campaign = store.campaignOf(player) as unknown as ICampaign;
+        const before = Object.keys(campaign.member ?? {});
+        seedCoopShowcase(campaign, player.shortId, shippedTables(), new Date(c.clock.now()), seededRandom(5));
+        for (const id of before)
+          if (!(id in campaign.member)) store.removeCampaignMember(player.campaignId, id);
+        store.insertCampaign(campaign as unknown as JsonRecord);
+        return ok({ radius: campaign.mapRadius });
+      }),
+  }),
+  "/__test/campaign/terrain": control({
+    body: Type.Object({ deviceId: Type.String({ minLength: 1 }) }),
+    handle: (body, c) =>
+      c.write((store) => {
+        const player = store.findByDevice(body.deviceId);
+        if (!player) return fail(4101, "no player signs in with this device");
+        const campaign = store.campaignOf(player) as unknown as ICampaign;
+        const cellId = revealTerrainCell(campaign, player.shortId, shippedTables());
+        if (!cellId) return fail(4002, "no free cell next to the camp");
+        store.putCell(player.campaignId, cellId, campaign.map[cellId] as unknown as JsonRecord);
+        return ok({ cellId });
+      }),
+  }),
+  "/__test/campaign/reveal": control({
+    body: Type.Object({
+      deviceId: Type.String({ minLength: 1 }),
+      cellId: Type.Optional(Type.String({ minLength: 3 })),
+    }),
+    handle: (body, c) =>
+      c.write((store) => {
+        const player = store.findByDevice(body.deviceId);
+        if (!player) return fail(4101, "no player signs in with this device");
+        const campaign = store.campaignOf(player) as unknown as ICampaign;
+        const cellId = body.cellId ?? fogCellNear(campaign, player.shortId);
+        if (!cellId || !revealCell(campaign, cellId)) return fail(4002, "no such fogged cell");
+        store.putCell(player.campaignId, cellId, campaign.map[cellId] as unknown as JsonRecord);
+        return ok({ cellId });
       }),
   }),
   "/__test/member": control({

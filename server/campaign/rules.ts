@@ -16,6 +16,7 @@ import {
   settleMember,
   stageQuests,
 } from "./records";
+import { takePendingCells } from "./testSeeds";
 import { blessingRuns, blessMember } from "./timeJumpBuff";
 
 type JsonRecord = Record<string, unknown>;
@@ -212,8 +213,9 @@ export function refreshCampaign(
   if (isRefusal(opened)) return opened;
   const { campaign, own } = opened as { campaign: ICampaign; own: ICampaignMember };
   const part = economyPart(campaign);
-  // What the other members changed on the map since this member last saw it.
-  const unseen = takeUnseenCells(campaign, own.shortId);
+  // What the other members changed on the map since this member last saw it, and in test mode the
+  // cells its controls changed since the last refresh.
+  const unseen = { ...takeUnseenCells(campaign, own.shortId), ...takePendingCells(campaign.shortId) };
   if (Object.keys(unseen).length > 0) part.map = unseen;
   const data: JsonRecord = { campaign: part };
   if (checkOfflineEarning(own, world.now)) data.showOfflineEarning = true;

@@ -14,7 +14,6 @@ import { gamePages } from "./GameSetup";
  */
 const NOT_BUILT_YET: readonly PageID[] = [
   PageID.InfoBar,
-  PageID.EffectPage,
   PageID.SettingPage,
   PageID.AnnouncementPage,
   PageID.MusicSettingPage,
@@ -34,7 +33,6 @@ const NOT_BUILT_YET: readonly PageID[] = [
   PageID.FocusFailPage,
   PageID.TagManagerPage,
   PageID.EditTagPage,
-  PageID.CampaignPage,
   PageID.CampaignHomePage,
   PageID.CampaignRuneView,
   PageID.CampaignTaskView,

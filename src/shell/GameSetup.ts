@@ -1,5 +1,5 @@
 import { installCampaignServices } from "../campaign/CampaignServices";
-import { campaignPages } from "../campaign/pages";
+import { campaignPages, registerCampaignPoolPrefabs } from "../campaign/pages";
 import { collectionPages } from "../collection/pages";
 import type { Bundle } from "../engine/assets/Bundle";
 import { resources } from "../engine/assets/resources";
@@ -38,4 +38,5 @@ export function setUpGame(bundle: Bundle = resources): void {
   installGameServices();
   registerPages(gamePages(), bundle);
   registerFrameworkPoolPrefabs(bundle);
+  registerCampaignPoolPrefabs(bundle);
 }

@@ -288,7 +288,9 @@ export class SceneMirror implements PainterHost {
     for (const c of cams) {
       let tree = this.trees.get(c);
       if (!tree) {
-        const container = new Container();
+        // A render group: moving or zooming the camera changes one transform instead of every
+        // object it draws.
+        const container = new Container({ isRenderGroup: true });
         container.label = `camera ${c.node.name}`;
         tree = { camera: c, container, tops: [], key: [] };
         this.trees.set(c, tree);

@@ -1,0 +1,284 @@
+/**
+ * `npm run bench:web` (second part): the campaign map at its largest (radius 11, 331 cells) in a co-op
+ * campaign of six members with buildings of every quality, 50 villagers and every overlay kind, with
+ * the pages the home entry opens over it, signed in at a test-mode local game server, in headless
+ * Chromium. It times the game's own frames (engine tick, then the mirror's changes and the PixiJS
+ * render) while still and while panning, then draws the same display list copied into plain PixiJS
+ * objects directly, still and panning, and prints medians, 95th percentiles and the ratios.
+ * Options: --frames N (per phase; 1,500 by default, so 3,000 game frames in all).
+ */
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { chromium, type Page } from "playwright-core";
+import { createServer } from "vite";
+import { createGameServer, type TestGameServer } from "../server/GameServer";
+import { TEST_CONTROLS } from "../server/testControls";
+import { chromiumArgs, chromiumPath } from "../tests/e2e/harness";
+
+const ROOT = resolve(import.meta.dirname, "..");
+
+function option(name: string, fallback: number): number {
+  const i = process.argv.indexOf(`--${name}`);
+  const v = i >= 0 ? Number(process.argv[i + 1]) : Number.NaN;
+  return Number.isFinite(v) && v > 0 ? v : fallback;
+}
+const frames = option("frames", 1500);
+/** The browser's device id on the test platform. */
+const DEVICE_ID = "xqz-sandbox-guest-7";
+
+function quantile(sorted: number[], q: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  const i = (sorted.length - 1) * q;
+  const lo = Math.floor(i);
+  const hi = Math.ceil(i);
+  return sorted[lo]! + (sorted[hi]! - sorted[lo]!) * (i - lo);
+}
+
+const stats = (xs: number[]) => {
+  const s = xs.slice().sort((a, b) => a - b);
+  return { median: quantile(s, 0.5), p95: quantile(s, 0.95), n: s.length };
+};
+
+async function inPage<T>(page: Page, body: string): Promise<T> {
+  return page.evaluate(`(async () => {
+    const M = await import("/src/campaign/CampaignManager.ts");
+    const W = await import("/src/engine/web/WebApp.ts");
+    const D = await import("/src/engine/Director.ts");
+    ${body}
+  })()`);
+}
+
+async function mapReady(page: Page, villagers: number): Promise<void> {
+  await page.waitForFunction(
+    (n) => {
+      const w = window as unknown as { __mapReady?: () => number };
+      return (w.__mapReady?.() ?? -1) >= n;
+    },
+    villagers,
+    { timeout: 120_000, polling: 250 },
+  );
+}
+
+/** Waits for the first build and `n` villagers, through the game's own modules. */
+async function installReady(page: Page): Promise<void> {
+  await inPage(
+    page,
+    `window.__mapReady = () => { const p = M.CampaignManager.Page;
+       if (!p || !p.mapInitialized || !p.actorController) return -1;
+       const a = p.actorController; return a.npcList.length === a.npcCount ? a.npcCount : -1; }; return 0;`,
+  );
+}
+
+async function main(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), "game-bench-map-"));
+  const game = (await createGameServer({
+    dataDir,
+    testMode: true,
+    log: { info: () => {}, warn: () => {}, error: () => {} },
+  })) as TestGameServer;
+  process.env.GAME_SERVER_URL = game.url;
+  const vite = await createServer({
+    root: ROOT,
+    configFile: join(ROOT, "vite.config.ts"),
+    logLevel: "error",
+    server: { host: "127.0.0.1", port: 0, hmr: false, watch: null },
+  });
+  await vite.listen();
+  const addr = vite.httpServer?.address();
+  if (!addr || typeof addr === "string") throw new Error("the bench server has no address");
+  const url = `http://127.0.0.1:${addr.port}/`;
+  const profile = mkdtempSync(join(tmpdir(), "game-bench-"));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: chromiumArgs(),
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    await page.waitForFunction(() => (window as any).__gameTest?.ready?.() === true, null, {
+      timeout: 60_000,
+    });
+    await installReady(page);
+    await mapReady(page, 0);
+    console.error("map bench: signed in");
+    // The largest co-op map with six members, then the same player signs in again.
+    const seeded = TEST_CONTROLS["/__test/campaign/coop"]!.handle({ deviceId: DEVICE_ID }, game.test) as {
+      isSuccess: boolean;
+    };
+    if (!seeded.isSuccess) throw new Error("the co-op map could not be seeded");
+    await page.reload();
+    await page.waitForFunction(() => (window as any).__gameTest?.ready?.() === true, null, {
+      timeout: 60_000,
+    });
+    await installReady(page);
+    await mapReady(page, 1);
+    console.error("map bench: seeded map ready");
+    const result = await inPage<{
+      nodes: number;
+      leaves: number;
+      still: number[][];
+      pan: number[][];
+      directStill: number[];
+      directPan: number[];
+      villagers: number;
+      bars: number;
+      halos: number;
+      badges: number;
+    }>(
+      page,
+      `const pageComp = M.CampaignManager.Page;
+       let web = null;
+       await new Promise((resolve) => {
+         const orig = W.WebApp.prototype.render;
+         W.WebApp.prototype.render = function () { web = this; W.WebApp.prototype.render = orig; orig.call(this); resolve(); };
+       });
+       web.stop();
+       const gl = web.app.renderer.gl;
+       const raf = () => new Promise((r) => requestAnimationFrame(() => r()));
+       const cam = pageComp.camera;
+       const run = async (n, pan) => {
+         const out = [];
+         for (let f = 0; f < 60 + n; f++) {
+           await raf();
+           const t0 = performance.now();
+           if (pan) cam.move({ x: Math.sin(f / 40) * 12, y: Math.cos(f / 55) * 9 });
+           D.director.tick(1 / 60);
+           const t1 = performance.now();
+           web.mirror.frame();
+           web.overlay?.follow();
+           const tm = performance.now();
+           web.app.render();
+           const t2 = performance.now();
+           gl.finish();
+           if (f >= 60) out.push([t1 - t0, t2 - t0, tm - t1, t2 - tm]);
+         }
+         return out;
+       };
+       const still = await run(${frames}, false);
+       const pan = await run(${frames}, true);
+       let nodes = 0; D.director.getScene().walk(() => nodes++);
+       const cells = [...pageComp.gridCellMap.values()];
+       // The same display list, copied into plain PixiJS objects at their world transforms.
+       const Container = web.app.stage.constructor;
+       const direct = new Container();
+       const mapLayer = new Container({ isRenderGroup: true });
+       const uiLayer = new Container({ isRenderGroup: true });
+       direct.addChild(mapLayer, uiLayer);
+       let leaves = 0;
+       const copy = (obj, alpha, into) => {
+         if (!obj.visible || obj.renderable === false) return;
+         const a = alpha * obj.alpha;
+         if (a <= 0) return;
+         let c = null;
+         const kind = obj.constructor.name;
+         if (kind === "Text") c = new obj.constructor({ text: obj.text, style: obj.style });
+         else if (kind === "Sprite") { c = new obj.constructor(obj.texture); c.tint = obj.tint; }
+         else if (kind === "NineSliceSprite") {
+           c = new obj.constructor({ texture: obj.texture, leftWidth: obj.leftWidth, rightWidth: obj.rightWidth,
+             topHeight: obj.topHeight, bottomHeight: obj.bottomHeight, width: obj.width, height: obj.height });
+           c.tint = obj.tint;
+         } else if (kind === "Graphics") c = obj.clone();
+         if (c && kind === "NineSliceSprite") { c.position.set(0, 0); }
+         if (c) { c.setFromMatrix(obj.worldTransform); c.alpha = a; into.addChild(c); leaves++; }
+         for (const child of obj.children) copy(child, a, into);
+       };
+       const trees = web.mirror.stage.children;
+       trees.forEach((t, i) => copy(t, 1, i <= 1 ? mapLayer : uiLayer));
+       web.app.stage.removeChildren();
+       web.app.stage.addChild(direct);
+       // The villagers' share of the work: 50 figures that walk and change frames, as on the map.
+       const walkers = mapLayer.children.filter((c) => c.constructor.name === "Sprite").slice(-50);
+       const looks = walkers.map((w) => w.texture);
+       const runDirect = async (n, pan) => {
+         const out = [];
+         for (let f = 0; f < 60 + n; f++) {
+           await raf();
+           const t0 = performance.now();
+           if (pan) mapLayer.position.set(mapLayer.x + Math.sin(f / 40) * 5, mapLayer.y + Math.cos(f / 55) * 4);
+           walkers.forEach((w, i) => {
+             w.position.set(w.x + Math.sin(f / 30 + i) * 0.7, w.y + Math.cos(f / 30 + i) * 0.4);
+             if (f % 6 === 0) w.texture = looks[(i + f / 6) % looks.length];
+           });
+           web.app.render();
+           const t1 = performance.now();
+           gl.finish();
+           if (f >= 60) out.push(t1 - t0);
+         }
+         return out;
+       };
+       const directStill = await runDirect(${frames}, false);
+       const directPan = await runDirect(${frames}, true);
+       return { nodes, leaves, still, pan, directStill, directPan,
+         villagers: pageComp.actorController.npcList.length, bars: cells.filter((c) => c.buildingProgressBar).length, halos: cells.filter((c) => c.buildingHalo).length,
+         badges: cells.filter((c) => c.envBuffView).length };`,
+    );
+    const show = (label: string, xs: number[]) => {
+      const s = stats(xs);
+      console.log(
+        `${label.padEnd(34)} ${s.median.toFixed(3).padStart(8)} ${s.p95.toFixed(3).padStart(8)} ${String(s.n).padStart(6)}`,
+      );
+      return s;
+    };
+    console.log(
+      `map bench: radius 11, 331 cells, ${result.nodes} nodes, ${result.villagers} villagers, ${result.bars} bars, ${result.halos} halos, ${result.badges} badges; ${result.leaves} drawn objects`,
+    );
+    console.log("phase                                median ms   p95 ms frames");
+    show(
+      "game code (tick), still",
+      result.still.map((x) => x[0]!),
+    );
+    const ms = show(
+      "app work (tick + mirror + draw), still",
+      result.still.map((x) => x[1]!),
+    );
+    show(
+      "game code (tick), panning",
+      result.pan.map((x) => x[0]!),
+    );
+    const mp = show(
+      "app work, panning",
+      result.pan.map((x) => x[1]!),
+    );
+    show(
+      "  of it mirror sync, still",
+      result.still.map((x) => x[2]!),
+    );
+    show(
+      "  of it PixiJS render, still",
+      result.still.map((x) => x[3]!),
+    );
+    show(
+      "  of it mirror sync, panning",
+      result.pan.map((x) => x[2]!),
+    );
+    show(
+      "  of it PixiJS render, panning",
+      result.pan.map((x) => x[3]!),
+    );
+    const all = show(
+      "app work, all frames",
+      [...result.still, ...result.pan].map((x) => x[1]!),
+    );
+    const ds = show("direct PixiJS, still", result.directStill);
+    const dp = show("direct PixiJS, panning", result.directPan);
+    console.log(
+      `ratio mirror / direct (medians): still ${(ms.median / ds.median).toFixed(2)}, panning ${(mp.median / dp.median).toFixed(2)}  (goal <= 1.10)`,
+    );
+    console.log(`95th-percentile app frame: ${all.p95.toFixed(2)} ms  (goal <= 4 ms)`);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+    await vite.close();
+    await game.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((e: Error) => {
+  console.error(e.stack ?? e.message);
+  process.exit(1);
+});

@@ -1,0 +1,14 @@
+/**
+ * A seedable uniform source in [0, 1) (mulberry32): the same seed gives the same sequence, so tests
+ * and benchmarks replay the game's random choices exactly.
+ */
+export function seededRandom(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}

@@ -177,21 +177,32 @@ export class ContentPainter {
     const tex = textures.get(frame, grey, () => this.host.repaint(node));
     if (!tex) return false;
     const sliced = s.type === SpriteType.SLICED;
-    const key = `${tex.uid}|${sliced ? "s" : "n"}`;
+    const key = sliced ? "s" : "n";
+    const border = Math.max(1, Math.floor(Math.min(tex.width, tex.height) * 0.3));
     if (v.spriteKey !== key || !v.sprite) {
       this.dropSprite(v);
       if (sliced) {
-        const b = Math.max(1, Math.floor(Math.min(tex.width, tex.height) * 0.3));
         v.sprite = new NineSliceSprite({
           texture: tex,
-          leftWidth: b,
-          rightWidth: b,
-          topHeight: b,
-          bottomHeight: b,
+          leftWidth: border,
+          rightWidth: border,
+          topHeight: border,
+          bottomHeight: border,
         });
       } else v.sprite = new PixiSprite(tex);
       v.spriteKey = key;
       this.made(v, v.sprite);
+    } else if (v.sprite.texture !== tex) {
+      // A new frame on the same kind of sprite (a walker's next step, an icon change) only swaps the
+      // texture: making a new object would change the camera's draw list, which PixiJS then rebuilds
+      // from the whole tree.
+      v.sprite.texture = tex;
+      if (v.sprite instanceof NineSliceSprite) {
+        v.sprite.leftWidth = border;
+        v.sprite.rightWidth = border;
+        v.sprite.topHeight = border;
+        v.sprite.bottomHeight = border;
+      }
     }
     const ps = v.sprite;
     ps.position.set(box.x, -box.y);

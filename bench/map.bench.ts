@@ -265,6 +265,18 @@ async function main(): Promise<void> {
     );
     const ds = show("direct PixiJS, still", result.directStill);
     const dp = show("direct PixiJS, panning", result.directPan);
+    const drawStill = show(
+      "mirror sync + render, still",
+      result.still.map((x) => x[2]! + x[3]!),
+    );
+    const drawPan = show(
+      "mirror sync + render, panning",
+      result.pan.map((x) => x[2]! + x[3]!),
+    );
+    // The first ratio also counts the game's own tick, which the direct copy does not run.
+    console.log(
+      `ratio mirror + render / direct (medians): still ${(drawStill.median / ds.median).toFixed(2)}, panning ${(drawPan.median / dp.median).toFixed(2)}`,
+    );
     console.log(
       `ratio mirror / direct (medians): still ${(ms.median / ds.median).toFixed(2)}, panning ${(mp.median / dp.median).toFixed(2)}  (goal <= 1.10)`,
     );

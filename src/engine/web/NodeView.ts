@@ -35,6 +35,14 @@ export class NodeView {
   /** What changed since the renderer last looked (`RenderDirty` bits). */
   dirtyFlags = 0;
 
+  /**
+   * The parent's view while this node is switched off: its container is then taken out of the
+   * parent's, so PixiJS neither walks nor lists a subtree that draws nothing.
+   */
+  parkedIn: NodeView | null = null;
+  /** The views of this node's switched-off children, whose containers are out of this one. */
+  readonly parkedKids = new Set<NodeView>();
+
   /** When the container was last left without a parent (ms), or -1 while it has one. */
   detachedAt = -1;
   /** Last world transform and opacity written for a boundary container. */

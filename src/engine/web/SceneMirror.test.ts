@@ -241,6 +241,83 @@ describe("SceneMirror", () => {
     expect(viewOf(map).root.visible).toBe(false);
   });
 
+  it("takes a switched-off node's container out of its parent's and puts it back in sibling order", () => {
+    const [a, b, c] = ["a", "b", "c"].map((name) => child(uiRoot, name));
+    const inner = child(b!, "inner");
+    frame();
+    const kids = () => viewOf(uiRoot).root.children.slice(viewOf(uiRoot).partCount);
+    b!.active = false;
+    frame();
+    expect(kids()).toEqual([viewOf(a!).root, viewOf(c!).root]);
+    // Changes under a switched-off node still reach its view, and show once it is back.
+    inner.setPosition(7, 0);
+    c!.setSiblingIndex(0);
+    frame();
+    expect(kids()).toEqual([viewOf(c!).root, viewOf(a!).root]);
+    b!.active = true;
+    frame();
+    expect(kids()).toEqual([viewOf(c!).root, viewOf(a!).root, viewOf(b!).root]);
+    expect(viewOf(b!).root.visible).toBe(true);
+    expect(viewOf(inner).root.x).toBe(7);
+    // Built while off: a new node that starts switched off stays out until switched on.
+    const late = new Node("late");
+    late.active = false;
+    uiRoot.addChild(late);
+    frame();
+    expect(kids()).not.toContain(viewOf(late).root);
+    late.active = true;
+    frame();
+    expect(kids().at(-1)).toBe(viewOf(late).root);
+  });
+
+  it.each([
+    { name: "stays in the scene", leaves: false },
+    { name: "leaves the scene", leaves: true },
+  ])(
+    "keeps the view of a switched-off node that $name, dropping it only once it stays away",
+    ({ leaves }) => {
+      const n = child(uiRoot, "n");
+      const other = child(uiRoot, "other");
+      frame();
+      const first = viewOf(n);
+      n.active = false;
+      frame();
+      if (leaves) n.removeFromParent();
+      else n.parent = other;
+      frame();
+      clock += 11_000;
+      frame();
+      if (leaves) {
+        expect(NodeView.of(n)).toBeNull();
+        return;
+      }
+      expect(viewOf(n)).toBe(first);
+      n.active = true;
+      frame();
+      expect(viewOf(n).root.parent).toBe(viewOf(other).root);
+    },
+  );
+
+  it("swaps a sprite's frame on the same PixiJS object", () => {
+    const n = child(uiRoot, "n");
+    // Each frame its own texture, as frames of an atlas are.
+    const looks = new Map<string, InstanceType<Pixi["Texture"]>>();
+    vi.spyOn(mirror.textures, "get").mockImplementation((f: SpriteFrame) => {
+      let t = looks.get(f.name);
+      if (!t) looks.set(f.name, (t = new PIXI.Texture({ source: PIXI.Texture.WHITE.source })));
+      return t;
+    });
+    const sprite = n.addComponent(Sprite);
+    sprite.spriteFrame = new SpriteFrame("step_1", 32, 32);
+    frame();
+    const first = viewOf(n).sprite;
+    expect(first?.texture).toBe(looks.get("step_1"));
+    sprite.spriteFrame = new SpriteFrame("step_2", 32, 32);
+    frame();
+    expect(viewOf(n).sprite).toBe(first);
+    expect(first?.texture).toBe(looks.get("step_2"));
+  });
+
   it("drops the containers of a destroyed node", () => {
     const n = child(uiRoot, "n");
     const inner = child(n, "inner");

@@ -185,7 +185,9 @@ export class SceneMirror implements PainterHost {
     this.painter.paint(v);
     for (const child of node.children) {
       const cv = this.buildView(child, v.camera);
-      if (!cv.boundary) v.root.addChild(cv.root);
+      if (cv.boundary) continue;
+      if (child.active) v.root.addChild(cv.root);
+      else this.park(cv, v);
     }
     return v;
   }
@@ -196,6 +198,8 @@ export class SceneMirror implements PainterHost {
       if (cv) this.destroyView(cv);
     }
     this.painter.release(v);
+    if (v.parkedIn) v.parkedIn.parkedKids.delete(v);
+    v.parkedIn = null;
     this.tops.delete(v);
     this.detached.delete(v);
     v.root.removeFromParent();
@@ -214,7 +218,22 @@ export class SceneMirror implements PainterHost {
   }
 
   private applyActive(v: NodeView): void {
-    if (!v.boundary) v.root.visible = v.node.active;
+    if (v.boundary) return;
+    const active = v.node.active;
+    v.root.visible = active;
+    const pv = v.node.parent ? NodeView.of(v.node.parent) : null;
+    if (!pv) return;
+    if (!active && v.root.parent === pv.root) {
+      v.root.removeFromParent();
+      this.park(v, pv);
+    } else if (active && v.parkedIn) this.resync.add(pv);
+  }
+
+  /** Keeps a switched-off child's view out of its parent's container, yet known to the parent. */
+  private park(v: NodeView, parent: NodeView): void {
+    if (v.parkedIn && v.parkedIn !== parent) v.parkedIn.parkedKids.delete(v);
+    v.parkedIn = parent;
+    parent.parkedKids.add(v);
   }
 
   /** Puts the containers of the node's children in its container, in sibling order. */
@@ -222,6 +241,8 @@ export class SceneMirror implements PainterHost {
     const r = v.root;
     const prefix = v.partCount;
     const want: Container[] = [];
+    const wasParked = v.parkedKids.size > 0 ? [...v.parkedKids] : null;
+    v.parkedKids.clear();
     for (const child of v.node.children) {
       let cv = NodeView.of(child);
       if (!cv) cv = this.buildView(child, v.camera);
@@ -230,14 +251,31 @@ export class SceneMirror implements PainterHost {
         cv.detachedAt = -1;
         if (this.assign(cv, v.camera, false)) this.structureChanged = true;
       }
-      if (cv.boundary) this.structureChanged = true;
-      else want.push(cv.root);
+      if (cv.boundary) {
+        this.structureChanged = true;
+        cv.parkedIn = null;
+      } else if (child.active) {
+        cv.parkedIn = null;
+        want.push(cv.root);
+      } else {
+        if (cv.root.parent) cv.root.removeFromParent();
+        this.park(cv, v);
+      }
+    }
+    // A switched-off child that is no longer a child left with its container already out.
+    if (wasParked) {
+      for (const pv of wasParked) {
+        if (pv.parkedIn !== v || v.parkedKids.has(pv)) continue;
+        pv.parkedIn = null;
+        if (!pv.root.parent && !pv.boundary) this.detached.add(pv);
+      }
     }
     const have = r.children;
     let same = have.length === prefix + want.length;
     for (let i = 0; same && i < want.length; i++) same = have[prefix + i] === want[i];
     if (same) return;
-    const leaving = have.slice(prefix).filter((c) => !want.includes(c));
+    const wanted = new Set(want);
+    const leaving = have.slice(prefix).filter((c) => !wanted.has(c));
     for (let i = 0; i < want.length; i++) {
       const c = want[i]!;
       if (have[prefix + i] !== c) r.addChildAt(c, prefix + i);
@@ -254,7 +292,7 @@ export class SceneMirror implements PainterHost {
     if (this.detached.size === 0) return;
     const now = this.now();
     for (const v of [...this.detached]) {
-      if (v.root.parent || this.tops.has(v)) {
+      if (v.root.parent || v.parkedIn || this.tops.has(v)) {
         this.detached.delete(v);
         v.detachedAt = -1;
         continue;

@@ -44,14 +44,14 @@ export function seedRule(input: RuleInput, newId: () => string = newCardId): Rul
   const added: string[] = [];
   if (body.cards !== undefined) {
     if (!Array.isArray(body.cards) || body.cards.length > MAX_SEED_CARDS) return bad("cards must be a list");
-    for (const spec of body.cards) {
-      if (!isJsonRecord(spec) || typeof spec.configId !== "string") return bad("a card needs its configId");
-      if (!tables.get(ConfigName.House, spec.configId)) return bad(`no building ${spec.configId}`);
+    for (const want of body.cards) {
+      if (!isJsonRecord(want) || typeof want.configId !== "string") return bad("a card needs its configId");
+      if (!tables.get(ConfigName.House, want.configId)) return bad(`no building ${want.configId}`);
       const id = newId();
-      const card = newCard(id, spec.configId);
-      if (spec.star !== undefined) card.star = amount(spec.star) ?? 0;
-      if (spec.level !== undefined) card.level = Math.max(1, amount(spec.level) ?? 1);
-      if (spec.locked !== undefined) card.locked = spec.locked === true;
+      const card = newCard(id, want.configId);
+      if (want.star !== undefined) card.star = amount(want.star) ?? 0;
+      if (want.level !== undefined) card.level = Math.max(1, amount(want.level) ?? 1);
+      if (want.locked !== undefined) card.locked = want.locked === true;
       cards[id] = card;
       added.push(id);
     }

@@ -51,6 +51,8 @@ export class SettingPage extends AlertPage {
   member: MemberModel | undefined = undefined;
   /** No rename is under way. */
   editFinished = true;
+  /** A rename waits for the server's answer; the box may end another edit meanwhile, which counts for nothing. */
+  private renaming = false;
 
   override get pageId(): number {
     return PageID.SettingPage;
@@ -143,7 +145,7 @@ export class SettingPage extends AlertPage {
    * stored one again, so the label never shows a name the other players do not see.
    */
   async onNameEditEnd(): Promise<void> {
-    if (this.editFinished) return;
+    if (this.editFinished || this.renaming) return;
     const text = this.nameEditBox?.string ?? "";
     Logger.d("name edit end: " + text);
     if (GameUtil.checkHaveKeyWord(text)) {
@@ -151,7 +153,9 @@ export class SettingPage extends AlertPage {
     } else if (text.trim().length > 0) {
       if (this.nameLabel && text !== this.nameLabel.string) {
         this.nameLabel.string = text;
+        this.renaming = true;
         const reply = await MemberController.updateField({ userName: text });
+        this.renaming = false;
         if (!reply.isSuccess && this.nameLabel.isValid) {
           this.nameLabel.string = GameContext.getMember()?.userName ?? "";
         }

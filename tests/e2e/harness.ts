@@ -190,7 +190,12 @@ export async function startLocalGameServer(): Promise<LocalGameServer> {
 type HomeHook = {
   tln: any;
   PageID: Record<string, number>;
-  node(path: string): { center: { x: number; y: number }; active: boolean; text: string | null } | null;
+  node(path: string): {
+    rect: { left: number; top: number; width: number; height: number };
+    center: { x: number; y: number };
+    active: boolean;
+    text: string | null;
+  } | null;
   find(name: string, activeOnly?: boolean): string[];
   asked: number[];
 };

@@ -1,3 +1,4 @@
+import { Global } from "../../../defines/GameIdentifier";
 import { ResPath } from "../../../defines/ResourcesDefines";
 import type { Node } from "../../../engine/Node";
 import { EditBox } from "../../../engine/ui/EditBox";
@@ -20,20 +21,20 @@ import { SettingItemView } from "../SettingItemView";
 import { SettingPage } from "../SettingPage";
 
 const PANEL_WIDTH = 680;
-const PANEL_HEIGHT = 1240;
+const PANEL_HEIGHT = 1080;
 const TOP = PANEL_HEIGHT / 2;
 const AVATAR_SIZE = 130;
 /** The player card's two lines: the name, and the short id under it. */
-const NAME_Y = TOP - 170;
-const ID_Y = TOP - 250;
+const NAME_Y = TOP - 160;
+const ID_Y = TOP - 235;
 /** Longest name the box takes: the most the server keeps. */
 const MAX_NAME_LENGTH = 32;
-const HEADER_Y = TOP - 360;
+const HEADER_Y = TOP - 335;
 const LIST_WIDTH = 620;
-const LIST_HEIGHT = 800;
-const LIST_TOP = TOP - 420;
+const LIST_HEIGHT = 680;
+const LIST_TOP = TOP - 392;
 const ROW_WIDTH = 600;
-const ROW_HEIGHT = 88;
+const ROW_HEIGHT = 80;
 const ICON_SIZE = 64;
 
 /** One entry: its board, icon and name; the whole row is its button. */
@@ -44,7 +45,10 @@ export function buildSettingItem(): Node {
   view.btn = row.addComponent(BaseButton);
   const icon = uiNode({ name: "icon", parent: row, size: [ICON_SIZE, ICON_SIZE], x: -ROW_WIDTH / 2 + 60 });
   view.iconSprite = icon.addComponent(Sprite);
-  view.nameLabel = label({ name: "name", parent: row, size: [420, 56], x: 20 }, { fontSize: 32 });
+  view.nameLabel = label(
+    { name: "name", parent: row, size: [420, 56], x: 20 },
+    { style: { fontSize: 32, outline: Global.font.blackOl } },
+  );
   view.nameLabel.horizontalAlign = Label.HorizontalAlign.LEFT;
   return row;
 }
@@ -57,7 +61,7 @@ function playerCard(panel: Node, page: SettingPage): void {
   page.avatar = avatar.getComponent(PlayerAvatarView);
 
   page.nameLabel = label(
-    { name: "name", parent: panel, size: [300, 60], x: 30, y: NAME_Y },
+    { name: "name", parent: panel, size: [270, 60], x: 15, y: NAME_Y },
     { style: "rowName" },
   );
   page.nameLabel.horizontalAlign = Label.HorizontalAlign.LEFT;
@@ -123,7 +127,7 @@ export function buildSettingPage(): Node {
         item: buildSettingItem(),
         arrange: (column) => {
           column.type = Layout.Type.VERTICAL;
-          column.spacingY = 10;
+          column.spacingY = 6;
           column.paddingTop = column.paddingBottom = 6;
         },
       });

@@ -57,7 +57,6 @@ const NOT_BUILT_YET: readonly PageID[] = [
   PageID.BuildingOperationView,
   PageID.BagPage,
   PageID.BuildingCapacityView,
-  PageID.FilterOptionView,
   PageID.ItemDetailPage,
   PageID.CardPackPage,
   PageID.CardPackResultView,

@@ -1,7 +1,9 @@
 import { vi } from "vitest";
 import type { IBuilding } from "../campaign/BuildingModel";
+import { installCampaignServices } from "../campaign/CampaignServices";
 import { EventManager } from "../framework/core/EventManager";
 import { registerPages } from "../framework/page/PageDefinition";
+import { tln } from "../framework/tln";
 import {
   endHomeStage,
   type HomeStage,
@@ -19,10 +21,14 @@ export interface CollectionStage extends HomeStage {
   heard: Array<[string, unknown]>;
 }
 
+let saved: Pick<typeof tln, "icons" | "items"> | null = null;
+
 export function makeCollectionStage(listen: readonly string[] = []): CollectionStage {
   loadShippedTables();
   loadTexts();
   const home = makeHomeStage();
+  saved = { icons: tln.icons, items: tln.items };
+  installCampaignServices();
   registerPages(collectionPages());
   const tips: string[] = [];
   vi.spyOn(GameContext, "showTips").mockImplementation((text) => {
@@ -35,6 +41,8 @@ export function makeCollectionStage(listen: readonly string[] = []): CollectionS
 
 export function endCollectionStage(stage: CollectionStage): void {
   EventManager.offs(stage.heard);
+  if (saved) Object.assign(tln, saved);
+  saved = null;
   endHomeStage(stage);
 }
 

@@ -17,7 +17,7 @@ import { BagBuildingView } from "../BagBuildingView";
 import { BagItemView, BagMaterialView } from "../BagItemListView";
 import { BagPage } from "../BagPage";
 import { FilterOptionStyle } from "../FilterDefines";
-import { buildBuildingItemView, TILE_HEIGHT, TILE_WIDTH } from "./BuildingItemViewPrefab";
+import { buildBuildingItemView, TILE_WIDTH } from "./BuildingItemViewPrefab";
 import { iconButton, tabStrip, virtualList } from "./cardListParts";
 import { filterMenu } from "./FilterMenuPrefab";
 

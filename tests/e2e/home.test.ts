@@ -91,8 +91,14 @@ describe("the home screen in the browser", () => {
         return seen.filter((name) => name !== "WaitingAlert");
       };
       await expect.poll(asks, { timeout: 5000 }).toEqual([asked]);
-      // A page that is built covers the home screen: the back key closes it before the next tap.
-      if (await isOpen(page, asked)) {
+      if (asked === "BagPage") {
+        // The warehouse covers the home interface while it shows; its close button brings it back.
+        await expect.poll(() => isOpen(page, "BottomMenuBar")).toBe(false);
+        await tapNode(page, "BagPage/closeBtn");
+        await expect.poll(() => isOpen(page, "BottomMenuBar")).toBe(true);
+        await askedSince(page);
+      } else if (await isOpen(page, asked)) {
+        // Another built page covers the home screen: the back key closes it before the next tap.
         await page.keyboard.press("Escape");
         await expect.poll(() => isOpen(page, asked)).toBe(false);
       }

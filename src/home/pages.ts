@@ -6,6 +6,7 @@ import { MainUIPage } from "./hud/MainUIPage";
 import { buildBottomMenuBar } from "./hud/prefabs/BottomMenuBarPrefab";
 import { buildCurrencyBar } from "./hud/prefabs/CurrencyBarPrefab";
 import { buildMainUIPage } from "./hud/prefabs/MainUIPagePrefab";
+import { tutorialPages } from "./tutorial/pages";
 
 declare module "../framework/page/PageArgs" {
   interface PageArgs {
@@ -21,5 +22,6 @@ export function homePages(): readonly PageDefinition[] {
     definePage(PageID.CurrencyBar, CurrencyBar, buildCurrencyBar),
     definePage(PageID.BottomMenuBar, BottomMenuBar, buildBottomMenuBar),
     definePage(PageID.MainUIPage, MainUIPage, buildMainUIPage),
+    ...tutorialPages(),
   ];
 }

@@ -1,5 +1,5 @@
-import { CampaignManager } from "../../campaign/CampaignManager";
 import { CellCategory } from "../../campaign/CampaignDefines";
+import { CampaignManager } from "../../campaign/CampaignManager";
 import type { CampaignGridCell } from "../../campaign/cell/CampaignGridCell";
 import { ConfigName } from "../../campaign/config/ConfigName";
 import { getConfig } from "../../campaign/config/Configs";
@@ -132,13 +132,19 @@ export class TutorialController {
     const record = GameContext.getMember()?.tutorialQuest;
     TutorialController.curTutorialId = undefined;
     TutorialController.questModel =
-      record && Number(record.state) !== TutorialQuestState.CLAIMED ? new TutorialQuestModel(record) : undefined;
+      record && Number(record.state) !== TutorialQuestState.CLAIMED
+        ? new TutorialQuestModel(record)
+        : undefined;
   }
 
   /** Starts the guide once the home screen is up; with no quest it stays off for the run. */
   static startGuide(): void {
     if (!TutorialController.questModel) return;
-    EventManager.on(EventName.ResDataRefreshTutorialQuest, TutorialController.onQuestUpdate, TutorialController);
+    EventManager.on(
+      EventName.ResDataRefreshTutorialQuest,
+      TutorialController.onQuestUpdate,
+      TutorialController,
+    );
     EventManager.on(PageEvent.PAGE_OPEN, TutorialController.onPageChange, TutorialController);
     EventManager.on(PageEvent.PAGE_CLOSE, TutorialController.onPageChange, TutorialController);
     TutorialController.refreshTutorialStep();
@@ -290,7 +296,8 @@ export class TutorialController {
   static getCampaignEmptyCell(): CampaignGridCell | undefined {
     const map = GameContext.getCampaign()?.map ?? {};
     for (const cell of Object.values(map)) {
-      if (!cell.hasBuilding && cell.cellCategory === CellCategory.None) return mapPage()?.getCampaignCell(cell.id);
+      if (!cell.hasBuilding && cell.cellCategory === CellCategory.None)
+        return mapPage()?.getCampaignCell(cell.id);
     }
     return undefined;
   }

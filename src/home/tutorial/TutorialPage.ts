@@ -14,8 +14,8 @@ import { BasePage } from "../../framework/page/BasePage";
 import { PageID } from "../../framework/page/PageConfig";
 import { GameUtil } from "../../framework/utils/GameUtil";
 import { GameContext } from "../../shell/GameContext";
-import { CLICK_CHECK_TYPES, TutorialConst, TutorialType } from "./TutorialDefines";
 import { TutorialController } from "./TutorialController";
+import { CLICK_CHECK_TYPES, TutorialConst, TutorialType } from "./TutorialDefines";
 import type { TutorialStepViewModel } from "./TutorialStepViewModel";
 
 declare module "../../framework/page/PageArgs" {
@@ -121,7 +121,8 @@ export class TutorialPage extends BasePage {
       // The building pop-up on the map moves with the map, as the cells do.
       this.handTrace =
         show &&
-        (vm.targetNode instanceof CampaignGridCell || vm.type === TutorialType.BUILDING_OPERATION_DETAIL_BUTTON);
+        (vm.targetNode instanceof CampaignGridCell ||
+          vm.type === TutorialType.BUILDING_OPERATION_DETAIL_BUTTON);
       if (show) this.placeHand();
     }
     if (vm.targetNode) void vm.targetEnterAction(vm);

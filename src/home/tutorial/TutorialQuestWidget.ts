@@ -12,8 +12,8 @@ import { tln } from "../../framework/tln";
 import type { BaseButton } from "../../framework/ui/BaseButton";
 import { GameUtil } from "../../framework/utils/GameUtil";
 import { AppContext } from "../../shell/AppContext";
-import { TutorialQuestState } from "./TutorialDefines";
 import { TutorialController } from "./TutorialController";
+import { TutorialQuestState } from "./TutorialDefines";
 
 /** A tall screen has more room under the widget. */
 const FULL_SCREEN_BOTTOM_SHIFT = 30;

@@ -186,27 +186,38 @@ export class TutorialController {
     for (const id of model.getTutorialSearchList(TutorialController.curTutorialId)) {
       const row = getConfig(ConfigName.Tutorial, id);
       if (!row) continue;
-      const type = TutorialController.getTutorialType(id);
-      const path = row.TargetPath;
-      const target = TutorialController.getTargetPathNode(type, path);
-      if (path && !target) continue;
-      let boardY = row.BoardPosition ?? 0;
-      if (boardY === LOW_BOARD_Y && !AppContext.IS_FULL_SCREEN) boardY = LOW_BOARD_SHORT_SCREEN_Y;
-      return {
-        tutorialId: id,
-        type,
-        targetNode: target,
-        displayFocus: row.DisplayFocus ?? 0,
-        focusPosition: new Vec3(row.FocusPosition?.[0] ?? 0, row.FocusPosition?.[1] ?? 0, 0),
-        displayBoard: row.DisplayBoard ?? 0,
-        boardPosition: new Vec3(0, boardY, 0),
-        descId: row.Desc,
-        block: !path,
-        targetEnterAction: TutorialController.targetEnterAction,
-        targetExitAction: TutorialController.targetExitAction,
-      };
+      const target = TutorialController.getTargetPathNode(
+        TutorialController.getTutorialType(id),
+        row.TargetPath,
+      );
+      if (row.TargetPath && !target) continue;
+      return TutorialController.makeStepViewModel(id, target);
     }
     return undefined;
+  }
+
+  /** The step's record for the guide page, with the target found for it; none without a row. */
+  static makeStepViewModel(
+    id: string,
+    target: TutorialTarget | undefined,
+  ): TutorialStepViewModel | undefined {
+    const row = getConfig(ConfigName.Tutorial, id);
+    if (!row) return undefined;
+    let boardY = row.BoardPosition ?? 0;
+    if (boardY === LOW_BOARD_Y && !AppContext.IS_FULL_SCREEN) boardY = LOW_BOARD_SHORT_SCREEN_Y;
+    return {
+      tutorialId: id,
+      type: TutorialController.getTutorialType(id),
+      targetNode: target,
+      displayFocus: row.DisplayFocus ?? 0,
+      focusPosition: new Vec3(row.FocusPosition?.[0] ?? 0, row.FocusPosition?.[1] ?? 0, 0),
+      displayBoard: row.DisplayBoard ?? 0,
+      boardPosition: new Vec3(0, boardY, 0),
+      descId: row.Desc,
+      block: !row.TargetPath,
+      targetEnterAction: TutorialController.targetEnterAction,
+      targetExitAction: TutorialController.targetExitAction,
+    };
   }
 
   static getTutorialType(id: string): TutorialType {

@@ -74,7 +74,7 @@ describe("the tutorial quest model", () => {
     expect(model.updateModel(delta)).toBe(changed);
     expect(finished).toEqual(events);
     expect(model.questId).toBe(questId);
-    expect(model.forceDisplay).toBe(delta.questId === undefined);
+    expect(model.forceDisplay).toBe(!("questId" in delta));
     expect(model.config?.TutorialQuestID).toBe(questId);
   });
 

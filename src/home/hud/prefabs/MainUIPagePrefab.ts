@@ -6,7 +6,10 @@ import { button, buttonLabel, image, pageRoot, stretch, uiNode } from "../../../
 import { BaseButton } from "../../../framework/ui/BaseButton";
 import { ListViewCtrl } from "../../../framework/ui/ListViewCtrl";
 import { CampaignQuestWidget } from "../../../progression/CampaignQuestWidget";
-import { buildTutorialQuestWidget, TUTORIAL_WIDGET_SIZE } from "../../tutorial/prefabs/TutorialQuestWidgetPrefab";
+import {
+  buildTutorialQuestWidget,
+  TUTORIAL_WIDGET_SIZE,
+} from "../../tutorial/prefabs/TutorialQuestWidgetPrefab";
 import { BadgeType } from "../BadgeType";
 import { MainUIPage } from "../MainUIPage";
 import { PlayerAvatarView } from "../PlayerAvatarView";

@@ -5,6 +5,7 @@ import { campaignRoutes } from "./campaign";
 import { campaignBuildingRoutes } from "./campaignBuilding";
 import { focusRoutes } from "./focus";
 import { memberRoutes } from "./member";
+import { tutorialQuestRoutes } from "./tutorialQuest";
 
 /**
  * Every path the server answers. Each subsystem keeps its paths in one file of this folder
@@ -20,4 +21,5 @@ export const routes: RouteTable = {
   ...campaignBuildingRoutes,
   ...focusRoutes,
   ...campaignRoutes,
+  ...tutorialQuestRoutes,
 };

@@ -15,6 +15,7 @@ import { GameStore, type RandomSource } from "./GameStore";
 import {
   type AuthedContext,
   fail,
+  type JsonRecord,
   Refusal,
   type RouteDef,
   type RouteResult,
@@ -55,6 +56,8 @@ export interface GameServerOptions {
    * path: the rules that follow from any change (the tutorial's objectives by default).
    */
   afterChange?: readonly AfterChange[];
+  /** Test mode only: fields every new member record starts with (a tutorial already done, say). */
+  newMemberFields?: JsonRecord;
 }
 
 /** A rule that follows a successful change; it may change the player's records and the reply. */
@@ -158,6 +161,7 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
   log.info(`game database ${file}`);
   const checkpointer = startCheckpointer(db, file, (message) => log.warn(message));
   const store = new GameStore(db);
+  if (testMode) store.newMemberFields = options.newMemberFields;
   const begin = db.prepare("BEGIN IMMEDIATE");
   const commit = db.prepare("COMMIT");
   const rollback = db.prepare("ROLLBACK");

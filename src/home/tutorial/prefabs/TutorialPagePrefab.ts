@@ -14,7 +14,7 @@ const TEXT_FONT = 28;
 const ARROW_SIZE = [44, 36] as const;
 /** The hand, and how far its finger dips while it points. */
 const HAND_SIZE = [110, 120] as const;
-export const HAND_FRAME = "Pic_Guide_Hand_01-2x";
+export const HAND_FRAME = "Icon_GuideHand_01-2x";
 
 /** The hand's finger bobs towards the target for as long as the page lives. */
 function pointingHand(parent: Node): Node {
@@ -36,7 +36,7 @@ export function buildTutorialPage(): Node {
   const dialog = uiNode({ name: "dialog", parent: root, size: BOARD_SIZE });
   image(dialog, "Bg_GuideBoard_01-2x", ResPath.AtlasTutorial);
   const figure = uiNode({ name: "figure", parent: dialog, size: FIGURE_SIZE, x: FIGURE_X, y: 20 });
-  image(figure, "Pic_Guide_Chief_01-2x", ResPath.AtlasTutorial);
+  image(figure, "Icon_GuideChief_01-2x", ResPath.AtlasTutorial);
   const text = uiNode({ name: "text", parent: dialog, size: TEXT_SIZE, x: TEXT_X });
   component.dialogText = richText(text, { fontSize: TEXT_FONT });
   const arrow = uiNode({
@@ -46,7 +46,7 @@ export function buildTutorialPage(): Node {
     x: BOARD_SIZE[0] / 2 - 50,
     y: -BOARD_SIZE[1] / 2 + 30,
   });
-  image(arrow, "Pic_Guide_Arrow_01-2x", ResPath.AtlasTutorial);
+  image(arrow, "Icon_GuideArrow_01-2x", ResPath.AtlasTutorial);
   component.dialog = dialog;
   dialog.active = false;
 

@@ -25,9 +25,9 @@ export function buildTutorialQuestWidget(host: Node): TutorialQuestWidget {
   const text = uiNode({ name: "desc", parent: host, size: TEXT_SIZE, x: TEXT_X });
   const descText = richText(text, { fontSize: TEXT_FONT });
   const arrow = uiNode({ name: "arrow", parent: host, size: [MARK_SIZE, MARK_SIZE], x: MARK_X });
-  image(arrow, "Pic_Guide_Arrow_01-2x", ResPath.AtlasTutorial);
+  image(arrow, "Icon_GuideArrow_01-2x", ResPath.AtlasTutorial);
   const tick = uiNode({ name: "tick", parent: host, size: [MARK_SIZE, MARK_SIZE], x: MARK_X });
-  image(tick, "Pic_Guide_Tick_01-2x", ResPath.AtlasTutorial);
+  image(tick, "Icon_GuideTick_01-2x", ResPath.AtlasTutorial);
   const hand = uiNode({ name: "hand", parent: host, size: HAND_SIZE, x: MARK_X + 10, y: -40 });
   image(hand, HAND_FRAME, ResPath.AtlasTutorial);
   const btn = host.addComponent(BaseButton);

@@ -1,8 +1,10 @@
 import type { RouteTable } from "../Route";
 import { accountRoutes } from "./account";
 import { appRoutes } from "./app";
+import { bookRoutes } from "./book";
 import { campaignRoutes } from "./campaign";
 import { campaignBuildingRoutes } from "./campaignBuilding";
+import { cardPackRoutes } from "./cardPack";
 import { focusRoutes } from "./focus";
 import { memberRoutes } from "./member";
 
@@ -20,4 +22,6 @@ export const routes: RouteTable = {
   ...campaignBuildingRoutes,
   ...focusRoutes,
   ...campaignRoutes,
+  ...cardPackRoutes,
+  ...bookRoutes,
 };

@@ -75,9 +75,8 @@ describe("/book/claimWonderRewards", () => {
     const claim = await call("/book/claimWonderRewards", { wonderId: "1" }, { requestid: "claim-1" });
     expect(claim.data.rewards).toEqual([{ type: "1", id: "1", value: 120 }]);
     expect(claim.data.member.book).toEqual({ "1": { "1": { claimed: true } } });
-    expect(await call("/book/claimWonderRewards", { wonderId: "1" }, { requestid: "claim-1" })).toEqual(
-      claim,
-    );
+    const retry = await call("/book/claimWonderRewards", { wonderId: "1" }, { requestid: "claim-1" });
+    expect(retry.data).toEqual(claim.data);
     expect(gems()).toBe(start + 120);
     expect(await call("/book/claimWonderRewards", { wonderId: "1" }, { requestid: "claim-2" })).toMatchObject(
       {

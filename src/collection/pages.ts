@@ -1,6 +1,22 @@
-import type { PageDefinition } from "../framework/page/PageDefinition";
+import type { Bundle } from "../engine/assets/Bundle";
+import { resources } from "../engine/assets/resources";
+import { PageID } from "../framework/page/PageConfig";
+import { definePage, type PageDefinition } from "../framework/page/PageDefinition";
+import { CardPackPage } from "./CardPackPage";
+import { CardPackResultView } from "./CardPackResultView";
+import { buildCardPackPage } from "./prefabs/CardPackPagePrefab";
+import { buildCardPackResultView } from "./prefabs/CardPackResultViewPrefab";
+import { drawEffectPrefabs } from "./prefabs/drawEffectPrefabs";
 
 /** The pages of buildings, the bag, card packs and the book; each is listed here once, with its component and its builder. */
 export function collectionPages(): readonly PageDefinition[] {
-  return [];
+  return [
+    definePage(PageID.CardPackPage, CardPackPage, buildCardPackPage),
+    definePage(PageID.CardPackResultView, CardPackResultView, buildCardPackResultView),
+  ];
+}
+
+/** Registers the effect prefabs a draw result plays with the bundle. */
+export function registerCollectionPrefabs(bundle: Bundle = resources): void {
+  for (const [path, build] of Object.entries(drawEffectPrefabs())) bundle.registerPrefab(path, build);
 }

@@ -59,8 +59,6 @@ const NOT_BUILT_YET: readonly PageID[] = [
   PageID.BuildingCapacityView,
   PageID.FilterOptionView,
   PageID.ItemDetailPage,
-  PageID.CardPackPage,
-  PageID.CardPackResultView,
   PageID.CardPackPreviewPage,
   PageID.BookPage,
   PageID.BookWonderDetailView,

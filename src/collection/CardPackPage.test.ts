@@ -47,7 +47,9 @@ function shown(page: CardPackPage) {
 }
 
 const tile = (page: CardPackPage, id: string) =>
-  page.optionLayout!.displayItems.map((n) => n.getComponent(CardPackOptionItemView)!).find((t) => t.vm?.id === id)!;
+  page
+    .optionLayout!.displayItems.map((n) => n.getComponent(CardPackOptionItemView)!)
+    .find((t) => t.vm?.id === id)!;
 
 describe("the pack options and the selection", () => {
   it("lists the drawable packs in id order, selects the first and forgets a spent pack's new mark", async () => {
@@ -149,9 +151,19 @@ describe("the count-down of a time-limited pack", () => {
 
 describe("the checks before a draw", () => {
   it.each([
-    ["a full warehouse, before the price", { buildingBagLimit: 0, currency: {} }, "one", ["Warehouse is full"]],
+    [
+      "a full warehouse, before the price",
+      { buildingBagLimit: 0, currency: {} },
+      "one",
+      ["Warehouse is full"],
+    ],
     ["room for one card but not ten", { buildingBagLimit: 9 }, "ten", ["Warehouse is full"]],
-    ["a price that cannot be paid", { currency: { "1": { gained: 49, lost: 0 } } }, "one", ["Not enough diamonds"]],
+    [
+      "a price that cannot be paid",
+      { currency: { "1": { gained: 49, lost: 0 } } },
+      "one",
+      ["Not enough diamonds"],
+    ],
   ] as const)("%s: its tip and no request", async (_, fields, which, tips) => {
     const page = await openPage({ cardPack: STONE, ...fields });
     await (which === "one" ? page.onOneBtnClick() : page.onTenBtnClick());
@@ -199,7 +211,10 @@ describe("the checks before a draw", () => {
 describe("leaving the page", () => {
   it("closes and destroys the result view, releases the effects and recomputes the red dot", async () => {
     const page = await openPage({ cardPack: STONE }, ["77"]);
-    answerRequests(stage.requests, () => ({ isSuccess: true, data: { rewards: [{ type: "2", id: "100011" }] } }));
+    answerRequests(stage.requests, () => ({
+      isSuccess: true,
+      data: { rewards: [{ type: "2", id: "100011" }] },
+    }));
     await page.onOneBtnClick();
     tap(page.closeBtn);
     expect(stage.pm.isPageOpen(PageID.CardPackResultView)).toBe(false);

@@ -1,8 +1,10 @@
 import { vi } from "vitest";
+import { installCampaignServices } from "../campaign/CampaignServices";
 import { director } from "../engine/Director";
 import { settle } from "../framework/dialog/dialogTestStage";
 import { PageID } from "../framework/page/PageConfig";
 import { registerPages } from "../framework/page/PageDefinition";
+import { tln } from "../framework/tln";
 import {
   endHomeStage,
   type HomeStage,
@@ -57,6 +59,8 @@ export function makeCollectionStage(fields: Record<string, unknown> = {}): Colle
     cardPack: {},
     ...fields,
   });
+  saved = { icons: tln.icons, items: tln.items };
+  installCampaignServices();
   const tips: string[] = [];
   vi.spyOn(GameContext, "showTips").mockImplementation((text) => {
     tips.push(text);
@@ -80,8 +84,14 @@ export function answerRequests(
   });
 }
 
+let saved: { icons: typeof tln.icons; items: typeof tln.items } | undefined;
+
 export function endCollectionStage(stage: CollectionStage): void {
   CardPackController.resetState();
+  CardPackController.releaseMagicCircleEffect();
+  CardPackController.releaseCardShineEffect();
+  if (saved) Object.assign(tln, saved);
+  saved = undefined;
   endHomeStage(stage);
 }
 

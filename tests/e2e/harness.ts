@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { delimiter, join, resolve } from "node:path";
 import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
+import { expect } from "vitest";
 import { createGameServer, type TestGameServer } from "../../server/GameServer";
 
 const ROOT = resolve(import.meta.dirname, "../..");
@@ -183,4 +184,133 @@ export async function startLocalGameServer(): Promise<LocalGameServer> {
   };
   process.env.GAME_SERVER_URL = handle.server.url;
   return handle;
+}
+
+// ---- the home screen, as a player reaches it -----------------------------------------------------
+
+/** The game's test hook as the home-screen tests read it. */
+export type Hook = {
+  tln: any;
+  PageID: Record<string, number>;
+  node(path: string): { center: { x: number; y: number }; active: boolean; text: string | null } | null;
+  find(name: string, activeOnly?: boolean): string[];
+};
+
+/** Opens the game (in the edition given) and waits for the home screen, with every page open asked for recorded. */
+export async function openHome(
+  browser: Browser,
+  server: GameServer,
+  errors: string[],
+  edition?: number,
+): Promise<Page> {
+  const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.unroute("**/config/EnvConfig.json").catch(() => {});
+  if (edition !== undefined) {
+    await page.route("**/config/EnvConfig.json", async (route) => {
+      const reply = await route.fetch();
+      const config = { ...(await reply.json()), EDITION: edition };
+      await route.fulfill({ response: reply, json: config });
+    });
+  }
+  await openGame(browser.context, server.url);
+  await page.evaluate(() => {
+    const t = window.__gameTest as unknown as Hook & { asked: number[] };
+    t.asked = [];
+    const open = t.tln.ui.open.bind(t.tln.ui);
+    t.tln.ui.open = (id: number, ...rest: unknown[]) => {
+      t.asked.push(id);
+      return open(id, ...rest);
+    };
+  });
+  const finished = () =>
+    page.evaluate(`import("/src/shell/LoadingController.ts").then((m) => m.LoadingController.isFinished)`);
+  await expect.poll(finished, { timeout: 30_000 }).toBe(true);
+  await expect.poll(() => isOpen(page, "MainUIPage"), { timeout: 10_000 }).toBe(true);
+  if (!(await isOpen(page, "CampaignPage"))) {
+    // Until the map page is built, the test announces the home list the way the map page's entry does.
+    await inGame(
+      page,
+      { BottomMenuController: "home/hud/BottomMenuController" },
+      `engine.BottomMenuController.BottomMenuController.showMenu(0);`,
+    );
+  }
+  await waitFrames(page, 5);
+  await askedSince(page);
+  return page;
+}
+
+export function isOpen(page: Page, name: string): Promise<boolean> {
+  return page.evaluate((n) => {
+    const t = window.__gameTest as unknown as Hook;
+    return t.tln.ui.isPageOpen(t.PageID[n]) as boolean;
+  }, name);
+}
+
+/** The node's info by its path under the page root's page node, e.g. "BottomMenuBar/bar/list/item1". */
+export async function nodeOf(page: Page, path: string) {
+  return page.evaluate((p) => {
+    const t = window.__gameTest as unknown as Hook;
+    const [pageName, ...rest] = p.split("/");
+    const root = t.find(pageName!).find((found) => !found.includes("/cache/"));
+    return root ? t.node([root, ...rest].join("/")) : null;
+  }, path);
+}
+
+export async function tapNode(page: Page, path: string): Promise<void> {
+  const info = await nodeOf(page, path);
+  if (!info) throw new Error("no node " + path);
+  await page.mouse.click(info.center.x, info.center.y);
+  await waitFrames(page, 3);
+}
+
+/** The page ids asked to open since the last call, by name. */
+export async function askedSince(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const t = window.__gameTest as unknown as Hook & { asked: number[] };
+    const names = t.asked.map((id) => Object.keys(t.PageID).find((k) => t.PageID[k] === id) ?? String(id));
+    t.asked.length = 0;
+    return names;
+  });
+}
+
+export async function tipText(page: Page): Promise<string | null> {
+  return inGame<string | null>(
+    page,
+    { Label: "engine/ui/Label", RichText: "engine/ui/RichText" },
+    `const ui = hook.tln.ui;
+     if (!ui.isPageOpen(hook.PageID.TinyTipsPage)) return null;
+     const texts = [];
+     ui.getPage(hook.PageID.TinyTipsPage).node.walk((n) => {
+       const l = n.getComponent(engine.Label.Label) ?? n.getComponent(engine.RichText.RichText);
+       if (l) texts.push(l.string);
+     });
+     return texts.join("|");`,
+  );
+}
+
+export async function deviceId(page: Page): Promise<string> {
+  return inGame<string>(
+    page,
+    { AppContext: "shell/AppContext" },
+    "return engine.AppContext.AppContext.getLoginDeviceId();",
+  );
+}
+
+/** Moves the signed-in member through the test mode, then signs in again to see it. */
+
+/** Sends a test-mode control of the local game server; the control must succeed. */
+export async function control(
+  local: LocalGameServer,
+  path: string,
+  body: Record<string, unknown>,
+): Promise<any> {
+  const reply = await fetch(local.server.url + path, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  const json = await reply.json();
+  expect(json.isSuccess, path + " " + JSON.stringify(json)).toBe(true);
+  return json;
 }

@@ -1,15 +1,21 @@
 import type { ConsoleMessage, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  askedSince,
   type Browser,
+  deviceId,
   type GameServer,
   inGame,
+  isOpen,
   type LocalGameServer,
   launchBrowser,
-  openGame,
+  nodeOf,
+  openHome as openHomeScreen,
   screenshot,
   serveGame,
   startLocalGameServer,
+  tapNode,
+  tipText,
   waitFrames,
 } from "./harness";
 
@@ -35,110 +41,8 @@ afterAll(async () => {
   await local?.close();
 });
 
-type Hook = {
-  tln: any;
-  PageID: Record<string, number>;
-  node(path: string): { center: { x: number; y: number }; active: boolean; text: string | null } | null;
-  find(name: string, activeOnly?: boolean): string[];
-};
+const openHome = (edition?: number) => openHomeScreen(browser, server, errors, edition);
 
-/** Opens the game (in the edition given) and waits for the home screen, with every page open asked for recorded. */
-async function openHome(edition?: number): Promise<Page> {
-  const page = browser.context.pages()[0] ?? (await browser.context.newPage());
-  page.on("pageerror", (e) => errors.push(e.message));
-  await page.unroute("**/config/EnvConfig.json").catch(() => {});
-  if (edition !== undefined) {
-    await page.route("**/config/EnvConfig.json", async (route) => {
-      const reply = await route.fetch();
-      const config = { ...(await reply.json()), EDITION: edition };
-      await route.fulfill({ response: reply, json: config });
-    });
-  }
-  await openGame(browser.context, server.url);
-  await page.evaluate(() => {
-    const t = window.__gameTest as unknown as Hook & { asked: number[] };
-    t.asked = [];
-    const open = t.tln.ui.open.bind(t.tln.ui);
-    t.tln.ui.open = (id: number, ...rest: unknown[]) => {
-      t.asked.push(id);
-      return open(id, ...rest);
-    };
-  });
-  const finished = () =>
-    page.evaluate(`import("/src/shell/LoadingController.ts").then((m) => m.LoadingController.isFinished)`);
-  await expect.poll(finished, { timeout: 30_000 }).toBe(true);
-  await expect.poll(() => isOpen(page, "MainUIPage"), { timeout: 10_000 }).toBe(true);
-  if (!(await isOpen(page, "CampaignPage"))) {
-    // Until the map page is built, the test announces the home list the way the map page's entry does.
-    await inGame(
-      page,
-      { BottomMenuController: "home/hud/BottomMenuController" },
-      `engine.BottomMenuController.BottomMenuController.showMenu(0);`,
-    );
-  }
-  await waitFrames(page, 5);
-  await askedSince(page);
-  return page;
-}
-
-function isOpen(page: Page, name: string): Promise<boolean> {
-  return page.evaluate((n) => {
-    const t = window.__gameTest as unknown as Hook;
-    return t.tln.ui.isPageOpen(t.PageID[n]) as boolean;
-  }, name);
-}
-
-/** The node's info by its path under the page root's page node, e.g. "BottomMenuBar/bar/list/item1". */
-async function nodeOf(page: Page, path: string) {
-  return page.evaluate((p) => {
-    const t = window.__gameTest as unknown as Hook;
-    const [pageName, ...rest] = p.split("/");
-    const root = t.find(pageName!).find((found) => !found.includes("/cache/"));
-    return root ? t.node([root, ...rest].join("/")) : null;
-  }, path);
-}
-
-async function tapNode(page: Page, path: string): Promise<void> {
-  const info = await nodeOf(page, path);
-  if (!info) throw new Error("no node " + path);
-  await page.mouse.click(info.center.x, info.center.y);
-  await waitFrames(page, 3);
-}
-
-/** The page ids asked to open since the last call, by name. */
-async function askedSince(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const t = window.__gameTest as unknown as Hook & { asked: number[] };
-    const names = t.asked.map((id) => Object.keys(t.PageID).find((k) => t.PageID[k] === id) ?? String(id));
-    t.asked.length = 0;
-    return names;
-  });
-}
-
-async function tipText(page: Page): Promise<string | null> {
-  return inGame<string | null>(
-    page,
-    { Label: "engine/ui/Label", RichText: "engine/ui/RichText" },
-    `const ui = hook.tln.ui;
-     if (!ui.isPageOpen(hook.PageID.TinyTipsPage)) return null;
-     const texts = [];
-     ui.getPage(hook.PageID.TinyTipsPage).node.walk((n) => {
-       const l = n.getComponent(engine.Label.Label) ?? n.getComponent(engine.RichText.RichText);
-       if (l) texts.push(l.string);
-     });
-     return texts.join("|");`,
-  );
-}
-
-async function deviceId(page: Page): Promise<string> {
-  return inGame<string>(
-    page,
-    { AppContext: "shell/AppContext" },
-    "return engine.AppContext.AppContext.getLoginDeviceId();",
-  );
-}
-
-/** Moves the signed-in member through the test mode, then signs in again to see it. */
 async function setMember(page: Page, change: Record<string, unknown>): Promise<void> {
   const { currency, ...member } = change;
   const device = await deviceId(page);
@@ -198,6 +102,7 @@ describe("the home screen in the browser", () => {
     expect(missingFrames()).toEqual([]);
   });
 
+  // The card-pack entry opens its page over the map: the card-pack tests follow it there.
   it("past the gates every entry and button asks for its page, and the home screen stays", async () => {
     let page = await openHome();
     await setMember(page, { tutorialQuest: "200", campaignClearTimes: 1, currency: { "1": 4321 } });
@@ -207,7 +112,6 @@ describe("the home screen in the browser", () => {
     await askedSince(page);
     for (const [path, asked] of [
       ["BottomMenuBar/bar/list/item", "BagPage"],
-      ["BottomMenuBar/bar/list/item1", "CardPackPage"],
       ["BottomMenuBar/bar/list/item2", "BookPage"],
       ["MainUIPage/root/role/avatar", "SettingPage"],
       ["MainUIPage/root/sideBar/progressBtn", "CampaignProgressPage"],

@@ -11,20 +11,30 @@ export const CARD_SHINE_PREFAB = "prefab/component/effect/CardShine";
 
 type Keyframe = { time: number; value: number };
 
+/** The clips move the effect's picture, its child "fx", so that the effect node keeps its place and size. */
+const FX = "fx";
+
 function clip(name: string, scale: Keyframe[], opacity: Keyframe[], angle?: Keyframe[]): AnimationClip {
   const tracks: AnimationTrack[] = [
-    { path: "", property: "scale", keyframes: scale },
-    { path: "", property: "opacity", keyframes: opacity },
+    { path: FX, property: "scale", keyframes: scale },
+    { path: FX, property: "opacity", keyframes: opacity },
   ];
-  if (angle) tracks.push({ path: "", property: "angle", keyframes: angle });
+  if (angle) tracks.push({ path: FX, property: "angle", keyframes: angle });
   return new AnimationClip(name, { tracks });
+}
+
+/** The effect's node and its picture "fx", which the clips animate. */
+function effectNode(name: string, size: readonly [number, number], frame: string): Node {
+  const root = uiNode({ name, size });
+  const fx = uiNode({ name: FX, parent: root, size });
+  image(fx, frame, ResPath.AtlasCardPack);
+  fx.addComponent(UIOpacity);
+  return root;
 }
 
 /** The magic circle behind the cards: it opens and turns; the special one for a gold card is larger and brighter. */
 export function buildMagicCircle(): Node {
-  const root = uiNode({ name: "MagicCircle", size: [640, 640] });
-  image(root, "Pic_MagicCircle_01-2x", ResPath.AtlasCardPack);
-  root.addComponent(UIOpacity);
+  const root = effectNode("MagicCircle", [640, 640], "Pic_MagicCircle_01-2x");
   const anim = root.addComponent(Animation);
   anim.clips = [
     clip(
@@ -64,9 +74,7 @@ export function buildMagicCircle(): Node {
 
 /** The shine of a gold card: a glow behind it and a sparkle over it. */
 export function buildCardShine(): Node {
-  const root = uiNode({ name: "CardShine", size: [420, 540] });
-  image(root, "Pic_CardShine_01-2x", ResPath.AtlasCardPack);
-  root.addComponent(UIOpacity);
+  const root = effectNode("CardShine", [420, 540], "Pic_CardShine_01-2x");
   const anim = root.addComponent(Animation);
   anim.clips = [
     clip(

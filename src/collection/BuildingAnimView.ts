@@ -84,7 +84,7 @@ export class BuildingAnimView extends ListViewItemView {
     if (this.iconSprite) GameUtil.setImageByName(this.iconSprite, building.icon, ResPath.TexBuilding);
     if (this.typeIcon) GameUtil.setImageByName(this.typeIcon, building.getTypeIcon(), ResPath.AtlasBag);
     if (this.ageIcon) GameUtil.setImageByName(this.ageIcon, building.getAgeIcon(), ResPath.AtlasCommon);
-    if (this.nameLabel) this.nameLabel.string = BuildingController.getBuildingName(building.name ?? "");
+    if (this.nameLabel) this.nameLabel.string = building.name ?? "";
     this.starList?.showStar(building.star, building.maxStarLevel ?? 0);
     const pos = this.vm?.pos;
     if (pos) this.node.setPosition(pos.x, pos.y);

@@ -2,15 +2,27 @@ import type { Bundle } from "../engine/assets/Bundle";
 import { resources } from "../engine/assets/resources";
 import { PageID } from "../framework/page/PageConfig";
 import { definePage, type PageDefinition } from "../framework/page/PageDefinition";
+import { BagPage } from "./BagPage";
+import { BuildingCapacityView } from "./BuildingCapacityView";
 import { CardPackPage } from "./CardPackPage";
 import { CardPackResultView } from "./CardPackResultView";
+import { FilterOptionView } from "./FilterOptionView";
+import { ItemDetailPage } from "./ItemDetailPage";
+import { buildBagPage } from "./prefabs/BagPagePrefab";
+import { buildBuildingCapacityView } from "./prefabs/BuildingCapacityViewPrefab";
 import { buildCardPackPage } from "./prefabs/CardPackPagePrefab";
 import { buildCardPackResultView } from "./prefabs/CardPackResultViewPrefab";
+import { buildFilterOptionView } from "./prefabs/FilterOptionViewPrefab";
+import { buildItemDetailPage } from "./prefabs/ItemDetailPagePrefab";
 import { drawEffectPrefabs } from "./prefabs/drawEffectPrefabs";
 
 /** The pages of buildings, the bag, card packs and the book; each is listed here once, with its component and its builder. */
 export function collectionPages(): readonly PageDefinition[] {
   return [
+    definePage(PageID.FilterOptionView, FilterOptionView, buildFilterOptionView),
+    definePage(PageID.BagPage, BagPage, buildBagPage),
+    definePage(PageID.BuildingCapacityView, BuildingCapacityView, buildBuildingCapacityView),
+    definePage(PageID.ItemDetailPage, ItemDetailPage, buildItemDetailPage),
     definePage(PageID.CardPackPage, CardPackPage, buildCardPackPage),
     definePage(PageID.CardPackResultView, CardPackResultView, buildCardPackResultView),
   ];

@@ -10,23 +10,23 @@ import { CardPackOptionItemView } from "./CardPackOptionItemView";
 import type { CardPackPage } from "./CardPackPage";
 import {
   answerRequests,
-  type CollectionStage,
-  endCollectionStage,
+  type CardPackStage,
+  endCardPackStage,
   flush,
-  makeCollectionStage,
+  makeCardPackStage,
   NOW,
   run,
-} from "./collectionTestStage";
+} from "./cardPackTestStage";
 
-let stage: CollectionStage;
+let stage: CardPackStage;
 
-afterEach(() => endCollectionStage(stage));
+afterEach(() => endCardPackStage(stage));
 
 const HOUR = 3_600_000;
 const STONE = { "10001": {} };
 
 async function openPage(fields: Record<string, unknown>, newList?: string[]): Promise<CardPackPage> {
-  stage = makeCollectionStage(fields);
+  stage = makeCardPackStage(fields);
   if (newList) StorageManager.set(StorageItemKey.CARD_PACK_NEW_LIST, newList);
   await stage.pm.open(PageID.CardPackPage);
   await flush();

@@ -9,19 +9,19 @@ import { CardPackController } from "./CardPackController";
 import { type CardPackResultParams, type CardPackResultView, TEN_CARD_SLOTS } from "./CardPackResultView";
 import {
   answerRequests,
-  type CollectionStage,
-  endCollectionStage,
+  type CardPackStage,
+  endCardPackStage,
   flush,
-  makeCollectionStage,
+  makeCardPackStage,
   NOW,
   run,
-} from "./collectionTestStage";
+} from "./cardPackTestStage";
 
-let stage: CollectionStage;
+let stage: CardPackStage;
 
 afterEach(() => {
   EventManager.offs(refreshes);
-  endCollectionStage(stage);
+  endCardPackStage(stage);
 });
 
 const GOLD = "100015";
@@ -34,7 +34,7 @@ async function openResult(
   params: CardPackResultParams,
   fields: Record<string, unknown> = { cardPack: { "10001": {} } },
 ): Promise<CardPackResultView> {
-  stage = makeCollectionStage(fields);
+  stage = makeCardPackStage(fields);
   refreshes.length = 0;
   EventManager.on(EventName.CARD_PACK_PAGE_REFRESH, (n) => refreshes.push(n), refreshes);
   await CardPackController.loadMagicCircleEffect();
@@ -106,7 +106,7 @@ describe("the result's layouts and effects", () => {
   });
 
   it("without the loaded effects the cards still turn, with no circle and no shine", async () => {
-    stage = makeCollectionStage({ cardPack: { "10001": {} } });
+    stage = makeCardPackStage({ cardPack: { "10001": {} } });
     await stage.pm.open(PageID.CardPackResultView, {
       cardPackId: "10001",
       result: [card(GOLD)],

@@ -12,9 +12,9 @@ import { buildBagPage } from "./prefabs/BagPagePrefab";
 import { buildBuildingCapacityView } from "./prefabs/BuildingCapacityViewPrefab";
 import { buildCardPackPage } from "./prefabs/CardPackPagePrefab";
 import { buildCardPackResultView } from "./prefabs/CardPackResultViewPrefab";
+import { drawEffectPrefabs } from "./prefabs/drawEffectPrefabs";
 import { buildFilterOptionView } from "./prefabs/FilterOptionViewPrefab";
 import { buildItemDetailPage } from "./prefabs/ItemDetailPagePrefab";
-import { drawEffectPrefabs } from "./prefabs/drawEffectPrefabs";
 
 /** The pages of buildings, the bag, card packs and the book; each is listed here once, with its component and its builder. */
 export function collectionPages(): readonly PageDefinition[] {

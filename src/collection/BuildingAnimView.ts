@@ -15,6 +15,7 @@ import { ListViewItemView } from "../framework/ui/ListViewItemView";
 import { GameUtil } from "../framework/utils/GameUtil";
 import { TweenNode } from "../framework/utils/TweenNode";
 import { CardPackController } from "./CardPackController";
+import { showStars } from "./StarRow";
 
 /** One drawn card of a result. */
 export interface BuildingAnimVM {
@@ -85,7 +86,7 @@ export class BuildingAnimView extends ListViewItemView {
     if (this.typeIcon) GameUtil.setImageByName(this.typeIcon, building.getTypeIcon(), ResPath.AtlasBag);
     if (this.ageIcon) GameUtil.setImageByName(this.ageIcon, building.getAgeIcon(), ResPath.AtlasCommon);
     if (this.nameLabel) this.nameLabel.string = building.name ?? "";
-    this.starList?.showStar(building.star, building.maxStarLevel ?? 0);
+    showStars(this.starList, building.star, building.maxStarLevel ?? 0);
     const pos = this.vm?.pos;
     if (pos) this.node.setPosition(pos.x, pos.y);
     for (const shine of [this.shineBack, this.shineFront]) {

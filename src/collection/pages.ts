@@ -5,12 +5,14 @@ import { definePage, type PageDefinition } from "../framework/page/PageDefinitio
 import { BagPage } from "./BagPage";
 import { BuildingCapacityView } from "./BuildingCapacityView";
 import { CardPackPage } from "./CardPackPage";
+import { CardPackPreviewPage } from "./CardPackPreviewPage";
 import { CardPackResultView } from "./CardPackResultView";
 import { FilterOptionView } from "./FilterOptionView";
 import { ItemDetailPage } from "./ItemDetailPage";
 import { buildBagPage } from "./prefabs/BagPagePrefab";
 import { buildBuildingCapacityView } from "./prefabs/BuildingCapacityViewPrefab";
 import { buildCardPackPage } from "./prefabs/CardPackPagePrefab";
+import { buildCardPackPreviewPage } from "./prefabs/CardPackPreviewPagePrefab";
 import { buildCardPackResultView } from "./prefabs/CardPackResultViewPrefab";
 import { drawEffectPrefabs } from "./prefabs/drawEffectPrefabs";
 import { buildFilterOptionView } from "./prefabs/FilterOptionViewPrefab";
@@ -25,6 +27,7 @@ export function collectionPages(): readonly PageDefinition[] {
     definePage(PageID.ItemDetailPage, ItemDetailPage, buildItemDetailPage),
     definePage(PageID.CardPackPage, CardPackPage, buildCardPackPage),
     definePage(PageID.CardPackResultView, CardPackResultView, buildCardPackResultView),
+    definePage(PageID.CardPackPreviewPage, CardPackPreviewPage, buildCardPackPreviewPage),
   ];
 }
 

@@ -55,7 +55,6 @@ const NOT_BUILT_YET: readonly PageID[] = [
   PageID.CampaignEventDetailPage,
   PageID.BuildingDetailPage,
   PageID.BuildingOperationView,
-  PageID.CardPackPreviewPage,
   PageID.BookPage,
   PageID.BookWonderDetailView,
   PageID.TutorialPage,

@@ -6,6 +6,7 @@ import { UIOpacity } from "../../engine/ui/UIOpacity";
 import { image, label, uiNode } from "../../framework/prefabs/build";
 import { BaseButton } from "../../framework/ui/BaseButton";
 import { BuildingAnimView } from "../BuildingAnimView";
+import { starRow } from "./BuildingItemViewPrefab";
 
 /** A drawn card at its full size (the single result); the ten-card grid shows it smaller. */
 export const CARD_SIZE: readonly [number, number] = [340, 450];
@@ -14,6 +15,8 @@ const PICTURE_Y = 20;
 const NAME_Y = -165;
 const CORNER_ICON = 56;
 const CORNER = { x: 125, y: 180 } as const;
+const STARS_Y = -118;
+const STAR_SIZE = 34;
 const NAME_STYLE = { fontSize: 30, color: Global.font.white, outline: Global.font.blackOl };
 
 /**

@@ -3,6 +3,8 @@ import { resources } from "../engine/assets/resources";
 import { PageID } from "../framework/page/PageConfig";
 import { definePage, type PageDefinition } from "../framework/page/PageDefinition";
 import { BagPage } from "./BagPage";
+import { BookPage } from "./BookPage";
+import { BookWonderDetailView } from "./BookWonderDetailView";
 import { BuildingCapacityView } from "./BuildingCapacityView";
 import { CardPackPage } from "./CardPackPage";
 import { CardPackPreviewPage } from "./CardPackPreviewPage";
@@ -10,6 +12,8 @@ import { CardPackResultView } from "./CardPackResultView";
 import { FilterOptionView } from "./FilterOptionView";
 import { ItemDetailPage } from "./ItemDetailPage";
 import { buildBagPage } from "./prefabs/BagPagePrefab";
+import { buildBookPage } from "./prefabs/BookPagePrefab";
+import { buildBookWonderDetailView } from "./prefabs/BookWonderDetailViewPrefab";
 import { buildBuildingCapacityView } from "./prefabs/BuildingCapacityViewPrefab";
 import { buildCardPackPage } from "./prefabs/CardPackPagePrefab";
 import { buildCardPackPreviewPage } from "./prefabs/CardPackPreviewPagePrefab";
@@ -28,6 +32,8 @@ export function collectionPages(): readonly PageDefinition[] {
     definePage(PageID.CardPackPage, CardPackPage, buildCardPackPage),
     definePage(PageID.CardPackResultView, CardPackResultView, buildCardPackResultView),
     definePage(PageID.CardPackPreviewPage, CardPackPreviewPage, buildCardPackPreviewPage),
+    definePage(PageID.BookPage, BookPage, buildBookPage),
+    definePage(PageID.BookWonderDetailView, BookWonderDetailView, buildBookWonderDetailView),
   ];
 }
 

@@ -55,8 +55,6 @@ const NOT_BUILT_YET: readonly PageID[] = [
   PageID.CampaignEventDetailPage,
   PageID.BuildingDetailPage,
   PageID.BuildingOperationView,
-  PageID.BookPage,
-  PageID.BookWonderDetailView,
   PageID.TutorialPage,
 ];
 

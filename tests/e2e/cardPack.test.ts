@@ -214,4 +214,74 @@ describe("card packs in the browser", () => {
     expect(missingFrames()).toEqual([]);
     expect(errors).toEqual([]);
   });
+
+  it("the preview opens from the info button and a card opens its detail", async () => {
+    const page = await openPastGates();
+    await openCardPackPage(page);
+    await tapNode(page, "CardPackPage/root/board/view/infoBtn");
+    await expect.poll(() => isOpen(page, "CardPackPreviewPage"), { timeout: 5000 }).toBe(true);
+    await waitFrames(page, 5);
+    const first = await inGame<{ x: number; y: number; count: number }>(
+      page,
+      {},
+      `const p = hook.tln.ui.getPage(hook.PageID.CardPackPreviewPage);
+       const items = p.buildingLayout.displayItems;
+       return { ...hook.info(items[0]).center, count: p.buildingVMs.length };`,
+    );
+    expect(first.count).toBe(15);
+    await screenshot(page, "cardpack-preview");
+    await askedSince(page);
+    await page.mouse.click(first.x, first.y);
+    await waitFrames(page, 5);
+    expect(await askedSince(page)).toEqual(["BuildingDetailPage"]);
+    await inGame(page, {}, "hook.tln.ui.close(hook.PageID.BuildingDetailPage);");
+    await tapNode(page, "CardPackPreviewPage/board/closeBtn");
+    expect(await isOpen(page, "CardPackPreviewPage")).toBe(false);
+    await tapNode(page, "CardPackPage/root/board/close");
+    expect(missingFrames()).toEqual([]);
+  });
+
+  it("the book entry opens the book; a wonder's detail unlocks it and its reward is claimed", async () => {
+    const page = await openPastGates();
+    const device = await deviceId(page);
+    await control(local, "/__test/member", { deviceId: device, campaignClearTimes: 1 });
+    await control(local, "/__test/wonderPiece", { deviceId: device, pieces: { "70001": 100, "70002": 75 } });
+    const home = await openHome(browser, server, errors);
+    await tapNode(home, "BottomMenuBar/bar/list/item2");
+    await expect.poll(() => isOpen(home, "BookPage"), { timeout: 5000 }).toBe(true);
+    await waitFrames(home, 5);
+    expect((await nodeOf(home, "BookPage/root/progress"))?.text).toBe("Progress:  0/6");
+    await screenshot(home, "book-page");
+    const entry = await inGame<{ x: number; y: number }>(
+      home,
+      {},
+      `const p = hook.tln.ui.getPage(hook.PageID.BookPage);
+       return hook.info(p.wonderView.wonderLayout.displayItems[0]).center;`,
+    );
+    await home.mouse.click(entry.x, entry.y);
+    await expect.poll(() => isOpen(home, "BookWonderDetailView"), { timeout: 5000 }).toBe(true);
+    await waitFrames(home, 5);
+    await screenshot(home, "book-detail-locked");
+    await tapNode(home, "BookWonderDetailView/panel/unlock/unlockBtn");
+    await expect
+      .poll(async () => (await nodeOf(home, "BookWonderDetailView/panel/unlock"))?.active, { timeout: 5000 })
+      .toBe(false);
+    expect((await nodeOf(home, "BookPage/root/progress"))?.text).toBe("Progress:  1/6");
+    await screenshot(home, "book-detail-entered");
+    const before = Number((await nodeOf(home, "CurrencyBar/currencyList/item/num"))?.text);
+    await tapNode(home, "BookWonderDetailView/panel/rewardBtn");
+    await expect.poll(() => isOpen(home, "ClaimRewardView"), { timeout: 5000 }).toBe(true);
+    await waitFrames(home, 5);
+    await screenshot(home, "book-reward");
+    const member = local.server.test.state.findByDevice(device)!.member as Record<string, any>;
+    expect(member.book).toEqual({ "1": { "1": { claimed: true } } });
+    expect(member.currency["1"].gained - member.currency["1"].lost).toBe(before + 120);
+    await inGame(home, {}, "hook.tln.ui.close(hook.PageID.ClaimRewardView);");
+    expect((await nodeOf(home, "BookWonderDetailView/panel/rewardBtn"))?.active).toBe(false);
+    await inGame(home, {}, "hook.tln.ui.close(hook.PageID.BookWonderDetailView);");
+    await tapNode(home, "BookPage/root/close");
+    await expect.poll(() => isOpen(home, "BottomMenuBar"), { timeout: 5000 }).toBe(true);
+    expect(missingFrames()).toEqual([]);
+    expect(errors).toEqual([]);
+  });
 });

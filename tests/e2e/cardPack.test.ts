@@ -1,56 +1,41 @@
-import type { ConsoleMessage, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   askedSince,
-  type Browser,
   control,
   deviceId,
-  type GameServer,
+  endHomeStage,
+  type HomeStage,
   inGame,
   isOpen,
-  type LocalGameServer,
-  launchBrowser,
+  missingFrames as missingFramesOf,
   nodeOf,
   openHome,
   screenshot,
-  serveGame,
-  startLocalGameServer,
+  startHomeStage,
   tapNode,
   waitFrames,
 } from "./harness";
 
-let local: LocalGameServer;
-let server: GameServer;
-let browser: Browser;
-const warnings: string[] = [];
-const errors: string[] = [];
+let stage: HomeStage;
 
 beforeAll(async () => {
-  local = await startLocalGameServer();
-  server = await serveGame();
-  browser = await launchBrowser();
-  browser.context.on("console", (m: ConsoleMessage) => {
-    if (m.type() === "warning" || m.type() === "error") warnings.push(m.text());
-  });
+  stage = await startHomeStage();
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await local?.close();
-});
+afterAll(() => endHomeStage(stage));
 
-const missingFrames = () =>
-  warnings.filter((w) => w.includes("loadSpriteFrame err") || w.includes("loadAtlas err"));
+const missingFrames = () => missingFramesOf(stage);
+const errors = () => stage.errors;
 
 /** The home screen of a player past the tutorial's gates with 2,000 gems, and the draws seeded. */
 async function openPastGates(): Promise<Page> {
-  let page = await openHome(browser, server, errors);
+  let page = await openHome(stage);
   const device = await deviceId(page);
-  await control(local, "/__test/member", { deviceId: device, tutorialQuest: "200" });
-  await control(local, "/__test/seed", { deviceId: device, currency: { "1": 2000 } });
-  await control(local, "/__test/cardPack/seed", { seed: 2027 });
-  page = await openHome(browser, server, errors);
+  await control(stage, "/__test/member", { deviceId: device, tutorialQuest: "200" });
+  await control(stage, "/__test/seed", { deviceId: device, currency: { "1": 2000 } });
+  await control(stage, "/__test/cardPack/seed", { seed: 2027 });
+  page = await openHome(stage);
   return page;
 }
 
@@ -151,7 +136,7 @@ describe("card packs in the browser", () => {
     expect(await isOpen(page, "CardPackPage")).toBe(false);
     await expect.poll(() => isOpen(page, "BottomMenuBar"), { timeout: 5000 }).toBe(true);
     expect(missingFrames()).toEqual([]);
-    expect(errors).toEqual([]);
+    expect(errors()).toEqual([]);
   });
 
   it("a pack granted while away lights the menu's red dot and its option's mark until tapped", async () => {
@@ -165,7 +150,7 @@ describe("card packs in the browser", () => {
          return item.node.getChildByName("badge").getComponent(engine.Sprite.Sprite).enabled;`,
       );
     expect(await dot()).toBe(false);
-    await control(local, "/__test/cardPack/grant", { deviceId: await deviceId(page), id: "20001" });
+    await control(stage, "/__test/cardPack/grant", { deviceId: await deviceId(page), id: "20001" });
     // The next silent refresh brings the pack.
     await inGame(page, { CM: "campaign/CampaignManager" }, "await engine.CM.CampaignManager.refresh();");
     await waitFrames(page, 3);
@@ -191,11 +176,11 @@ describe("card packs in the browser", () => {
 
   it("with the server clock past a time-limited pack's expiry the page stays usable", async () => {
     const page = await openPastGates();
-    await control(local, "/__test/cardPack/grant", { deviceId: await deviceId(page), id: "20001" });
+    await control(stage, "/__test/cardPack/grant", { deviceId: await deviceId(page), id: "20001" });
     await inGame(page, { CM: "campaign/CampaignManager" }, "await engine.CM.CampaignManager.refresh();");
     await openCardPackPage(page);
     await tapOption(page, "20001");
-    await control(local, "/__test/clock", { advance: 49 * 3_600_000 });
+    await control(stage, "/__test/clock", { advance: 49 * 3_600_000 });
     // The page still counts down on the clock it knows; the server refuses the draw of the expired pack,
     // its reply brings the server's time, and the page rebuilds without the pack.
     await tapNode(page, "CardPackPage/root/board/view/btns/oneBtn");
@@ -210,9 +195,9 @@ describe("card packs in the browser", () => {
     await screenshot(page, "cardpack-after-expiry");
     await tapNode(page, "CardPackResultView/root/content/btns/closeBtn");
     await tapNode(page, "CardPackPage/root/board/close");
-    await control(local, "/__test/clock", { reset: true });
+    await control(stage, "/__test/clock", { reset: true });
     expect(missingFrames()).toEqual([]);
-    expect(errors).toEqual([]);
+    expect(errors()).toEqual([]);
   });
 
   it("the preview opens from the info button and a card opens its detail", async () => {
@@ -244,9 +229,9 @@ describe("card packs in the browser", () => {
   it("the book entry opens the book; a wonder's detail unlocks it and its reward is claimed", async () => {
     const page = await openPastGates();
     const device = await deviceId(page);
-    await control(local, "/__test/member", { deviceId: device, campaignClearTimes: 1 });
-    await control(local, "/__test/wonderPiece", { deviceId: device, pieces: { "70001": 100, "70002": 75 } });
-    const home = await openHome(browser, server, errors);
+    await control(stage, "/__test/member", { deviceId: device, campaignClearTimes: 1 });
+    await control(stage, "/__test/wonderPiece", { deviceId: device, pieces: { "70001": 100, "70002": 75 } });
+    const home = await openHome(stage);
     await tapNode(home, "BottomMenuBar/bar/list/item2");
     await expect.poll(() => isOpen(home, "BookPage"), { timeout: 5000 }).toBe(true);
     await waitFrames(home, 5);
@@ -273,7 +258,7 @@ describe("card packs in the browser", () => {
     await expect.poll(() => isOpen(home, "ClaimRewardView"), { timeout: 5000 }).toBe(true);
     await waitFrames(home, 5);
     await screenshot(home, "book-reward");
-    const member = local.server.test.state.findByDevice(device)!.member as Record<string, any>;
+    const member = stage.local.server.test.state.findByDevice(device)!.member as Record<string, any>;
     expect(member.book).toEqual({ "1": { "1": { claimed: true } } });
     expect(member.currency["1"].gained - member.currency["1"].lost).toBe(before + 120);
     await inGame(home, {}, "hook.tln.ui.close(hook.PageID.ClaimRewardView);");
@@ -282,6 +267,6 @@ describe("card packs in the browser", () => {
     await tapNode(home, "BookPage/root/close");
     await expect.poll(() => isOpen(home, "BottomMenuBar"), { timeout: 5000 }).toBe(true);
     expect(missingFrames()).toEqual([]);
-    expect(errors).toEqual([]);
+    expect(errors()).toEqual([]);
   });
 });

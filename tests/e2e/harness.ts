@@ -186,25 +186,64 @@ export async function startLocalGameServer(): Promise<LocalGameServer> {
   return handle;
 }
 
-// ---- the home screen, as a player reaches it -----------------------------------------------------
-
-/** The game's test hook as the home-screen tests read it. */
-export type Hook = {
+/** The test hook's parts the home-screen tests read. */
+type HomeHook = {
   tln: any;
   PageID: Record<string, number>;
-  node(path: string): { center: { x: number; y: number }; active: boolean; text: string | null } | null;
+  node(path: string): {
+    rect: { left: number; top: number; width: number; height: number };
+    center: { x: number; y: number };
+    active: boolean;
+    text: string | null;
+  } | null;
   find(name: string, activeOnly?: boolean): string[];
+  asked: number[];
 };
 
-/** Opens the game (in the edition given) and waits for the home screen, with every page open asked for recorded. */
-export async function openHome(
-  browser: Browser,
-  server: GameServer,
-  errors: string[],
-  edition?: number,
-): Promise<Page> {
-  const page = browser.context.pages()[0] ?? (await browser.context.newPage());
-  page.on("pageerror", (e) => errors.push(e.message));
+/**
+ * The stage of the tests that start from the home screen: the test-mode local game server, the game
+ * served against it and Chromium, with the game's console warnings and the page's errors collected.
+ */
+export interface HomeStage {
+  local: LocalGameServer;
+  server: GameServer;
+  browser: Browser;
+  /** Warnings and errors the game wrote to the console. */
+  warnings: string[];
+  /** Errors thrown in the page. */
+  errors: string[];
+}
+
+export async function startHomeStage(): Promise<HomeStage> {
+  const local = await startLocalGameServer();
+  const server = await serveGame();
+  const browser = await launchBrowser();
+  const stage: HomeStage = { local, server, browser, warnings: [], errors: [] };
+  browser.context.on("console", (m) => {
+    if (m.type() === "warning" || m.type() === "error") stage.warnings.push(m.text());
+  });
+  return stage;
+}
+
+export async function endHomeStage(stage: HomeStage | undefined): Promise<void> {
+  await stage?.browser.close();
+  await stage?.server.close();
+  await stage?.local.close();
+}
+
+/** The warnings of frames that no manifest lists. */
+export function missingFrames(stage: HomeStage): string[] {
+  return stage.warnings.filter((w) => w.includes("loadSpriteFrame err") || w.includes("loadAtlas err"));
+}
+
+/**
+ * Opens the game (in the edition given) and waits for the home screen, with every page open asked for
+ * recorded (read them with `askedSince`).
+ */
+export async function openHome(stage: HomeStage, edition?: number): Promise<Page> {
+  const context = stage.browser.context;
+  const page = context.pages()[0] ?? (await context.newPage());
+  page.on("pageerror", (e) => stage.errors.push(e.message));
   await page.unroute("**/config/EnvConfig.json").catch(() => {});
   if (edition !== undefined) {
     await page.route("**/config/EnvConfig.json", async (route) => {
@@ -213,9 +252,9 @@ export async function openHome(
       await route.fulfill({ response: reply, json: config });
     });
   }
-  await openGame(browser.context, server.url);
+  await openGame(context, stage.server.url);
   await page.evaluate(() => {
-    const t = window.__gameTest as unknown as Hook & { asked: number[] };
+    const t = window.__gameTest as unknown as HomeHook;
     t.asked = [];
     const open = t.tln.ui.open.bind(t.tln.ui);
     t.tln.ui.open = (id: number, ...rest: unknown[]) => {
@@ -242,7 +281,7 @@ export async function openHome(
 
 export function isOpen(page: Page, name: string): Promise<boolean> {
   return page.evaluate((n) => {
-    const t = window.__gameTest as unknown as Hook;
+    const t = window.__gameTest as unknown as HomeHook;
     return t.tln.ui.isPageOpen(t.PageID[n]) as boolean;
   }, name);
 }
@@ -250,7 +289,7 @@ export function isOpen(page: Page, name: string): Promise<boolean> {
 /** The node's info by its path under the page root's page node, e.g. "BottomMenuBar/bar/list/item1". */
 export async function nodeOf(page: Page, path: string) {
   return page.evaluate((p) => {
-    const t = window.__gameTest as unknown as Hook;
+    const t = window.__gameTest as unknown as HomeHook;
     const [pageName, ...rest] = p.split("/");
     const root = t.find(pageName!).find((found) => !found.includes("/cache/"));
     return root ? t.node([root, ...rest].join("/")) : null;
@@ -267,13 +306,14 @@ export async function tapNode(page: Page, path: string): Promise<void> {
 /** The page ids asked to open since the last call, by name. */
 export async function askedSince(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const t = window.__gameTest as unknown as Hook & { asked: number[] };
+    const t = window.__gameTest as unknown as HomeHook;
     const names = t.asked.map((id) => Object.keys(t.PageID).find((k) => t.PageID[k] === id) ?? String(id));
     t.asked.length = 0;
     return names;
   });
 }
 
+/** The texts of the toast on screen, joined by "|"; null while none shows. */
 export async function tipText(page: Page): Promise<string | null> {
   return inGame<string | null>(
     page,
@@ -297,15 +337,24 @@ export async function deviceId(page: Page): Promise<string> {
   );
 }
 
-/** Moves the signed-in member through the test mode, then signs in again to see it. */
+/** Moves the signed-in member through the test mode (sign in again to see it). */
+export async function setMember(
+  stage: HomeStage,
+  page: Page,
+  change: Record<string, unknown>,
+): Promise<void> {
+  const { currency, ...member } = change;
+  const device = await deviceId(page);
+  const orders: Array<[string, Record<string, unknown>]> = [
+    ["/__test/member", { deviceId: device, ...member }],
+  ];
+  if (currency) orders.push(["/__test/seed", { deviceId: device, currency }]);
+  for (const [path, body] of orders) await control(stage, path, body);
+}
 
-/** Sends a test-mode control of the local game server; the control must succeed. */
-export async function control(
-  local: LocalGameServer,
-  path: string,
-  body: Record<string, unknown>,
-): Promise<any> {
-  const reply = await fetch(local.server.url + path, {
+/** Sends a test-mode control of the local game server; the control must succeed. Answers its reply. */
+export async function control(stage: HomeStage, path: string, body: Record<string, unknown>): Promise<any> {
+  const reply = await fetch(stage.local.server.url + path, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify(body),

@@ -1,67 +1,33 @@
-import type { ConsoleMessage, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   askedSince,
-  type Browser,
-  deviceId,
-  type GameServer,
+  endHomeStage,
+  type HomeStage,
   inGame,
   isOpen,
-  type LocalGameServer,
-  launchBrowser,
+  missingFrames as missingFramesOf,
   nodeOf,
-  openHome as openHomeScreen,
+  openHome as openHomeOf,
   screenshot,
-  serveGame,
-  startLocalGameServer,
+  setMember as setMemberOf,
+  startHomeStage,
   tapNode,
   tipText,
   waitFrames,
 } from "./harness";
 
-let local: LocalGameServer;
-let server: GameServer;
-let browser: Browser;
-/** Warnings and errors the game wrote to the console, and errors thrown in the page. */
-const warnings: string[] = [];
-const errors: string[] = [];
+let stage: HomeStage;
 
 beforeAll(async () => {
-  local = await startLocalGameServer();
-  server = await serveGame();
-  browser = await launchBrowser();
-  browser.context.on("console", (m: ConsoleMessage) => {
-    if (m.type() === "warning" || m.type() === "error") warnings.push(m.text());
-  });
+  stage = await startHomeStage();
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await local?.close();
-});
+afterAll(() => endHomeStage(stage));
 
-const openHome = (edition?: number) => openHomeScreen(browser, server, errors, edition);
-
-async function setMember(page: Page, change: Record<string, unknown>): Promise<void> {
-  const { currency, ...member } = change;
-  const device = await deviceId(page);
-  const orders: Array<[string, Record<string, unknown>]> = [
-    ["/__test/member", { deviceId: device, ...member }],
-  ];
-  if (currency) orders.push(["/__test/seed", { deviceId: device, currency }]);
-  for (const [path, body] of orders) {
-    const reply = await fetch(local.server.url + path, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify(body),
-    });
-    expect((await reply.json()).isSuccess, path).toBe(true);
-  }
-}
-
-const missingFrames = () =>
-  warnings.filter((w) => w.includes("loadSpriteFrame err") || w.includes("loadAtlas err"));
+const openHome = (edition?: number) => openHomeOf(stage, edition);
+const setMember = (page: Parameters<typeof setMemberOf>[1], change: Record<string, unknown>) =>
+  setMemberOf(stage, page, change);
+const missingFrames = () => missingFramesOf(stage);
 
 describe("the home screen in the browser", () => {
   it("shows the currency bar with the server's gems, the bottom menu and the main UI page with the avatar", async () => {
@@ -82,7 +48,7 @@ describe("the home screen in the browser", () => {
     expect(resources).toEqual([true, true]);
     await screenshot(page, "home");
     expect(missingFrames()).toEqual([]);
-    expect(errors).toEqual([]);
+    expect(stage.errors).toEqual([]);
   });
 
   it("a closed gate shows the tip; a resource cell's tap shows its tooltip", async () => {
@@ -130,6 +96,10 @@ describe("the home screen in the browser", () => {
         await tapNode(page, "BagPage/closeBtn");
         await expect.poll(() => isOpen(page, "BottomMenuBar")).toBe(true);
         await askedSince(page);
+      } else if (await isOpen(page, asked)) {
+        // Another built page covers the home screen: the back key closes it before the next tap.
+        await page.keyboard.press("Escape");
+        await expect.poll(() => isOpen(page, asked)).toBe(false);
       }
       for (const name of ["CurrencyBar", "BottomMenuBar", "MainUIPage"])
         expect(await isOpen(page, name), name).toBe(true);
@@ -185,6 +155,6 @@ describe("the home screen in the browser", () => {
     expect(await askedSince(page)).toEqual(["FocusPage"]);
     expect(await isOpen(page, "BottomMenuBar")).toBe(true);
     expect(missingFrames()).toEqual([]);
-    expect(errors).toEqual([]);
+    expect(stage.errors).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
 import { Global } from "../../defines/GameIdentifier";
-import { ResPath } from "../../defines/ResourcesDefines";
 import type { Node } from "../../engine/Node";
 import { Label } from "../../engine/ui/Label";
 import { LabelOutline } from "../../engine/ui/LabelOutline";

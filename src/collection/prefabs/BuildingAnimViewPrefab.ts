@@ -46,5 +46,6 @@ export function buildBuildingAnimView(name = "card"): Node {
     { name: "name", parent: content, size: [300, 60], y: NAME_Y },
     { style: NAME_STYLE },
   );
+  view.starList = starRow({ name: "stars", parent: content, y: STARS_Y, size: STAR_SIZE });
   return root;
 }

@@ -1,8 +1,7 @@
 import { vi } from "vitest";
 import { director } from "../engine/Director";
 import { settle } from "../framework/dialog/dialogTestStage";
-import { PageID } from "../framework/page/PageConfig";
-import { registerStandIn, setNow, signInMember } from "../home/hud/homeTestStage";
+import { setNow, signInMember } from "../home/hud/homeTestStage";
 import { resetDevice } from "../platform/device";
 import { GameContext } from "../shell/GameContext";
 import type { IResponse } from "../shell/IResponse";
@@ -15,9 +14,6 @@ import { registerCollectionPrefabs } from "./pages";
 
 /** The server clock of these fixtures. */
 export const NOW = 1_800_000_000_000;
-
-/** Pages of other folders that the card-pack pages open, while they are not built. */
-const STAND_INS = [PageID.BuildingDetailPage];
 
 export interface CardPackStage extends CollectionStage {
   member: MemberModel;
@@ -34,7 +30,6 @@ export function makeCardPackStage(fields: Record<string, unknown> = {}): CardPac
   resetDevice();
   const stage = makeCollectionStage();
   registerCollectionPrefabs();
-  for (const id of STAND_INS) registerStandIn(id);
   setNow(NOW);
   const member = signInMember({
     tutorialQuest: { questId: "200", state: 1 },

@@ -6,6 +6,7 @@ import { BagPage } from "./BagPage";
 import { BookPage } from "./BookPage";
 import { BookWonderDetailView } from "./BookWonderDetailView";
 import { BuildingCapacityView } from "./BuildingCapacityView";
+import { BuildingDetailPage } from "./BuildingDetailPage";
 import { CardPackPage } from "./CardPackPage";
 import { CardPackPreviewPage } from "./CardPackPreviewPage";
 import { CardPackResultView } from "./CardPackResultView";
@@ -15,6 +16,7 @@ import { buildBagPage } from "./prefabs/BagPagePrefab";
 import { buildBookPage } from "./prefabs/BookPagePrefab";
 import { buildBookWonderDetailView } from "./prefabs/BookWonderDetailViewPrefab";
 import { buildBuildingCapacityView } from "./prefabs/BuildingCapacityViewPrefab";
+import { buildBuildingDetailPage } from "./prefabs/BuildingDetailPagePrefab";
 import { buildCardPackPage } from "./prefabs/CardPackPagePrefab";
 import { buildCardPackPreviewPage } from "./prefabs/CardPackPreviewPagePrefab";
 import { buildCardPackResultView } from "./prefabs/CardPackResultViewPrefab";
@@ -34,6 +36,7 @@ export function collectionPages(): readonly PageDefinition[] {
     definePage(PageID.CardPackPreviewPage, CardPackPreviewPage, buildCardPackPreviewPage),
     definePage(PageID.BookPage, BookPage, buildBookPage),
     definePage(PageID.BookWonderDetailView, BookWonderDetailView, buildBookWonderDetailView),
+    definePage(PageID.BuildingDetailPage, BuildingDetailPage, buildBuildingDetailPage),
   ];
 }
 

@@ -45,7 +45,6 @@ const NOT_BUILT_YET: readonly PageID[] = [
   PageID.OfflineEarningView,
   PageID.CampaignEventPage,
   PageID.CampaignEventDetailPage,
-  PageID.BuildingDetailPage,
   PageID.BuildingOperationView,
   PageID.TutorialPage,
 ];

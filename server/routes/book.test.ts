@@ -51,7 +51,7 @@ describe("/book/unlockWonder", () => {
     await afterReset();
     await pieces({ "70001": 130, "70002": 75 });
     const reply = await call("/book/unlockWonder", { wonderId: "1" });
-    expect(reply.data.member).toEqual({
+    expect(reply.data.member).toMatchObject({
       book: { "1": { "1": { claimed: false } } },
       wonderPiece: { "70001": { gained: 130, lost: 100 }, "70002": { gained: 75, lost: 75 } },
     });

@@ -46,7 +46,6 @@ const NOT_BUILT_YET: readonly PageID[] = [
   PageID.CampaignEventPage,
   PageID.CampaignEventDetailPage,
   PageID.BuildingOperationView,
-  PageID.TutorialPage,
 ];
 
 const rows = Object.keys(PageConfigData).map(Number) as PageID[];

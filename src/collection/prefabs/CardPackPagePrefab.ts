@@ -9,6 +9,7 @@ import { Sprite } from "../../engine/ui/Sprite";
 import { UITransform } from "../../engine/ui/UITransform";
 import { VirtualList } from "../../engine/ui/VirtualList";
 import { CurrencyButton } from "../../framework/dialog/CurrencyButton";
+import { AtlasImage } from "../../framework/prefabs/AtlasImage";
 import {
   button,
   buttonLabel,
@@ -120,6 +121,9 @@ export function buildCardPackPage(): Node {
   const btns = uiNode({ name: "btns", parent: view, size: [SCREEN_WIDTH, 120], y: BTNS_Y });
   const drawButton = (name: string, x: number) => {
     const node = buildCurrencyButton(name, DRAW_BTN[0], DRAW_BTN[1]);
+    // The big green face, which the tutorial puts back after it has pointed at the button.
+    const face = node.getComponent(AtlasImage);
+    if (face) face.frameName = "Button_BigGreen_01-2x";
     node.setPosition(x, 0);
     btns.addChild(node);
     return node.getComponent(CurrencyButton);

@@ -1,6 +1,10 @@
+import { Prefab } from "../../engine/instantiate";
 import type { Node } from "../../engine/Node";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
+import { Mask } from "../../engine/ui/Mask";
+import { ScrollView } from "../../engine/ui/ScrollView";
 import { Sprite } from "../../engine/ui/Sprite";
+import { VirtualList } from "../../engine/ui/VirtualList";
 import {
   backgroundButton,
   button,
@@ -78,4 +82,33 @@ export function emptySprite(
   at: readonly [number, number] = [0, 0],
 ): Sprite {
   return uiNode({ name, parent, size, position: at }).addComponent(Sprite);
+}
+
+/** A masked vertical virtual list whose items are copies of `template`, stacked from the top. */
+export function virtualList(
+  parent: Node,
+  name: string,
+  size: readonly [number, number],
+  y: number,
+  template: Node,
+  spacingY = 0,
+): VirtualList {
+  const node = uiNode({ name, parent, size, y });
+  node.addComponent(Mask);
+  const scroll = node.addComponent(ScrollView);
+  scroll.horizontal = false;
+  scroll.vertical = true;
+  const view = uiNode({ name: "view", parent: node, size });
+  const content = uiNode({
+    name: "content",
+    parent: view,
+    size: [size[0], 0],
+    y: size[1] / 2,
+    anchor: [0.5, 1],
+  });
+  scroll.content = content;
+  const list = node.addComponent(VirtualList);
+  list.itemTemplate = new Prefab(template.name, template);
+  list.spacingY = spacingY;
+  return list;
 }

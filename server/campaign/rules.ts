@@ -1,6 +1,7 @@
 import { CampaignSettingType } from "../../src/campaign/CampaignDefines";
 import type { ICampaign, ICampaignMember } from "../../src/campaign/CampaignRecord";
 import { ConfigName } from "../../src/campaign/config/ConfigName";
+import { settleProgress } from "../progression/questRules";
 import { markMapSeen, takeUnseenCells } from "./cellLog";
 import { addPopulation, earnSpan, tickCampaign } from "./economy";
 import type { GameTables } from "./GameTables";
@@ -198,6 +199,7 @@ export function signInCampaign(
   const opened = openCredited(player, stored, world);
   if (isRefusal(opened)) return opened;
   const { campaign, own } = opened as { campaign: ICampaign; own: ICampaignMember };
+  settleProgress(campaign, world);
   const showOfflineEarning = checkOfflineEarning(own, world.now);
   markMapSeen(campaign, own.shortId);
   return { ok: true, data: { campaign, showOfflineEarning }, campaigns: [campaign] };
@@ -212,7 +214,8 @@ export function refreshCampaign(
   const opened = openCredited(player, stored, world);
   if (isRefusal(opened)) return opened;
   const { campaign, own } = opened as { campaign: ICampaign; own: ICampaignMember };
-  const part = economyPart(campaign);
+  const quests = settleProgress(campaign, world);
+  const part = { ...economyPart(campaign), ...quests };
   // What the other members changed on the map since this member last saw it, and in test mode the
   // cells its controls changed since the last refresh.
   const unseen = { ...takeUnseenCells(campaign, own.shortId), ...takePendingCells(campaign.shortId) };
@@ -294,7 +297,12 @@ export function claimLand(
   own.activity = activitySnapshot(own, world.now);
   const map: JsonRecord = {};
   for (const id of changed) map[id] = campaign.map[id];
-  return { ok: true, data: { campaign: { ...economyPart(campaign), map } }, campaigns: [campaign] };
+  const quests = settleProgress(campaign, world);
+  return {
+    ok: true,
+    data: { campaign: { ...economyPart(campaign), ...quests, map } },
+    campaigns: [campaign],
+  };
 }
 
 // ---- creating and joining -------------------------------------------------------------------------

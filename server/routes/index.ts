@@ -3,6 +3,10 @@ import { accountRoutes } from "./account";
 import { appRoutes } from "./app";
 import { campaignRoutes } from "./campaign";
 import { campaignBuildingRoutes } from "./campaignBuilding";
+import { campaignCampRoutes } from "./campaignCamp";
+import { campaignEventRoutes } from "./campaignEvent";
+import { campaignQuestRoutes } from "./campaignQuest";
+import { campaignRemainsRoutes } from "./campaignRemains";
 import { focusRoutes } from "./focus";
 import { memberRoutes } from "./member";
 
@@ -20,4 +24,8 @@ export const routes: RouteTable = {
   ...campaignBuildingRoutes,
   ...focusRoutes,
   ...campaignRoutes,
+  ...campaignQuestRoutes,
+  ...campaignCampRoutes,
+  ...campaignEventRoutes,
+  ...campaignRemainsRoutes,
 };

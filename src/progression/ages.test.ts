@@ -23,8 +23,18 @@ describe("the age walk", () => {
   it.each([
     { name: "a first start stores the age and announces nothing", stored: undefined, age: "2", icons: [] },
     { name: "the same age announces nothing", stored: "2", age: "2", icons: [] },
-    { name: "two ages passed while away announce oldest first", stored: "1", age: "3", icons: ["BronzeAge", "IronAge"] },
-    { name: "a stored age beyond the current runs to the chain's end", stored: "2", age: "1", icons: ["IronAge"] },
+    {
+      name: "two ages passed while away announce oldest first",
+      stored: "1",
+      age: "3",
+      icons: ["BronzeAge", "IronAge"],
+    },
+    {
+      name: "a stored age beyond the current runs to the chain's end",
+      stored: "2",
+      age: "1",
+      icons: ["IronAge"],
+    },
   ])("$name", ({ stored, age, icons }) => {
     stage = makeProgressionStage({}, { age });
     if (stored) StorageManager.set(StorageItemKey.CAMPAIGN_AGE_CURRENT, stored);
@@ -36,7 +46,12 @@ describe("the age walk", () => {
 
   it("a chain that leads back into itself ends the walk", () => {
     stage = makeProgressionStage({}, { age: "1" });
-    const row = (id: string, next: string) => ({ AgeID: id, RearAgeID: next, ImageName: "Age" + id, Name: id });
+    const row = (id: string, next: string) => ({
+      AgeID: id,
+      RearAgeID: next,
+      ImageName: "Age" + id,
+      Name: id,
+    });
     const rows: Record<string, unknown> = { "4": row("4", "5"), "5": row("5", "4") };
     const get = ConfigManager.get.bind(ConfigManager);
     vi.spyOn(ConfigManager, "get").mockImplementation(((name: string, id: string) =>
@@ -63,7 +78,10 @@ describe("the age page", () => {
     stage = makeProgressionStage({ development: { gained: 820_000 } }, { age: "1" });
     stage.campaign.age = new CampaignAgeModel({
       age: "1",
-      ageQuest: [{ progress: 0, goal: 1_500_000 }, { progress: 3, goal: 50 }],
+      ageQuest: [
+        { progress: 0, goal: 1_500_000 },
+        { progress: 3, goal: 50 },
+      ],
     });
     await stage.pm.open(PageID.CampaignProgressPage);
     const page = pageOf<CampaignProgressPage>(stage, PageID.CampaignProgressPage);
@@ -72,7 +90,13 @@ describe("the age page", () => {
     expect(page.ageBuffList!.children.filter((c) => c.active)).toHaveLength(effects);
     const rows = page.ageQuestList!.itemViews as CampaignQuestItemView[];
     expect(rows.map((r) => r.valueLabel!.string)).toEqual(["0/1.5M", "3/50"]);
-    stage.campaign.updateModel({ age: "2", ageQuest: [{ progress: 0, goal: 20000 }, { progress: 0, goal: 100 }] } as never);
+    stage.campaign.updateModel({
+      age: "2",
+      ageQuest: [
+        { progress: 0, goal: 20000 },
+        { progress: 0, goal: 100 },
+      ],
+    } as never);
     expect(page.ageNameLabel!.string).toBe(stage.campaign.age.name);
     expect((page.ageQuestList!.itemViews as CampaignQuestItemView[])[0]!.valueLabel!.string).toBe("0/20K");
   });

@@ -85,7 +85,10 @@ describe("the event timer", () => {
 
   it("an event ending now counts as ended for the button, the timer and the stored picks", () => {
     withEvents([{ id: "301", expiredAt: S }], S + 50);
-    StorageManager.set(StorageItemKey.CAMPAIGN_EVENT_DRAW_STATE, JSON.stringify([{ id: "301", expiredAt: S, index: 1 }]));
+    StorageManager.set(
+      StorageItemKey.CAMPAIGN_EVENT_DRAW_STATE,
+      JSON.stringify([{ id: "301", expiredAt: S, index: 1 }]),
+    );
     expect(CampaignEventController.existEvents()).toBe(false);
     CampaignEventController.refreshDrawState();
     expect(StorageManager.get(StorageItemKey.CAMPAIGN_EVENT_DRAW_STATE)).toBe("[]");
@@ -112,10 +115,14 @@ describe("opening the events", () => {
 
   it.each([
     { name: "the id alone", args: ["101"] as const, body: { eventId: "101" } },
-    { name: "a tick and -1", args: ["101", false, -1] as const, body: { eventId: "101", ad: false, option: -1 } },
+    {
+      name: "a tick and -1",
+      args: ["101", false, -1] as const,
+      body: { eventId: "101", ad: false, option: -1 },
+    },
   ])("a claim with $name sends exactly that", async ({ args, body }) => {
     withEvents([]);
-    await CampaignEventController.claim(...(args as [string, boolean?, number?]));
+    await CampaignEventController.claim(...(args as unknown as [string, boolean?, number?]));
     expect(stage.sent[0]!.body).toEqual(body);
   });
 
@@ -226,7 +233,10 @@ describe("the event detail", () => {
     expect(cells(page)[0]!.vm!.double).toBe(true);
     tap(page.getBtn);
     await settle();
-    expect(stage.sent.at(-1)).toEqual({ path: "/campaignEvent/claim", body: { eventId: "101", ad: true, option: 0 } });
+    expect(stage.sent.at(-1)).toEqual({
+      path: "/campaignEvent/claim",
+      body: { eventId: "101", ad: true, option: 0 },
+    });
   });
 
   it("all-of-it: every cell lit, decline sends nothing, receive claims after the video with -1", async () => {
@@ -235,7 +245,11 @@ describe("the event detail", () => {
       ["15", true, true, false],
       ["12K", true, true, false],
     ]);
-    expect([page.adWidget!.active, page.cancelBtn!.node.active, page.getBtnIcon!.active]).toEqual([false, true, true]);
+    expect([page.adWidget!.active, page.cancelBtn!.node.active, page.getBtnIcon!.active]).toEqual([
+      false,
+      true,
+      true,
+    ]);
     tap(page.getBtn);
     await settle();
     expect(stage.sent.at(-1)?.body).toEqual({ eventId: "201", ad: true, option: -1 });
@@ -243,7 +257,11 @@ describe("the event detail", () => {
 
   it("draw: chests until the pick, which is kept across a reopening and final; the tick lights all", async () => {
     let page = await openDetail("301", [A, B, C]);
-    expect(cells(page).map((c) => c.vm!.icon)).toEqual(["Icon_Chest_01-2x", "Icon_Chest_01-2x", "Icon_Chest_01-2x"]);
+    expect(cells(page).map((c) => c.vm!.icon)).toEqual([
+      "Icon_Chest_01-2x",
+      "Icon_Chest_01-2x",
+      "Icon_Chest_01-2x",
+    ]);
     tap(cells(page)[0]!.btn);
     expect(states(page).map((s) => s[1])).toEqual([true, false, false]);
     page.closePage();

@@ -17,7 +17,12 @@ import type { CampaignHomePage } from "./CampaignHomePage";
 import { CampaignTaskItemView } from "./CampaignTaskItemView";
 import type { CampaignTaskView } from "./CampaignTaskView";
 import { RENEWAL_RETRY_SECONDS, taskCards } from "./CampaignTaskView";
-import { endProgressionStage, makeProgressionStage, ownReply, type ProgressionStage } from "./progressionTestStage";
+import {
+  endProgressionStage,
+  makeProgressionStage,
+  ownReply,
+  type ProgressionStage,
+} from "./progressionTestStage";
 
 const NOW = Date.UTC(2027, 0, 1, 10);
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -64,8 +69,20 @@ const task = (id: string, claimed = false, need = 3) => ({
 describe("the task badge and timer 4001", () => {
   it.each([
     { name: "renewal due at sign-in", refresh: NOW - 1000, stored: "", badge: true, timer: false },
-    { name: "renewed since the player looked", refresh: NOW + 60_000, stored: iso(NOW - 5), badge: true, timer: true },
-    { name: "already looked at", refresh: NOW + 60_000, stored: iso(NOW + 60_000), badge: false, timer: true },
+    {
+      name: "renewed since the player looked",
+      refresh: NOW + 60_000,
+      stored: iso(NOW - 5),
+      badge: true,
+      timer: true,
+    },
+    {
+      name: "already looked at",
+      refresh: NOW + 60_000,
+      stored: iso(NOW + 60_000),
+      badge: false,
+      timer: true,
+    },
   ])("$name", ({ refresh, stored, badge, timer }) => {
     camp({ npcQuest: { refresh: iso(refresh), quest: {} } });
     if (stored) StorageManager.set(StorageItemKey.CAMPAIGN_TASK_REFRESH, stored);
@@ -94,9 +111,13 @@ describe("the task badge and timer 4001", () => {
     CampaignCampController.init();
     const heard: string[] = [];
     EventManager.on(EventName.CAMPAIGN_TASK_REFRESH, (n) => heard.push(n), heard);
-    stage.campaign.updateModel(ownReply(stage.campaign, { npcQuest: { refresh: iso(NOW + 9e6), quest: {} } }).data!.campaign as never);
+    stage.campaign.updateModel(
+      ownReply(stage.campaign, { npcQuest: { refresh: iso(NOW + 9e6), quest: {} } }).data!.campaign as never,
+    );
     expect([CampaignCampController.taskBadge, heard.length]).toEqual([true, 1]);
-    stage.campaign.updateModel(ownReply(stage.campaign, { npcQuest: { refresh: iso(NOW + 9e6), quest: {} } }).data!.campaign as never);
+    stage.campaign.updateModel(
+      ownReply(stage.campaign, { npcQuest: { refresh: iso(NOW + 9e6), quest: {} } }).data!.campaign as never,
+    );
     expect(heard.length).toBe(1);
   });
 });
@@ -111,7 +132,9 @@ describe("the town-centre page", () => {
   it("level 1: land turns green at the limit, the next limit shows, and the upgrade waits for people", async () => {
     const page = await openHome({ population: { gained: 5 }, development: { gained: 20_000 } });
     expect(page.levelLabel!.string).toBe("LV 1");
-    expect(page.descText!.string).toContain("<color=#BBF778><outline color=#2C514F width=2>25/25</outline></color>");
+    expect(page.descText!.string).toContain(
+      "<color=#BBF778><outline color=#2C514F width=2>25/25</outline></color>",
+    );
     expect(page.descText!.string).toContain(i18n.t("CampaignHomePage.label.nextLandLimit"));
     expect(page.upgradeBadge!.active).toBe(false);
     tap(page.upgradeBtn);
@@ -130,7 +153,8 @@ describe("the town-centre page", () => {
   it("an upgrade that can be paid is sent, plays the shine and lights the buff badge; an earning tick redraws nothing", async () => {
     const page = await openHome({ population: { gained: 8 }, development: { gained: 20_000 } });
     expect(page.upgradeBadge!.active).toBe(true);
-    stage.replies["/campaignCamp/level"] = () => ownReply(stage.campaign, { camp: { level: 2, cellId: "3-3" } });
+    stage.replies["/campaignCamp/level"] = () =>
+      ownReply(stage.campaign, { camp: { level: 2, cellId: "3-3" } });
     tap(page.upgradeBtn);
     await settle();
     expect(stage.sent.map((r) => r.path)).toEqual(["/campaignCamp/level"]);
@@ -148,7 +172,9 @@ describe("the town-centre page", () => {
     const page = await openHome({ camp: { level: 3, cellId: "3-3" }, population: { gained: 30 } });
     vi.spyOn(stage.pm, "open");
     tap(page.populationBuffBtn);
-    const args = vi.mocked(stage.pm.open).mock.calls.find(([id]) => id === PageID.StickerTipPage)![1] as { descList: string[] };
+    const args = vi.mocked(stage.pm.open).mock.calls.find(([id]) => id === PageID.StickerTipPage)![1] as {
+      descList: string[];
+    };
     expect(args.descList).toHaveLength(4);
     expect(args.descList[3]).toMatch(/^<color=#8a8393>.*50/);
     expect(args.descList[2]).not.toContain("#8a8393");
@@ -179,14 +205,23 @@ describe("the town-centre page", () => {
 
 describe("the task list", () => {
   it("level 1 with one of three delivered: two cards and the locked one; at level 10 no locked card", () => {
-    camp({ npcQuest: { refresh: iso(NOW + 9e6), quest: { "0": task("101"), "1": task("102", true), "2": task("103") } } });
+    camp({
+      npcQuest: {
+        refresh: iso(NOW + 9e6),
+        quest: { "0": task("101"), "1": task("102", true), "2": task("103") },
+      },
+    });
     const cards = taskCards(() => {});
     expect(cards.map((c) => (c.locked ? "locked" : c.index))).toEqual([0, 2, "locked"]);
     stage.campaign.camp.updateModel({ level: 10 });
     expect(taskCards(() => {}).some((c) => c.locked)).toBe(false);
   });
 
-  async function openTasks(quest: Record<string, unknown>, refresh = NOW + 9e6, own: Record<string, unknown> = {}) {
+  async function openTasks(
+    quest: Record<string, unknown>,
+    refresh = NOW + 9e6,
+    own: Record<string, unknown> = {},
+  ) {
     camp({ camp: { level: 10, cellId: "3-3" }, npcQuest: { refresh: iso(refresh), quest }, ...own });
     await stage.pm.open(PageID.CampaignTaskView);
     const page = pageOf<CampaignTaskView>(stage, PageID.CampaignTaskView);
@@ -195,7 +230,9 @@ describe("the task list", () => {
   }
 
   it("a short material tips the delivery text and sends nothing; a full one delivers and shows the rewards", async () => {
-    const page = await openTasks({ "0": task("101", false, 3) }, NOW + 9e6, { material: { "1": { gained: 2 } } });
+    const page = await openTasks({ "0": task("101", false, 3) }, NOW + 9e6, {
+      material: { "1": { gained: 2 } },
+    });
     const card = page.taskLayout!.displayItems[0]!.getComponent(CampaignTaskItemView)!;
     expect(card.vm!.materials![0]!.count).toBe("2/3");
     tap(card.submitBtn);
@@ -208,7 +245,9 @@ describe("the task list", () => {
     tap(page.taskLayout!.displayItems[0]!.getComponent(CampaignTaskItemView)!.submitBtn);
     await pump();
     expect(stage.sent).toEqual([{ path: "/campaignCamp/completeNpcQuest", body: { index: 0 } }]);
-    expect(stage.pm.open).toHaveBeenCalledWith(PageID.ClaimRewardView, { rewards: [{ type: "6", id: "1", value: 500 }] });
+    expect(stage.pm.open).toHaveBeenCalledWith(PageID.ClaimRewardView, {
+      rewards: [{ type: "6", id: "1", value: 500 }],
+    });
   });
 
   it("all delivered: the picture and the complete text with the count-down", async () => {

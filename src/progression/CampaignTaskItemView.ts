@@ -67,7 +67,9 @@ export class CampaignTaskItemView extends ListViewItemView {
     const materials: CommonItemVM[] = (vm.materials ?? []).map((m) => ({
       ...m,
       onClick: (item) =>
-        void tln.ui?.open(PageID.ItemDetailPage, { type: ItemType.Material, id: item.id, value: item.value }),
+        void tln.ui?.open(PageID.ItemDetailPage, {
+          item: { type: ItemType.Material, id: item.id, value: item.value },
+        }),
     }));
     this.materialList?.init(materials);
     const style = this.submitBtnStyle;

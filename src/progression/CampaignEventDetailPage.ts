@@ -59,11 +59,13 @@ export function eventLayout(
 ): EventLayout {
   const rewards = event.rewards ?? [];
   const icon = (r: { type: string; id: string }) => ItemController.getItemIcon(r.type, r.id, true);
+  const iconPath = (r: { type: string; id: string }) => ItemController.getItemIconPath(r.type, r.id);
   if (type === CampaignEventType.WHOLE) {
     return {
       cells: rewards.map((r, index) => ({
         index,
         icon: icon(r),
+        iconPath: iconPath(r),
         value: ItemController.getItemValue(r.value, r.type, r.id),
         selected: true,
         active: true,
@@ -86,6 +88,7 @@ export function eventLayout(
         return {
           index,
           icon: icon(r),
+          iconPath: iconPath(r),
           value: ItemController.getItemValue(r.value, r.type, r.id),
           selected,
           active: selected,
@@ -109,6 +112,7 @@ export function eventLayout(
       return {
         index,
         icon: icon(r),
+        iconPath: iconPath(r),
         value: ItemController.getItemValue(adSelected ? 2 * r.value : r.value, r.type, r.id),
         selected,
         double: adSelected,

@@ -13,6 +13,8 @@ import { Font, paint, setText } from "./progressionText";
 export interface EventRewardVM {
   index: number;
   icon?: string;
+  /** The icon's atlas; absent: the common atlas. */
+  iconPath?: string;
   value: string;
   selected?: boolean;
   double?: boolean;
@@ -50,7 +52,7 @@ export class CampaignEventRewardView extends ListViewItemView {
     if (this.boardTrans) this.boardTrans.height = board.height;
     if (this.rewardWidget)
       for (const w of this.rewardWidget.getComponentsInChildren(Widget)) w.updateAlignment();
-    if (this.iconSprite) GameUtil.setImageByName(this.iconSprite, vm.icon);
+    if (this.iconSprite) GameUtil.setImageByName(this.iconSprite, vm.icon, vm.iconPath);
     setText(this.valueLabel, vm.value);
     if (vm.double) paint(this.valueLabel, Font.green, Font.greenOl);
     else paint(this.valueLabel, Font.white, Font.blackOl);

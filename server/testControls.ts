@@ -220,6 +220,8 @@ export const TEST_CONTROLS: Record<string, TestControlDef> = {
         /** The villager tasks' renewal time (ISO text); "" closes them. */
         taskRefresh: Type.Optional(Type.String({ maxLength: 40 })),
         campLevel: Type.Optional(Type.Integer({ minimum: 1, maximum: 10 })),
+        /** Open events by their table ids, an hour long from the server's now. */
+        events: Type.Optional(Type.Array(Type.String({ maxLength: 16 }), { maxItems: 20 })),
       },
       { additionalProperties: false },
     ),
@@ -230,7 +232,7 @@ export const TEST_CONTROLS: Record<string, TestControlDef> = {
         const campaign = store.campaignOf(player) as unknown as ICampaign;
         const own = campaign.member[player.shortId];
         if (!own) return fail(4702, "not a member of the campaign");
-        const result = seedProgression(campaign, own, body, shippedTables());
+        const result = seedProgression(campaign, own, { ...body, now: c.clock.now() / 1000 }, shippedTables());
         if (!result.ok) return fail(4002, result.message);
         store.insertCampaign(campaign as unknown as JsonRecord);
         return ok(result.data);

@@ -214,8 +214,14 @@ export function refreshCampaign(
   const opened = openCredited(player, stored, world);
   if (isRefusal(opened)) return opened;
   const { campaign, own } = opened as { campaign: ICampaign; own: ICampaignMember };
-  const quests = settleProgress(campaign, world);
-  const part = { ...economyPart(campaign), ...quests };
+  settleProgress(campaign, world);
+  // The quests are the campaign's, moved by every member's requests: a refresh carries them all.
+  const part = {
+    ...economyPart(campaign),
+    quest: campaign.quest,
+    age: campaign.age,
+    ageQuest: campaign.ageQuest,
+  };
   // What the other members changed on the map since this member last saw it, and in test mode the
   // cells its controls changed since the last refresh.
   const unseen = { ...takeUnseenCells(campaign, own.shortId), ...takePendingCells(campaign.shortId) };

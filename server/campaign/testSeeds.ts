@@ -150,6 +150,9 @@ export interface ProgressionSeed {
   eventTriggerAt?: number;
   taskRefresh?: string;
   campLevel?: number;
+  /** Open events by `Event` row id, an hour long from `now` (server seconds), with their rows' rewards. */
+  events?: string[];
+  now?: number;
 }
 
 /**
@@ -189,6 +192,23 @@ export function seedProgression(
   if (seed.eventTriggerAt !== undefined) {
     const event = (own.event ?? { events: [] }) as { nextTriggerAt?: number; events?: unknown[] };
     event.nextTriggerAt = seed.eventTriggerAt;
+    own.event = event as never;
+  }
+  if (seed.events) {
+    const event = (own.event ?? { nextTriggerAt: 0 }) as { nextTriggerAt?: number; events?: unknown[] };
+    const now = Math.floor(seed.now ?? 0);
+    event.events = [];
+    for (const id of seed.events) {
+      const row = tables.get(ConfigName.Event, id);
+      if (!row) return { ok: false, message: `no event ${id}` };
+      const rewards = (row.RewardType ?? []).map((type, k) => ({
+        type: String(type),
+        id: String(row.RewardID?.[k] ?? ""),
+        value: Number(row.RewardNum?.[k]) || 0,
+      }));
+      event.events.push({ id, expiredAt: now + 3600, rewards });
+    }
+    event.nextTriggerAt = now + 9 * 3600;
     own.event = event as never;
   }
   if (seed.taskRefresh !== undefined) {

@@ -232,7 +232,12 @@ export const TEST_CONTROLS: Record<string, TestControlDef> = {
         const campaign = store.campaignOf(player) as unknown as ICampaign;
         const own = campaign.member[player.shortId];
         if (!own) return fail(4702, "not a member of the campaign");
-        const result = seedProgression(campaign, own, { ...body, now: c.clock.now() / 1000 }, shippedTables());
+        const result = seedProgression(
+          campaign,
+          own,
+          { ...body, now: c.clock.now() / 1000 },
+          shippedTables(),
+        );
         if (!result.ok) return fail(4002, result.message);
         store.insertCampaign(campaign as unknown as JsonRecord);
         return ok(result.data);

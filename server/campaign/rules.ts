@@ -216,7 +216,7 @@ export function refreshCampaign(
   const { campaign, own } = opened as { campaign: ICampaign; own: ICampaignMember };
   settleProgress(campaign, world);
   // The quests are the campaign's, moved by every member's requests: a refresh carries them all.
-  const part = {
+  const part: JsonRecord = {
     ...economyPart(campaign),
     quest: campaign.quest,
     age: campaign.age,

@@ -61,7 +61,11 @@ const cellPoint = (cellId: string) =>
   );
 
 async function tapCell(cellId: string): Promise<void> {
-  await inGame(page, { M: "campaign/CampaignManager" }, `engine.M.CampaignManager.Page.moveToCell?.(${JSON.stringify(cellId)});`);
+  await inGame(
+    page,
+    { M: "campaign/CampaignManager" },
+    `engine.M.CampaignManager.Page.moveToCell?.(${JSON.stringify(cellId)});`,
+  );
   await waitFrames(page, 10);
   const at = await cellPoint(cellId);
   await page.mouse.click(at.x, at.y);
@@ -177,7 +181,11 @@ it("a ruin is explored and claimed for a rune", async () => {
   await tapCell(ruinCellId);
   await expect.poll(() => isOpen(page, "CampaignRemainsView"), { timeout: 5000 }).toBe(true);
   await waitFrames(page, 15);
-  const row = await inGame<string>(page, {}, `return hook.find("item", true).find((p) => p.includes("CampaignRemainsView/root/board/optionList"));`);
+  const row = await inGame<string>(
+    page,
+    {},
+    `return hook.find("item", true).find((p) => p.includes("CampaignRemainsView/root/board/optionList"));`,
+  );
   const at = await page.evaluate((p) => (window as any).__gameTest.node(p), row);
   await page.mouse.click(at.center.x + 150, at.center.y);
   await waitFrames(page, 5);
@@ -192,7 +200,11 @@ it("a ruin is explored and claimed for a rune", async () => {
 it("the event button lists the events; a draw pick and a claim", async () => {
   await control("/__test/progression", { events: ["301", "101"] });
   await refresh();
-  await inGame(page, { E: "defines/EventName", M: "framework/core/EventManager" }, "engine.M.EventManager.emit(engine.E.EventName.CAMPAIGN_EVENT_REFRESH);");
+  await inGame(
+    page,
+    { E: "defines/EventName", M: "framework/core/EventManager" },
+    "engine.M.EventManager.emit(engine.E.EventName.CAMPAIGN_EVENT_REFRESH);",
+  );
   await waitFrames(page, 5);
   await tapNode(page, "MainUIPage/root/sideBar/eventBtn");
   await expect.poll(() => isOpen(page, "CampaignEventPage"), { timeout: 5000 }).toBe(true);
@@ -201,12 +213,20 @@ it("the event button lists the events; a draw pick and a claim", async () => {
   // The first listed event is a draw: its chests are picked.
   const events = (await own()).event.events as Array<{ id: string }>;
   expect(events.length).toBeGreaterThan(0);
-  const rows = await inGame<string[]>(page, {}, `return hook.find("CampaignEventItemView", true).filter((p) => p.includes("CampaignEventPage"));`);
+  const rows = await inGame<string[]>(
+    page,
+    {},
+    `return hook.find("CampaignEventItemView", true).filter((p) => p.includes("CampaignEventPage"));`,
+  );
   const first = await page.evaluate((p) => (window as any).__gameTest.node(p), rows[0]);
   await page.mouse.click(first.center.x, first.center.y);
   await expect.poll(() => isOpen(page, "CampaignEventDetailPage"), { timeout: 5000 }).toBe(true);
   await waitFrames(page, 10);
-  const cells = await inGame<string[]>(page, {}, `return hook.find("item", true).filter((p) => p.includes("CampaignEventDetailPage/root/board/rewardList"));`);
+  const cells = await inGame<string[]>(
+    page,
+    {},
+    `return hook.find("item", true).filter((p) => p.includes("CampaignEventDetailPage/root/board/rewardList"));`,
+  );
   const cell = await page.evaluate((p) => (window as any).__gameTest.node(p), cells[0]);
   await page.mouse.click(cell.center.x, cell.center.y);
   await waitFrames(page, 5);

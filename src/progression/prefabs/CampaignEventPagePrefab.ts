@@ -1,4 +1,5 @@
 import { ResPath } from "../../defines/ResourcesDefines";
+import { Color } from "../../engine/math";
 import type { Node } from "../../engine/Node";
 import { LabelOutline } from "../../engine/ui/LabelOutline";
 import { Layout } from "../../engine/ui/Layout";
@@ -81,7 +82,10 @@ function buildCell(): Node {
     { style: { fontSize: 28, color: "#FFFFFF", outline: "#46404E" } },
   );
   view.checkNode = spriteNode(root, "check", "Icon_Tick_01-2x", [48, 48], [50, 80]).node;
-  view.maskNode = spriteNode(root, "mask", "Bg_Mask_01-2x", CELL_SIZE).node;
+  // The cells not picked dim behind a dark veil.
+  const veil = spriteNode(root, "mask", "Bg_Mask_01-2x", CELL_SIZE);
+  veil.color = new Color(0, 0, 0, 140);
+  view.maskNode = veil.node;
   view.btn = root.addComponent(BaseButton);
   return root;
 }

@@ -36,7 +36,6 @@ const NOT_BUILT_YET: readonly PageID[] = [
   PageID.TimeJumpPage,
   PageID.TimeJumpResultView,
   PageID.OfflineEarningView,
-  PageID.BuildingDetailPage,
   PageID.BuildingOperationView,
   PageID.CardPackPage,
   PageID.CardPackResultView,

@@ -10,6 +10,7 @@ import { campaignQuestRoutes } from "./campaignQuest";
 import { campaignRemainsRoutes } from "./campaignRemains";
 import { focusRoutes } from "./focus";
 import { memberRoutes } from "./member";
+import { tutorialQuestRoutes } from "./tutorialQuest";
 
 /**
  * Every path the server answers. Each subsystem keeps its paths in one file of this folder
@@ -30,4 +31,5 @@ export const routes: RouteTable = {
   ...campaignCampRoutes,
   ...campaignEventRoutes,
   ...campaignRemainsRoutes,
+  ...tutorialQuestRoutes,
 };

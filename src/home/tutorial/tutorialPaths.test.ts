@@ -29,7 +29,6 @@ const NOT_LANDED: readonly string[] = [
   "CardPackPage",
   "CardPackResultView",
   "BuildingOperationView",
-  "CampaignQuestPage",
   "CampaignResetPage",
 ];
 

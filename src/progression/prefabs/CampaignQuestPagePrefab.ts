@@ -54,6 +54,8 @@ export function buildCampaignQuestPage(): Node {
 
   // The area of the totals and the quest board the tutorial points at.
   page.guideNode = uiNode({ name: "guide", parent: board, size: [660, 860], y: 10 });
+  // The tutorial switches it on when it explains the page.
+  page.guideNode.active = false;
   page.developmentLabel = total(board, "development", "CampaignQuestPage.label.teamDevelopment", -160);
   page.populationLabel = total(board, "population", "CampaignQuestPage.label.teamPopulation", 160);
 

@@ -89,7 +89,7 @@ export function applyRule(store: GameStore, player: Player, result: RuleResult):
   return ok(result.data);
 }
 
-function campaignOf(store: GameStore, player: Player): ICampaign | undefined {
+export function campaignOf(store: GameStore, player: Player): ICampaign | undefined {
   return store.getCampaign(player.campaignId) as ICampaign | undefined;
 }
 
@@ -102,9 +102,9 @@ function newCampaignId(store: GameStore, random: RandomSource): string {
   throw new Error("the random source gives no unused campaign id");
 }
 
-type Judge<B> = (ctx: AuthedContext<B>, world: CampaignWorld) => RuleResult;
+export type Judge<B> = (ctx: AuthedContext<B>, world: CampaignWorld) => RuleResult;
 
-function judged<B>(judge: Judge<B>) {
+export function judged<B>(judge: Judge<B>) {
   return (ctx: AuthedContext<B>): RouteResult =>
     applyRule(ctx.store, ctx.player, judge(ctx, campaignWorld(ctx.now, ctx.random)));
 }

@@ -5,6 +5,10 @@ import { appRoutes } from "./app";
 import { bookRoutes } from "./book";
 import { campaignRoutes } from "./campaign";
 import { campaignBuildingRoutes } from "./campaignBuilding";
+import { campaignCampRoutes } from "./campaignCamp";
+import { campaignEventRoutes } from "./campaignEvent";
+import { campaignQuestRoutes } from "./campaignQuest";
+import { campaignRemainsRoutes } from "./campaignRemains";
 import { cardPackRoutes } from "./cardPack";
 import { focusRoutes } from "./focus";
 import { memberRoutes } from "./member";
@@ -27,5 +31,9 @@ export const routes: RouteTable = {
   ...campaignRoutes,
   ...cardPackRoutes,
   ...bookRoutes,
+  ...campaignQuestRoutes,
+  ...campaignCampRoutes,
+  ...campaignEventRoutes,
+  ...campaignRemainsRoutes,
   ...tutorialQuestRoutes,
 };

@@ -27,7 +27,6 @@ const NOT_LANDED: readonly string[] = [
   "CampaignReclaimView",
   "CampaignConstructView",
   "BuildingOperationView",
-  "CampaignQuestPage",
   "CampaignResetPage",
 ];
 

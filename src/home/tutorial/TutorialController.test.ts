@@ -176,6 +176,20 @@ describe("the refresh triggers", () => {
     expect(shownStep(stage)).toBe("30");
   });
 
+  it("the claimed record destroys a guide page parked in the cache too", async () => {
+    await start("101");
+    TutorialController.startGuide();
+    await pass();
+    quest({ state: ACHIEVED });
+    await pass(50);
+    const parked = guidePage(stage)!;
+    expect(stage.pm.isPageOpen(PageID.TutorialPage)).toBe(false);
+    quest({ questId: "138", state: CLAIMED });
+    expect(stage.pm.getPage(PageID.TutorialPage)).toBeUndefined();
+    await pass();
+    expect(parked.isValid).toBe(false);
+  });
+
   it("the claimed record ends the tutorial: no listeners, the page destroyed, the widget told once more", async () => {
     await start("101");
     TutorialController.startGuide();

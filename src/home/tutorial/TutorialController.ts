@@ -346,7 +346,8 @@ export class TutorialController {
   static completeTutorial(): void {
     TutorialController.questModel = undefined;
     EventManager.offs(TutorialController);
-    tln.ui?.close(PageID.TutorialPage, undefined, true);
+    // Open or parked in the cache, the guide's instance goes (its exit undoes the last highlight).
+    tln.ui?.destroy(PageID.TutorialPage);
   }
 
   /** Claims the current quest's reward; the reply is merged (and the quest moved on) before this resolves. */

@@ -3,11 +3,17 @@ import { definePage, type PageDefinition } from "../framework/page/PageDefinitio
 import { BagPage } from "./BagPage";
 import { BuildingCapacityView } from "./BuildingCapacityView";
 import { BuildingDetailPage } from "./BuildingDetailPage";
+import { BuildingOperationView } from "./BuildingOperationView";
+import { CampaignConstructView } from "./CampaignConstructView";
+import { CampaignReclaimView } from "./CampaignReclaimView";
 import { FilterOptionView } from "./FilterOptionView";
 import { ItemDetailPage } from "./ItemDetailPage";
 import { buildBagPage } from "./prefabs/BagPagePrefab";
 import { buildBuildingCapacityView } from "./prefabs/BuildingCapacityViewPrefab";
 import { buildBuildingDetailPage } from "./prefabs/BuildingDetailPagePrefab";
+import { buildBuildingOperationView } from "./prefabs/BuildingOperationViewPrefab";
+import { buildCampaignConstructView } from "./prefabs/CampaignConstructViewPrefab";
+import { buildCampaignReclaimView } from "./prefabs/CampaignReclaimViewPrefab";
 import { buildFilterOptionView } from "./prefabs/FilterOptionViewPrefab";
 import { buildItemDetailPage } from "./prefabs/ItemDetailPagePrefab";
 
@@ -19,5 +25,8 @@ export function collectionPages(): readonly PageDefinition[] {
     definePage(PageID.BuildingCapacityView, BuildingCapacityView, buildBuildingCapacityView),
     definePage(PageID.ItemDetailPage, ItemDetailPage, buildItemDetailPage),
     definePage(PageID.BuildingDetailPage, BuildingDetailPage, buildBuildingDetailPage),
+    definePage(PageID.CampaignConstructView, CampaignConstructView, buildCampaignConstructView),
+    definePage(PageID.CampaignReclaimView, CampaignReclaimView, buildCampaignReclaimView),
+    definePage(PageID.BuildingOperationView, BuildingOperationView, buildBuildingOperationView),
   ];
 }

@@ -173,3 +173,139 @@ describe("the warehouse", () => {
     expect(errors).toEqual([]);
   });
 });
+
+/** Where the page shows a map point, in CSS pixels. */
+const clientPoint = (p: Page, x: number, y: number) =>
+  inGame<{ x: number; y: number }>(
+    p,
+    { M: "campaign/CampaignManager" },
+    `const page = engine.M.CampaignManager.Page;
+     const w = page.mapTrans.node.localToWorld(${x}, ${y});
+     const s = page.camera.camera.worldToScreen(w);
+     const canvas = document.querySelector("canvas").getBoundingClientRect();
+     const scale = canvas.width / 750;
+     return { x: canvas.left + s.x * scale, y: canvas.top + canvas.height - s.y * scale };`,
+  );
+
+/** The id of the unfogged cell nearest the camera that passes `test` (a body over the cell `c` and its model `m`). */
+const cellWhere = (p: Page, test: string) =>
+  inGame<string | null>(
+    p,
+    { M: "campaign/CampaignManager" },
+    `const page = engine.M.CampaignManager.Page; const at = page.camera.getCameraPosition();
+     const d = (c) => Math.hypot(c.GridPosition.x - at.x, c.GridPosition.y - at.y);
+     const found = [...page.gridCellMap.values()].filter((c) => { const m = c.model; return !m.fog && (${test}); });
+     return found.sort((a, b) => d(a) - d(b))[0]?.model.id ?? null;`,
+  );
+
+const cellState = (p: Page, id: string) =>
+  inGame<{ building: string | null; level: number; owner: string; star: number }>(
+    p,
+    { M: "campaign/CampaignManager" },
+    `const m = engine.M.CampaignManager.Page.getCampaignCell(${JSON.stringify(id)}).model;
+     return { building: m.building?.configId ?? null, level: m.building?.level ?? 0, star: m.building?.star ?? 0, owner: m.ownerId };`,
+  );
+
+async function tapCell(p: Page, id: string): Promise<void> {
+  const ground = await inGame<{ x: number; y: number }>(
+    p,
+    { M: "campaign/CampaignManager" },
+    `return engine.M.CampaignManager.Page.getCampaignCell(${JSON.stringify(id)}).GroundPosition;`,
+  );
+  const at = await clientPoint(p, ground.x, ground.y);
+  await p.mouse.click(at.x, at.y);
+  await waitFrames(p, 4);
+}
+
+describe("building on the map", () => {
+  it("reclaims a cell, builds a card picked through a menu on it, levels and enhances it from the board", async () => {
+    page = await signIn();
+    const device = await deviceId(page);
+    await post("/__test/member", { deviceId: device, tutorialQuest: "200", campaignClearTimes: 1 });
+    await post("/__test/seed", {
+      deviceId: device,
+      development: 100000,
+      cards: [{ configId: "100033" }, ...Array.from({ length: 8 }, () => ({ configId: "100011" }))],
+    });
+    page = await signIn();
+    await expect
+      .poll(
+        () =>
+          inGame<boolean>(
+            page,
+            { M: "campaign/CampaignManager" },
+            "return !!engine.M.CampaignManager.Page?.mapInitialized;",
+          ),
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    await waitFrames(page, 10);
+
+    const resource = await cellWhere(page, "m.cellCategory === 3 && !m.building");
+    expect(resource).not.toBeNull();
+    await tapCell(page, resource!);
+    await expect.poll(() => isOpen(page, "CampaignReclaimView"), { timeout: 10_000 }).toBe(true);
+    await waitFrames(page, 8);
+    await screenshot(page, "reclaim");
+    await tapNode(page, "CampaignReclaimView/root/board/content/btn");
+    await expect.poll(async () => (await cellState(page, resource!)).owner, { timeout: 10_000 }).not.toBe("");
+    expect(await isOpen(page, "CampaignReclaimView")).toBe(false);
+    // The cleared cell is the player's own empty cell, ready for a building.
+    const empty = resource;
+    expect(
+      await inGame<number>(
+        page,
+        { M: "campaign/CampaignManager" },
+        `return engine.M.CampaignManager.Page.getCampaignCell(${JSON.stringify(resource)}).model.cellCategory;`,
+      ),
+    ).toBe(0);
+    await tapCell(page, empty!);
+    await expect.poll(() => isOpen(page, "CampaignConstructView"), { timeout: 10_000 }).toBe(true);
+    await waitFrames(page, 30);
+    await screenshot(page, "construct");
+    await tapNode(page, "CampaignConstructView/root/content/board/filters/typeFilter");
+    await expect.poll(() => isOpen(page, "FilterOptionView")).toBe(true);
+    await waitFrames(page, 4);
+    await tapNode(page, "FilterOptionView/widget/ScrollView/content/FilterOptionItemView1");
+    await waitFrames(page, 4);
+    await tapNode(page, "CampaignConstructView/root/content/board/ScrollView/view/content/BuildingItemView");
+    await waitFrames(page, 10);
+    await screenshot(page, "construct-picked");
+    await tapNode(page, "CampaignConstructView/root/content/board/buildBtn");
+    await expect
+      .poll(async () => (await cellState(page, empty!)).building, { timeout: 10_000 })
+      .toBe("100033");
+    expect(await isOpen(page, "CampaignConstructView")).toBe(false);
+    await waitFrames(page, 40);
+    await screenshot(page, "construct-built");
+
+    await tapCell(page, empty!);
+    await expect.poll(() => isOpen(page, "BuildingOperationView")).toBe(true);
+    await waitFrames(page, 10);
+    await screenshot(page, "operation-board");
+    await tapNode(page, "BuildingOperationView/board/btns/detailBtn");
+    await expect.poll(() => isOpen(page, "BuildingDetailPage")).toBe(true);
+    expect(await isOpen(page, "BuildingOperationView")).toBe(false);
+    await waitFrames(page, 6);
+    await tapNode(page, "BuildingDetailPage/root/board/btns/levelBtn");
+    await expect.poll(async () => (await cellState(page, empty!)).level).toBe(2);
+    await waitFrames(page, 6);
+    await screenshot(page, "detail-levelled");
+    await tapNode(page, "BuildingDetailPage/root/board/btns/starBtn");
+    await waitFrames(page, 8);
+    await tapNode(page, "BuildingDetailPage/root/board/evolutionView/autoBtn");
+    await screenshot(page, "detail-enhance-picked");
+    await tapNode(page, "BuildingDetailPage/root/board/evolutionView/require/starBtn");
+    await expect.poll(async () => (await cellState(page, empty!)).star).toBe(1);
+    await tapNode(page, "BuildingDetailPage/root/board/btns/backBtn");
+    await tapNode(page, "BuildingDetailPage/root/board/btns/infoBtn");
+    await waitFrames(page, 4);
+    await screenshot(page, "detail-feature-built");
+    await tapNode(page, "BuildingDetailPage/root/board/btns/backBtn");
+    await tapNode(page, "BuildingDetailPage/root/board/btns/closeBtn");
+    expect(await isOpen(page, "BuildingDetailPage")).toBe(false);
+
+    expect(missingFrames()).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});

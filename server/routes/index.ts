@@ -6,6 +6,7 @@ import { campaignRoutes } from "./campaign";
 import { campaignBuildingRoutes } from "./campaignBuilding";
 import { focusRoutes } from "./focus";
 import { memberRoutes } from "./member";
+import { tutorialQuestRoutes } from "./tutorialQuest";
 
 /**
  * Every path the server answers. Each subsystem keeps its paths in one file of this folder
@@ -22,4 +23,5 @@ export const routes: RouteTable = {
   ...campaignBuildingRoutes,
   ...focusRoutes,
   ...campaignRoutes,
+  ...tutorialQuestRoutes,
 };

@@ -24,11 +24,8 @@ import { TutorialType } from "./TutorialDefines";
 
 /** The pages the steps point at whose builders have not landed yet; each is checked once it has. */
 const NOT_LANDED: readonly string[] = [
-  "CampaignReclaimView",
-  "CampaignConstructView",
   "CardPackPage",
   "CardPackResultView",
-  "BuildingOperationView",
   "CampaignQuestPage",
   "CampaignResetPage",
 ];

@@ -291,12 +291,13 @@ describe("building on the map", () => {
     await expect.poll(async () => (await cellState(page, empty!)).level).toBe(2);
     await waitFrames(page, 6);
     await screenshot(page, "detail-levelled");
+    const starBefore = (await cellState(page, empty!)).star;
     await tapNode(page, "BuildingDetailPage/root/board/btns/starBtn");
     await waitFrames(page, 8);
     await tapNode(page, "BuildingDetailPage/root/board/evolutionView/autoBtn");
     await screenshot(page, "detail-enhance-picked");
     await tapNode(page, "BuildingDetailPage/root/board/evolutionView/require/starBtn");
-    await expect.poll(async () => (await cellState(page, empty!)).star).toBe(1);
+    await expect.poll(async () => (await cellState(page, empty!)).star).toBe(starBefore + 1);
     await tapNode(page, "BuildingDetailPage/root/board/btns/backBtn");
     await tapNode(page, "BuildingDetailPage/root/board/btns/infoBtn");
     await waitFrames(page, 4);

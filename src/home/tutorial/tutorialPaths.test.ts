@@ -24,9 +24,6 @@ import { TutorialType } from "./TutorialDefines";
 
 /** The pages the steps point at whose builders have not landed yet; each is checked once it has. */
 const NOT_LANDED: readonly string[] = [
-  "CardPackPage",
-  "CardPackResultView",
-  "CampaignQuestPage",
   "CampaignResetPage",
 ];
 

@@ -19,3 +19,28 @@ export function measure<T>(runs: number, warmUp: number, prepare: () => T, step:
   }
   return median(times);
 }
+
+/** The value of the command-line option `--name N` as a positive whole number, or the fallback. */
+export function option(name: string, fallback: number): number {
+  const i = process.argv.indexOf(`--${name}`);
+  const v = i >= 0 ? Number(process.argv[i + 1]) : Number.NaN;
+  return Number.isFinite(v) && v > 0 ? Math.floor(v) : fallback;
+}
+
+/** The value at the fraction `p` of the sorted values. */
+export function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
+}
+
+/** Waits until the game in the page has finished loading and opened the home screen. */
+export async function waitForHome(page: {
+  evaluate(script: string): Promise<unknown>;
+  waitForTimeout(ms: number): Promise<void>;
+}): Promise<void> {
+  const finished = `import("/src/shell/LoadingController.ts").then((m) => m.LoadingController.isFinished)`;
+  for (let i = 0; i < 300; i++) {
+    if (await page.evaluate(finished)) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error("the home screen did not open");
+}

@@ -25,17 +25,12 @@ import { tln } from "../src/framework/tln";
 import { homePages } from "../src/home/pages";
 import { GameContext } from "../src/shell/GameContext";
 import { UserContext } from "../src/shell/UserContext";
+import { median } from "./benchUtil";
 
 const CARDS = 300;
 const RUNS = 1000;
 const WARM_UP = 100;
 const GOAL_MS = 2;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 // Quiet: the bench has no art, so every image load fails with a warning.
 Logger.w = () => {};

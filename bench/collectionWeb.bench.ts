@@ -5,8 +5,8 @@
  * the detail page, the bus listeners and scene nodes against their start counts and the heap against
  * its start size (within 5 %). Options: --frames N (300 by default).
  */
-import type { Page } from "playwright-core";
 import { launchBrowser, openGame, serveGame, startLocalGameServer } from "../tests/e2e/harness";
+import { option, percentile, waitForHome } from "./benchUtil";
 
 const CARDS = 300;
 const SEED_BATCH = 150;
@@ -14,26 +14,7 @@ const GOAL_P95_MS = 4;
 const GOAL_TAP_MS = 100;
 const OPENS = 100;
 
-function option(name: string, fallback: number): number {
-  const i = process.argv.indexOf(`--${name}`);
-  const v = i >= 0 ? Number(process.argv[i + 1]) : Number.NaN;
-  return Number.isFinite(v) && v > 0 ? Math.floor(v) : fallback;
-}
-
 const frames = option("frames", 300);
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
-}
-
-async function waitForHome(page: Page): Promise<void> {
-  const finished = `import("/src/shell/LoadingController.ts").then((m) => m.LoadingController.isFinished)`;
-  for (let i = 0; i < 300; i++) {
-    if (await page.evaluate(finished)) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error("the home screen did not open");
-}
 
 async function control(url: string, path: string, body: Record<string, unknown>): Promise<void> {
   const reply = await fetch(url + path, {

@@ -1,104 +1,41 @@
-import type { ConsoleMessage, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
-  type Browser,
-  type GameServer,
+  control,
+  deviceId,
+  endHomeStage,
+  type HomeStage,
   inGame,
-  type LocalGameServer,
-  launchBrowser,
-  openGame,
+  isOpen,
+  missingFrames,
+  nodeOf,
+  openHome,
   screenshot,
-  serveGame,
-  startLocalGameServer,
+  startHomeStage,
+  tapNode as tapAt,
   waitFrames,
 } from "./harness";
 
-let local: LocalGameServer;
-let server: GameServer;
-let browser: Browser;
+let stage: HomeStage;
 let page: Page;
-/** Warnings and errors the game wrote to the console, and errors thrown in the page. */
-const warnings: string[] = [];
-const errors: string[] = [];
 
 beforeAll(async () => {
-  local = await startLocalGameServer();
-  server = await serveGame();
-  browser = await launchBrowser();
-  browser.context.on("console", (m: ConsoleMessage) => {
-    if (m.type() === "warning" || m.type() === "error") warnings.push(m.text());
-  });
+  stage = await startHomeStage();
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await local?.close();
+  await endHomeStage(stage);
 });
 
-type Hook = {
-  tln: any;
-  PageID: Record<string, number>;
-  node(path: string): { center: { x: number; y: number }; active: boolean; text: string | null } | null;
-  find(name: string, activeOnly?: boolean): string[];
-};
-
-const missingFrames = () =>
-  warnings.filter((w) => w.includes("loadSpriteFrame err") || w.includes("loadAtlas err"));
-
-async function signIn(): Promise<Page> {
-  const p = await openGame(browser.context, server.url);
-  p.on("pageerror", (e) => errors.push(e.message));
-  const finished = () =>
-    p.evaluate(`import("/src/shell/LoadingController.ts").then((m) => m.LoadingController.isFinished)`);
-  await expect.poll(finished, { timeout: 30_000 }).toBe(true);
-  await expect.poll(() => isOpen(p, "MainUIPage"), { timeout: 10_000 }).toBe(true);
-  await waitFrames(p, 5);
-  return p;
-}
-
-function isOpen(p: Page, name: string): Promise<boolean> {
-  return p.evaluate((n) => {
-    const t = window.__gameTest as unknown as Hook;
-    return t.tln.ui.isPageOpen(t.PageID[n]) as boolean;
-  }, name);
-}
-
-/** The node's info by its path under its page's root node, e.g. "BagPage/closeBtn". */
-async function nodeOf(p: Page, path: string) {
-  return p.evaluate((at) => {
-    const t = window.__gameTest as unknown as Hook;
-    const [pageName, ...rest] = at.split("/");
-    const root = t.find(pageName!).find((found) => !found.includes("/cache/"));
-    return root ? t.node([root, ...rest].join("/")) : null;
-  }, path);
-}
-
+/** A tap on a node that must be showing, then a frame more for what it opens. */
 async function tapNode(p: Page, path: string): Promise<void> {
-  const info = await nodeOf(p, path);
-  if (!info?.active) throw new Error("no node to tap at " + path);
-  await p.mouse.click(info.center.x, info.center.y);
-  await waitFrames(p, 4);
+  expect((await nodeOf(p, path))?.active, path).toBe(true);
+  await tapAt(p, path);
+  await waitFrames(p, 1);
 }
 
-async function deviceId(p: Page): Promise<string> {
-  return inGame<string>(
-    p,
-    { AppContext: "shell/AppContext" },
-    "return engine.AppContext.AppContext.getLoginDeviceId();",
-  );
-}
-
-async function post(path: string, body: Record<string, unknown>): Promise<Record<string, any>> {
-  const reply = await fetch(local.server.url + path, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  const json = await reply.json();
-  expect(json.isSuccess, path).toBe(true);
-  return json.data ?? {};
-}
+const signIn = () => openHome(stage);
+const post = (path: string, body: Record<string, unknown>) => control(stage, path, body);
 
 describe("the warehouse", () => {
   it("opens from the bottom menu on its building tab, lists the cards and buys room", async () => {
@@ -169,8 +106,8 @@ describe("the warehouse", () => {
     await tapNode(page, "BagPage/board/inner/tabs/tab2");
     await tapNode(page, "BagPage/closeBtn");
     await expect.poll(() => isOpen(page, "BottomMenuBar")).toBe(true);
-    expect(missingFrames()).toEqual([]);
-    expect(errors).toEqual([]);
+    expect(missingFrames(stage)).toEqual([]);
+    expect(stage.errors).toEqual([]);
   });
 });
 
@@ -306,7 +243,7 @@ describe("building on the map", () => {
     await tapNode(page, "BuildingDetailPage/root/board/btns/closeBtn");
     expect(await isOpen(page, "BuildingDetailPage")).toBe(false);
 
-    expect(missingFrames()).toEqual([]);
-    expect(errors).toEqual([]);
+    expect(missingFrames(stage)).toEqual([]);
+    expect(stage.errors).toEqual([]);
   });
 });

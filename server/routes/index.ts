@@ -5,6 +5,7 @@ import { campaignRoutes } from "./campaign";
 import { campaignBuildingRoutes } from "./campaignBuilding";
 import { focusRoutes } from "./focus";
 import { memberRoutes } from "./member";
+import { tagRoutes } from "./tag";
 
 /**
  * Every path the server answers. Each subsystem keeps its paths in one file of this folder
@@ -19,5 +20,6 @@ export const routes: RouteTable = {
   ...accountRoutes,
   ...campaignBuildingRoutes,
   ...focusRoutes,
+  ...tagRoutes,
   ...campaignRoutes,
 };

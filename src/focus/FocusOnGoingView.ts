@@ -212,8 +212,8 @@ export class FocusOnGoingView extends BaseView {
   }
 
   /** One tick of the clock, on the server-corrected time. */
-  readonly updateTimeLabel = (): void => {
-    const now = GameContext.getUtcNow();
+  updateTimeLabel(): void {
+    const now = new Date(FocusClock.serverNow());
     const r = FocusController.getCoolDownTime(now);
     if (this.timeLabel) this.timeLabel.string = TimeUtil.stringCoolDownTime(r);
     const rest = this.isRest();
@@ -227,7 +227,7 @@ export class FocusOnGoingView extends BaseView {
       this.stopTimeSchedule();
     }
     if (rest) this.updateTimeColor();
-  };
+  }
 
   updateTimeColor(): void {
     let hex: string;
@@ -247,7 +247,7 @@ export class FocusOnGoingView extends BaseView {
     this.schedule(this.checkPress, PRESS_CHECK_S);
   }
 
-  readonly checkPress = (): void => {
+  checkPress(): void {
     const start = this.longPressStartTimestamp;
     const elapsed = start === null ? 0 : FocusClock.deviceNow() - start;
     const ratio = elapsed / (1000 * this.longPressSecondLimit);
@@ -257,7 +257,7 @@ export class FocusOnGoingView extends BaseView {
     }
     this.setHint(HINT_PRESSED);
     if (this.longPressProgressBar) this.longPressProgressBar.progress = Math.min(ratio, 1);
-  };
+  }
 
   onLongPressEnd(): void {
     this.unschedule(this.checkPress);

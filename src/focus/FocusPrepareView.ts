@@ -51,15 +51,14 @@ export class FocusPrepareView extends BaseView {
   previewRewardListView: ListViewCtrl | null = null;
   focusStartBtn: BaseButton | null = null;
 
-  /** Screen Time's answer to Start, and to the whitelist switch. */
-  private readonly startAuth = new NativeAnswerWait(TolvaneSDK.ON_SCREEN_TIME_AUTH_REFRESH, (n, p) =>
-    this.onFocusScreenTimeAuthRefresh(n, p),
-  );
-  private readonly whitelistAuth = new NativeAnswerWait(TolvaneSDK.ON_SCREEN_TIME_AUTH_REFRESH, (n, p) =>
-    this.onScreenTimeAuthRefresh(n, p),
-  );
+  /** Screen Time's answer to Start, and to the whitelist switch (made per view, never copied). */
+  private startAuth: NativeAnswerWait | null = null;
+  private whitelistAuth: NativeAnswerWait | null = null;
 
   override onLoad(): void {
+    const event = TolvaneSDK.ON_SCREEN_TIME_AUTH_REFRESH;
+    this.startAuth = new NativeAnswerWait(event, (n, p) => this.onFocusScreenTimeAuthRefresh(n, p));
+    this.whitelistAuth = new NativeAnswerWait(event, (n, p) => this.onScreenTimeAuthRefresh(n, p));
     if (this.whitelistLabel) this.whitelistLabel.string = FocusController.getWhitelistTitleName();
   }
 
@@ -92,8 +91,8 @@ export class FocusPrepareView extends BaseView {
     ]) {
       btn?.removeClickListener();
     }
-    this.startAuth.stop();
-    this.whitelistAuth.stop();
+    this.startAuth?.stop();
+    this.whitelistAuth?.stop();
   }
 
   override addListeners(): void {
@@ -203,7 +202,7 @@ export class FocusPrepareView extends BaseView {
 
   onFocusStartBtnClick(): void {
     if (FocusController.getUseWhiteList() && FocusController.getInHardMode() && isIosScreenTime()) {
-      this.startAuth.ask(() => TolvaneSDK.iosRequestScreenTimeAuth());
+      this.startAuth?.ask(() => TolvaneSDK.iosRequestScreenTimeAuth());
       return;
     }
     this.handleFocusStart();
@@ -244,7 +243,7 @@ export class FocusPrepareView extends BaseView {
 
   openWhiteListPage(): void {
     if (isIosScreenTime()) {
-      this.whitelistAuth.ask(() => TolvaneSDK.iosRequestScreenTimeAuth());
+      this.whitelistAuth?.ask(() => TolvaneSDK.iosRequestScreenTimeAuth());
       return;
     }
     void tln.ui?.open(PageID.FocusWhiteListPage);

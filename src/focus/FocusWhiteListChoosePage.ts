@@ -56,9 +56,8 @@ export class FocusWhiteListChoosePage extends AlertPage {
   onHideCallback: ((selection: string[]) => void) | undefined = undefined;
   /** The installed-app list, kept for later openings once received. */
   pkListText: string | null = null;
-  private readonly listWait = new NativeAnswerWait(TolvaneSDK.APP_LIST_LOAD_SUCCESS, (_n, p) =>
-    this.onAppListLoaded(p),
-  );
+  /** The wait for the phone's list (made per page, never copied). */
+  private listWait: NativeAnswerWait | null = null;
 
   override get pageId(): number {
     return PageID.FocusWhiteListChoosePage;
@@ -66,13 +65,14 @@ export class FocusWhiteListChoosePage extends AlertPage {
 
   override onLoad(): void {
     super.onLoad();
+    this.listWait = new NativeAnswerWait(TolvaneSDK.APP_LIST_LOAD_SUCCESS, (_n, p) => this.onAppListLoaded(p));
     if (this.titleLabel) this.titleLabel.string = FocusController.getWhitelistTitleName();
     this.saveBtn?.addClickListener(this.onSaveBtnClick, this);
   }
 
   override onDisable(): void {
     super.onDisable();
-    this.listWait.stop();
+    this.listWait?.stop();
   }
 
   override onEnter(args: FocusWhiteListChooseParams): void {
@@ -83,7 +83,7 @@ export class FocusWhiteListChoosePage extends AlertPage {
       this.updateAppRows();
       return;
     }
-    this.listWait.ask(() => TolvaneSDK.getPKList(AppContext.language));
+    this.listWait?.ask(() => TolvaneSDK.getPKList(AppContext.language));
   }
 
   private onAppListLoaded(payload: { pkList?: string } | undefined): void {

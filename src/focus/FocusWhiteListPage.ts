@@ -130,10 +130,10 @@ export class FocusWhiteListPage extends BasePage {
     this.pickerShown = true;
   }
 
-  private readonly onSelectButtonMoved = (): void => {
+  private onSelectButtonMoved(): void {
     TolvaneSDK.iosRemoveSelectWhiteListApp();
     this.showPicker();
-  };
+  }
 
   private followSelectButton(on: boolean): void {
     const n = this.ios16SelectAppBtn;

@@ -32,6 +32,8 @@ export class NotificationSettingPage extends AlertPage {
 
   override onLoad(): void {
     super.onLoad();
+    // Its own map, never the template's.
+    this.pending = new Map();
     this.saveBtn?.addClickListener(this.onSaveBtnClick, this);
   }
 

@@ -88,13 +88,15 @@ export class OptimizeSettingPage extends BasePage {
   scene: OptimizeScene = OptimizeScene.Setting;
   /** Whether the backdrop closes the page; not in the start gate's scenes on Android. */
   backdropCloses = true;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private timers = new Set<ReturnType<typeof setTimeout>>();
 
   override get pageId(): number {
     return PageID.OptimizeSettingPage;
   }
 
   override onLoad(): void {
+    // Its own set, never the template's.
+    this.timers = new Set();
     OptimizeController.removeInvalidBatteryRow();
     this.blockBtn?.addClickListener(() => {
       if (this.backdropCloses) this.closePage();

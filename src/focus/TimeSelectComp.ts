@@ -63,7 +63,7 @@ export class TimeSelectComp extends Component {
   updateView(scroll: boolean): void {
     const rows = this.buildRows();
     const found = rows.findIndex((r) => r.value === this._currentTimeSeconds);
-    const selected = found < 0 ? 0 : found;
+    const selected = Math.max(found, 0);
     this.itemListView?.init(rows, () => {
       if (!scroll) return;
       this.cancelPlace();

@@ -164,13 +164,14 @@ export interface LocalGameServer {
  * Starts a test-mode local game server on a free loopback port over a fresh data folder, and points the
  * development server's EnvConfig at it (through GAME_SERVER_URL) until `close`.
  */
-export async function startLocalGameServer(): Promise<LocalGameServer> {
+export async function startLocalGameServer(options: { clock?: () => number } = {}): Promise<LocalGameServer> {
   const dataDir = mkdtempSync(join(tmpdir(), "game-e2e-server-"));
   const previousUrl = process.env.GAME_SERVER_URL;
   const server = (await createGameServer({
     dataDir,
     testMode: true,
     log: { info: () => {}, warn: () => {}, error: () => {} },
+    ...(options.clock ? { clock: options.clock } : {}),
   })) as TestGameServer;
   const handle: LocalGameServer = {
     server,
@@ -183,4 +184,38 @@ export async function startLocalGameServer(): Promise<LocalGameServer> {
   };
   process.env.GAME_SERVER_URL = handle.server.url;
   return handle;
+}
+
+/** What the test hook tells of the game's pages and nodes. */
+export type GameHook = {
+  tln: any;
+  PageID: Record<string, number>;
+  node(path: string): { center: { x: number; y: number }; active: boolean; text: string | null } | null;
+  find(name: string, activeOnly?: boolean): string[];
+};
+
+/** Whether the page of this name is open. */
+export function isOpen(page: Page, name: string): Promise<boolean> {
+  return page.evaluate((n) => {
+    const t = window.__gameTest as unknown as GameHook;
+    return t.tln.ui.isPageOpen(t.PageID[n]) as boolean;
+  }, name);
+}
+
+/** The node's info by its path under the page root's page node, e.g. "BottomMenuBar/bar/list/item1". */
+export async function nodeOf(page: Page, path: string) {
+  return page.evaluate((p) => {
+    const t = window.__gameTest as unknown as GameHook;
+    const [pageName, ...rest] = p.split("/");
+    const root = t.find(pageName!).find((found) => !found.includes("/cache/"));
+    return root ? t.node([root, ...rest].join("/")) : null;
+  }, path);
+}
+
+/** Taps the middle of the node as a player would, then lets the game draw. */
+export async function tapNode(page: Page, path: string): Promise<void> {
+  const info = await nodeOf(page, path);
+  if (!info) throw new Error("no node " + path);
+  await page.mouse.click(info.center.x, info.center.y);
+  await waitFrames(page, 3);
 }

@@ -104,6 +104,7 @@ function settingMenu(parent: Node): FocusOnGoingSettingView {
 /** The on-going view: clock, marks, long press, noise and settings, pause and rest controls. */
 export function buildFocusOnGoingView(parent: Node): FocusOnGoingView {
   const root = uiNode({ name: "onGoingView", parent, size: [750, 1334] });
+  stretch(root);
   const view = root.addComponent(FocusOnGoingView);
   view.tipLabel = label(
     { name: "title", parent: root, size: [600, 70], y: TITLE_Y },

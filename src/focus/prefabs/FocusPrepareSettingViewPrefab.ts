@@ -4,7 +4,15 @@ import type { Node } from "../../engine/Node";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { Layout } from "../../engine/ui/Layout";
 import { UIOpacity } from "../../engine/ui/UIOpacity";
-import { dimLayer, image, label, POPUP_DIM, scrollList, uiNode } from "../../framework/prefabs/build";
+import {
+  dimLayer,
+  image,
+  label,
+  POPUP_DIM,
+  scrollList,
+  stretch,
+  uiNode,
+} from "../../framework/prefabs/build";
 import { FocusPrepareSettingView } from "../FocusPrepareSettingView";
 import { MinusPlusComp } from "../MinusPlusComp";
 import { TimeSelectComp } from "../TimeSelectComp";
@@ -72,6 +80,7 @@ function stepper(parent: Node, name: string, y: number, key: string): MinusPlusC
 /** The lengths panel over the prepare view: the drum, and for the pomodoro the rest and loop steppers. */
 export function buildFocusPrepareSettingView(parent: Node): FocusPrepareSettingView {
   const root = uiNode({ name: "settingView", parent, size: [750, 1334] });
+  stretch(root);
   root.addComponent(BlockInputEvents);
   dimLayer(root, POPUP_DIM);
   const view = root.addComponent(FocusPrepareSettingView);

@@ -2,7 +2,7 @@ import { Global } from "../../defines/GameIdentifier";
 import { ResPath } from "../../defines/ResourcesDefines";
 import type { Node } from "../../engine/Node";
 import { Sprite } from "../../engine/ui/Sprite";
-import { button, image, label, TextStyles, uiNode } from "../../framework/prefabs/build";
+import { button, image, label, stretch, TextStyles, uiNode } from "../../framework/prefabs/build";
 import { FocusPrepareView } from "../FocusPrepareView";
 import { buildRewardItem, buildTomatoItem } from "./FocusItemPrefabs";
 import { buildFocusPrepareSettingView } from "./FocusPrepareSettingViewPrefab";
@@ -43,6 +43,7 @@ function tab(
 /** The prepare view: mode tabs, switches, planned length, marks, tag, reward preview and Start. */
 export function buildFocusPrepareView(parent: Node): FocusPrepareView {
   const root = uiNode({ name: "prepareView", parent, size: [750, 1334] });
+  stretch(root);
   const view = root.addComponent(FocusPrepareView);
 
   const solo = tab(root, "soloTab", -TAB_X, "TrainingPage.singleMode_title");

@@ -1,0 +1,270 @@
+import type { ConsoleMessage, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  type Browser,
+  type GameServer,
+  inGame,
+  isOpen,
+  type LocalGameServer,
+  launchBrowser,
+  nodeOf,
+  openGame,
+  screenshot,
+  serveGame,
+  startLocalGameServer,
+  tapNode,
+  waitFrames,
+} from "./harness";
+
+/** The focus edition. */
+const FOCUS_EDITION = 2;
+
+let local: LocalGameServer;
+let server: GameServer;
+let browser: Browser;
+let page: Page;
+/** How far the test has moved both clocks, the server's and the page's, in milliseconds. */
+let shift = 0;
+const warnings: string[] = [];
+const errors: string[] = [];
+
+let deviceId = "";
+/** The member record as the server keeps it. */
+const member = () => local.server.test.state.findByDevice(deviceId)!.member as Record<string, any>;
+
+/** Moves the page's clocks and the server's clock forward together. */
+async function advance(seconds: number): Promise<void> {
+  shift += seconds * 1000;
+  await page.evaluate((s) => {
+    (window as unknown as { __clockShift: number }).__clockShift = s;
+  }, shift);
+  await waitFrames(page, 40);
+}
+
+async function textOf(path: string): Promise<string | null | undefined> {
+  return (await nodeOf(page, path))?.text;
+}
+
+async function shot(name: string): Promise<void> {
+  await waitFrames(page, 20);
+  await screenshot(page, name);
+}
+
+/** Waits until the condition holds (outside a test, where `expect.poll` cannot run). */
+async function until(condition: () => Promise<boolean>, timeout: number): Promise<void> {
+  const started = Date.now();
+  while (!(await condition())) {
+    if (Date.now() - started > timeout) throw new Error("the game did not reach its home screen");
+    await page.waitForTimeout(100);
+  }
+}
+
+beforeAll(async () => {
+  local = await startLocalGameServer({ clock: () => Date.now() + shift });
+  server = await serveGame();
+  browser = await launchBrowser();
+  browser.context.on("console", (m: ConsoleMessage) => {
+    if (m.type() === "warning" || m.type() === "error") warnings.push(m.text());
+  });
+  page = browser.context.pages()[0] ?? (await browser.context.newPage());
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.route("**/config/EnvConfig.json", async (route) => {
+    const reply = await route.fetch();
+    await route.fulfill({ response: reply, json: { ...(await reply.json()), EDITION: FOCUS_EDITION } });
+  });
+  await openGame(browser.context, server.url);
+  const finished = () =>
+    page.evaluate(`import("/src/shell/LoadingController.ts").then((m) => m.LoadingController.isFinished)`);
+  await until(async () => (await finished()) === true && (await isOpen(page, "BottomMenuBar")), 30_000);
+  await inGame(
+    page,
+    { FocusClock: "focus/FocusClock", BottomMenuController: "home/hud/BottomMenuController" },
+    `window.__clockShift = 0;
+     engine.FocusClock.FocusClock.deviceNow = () => Date.now() + window.__clockShift;
+     engine.FocusClock.FocusClock.serverNow = () => Date.now() + window.__clockShift;
+     if (!hook.tln.ui.isPageOpen(hook.PageID.CampaignPage)) engine.BottomMenuController.BottomMenuController.showMenu(0);
+     return true;`,
+  );
+  deviceId = await inGame<string>(
+    page,
+    { AppContext: "shell/AppContext" },
+    "return engine.AppContext.AppContext.getLoginDeviceId();",
+  );
+  await waitFrames(page, 5);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await local?.close();
+});
+
+const missingFrames = () =>
+  warnings.filter((w) => w.includes("loadSpriteFrame err") || w.includes("loadAtlas err"));
+
+const FP = "FocusPage/root";
+const PREPARE = FP + "/prepareView";
+const ONGOING = FP + "/onGoingView";
+const activity = () => member().currentActivity as Record<string, any> | null | undefined;
+
+/** Drags the node's middle by `dy` CSS pixels, as a finger would. */
+async function drag(path: string, dy: number): Promise<void> {
+  const info = await nodeOf(page, path);
+  if (!info) throw new Error("no node " + path);
+  await page.mouse.move(info.center.x, info.center.y);
+  await page.mouse.down();
+  await page.mouse.move(info.center.x, info.center.y + dy, { steps: 8 });
+  await page.mouse.up();
+  await waitFrames(page, 20);
+}
+
+/** Presses on the node for `ms` milliseconds. */
+async function press(path: string, ms: number): Promise<void> {
+  const info = await nodeOf(page, path);
+  if (!info) throw new Error("no node " + path);
+  await page.mouse.move(info.center.x, info.center.y);
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+  await waitFrames(page, 3);
+}
+
+/** The texts of a list's shown rows, through the page's component. */
+function rowTexts(pageName: string, list: string, label: string): Promise<string[]> {
+  return inGame<string[]>(
+    page,
+    {},
+    `const p = hook.tln.ui.getPage(hook.PageID.${pageName});
+     return p.${list}.itemViews.filter((v) => v.node.active).map((v) => v.${label}.string);`,
+  );
+}
+
+const gained = (id: string) => Number(member().currency?.[id]?.gained ?? 0);
+
+describe("the focus screens in the browser against the local game server", () => {
+  it("the Focus entry opens the focus page on the prepare view", async () => {
+    await tapNode(page, "BottomMenuBar/bar/list/item3");
+    await expect.poll(() => isOpen(page, "FocusPage"), { timeout: 10_000 }).toBe(true);
+    expect(await isOpen(page, "MainUIPage")).toBe(false);
+    await shot("focus-prepare");
+    expect(missingFrames()).toEqual([]);
+  });
+
+  it("runs a pomodoro cycle of two loops chosen on the drum and claims what the success page lists", async () => {
+    await tapNode(page, PREPARE + "/pomodoroTab");
+    await tapNode(page, PREPARE + "/focusSettingBtn");
+    await shot("focus-setting-pomodoro");
+    const before = await textOf(PREPARE + "/focusSettingBtn/time");
+    // One row down the drum: five minutes shorter.
+    await drag(PREPARE + "/settingView/panel/timeSelect/scroll", 80);
+    await tapNode(page, PREPARE + "/settingView/panel/tomato/loop/minus");
+    await tapNode(page, PREPARE + "/settingView/panel/tomato/loop/minus");
+    expect(await textOf(PREPARE + "/settingView/panel/tomato/loop/value")).toBe("2");
+    await tapNode(page, PREPARE + "/settingView/panel/confirmBtn");
+    const minutes = Number((await textOf(PREPARE + "/focusSettingBtn/time"))!.split(":")[0]);
+    expect(minutes).toBe(Number(before!.split(":")[0]) - 5);
+    expect(await rowTexts("FocusPage", "focusPrepareView.tomatoListView", "node.name")).toHaveLength(2);
+
+    await tapNode(page, PREPARE + "/startBtn");
+    await expect.poll(() => activity()?.status, { timeout: 10_000 }).toBe(0);
+    expect(activity()?.duration).toBe(minutes * 60);
+    await waitFrames(page, 10);
+    expect(await isOpen(page, "BottomMenuBar")).toBe(false);
+    await shot("focus-ongoing-pomodoro");
+
+    await advance(minutes * 60 + 1);
+    await expect.poll(() => activity()?.pomodoroStatus, { timeout: 10_000 }).toBe(0);
+    await waitFrames(page, 10);
+    expect((await nodeOf(page, ONGOING + "/startNextBtn"))?.active).toBe(true);
+    await shot("focus-ongoing-rest");
+
+    await advance(60);
+    await tapNode(page, ONGOING + "/startNextBtn");
+    await expect.poll(() => activity()?.pomodoroCurrent, { timeout: 10_000 }).toBe(2);
+    await advance(minutes * 60 + 1);
+    await expect.poll(() => isOpen(page, "FocusSuccessPage"), { timeout: 10_000 }).toBe(true);
+    expect(activity()?.status).toBe(1);
+    await shot("focus-success");
+
+    const rewards = (activity()?.rewards ?? []) as Array<{ type: string; id: string; value: number }>;
+    expect(rewards.length).toBeGreaterThan(0);
+    expect(await rowTexts("FocusSuccessPage", "rewardListView", "itemLabel")).toEqual(
+      rewards.map((r) => String(r.value)),
+    );
+    const owned = new Map(rewards.map((r) => [r.id, gained(r.id)]));
+    await tapNode(page, "FocusSuccessPage/confirmBtn");
+    await expect.poll(() => activity() ?? null, { timeout: 10_000 }).toBeNull();
+    for (const r of rewards) expect(gained(r.id), `currency ${r.id}`).toBe(owned.get(r.id)! + r.value);
+    await expect.poll(() => isOpen(page, "FocusSuccessPage")).toBe(false);
+    expect((await nodeOf(page, PREPARE))?.active).toBe(true);
+    expect(missingFrames()).toEqual([]);
+  });
+
+  it("pauses a countdown from the quit alert, continues it, then quits it", async () => {
+    await tapNode(page, PREPARE + "/soloTab");
+    await tapNode(page, PREPARE + "/startBtn");
+    await expect.poll(() => activity()?.status, { timeout: 10_000 }).toBe(0);
+    await waitFrames(page, 10);
+    await shot("focus-ongoing-countdown");
+    await press(ONGOING + "/longPress", 4400);
+    await expect.poll(() => isOpen(page, "FocusQuitAlertPage"), { timeout: 5000 }).toBe(true);
+    await shot("focus-quit-alert");
+    await tapNode(page, "FocusQuitAlertPage/panel/pauseBtn");
+    await tapNode(page, "FocusQuitAlertPage/panel/closeBtn");
+    expect((await nodeOf(page, ONGOING + "/continueBtn"))?.active).toBe(true);
+    const paused = await textOf(ONGOING + "/clock");
+    await advance(30);
+    expect(await textOf(ONGOING + "/clock")).toBe(paused);
+    await shot("focus-paused");
+    await tapNode(page, ONGOING + "/continueBtn");
+    expect((await nodeOf(page, ONGOING + "/continueBtn"))?.active).toBe(false);
+    await press(ONGOING + "/longPress", 4400);
+    await expect.poll(() => isOpen(page, "FocusQuitAlertPage"), { timeout: 5000 }).toBe(true);
+    await tapNode(page, "FocusQuitAlertPage/panel/quitBtn");
+    await tapNode(page, "CommonAlert/panel/buttons/rightBtn");
+    // Under five minutes nothing is recorded: the server drops the session.
+    await expect.poll(() => activity() ?? null, { timeout: 10_000 }).toBeNull();
+    await waitFrames(page, 10);
+    expect((await nodeOf(page, PREPARE))?.active).toBe(true);
+  });
+
+  it("fails a hard-mode countdown left beyond the grace, revives it from the fail page, then ends it", async () => {
+    await tapNode(page, PREPARE + "/hardModeBtn");
+    await expect.poll(() => isOpen(page, "FocusHardModePage")).toBe(true);
+    await tapNode(page, "FocusHardModePage/panel/hardModeBtn");
+    await shot("focus-hard-mode");
+    await tapNode(page, "FocusHardModePage/panel/okBtn");
+    expect((await nodeOf(page, PREPARE + "/hardModeBtn/on"))?.active).toBe(true);
+    await tapNode(page, PREPARE + "/startBtn");
+    await expect.poll(() => activity()?.status, { timeout: 10_000 }).toBe(0);
+    await waitFrames(page, 10);
+    // Hidden for longer than the grace, as switching to another app does.
+    await page.evaluate(() => {
+      const setHidden = (hidden: boolean) => {
+        Object.defineProperty(document, "hidden", { configurable: true, get: () => hidden });
+        Object.defineProperty(document, "visibilityState", {
+          configurable: true,
+          get: () => (hidden ? "hidden" : "visible"),
+        });
+        document.dispatchEvent(new Event("visibilitychange"));
+      };
+      setHidden(true);
+      (window as unknown as { __hide: typeof setHidden }).__hide = setHidden;
+    });
+    await advance(30);
+    await page.evaluate(() => (window as unknown as { __hide: (h: boolean) => void }).__hide(false));
+    await expect.poll(() => activity()?.status, { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => isOpen(page, "FocusFailPage"), { timeout: 10_000 }).toBe(true);
+    await shot("focus-fail");
+    await tapNode(page, "FocusFailPage/continueBtn");
+    await expect.poll(() => activity()?.status, { timeout: 10_000 }).toBe(4);
+    await expect.poll(() => isOpen(page, "FocusFailPage")).toBe(false);
+    await press(ONGOING + "/longPress", 4400);
+    await expect.poll(() => isOpen(page, "FocusQuitAlertPage"), { timeout: 5000 }).toBe(true);
+    await tapNode(page, "FocusQuitAlertPage/panel/quitBtn");
+    await tapNode(page, "CommonAlert/panel/buttons/rightBtn");
+    await expect.poll(() => activity()?.status ?? null, { timeout: 10_000 }).not.toBe(4);
+    // Hard mode off again for the pages that follow.
+    await tapNode(page, PREPARE + "/hardModeBtn").catch(() => {});
+  });
+});

@@ -65,7 +65,9 @@ export class FocusWhiteListChoosePage extends AlertPage {
 
   override onLoad(): void {
     super.onLoad();
-    this.listWait = new NativeAnswerWait(TolvaneSDK.APP_LIST_LOAD_SUCCESS, (_n, p) => this.onAppListLoaded(p));
+    this.listWait = new NativeAnswerWait(TolvaneSDK.APP_LIST_LOAD_SUCCESS, (_n, p) =>
+      this.onAppListLoaded(p),
+    );
     if (this.titleLabel) this.titleLabel.string = FocusController.getWhitelistTitleName();
     this.saveBtn?.addClickListener(this.onSaveBtnClick, this);
   }

@@ -238,8 +238,9 @@ describe("the focus screens in the browser against the local game server", () =>
     await tapNode(page, PREPARE + "/startBtn");
     await expect.poll(() => activity()?.status, { timeout: 10_000 }).toBe(0);
     await waitFrames(page, 10);
-    // Hidden for longer than the grace, as switching to another app does.
-    await page.evaluate(() => {
+    // Hidden for longer than the grace, as switching to another app does; no frame runs meanwhile.
+    shift += 30_000;
+    await page.evaluate((s) => {
       const setHidden = (hidden: boolean) => {
         Object.defineProperty(document, "hidden", { configurable: true, get: () => hidden });
         Object.defineProperty(document, "visibilityState", {
@@ -249,10 +250,9 @@ describe("the focus screens in the browser against the local game server", () =>
         document.dispatchEvent(new Event("visibilitychange"));
       };
       setHidden(true);
-      (window as unknown as { __hide: typeof setHidden }).__hide = setHidden;
-    });
-    await advance(30);
-    await page.evaluate(() => (window as unknown as { __hide: (h: boolean) => void }).__hide(false));
+      (window as unknown as { __clockShift: number }).__clockShift = s;
+      setHidden(false);
+    }, shift);
     await expect.poll(() => activity()?.status, { timeout: 10_000 }).toBe(2);
     await expect.poll(() => isOpen(page, "FocusFailPage"), { timeout: 10_000 }).toBe(true);
     await shot("focus-fail");
@@ -264,7 +264,114 @@ describe("the focus screens in the browser against the local game server", () =>
     await tapNode(page, "FocusQuitAlertPage/panel/quitBtn");
     await tapNode(page, "CommonAlert/panel/buttons/rightBtn");
     await expect.poll(() => activity()?.status ?? null, { timeout: 10_000 }).not.toBe(4);
-    // Hard mode off again for the pages that follow.
-    await tapNode(page, PREPARE + "/hardModeBtn").catch(() => {});
+  });
+
+  it("adds, edits, selects and deletes tags", async () => {
+    await tapNode(page, PREPARE + "/tagBtn");
+    await expect.poll(() => isOpen(page, "TagManagerPage")).toBe(true);
+    await shot("focus-tags");
+    const names = () => rowTexts("TagManagerPage", "tagListView", "tagNameLabel");
+    expect(await names()).toEqual(["Add tag", "Work", "Study", "Sport", "Meditation", "Social"]);
+
+    // The add item opens the edit page; a name typed and a colour picked make the new tag.
+    await tapNode(page, "TagManagerPage/panel/content/list/content/tag");
+    await expect.poll(() => isOpen(page, "EditTagPage")).toBe(true);
+    await tapNode(page, "EditTagPage/panel/nameBox/tagEditBtn");
+    await page.keyboard.type("Reading");
+    await page.keyboard.press("Enter");
+    await waitFrames(page, 5);
+    await tapNode(page, "EditTagPage/panel/colors/color4");
+    await shot("focus-tag-edit");
+    await tapNode(page, "EditTagPage/panel/saveBtn");
+    await expect.poll(() => member().tag?.["9"]).toEqual({ name: "Reading", color: "#B0E973" });
+    await expect.poll(names).toContain("Reading");
+
+    // In edit mode a tap opens the tag for editing; a new name is sent and shown.
+    await tapNode(page, "TagManagerPage/panel/editBtn");
+    await tapNode(page, "TagManagerPage/panel/content/list/content/tag6");
+    await expect.poll(() => isOpen(page, "EditTagPage")).toBe(true);
+    await tapNode(page, "EditTagPage/panel/nameBox/tagEditBtn");
+    await page.keyboard.press("End");
+    await page.keyboard.type(" books");
+    await page.keyboard.press("Enter");
+    await waitFrames(page, 5);
+    await tapNode(page, "EditTagPage/panel/saveBtn");
+    await expect.poll(() => member().tag?.["9"]?.name).toBe("Reading books");
+
+    // Outside edit mode a tap selects the tag and closes the manager; the prepare view shows it.
+    await expect.poll(() => isOpen(page, "EditTagPage")).toBe(false);
+    await tapNode(page, "TagManagerPage/panel/content/list/content/tag6");
+    await expect.poll(() => isOpen(page, "TagManagerPage")).toBe(false);
+    expect(await textOf(PREPARE + "/tagBtn/name")).toBe("Reading books");
+
+    // Deleting the selected tag selects "1" again.
+    await tapNode(page, PREPARE + "/tagBtn");
+    await tapNode(page, "TagManagerPage/panel/editBtn");
+    await shot("focus-tags-edit-mode");
+    await tapNode(page, "TagManagerPage/panel/content/list/content/tag6/delete");
+    await tapNode(page, "CommonAlert/panel/buttons/rightBtn");
+    await expect.poll(() => member().tag?.["9"] ?? null).toBeNull();
+    await expect.poll(names).not.toContain("Reading books");
+    await tapNode(page, "TagManagerPage/panel/saveBtn");
+    await tapNode(page, "TagManagerPage/panel/closeBtn");
+    expect(await textOf(PREPARE + "/tagBtn/name")).toBe("Work");
+    expect(missingFrames()).toEqual([]);
+  });
+
+  it("chooses the whitelist from the sample apps and saves it, which turns the switch on", async () => {
+    // Hard mode is still on from the failed countdown: the switch opens the whitelist page.
+    expect((await nodeOf(page, PREPARE + "/hardModeBtn/on"))?.active).toBe(true);
+    await tapNode(page, PREPARE + "/whitelistBtn");
+    await expect.poll(() => isOpen(page, "FocusWhiteListPage")).toBe(true);
+    await shot("focus-whitelist");
+    await tapNode(page, "FocusWhiteListPage/panel/appListBtn");
+    await expect.poll(() => isOpen(page, "FocusWhiteListChoosePage")).toBe(true);
+    await tapNode(page, "FocusWhiteListChoosePage/panel/apps/content/app1");
+    await tapNode(page, "FocusWhiteListChoosePage/panel/apps/content/app");
+    // The choice follows the installed list's order, not the order of the taps.
+    expect(
+      await inGame(page, {}, "return hook.tln.ui.getPage(hook.PageID.FocusWhiteListChoosePage).selection;"),
+    ).toEqual(["com.example.notes", "com.example.calendar"]);
+    await shot("focus-whitelist-choose");
+    await tapNode(page, "FocusWhiteListChoosePage/panel/saveBtn");
+    const stored = await inGame<string | null>(
+      page,
+      {},
+      `return window.localStorage.getItem(Object.keys(window.localStorage).find((k) => k.endsWith("NativeTimingWhiteList") || k.endsWith("NativeWhiteList")) ?? "");`,
+    );
+    expect(stored).toBe("com.example.notes;com.example.calendar");
+    await tapNode(page, "FocusWhiteListPage/panel/saveBtn");
+    await expect.poll(() => isOpen(page, "FocusWhiteListPage")).toBe(false);
+    expect((await nodeOf(page, PREPARE + "/whitelistBtn/on"))?.active).toBe(true);
+    await shot("focus-prepare-whitelist-on");
+    expect(missingFrames()).toEqual([]);
+  });
+
+  it("shows the in-session menu, the notice settings, the notification switches and the permission guide", async () => {
+    await tapNode(page, PREPARE + "/startBtn");
+    await expect.poll(() => activity()?.status, { timeout: 10_000 }).toBe(0);
+    await waitFrames(page, 10);
+    await tapNode(page, ONGOING + "/settingBtn");
+    await shot("focus-ongoing-menu");
+    await tapNode(page, ONGOING + "/settingMenu/panel/list/content/entry1");
+    await expect.poll(() => isOpen(page, "FocusNoticeSettingPage")).toBe(true);
+    await tapNode(page, "FocusNoticeSettingPage/panel/list/content/row3");
+    await shot("focus-notice-setting");
+    await tapNode(page, "FocusNoticeSettingPage/panel/closeBtn");
+    await tapNode(page, ONGOING + "/settingMenu/block");
+    expect((await nodeOf(page, ONGOING + "/settingMenu"))?.active).toBe(false);
+
+    for (const [id, name] of [
+      ["NotificationSettingPage", "focus-notification-setting"],
+      ["OptimizeSettingPage", "focus-permission-guide"],
+    ] as const) {
+      await inGame(page, {}, `hook.tln.ui.open(hook.PageID.${id}); return true;`);
+      await expect.poll(() => isOpen(page, id)).toBe(true);
+      await shot(name);
+      await tapNode(page, `${id}/panel/closeBtn`);
+      await expect.poll(() => isOpen(page, id)).toBe(false);
+    }
+    expect(missingFrames()).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });

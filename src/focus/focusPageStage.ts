@@ -64,7 +64,8 @@ export function tap(btn: BaseButton | null | undefined): void {
 /** A touch start or end on a node. */
 export function touch(node: Node | null | undefined, type: "start" | "end"): void {
   if (!node) throw new Error("no node to touch");
-  node.emit(type === "start" ? Node.EventType.TOUCH_START : Node.EventType.TOUCH_END, {});
+  const event = { touch: { id: 1 }, getLocation: () => ({ x: 0, y: 0 }), stopPropagation: () => {} };
+  node.emit(type === "start" ? Node.EventType.TOUCH_START : Node.EventType.TOUCH_END, event);
 }
 
 /** Lets replies, loads and a few frames run. */

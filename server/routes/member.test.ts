@@ -67,6 +67,9 @@ describe("/member/update", () => {
     ["an object key", { ["__proto__"]: { language: "fr" } }],
     ["a numeric language", { language: 3 }],
     ["a language with markup", { language: "<b>" }],
+    ["a language without a text table", { language: "tr" }],
+    ["a language in capitals", { language: "EN" }],
+    ["an empty language", { language: "" }],
     ["a blank name", { userName: "   " }],
     ["an overlong name", { userName: "x".repeat(33) }],
     ["a name with a line break", { userName: "Ada\nBo" }],
@@ -114,6 +117,6 @@ describe("/member/setCurrent", () => {
   ])("refuses %j with %i", async (body, code) => {
     const reply = await post(server, "/member/setCurrent", body, token);
     expect(reply.json).toEqual(expect.objectContaining({ isSuccess: false, errorCode: code }));
-    expect(stored().current).toEqual(signedIn.member.current);
+    expect(stored()).toEqual(signedIn.member);
   });
 });

@@ -1,10 +1,9 @@
 import { Type } from "@sinclair/typebox";
+import { TABLE_LANGUAGES } from "../../src/defines/Languages";
 import { refreshMember } from "../campaign/rules";
 import { readPlayerName } from "../playerName";
 import { fail, isJsonRecord, type JsonRecord, ok, type RouteTable, route, ServerErrorCode } from "../Route";
 import { applyRule, campaignPlayer, campaignWorld } from "./campaign";
-
-export const MAX_LANGUAGE_LENGTH = 16;
 
 /** The whole member record, as the midnight refresh asks for it; today's time jumps start over. */
 const refresh = route({
@@ -20,7 +19,8 @@ const refresh = route({
 const update = route({
   body: Type.Object(
     {
-      language: Type.Optional(Type.String({ maxLength: MAX_LANGUAGE_LENGTH, pattern: "^[A-Za-z0-9_-]*$" })),
+      // A member's language is one the game has texts for.
+      language: Type.Optional(Type.Union(TABLE_LANGUAGES.map((code) => Type.Literal(code)))),
       userName: Type.Optional(Type.String({ maxLength: 1024 })),
     },
     { additionalProperties: false, minProperties: 1 },

@@ -12,7 +12,7 @@ import { FocusPauseController } from "./FocusPauseController";
 import type { FocusQuitAlertPage } from "./FocusQuitAlertPage";
 import { FocusTimingController } from "./FocusTimingController";
 import { FocusTomatoController } from "./FocusTomatoController";
-import { type FocusPageStage, flush, makeFocusPageStage, stepFrames, tap, touch } from "./focusPageStage";
+import { type FocusPageStage, flush, makeFocusPageStage, stepFrames, tap, touch } from "./focusPageTestStage";
 
 let stage: FocusPageStage;
 

@@ -7,7 +7,7 @@ import { FocusController } from "./FocusController";
 import { ActivityStatus } from "./FocusDefines";
 import type { FocusPage } from "./FocusPage";
 import { FocusPauseController } from "./FocusPauseController";
-import { type FocusPageStage, flush, makeFocusPageStage } from "./focusPageStage";
+import { type FocusPageStage, flush, makeFocusPageStage } from "./focusPageTestStage";
 import { T0 } from "./focusTestStage";
 
 let stage: FocusPageStage;

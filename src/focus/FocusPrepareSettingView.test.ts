@@ -11,7 +11,7 @@ import type { FocusPage } from "./FocusPage";
 import type { FocusPrepareSettingView } from "./FocusPrepareSettingView";
 import type { FocusPrepareView } from "./FocusPrepareView";
 import { FocusTomatoController } from "./FocusTomatoController";
-import { type FocusPageStage, flush, makeFocusPageStage, stepFrames, tap } from "./focusPageStage";
+import { type FocusPageStage, flush, makeFocusPageStage, stepFrames, tap } from "./focusPageTestStage";
 import type { TimeSelectComp } from "./TimeSelectComp";
 import type { TimeSelectItemView } from "./TimeSelectItemView";
 

@@ -11,7 +11,7 @@ import { FocusType, OptimizeScene } from "./FocusDefines";
 import type { FocusPage } from "./FocusPage";
 import type { FocusPrepareView } from "./FocusPrepareView";
 import type { FocusRewardItemView } from "./FocusRewardItemView";
-import { type FocusPageStage, flush, makeFocusPageStage, tap } from "./focusPageStage";
+import { type FocusPageStage, flush, makeFocusPageStage, tap } from "./focusPageTestStage";
 import type { FocusStageOptions } from "./focusTestStage";
 import { NATIVE_ANSWER_TIMEOUT_MS } from "./NativeAnswerWait";
 

@@ -2,12 +2,44 @@ import type { IWonderRecord } from "../campaign/CampaignRecord";
 import { ConfigName } from "../campaign/config/ConfigName";
 import type { IWonderConfig, WonderStageConfig } from "../campaign/config/ConfigRows";
 import { recordRow } from "../campaign/recordRow";
+import type { ItemModel } from "../defines/ItemModel";
 import { GameContext } from "../shell/GameContext";
+
+/** The campaign's wonder as the server keeps it. */
+export type IWonder = IWonderRecord;
+
+/** One donation slot of the current stage. */
+export interface IWonderExchange {
+  /** `Material` "4" or `CampaignRes` "6". */
+  type: string;
+  id: string;
+  /** The donation step in items. */
+  base: number;
+  /** Points per item. */
+  rate: number;
+  /** Most items all members together may give in the stage; 0 or less: no limit. */
+  limit: number;
+  /** Items all members gave so far in the stage. */
+  value: number;
+}
+
+/** One member's part of a stage: points, and once the stage is over the reward and its claim. */
+export interface IWonderRankMember {
+  point?: number;
+  rewards?: ItemModel[];
+  claimed?: boolean;
+}
 
 /** One stage's contributions: its point goal and each member's points and reward. */
 export interface IWonderRank {
   condition?: number;
-  member?: Record<string, { point?: number; rewards?: unknown[]; claimed?: boolean }>;
+  member?: Record<string, IWonderRankMember>;
+}
+
+/** The short id of the player's own member entry in the current campaign. */
+export function ownCampaignShortId(): string | undefined {
+  const id = GameContext.getCampaign()?.oneself?.shortId;
+  return typeof id === "string" ? id : undefined;
 }
 
 /** The stage id of a complete wonder. */
@@ -101,14 +133,32 @@ export class CampaignWonderModel {
     return entry && typeof entry === "object" ? (entry as IWonderRank) : undefined;
   }
 
+  /** The slot at a position of the current stage, when it exists. */
+  getExchange(index: number): IWonderExchange | undefined {
+    const key = String(index);
+    const slot = Object.hasOwn(this.exchange, key) ? this.exchange[key] : undefined;
+    return slot && typeof slot === "object" ? (slot as IWonderExchange) : undefined;
+  }
+
+  /** The slot positions of the current stage, in rising order. */
+  getExchangeIndexes(): number[] {
+    return Object.keys(this.exchange)
+      .filter((k) => /^\d+$/.test(k) && this.getExchange(Number(k)))
+      .map(Number);
+  }
+
+  /** The player's own entry of the i-th stage, by the short id of the campaign's own member entry. */
+  getOwnRankEntry(index = this.getCurrentStageIndex()): IWonderRankMember | undefined {
+    const shortId = ownCampaignShortId();
+    const members = this.getWonderRank(index)?.member;
+    if (shortId === undefined || !members || !Object.hasOwn(members, shortId)) return undefined;
+    const own = members[shortId];
+    return own && typeof own === "object" ? own : undefined;
+  }
+
   /** The player has an unclaimed reward in the i-th stage (by default the current one). */
   canClaimRankRewards(index = this.getCurrentStageIndex()): boolean {
-    const shortId = GameContext.getMember()?.shortId;
-    const members = this.getWonderRank(index)?.member;
-    const own =
-      typeof shortId === "string" && members && Object.hasOwn(members, shortId)
-        ? members[shortId]
-        : undefined;
+    const own = this.getOwnRankEntry(index);
     return !!own?.rewards && !own.claimed;
   }
 

@@ -13,14 +13,6 @@ import { gamePages } from "./GameSetup";
  * `pages.ts` and takes it off this list; the test fails while a page is on both.
  */
 const NOT_BUILT_YET: readonly PageID[] = [
-  PageID.InfoBar,
-  PageID.SettingPage,
-  PageID.AnnouncementPage,
-  PageID.MusicSettingPage,
-  PageID.MusicSelectView,
-  PageID.LanguageSelectPage,
-  PageID.CommunityPage,
-  PageID.ReviewPage,
   PageID.CampaignHomePage,
   PageID.CampaignRuneView,
   PageID.CampaignTaskView,
@@ -41,12 +33,7 @@ const NOT_BUILT_YET: readonly PageID[] = [
   PageID.OfflineEarningView,
   PageID.CampaignEventPage,
   PageID.CampaignEventDetailPage,
-  PageID.BuildingDetailPage,
   PageID.BuildingOperationView,
-  PageID.BagPage,
-  PageID.BuildingCapacityView,
-  PageID.FilterOptionView,
-  PageID.ItemDetailPage,
   PageID.CardPackPage,
   PageID.CardPackResultView,
   PageID.CardPackPreviewPage,

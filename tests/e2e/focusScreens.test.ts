@@ -1,17 +1,16 @@
-import type { ConsoleMessage, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
-  type Browser,
-  type GameServer,
+  deviceId as deviceIdOf,
+  endHomeStage,
+  type HomeStage,
   inGame,
   isOpen,
-  type LocalGameServer,
-  launchBrowser,
+  missingFrames as missingOf,
   nodeOf,
-  openGame,
+  openHome,
   screenshot,
-  serveGame,
-  startLocalGameServer,
+  startHomeStage,
   tapNode,
   waitFrames,
 } from "./harness";
@@ -19,18 +18,14 @@ import {
 /** The focus edition. */
 const FOCUS_EDITION = 2;
 
-let local: LocalGameServer;
-let server: GameServer;
-let browser: Browser;
+let stage: HomeStage;
 let page: Page;
 /** How far the test has moved both clocks, the server's and the page's, in milliseconds. */
 let shift = 0;
-const warnings: string[] = [];
-const errors: string[] = [];
-
 let deviceId = "";
 /** The member record as the server keeps it. */
-const member = () => local.server.test.state.findByDevice(deviceId)!.member as Record<string, any>;
+const member = () => stage.local.server.test.state.findByDevice(deviceId)!.member as Record<string, any>;
+const missingFrames = () => missingOf(stage);
 
 /** Moves the page's clocks and the server's clock forward together. */
 async function advance(seconds: number): Promise<void> {
@@ -50,57 +45,27 @@ async function shot(name: string): Promise<void> {
   await screenshot(page, name);
 }
 
-/** Waits until the condition holds (outside a test, where `expect.poll` cannot run). */
-async function until(condition: () => Promise<boolean>, timeout: number): Promise<void> {
-  const started = Date.now();
-  while (!(await condition())) {
-    if (Date.now() - started > timeout) throw new Error("the game did not reach its home screen");
-    await page.waitForTimeout(100);
-  }
-}
-
 beforeAll(async () => {
-  local = await startLocalGameServer({ clock: () => Date.now() + shift });
-  server = await serveGame();
-  browser = await launchBrowser();
-  browser.context.on("console", (m: ConsoleMessage) => {
-    if (m.type() === "warning" || m.type() === "error") warnings.push(m.text());
-  });
-  page = browser.context.pages()[0] ?? (await browser.context.newPage());
-  page.on("pageerror", (e) => errors.push(e.message));
-  await page.route("**/config/EnvConfig.json", async (route) => {
-    const reply = await route.fetch();
-    await route.fulfill({ response: reply, json: { ...(await reply.json()), EDITION: FOCUS_EDITION } });
-  });
-  await openGame(browser.context, server.url);
-  const finished = () =>
-    page.evaluate(`import("/src/shell/LoadingController.ts").then((m) => m.LoadingController.isFinished)`);
-  await until(async () => (await finished()) === true && (await isOpen(page, "BottomMenuBar")), 30_000);
-  await inGame(
-    page,
-    { FocusClock: "focus/FocusClock", BottomMenuController: "home/hud/BottomMenuController" },
-    `window.__clockShift = 0;
-     engine.FocusClock.FocusClock.deviceNow = () => Date.now() + window.__clockShift;
-     engine.FocusClock.FocusClock.serverNow = () => Date.now() + window.__clockShift;
-     if (!hook.tln.ui.isPageOpen(hook.PageID.CampaignPage)) engine.BottomMenuController.BottomMenuController.showMenu(0);
-     return true;`,
-  );
-  deviceId = await inGame<string>(
-    page,
-    { AppContext: "shell/AppContext" },
-    "return engine.AppContext.AppContext.getLoginDeviceId();",
-  );
-  await waitFrames(page, 5);
+  stage = await startHomeStage({ clock: () => Date.now() + shift });
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await local?.close();
+  await endHomeStage(stage);
 });
 
-const missingFrames = () =>
-  warnings.filter((w) => w.includes("loadSpriteFrame err") || w.includes("loadAtlas err"));
+/** Opens the focus edition's home screen with both clocks under the test's hand. */
+async function openFocusHome(): Promise<void> {
+  page = await openHome(stage, FOCUS_EDITION);
+  await inGame(
+    page,
+    { FocusClock: "focus/FocusClock" },
+    `window.__clockShift = 0;
+     engine.FocusClock.FocusClock.deviceNow = () => Date.now() + window.__clockShift;
+     engine.FocusClock.FocusClock.serverNow = () => Date.now() + window.__clockShift;
+     return true;`,
+  );
+  deviceId = await deviceIdOf(page);
+}
 
 const FP = "FocusPage/root";
 const PREPARE = FP + "/prepareView";
@@ -143,6 +108,7 @@ const gained = (id: string) => Number(member().currency?.[id]?.gained ?? 0);
 
 describe("the focus screens in the browser against the local game server", () => {
   it("the Focus entry opens the focus page on the prepare view", async () => {
+    await openFocusHome();
     await tapNode(page, "BottomMenuBar/bar/list/item3");
     await expect.poll(() => isOpen(page, "FocusPage"), { timeout: 10_000 }).toBe(true);
     expect(await isOpen(page, "MainUIPage")).toBe(false);
@@ -372,6 +338,6 @@ describe("the focus screens in the browser against the local game server", () =>
       await expect.poll(() => isOpen(page, id)).toBe(false);
     }
     expect(missingFrames()).toEqual([]);
-    expect(errors).toEqual([]);
+    expect(stage.errors).toEqual([]);
   });
 });

@@ -38,7 +38,7 @@ export function makeFocusPageStage(options: FocusStageOptions = {}): FocusPageSt
   loadTexts();
   registerPages(focusPages());
   registerPages(homePages());
-  for (const id of [PageID.CampaignPage, PageID.MusicSelectView]) registerStandIn(id);
+  registerStandIn(PageID.CampaignPage);
   const asked: number[] = [];
   const open = dialog.pm.open.bind(dialog.pm);
   vi.spyOn(dialog.pm, "open").mockImplementation((id, ...rest) => {

@@ -54,7 +54,7 @@ describe("the notification switches", () => {
     tap(row!.onBtn);
     tap(row!.offBtn);
     tap(page.saveBtn);
-    expect(JSON.parse(tln.storage.get(StorageItemKey.LOCAL_NOTIFY_SETTING, "{}"))).toEqual({
+    expect(JSON.parse(tln.storage.get(StorageItemKey.LOCAL_NOTIFY_SETTING, "{}") ?? "{}")).toEqual({
       focusFinish: true,
     });
     await stage.pm.open(PageID.NotificationSettingPage);

@@ -78,7 +78,7 @@ describe("the whitelist on Android", () => {
     tap((picker.topAppListView!.itemViews[0] as FocusWhiteListAppItemView).itemBtn);
     expect(picker.selection[0]).toBe("pkg.app3");
     tap(picker.saveBtn);
-    expect(tln.storage.get(StorageItemKey.NATIVE_WHITE_LIST, "").split(";")).toHaveLength(18);
+    expect((tln.storage.get(StorageItemKey.NATIVE_WHITE_LIST, "") ?? "").split(";")).toHaveLength(18);
     expect(slots(page.appListView)[0]).toBe("pkg.app3");
   });
 

@@ -7,6 +7,7 @@ import { campaignBuildingRoutes } from "./campaignBuilding";
 import { focusRoutes } from "./focus";
 import { memberRoutes } from "./member";
 import { tagRoutes } from "./tag";
+import { tutorialQuestRoutes } from "./tutorialQuest";
 
 /**
  * Every path the server answers. Each subsystem keeps its paths in one file of this folder
@@ -24,4 +25,5 @@ export const routes: RouteTable = {
   ...focusRoutes,
   ...tagRoutes,
   ...campaignRoutes,
+  ...tutorialQuestRoutes,
 };

@@ -39,7 +39,6 @@ const NOT_BUILT_YET: readonly PageID[] = [
   PageID.CardPackPreviewPage,
   PageID.BookPage,
   PageID.BookWonderDetailView,
-  PageID.TutorialPage,
 ];
 
 const rows = Object.keys(PageConfigData).map(Number) as PageID[];

@@ -13,32 +13,18 @@ import { gamePages } from "./GameSetup";
  * `pages.ts` and takes it off this list; the test fails while a page is on both.
  */
 const NOT_BUILT_YET: readonly PageID[] = [
-  PageID.CampaignHomePage,
-  PageID.CampaignRuneView,
-  PageID.CampaignTaskView,
   PageID.CampaignReclaimView,
   PageID.CampaignConstructView,
-  PageID.CampaignQuestPage,
-  PageID.CampaignEventView,
-  PageID.CampaignRemainsView,
   PageID.CampaignResetPage,
   PageID.CampaignCoopDetailView,
   PageID.CampaignSettingOptionView,
-  PageID.CampaignProgressPage,
   PageID.WonderPage,
   PageID.WonderDonateView,
   PageID.WonderRankView,
   PageID.TimeJumpPage,
   PageID.TimeJumpResultView,
   PageID.OfflineEarningView,
-  PageID.CampaignEventPage,
-  PageID.CampaignEventDetailPage,
   PageID.BuildingOperationView,
-  PageID.CardPackPage,
-  PageID.CardPackResultView,
-  PageID.CardPackPreviewPage,
-  PageID.BookPage,
-  PageID.BookWonderDetailView,
 ];
 
 const rows = Object.keys(PageConfigData).map(Number) as PageID[];

@@ -189,7 +189,7 @@ describe("malformed requests", () => {
 
   it.each([
     "/campaignCoop/list",
-    "/book/unlockWonder",
+    "/focusSleep/start",
     "/nope",
     "/__proto__",
     "/constructor",

@@ -187,22 +187,18 @@ describe("malformed requests", () => {
     }
   });
 
-  it.each([
-    "/campaignCoop/list",
-    "/focusSleep/start",
-    "/nope",
-    "/__proto__",
-    "/constructor",
-    "/__test/fail",
-  ])("answers 4004 for a path without a handler in normal mode: %s", async (path) => {
-    const normal = await createGameServer({ dataDir: join(dir, "normal"), log: memoryLog() });
-    others.push(normal);
-    const { token } = await signIn(normal, "device-a");
-    const reply = await post(normal, path, { path: "/app/login", kind: "transport" }, token);
-    expect(reply.status).toBe(404);
-    expect(reply.json).toEqual(expect.objectContaining({ isSuccess: false, errorCode: 4004 }));
-    expect((await post(normal, "/app/login", { deviceId: "device-a" })).json.isSuccess).toBe(true);
-  });
+  it.each(["/campaignCoop/list", "/focusSleep/start", "/nope", "/__proto__", "/constructor", "/__test/fail"])(
+    "answers 4004 for a path without a handler in normal mode: %s",
+    async (path) => {
+      const normal = await createGameServer({ dataDir: join(dir, "normal"), log: memoryLog() });
+      others.push(normal);
+      const { token } = await signIn(normal, "device-a");
+      const reply = await post(normal, path, { path: "/app/login", kind: "transport" }, token);
+      expect(reply.status).toBe(404);
+      expect(reply.json).toEqual(expect.objectContaining({ isSuccess: false, errorCode: 4004 }));
+      expect((await post(normal, "/app/login", { deviceId: "device-a" })).json.isSuccess).toBe(true);
+    },
+  );
 
   it("answers other methods with 405", async () => {
     const res = await fetch(`${server.url}/app/login`);

@@ -12,6 +12,7 @@ import { campaignRemainsRoutes } from "./campaignRemains";
 import { cardPackRoutes } from "./cardPack";
 import { focusRoutes } from "./focus";
 import { memberRoutes } from "./member";
+import { tagRoutes } from "./tag";
 import { tutorialQuestRoutes } from "./tutorialQuest";
 
 /**
@@ -28,6 +29,7 @@ export const routes: RouteTable = {
   ...announcementRoutes,
   ...campaignBuildingRoutes,
   ...focusRoutes,
+  ...tagRoutes,
   ...campaignRoutes,
   ...cardPackRoutes,
   ...bookRoutes,

@@ -4,6 +4,7 @@ import { seededRandom } from "../src/engine/seededRandom";
 import { seedRule, TEST_SEED_PATH } from "./campaign/seed";
 import { fogCellNear, revealCell, revealTerrainCell, seedCoopShowcase } from "./campaign/testSeeds";
 import type { GameStore } from "./GameStore";
+import { PROGRESSION_CONTROLS } from "./progression/progressionControls";
 import { fail, isJsonRecord, type JsonRecord, ok, type RouteResult } from "./Route";
 import { shippedTables } from "./routes/campaignBuilding";
 
@@ -42,6 +43,16 @@ export interface GameServerTestControl {
   /** Changes records directly, in one transaction (seeding a fixture). */
   write<T>(change: (store: GameStore) => T): T;
   readonly clock: TestClock;
+  readonly random: TestRandom;
+}
+
+/** The server's random source as tests steer it: the given source unless seeded. */
+export interface TestRandom {
+  /** What the rules draw from. */
+  readonly source: () => number;
+  /** Replays the seeded sequence from its start, until `reset`. */
+  seed(seed: number): void;
+  reset(): void;
 }
 
 /** One control path: its body schema and what it does. */
@@ -195,6 +206,7 @@ export const TEST_CONTROLS: Record<string, TestControlDef> = {
         });
       }),
   }),
+  ...PROGRESSION_CONTROLS,
   "/__test/clock": control({
     body: Type.Object({
       set: Type.Optional(Type.Integer({ minimum: 0 })),
@@ -209,6 +221,20 @@ export const TEST_CONTROLS: Record<string, TestControlDef> = {
     },
   }),
 };
+
+/** A random source over `base` that tests can seed. */
+export function createTestRandom(base: () => number): TestRandom {
+  let seeded: (() => number) | undefined;
+  return {
+    source: () => (seeded ?? base)(),
+    seed: (seed) => {
+      seeded = seededRandom(seed);
+    },
+    reset: () => {
+      seeded = undefined;
+    },
+  };
+}
 
 /** A clock over `base` that tests can hold and move. */
 export function createTestClock(base: () => number): TestClock {

@@ -3,6 +3,8 @@ import { accountRoutes } from "./account";
 import { appRoutes } from "./app";
 import { campaignRoutes } from "./campaign";
 import { campaignBuildingRoutes } from "./campaignBuilding";
+import { campaignCoopRoutes } from "./campaignCoop";
+import { campaignWonderRoutes } from "./campaignWonder";
 import { focusRoutes } from "./focus";
 import { memberRoutes } from "./member";
 
@@ -20,4 +22,6 @@ export const routes: RouteTable = {
   ...campaignBuildingRoutes,
   ...focusRoutes,
   ...campaignRoutes,
+  ...campaignWonderRoutes,
+  ...campaignCoopRoutes,
 };

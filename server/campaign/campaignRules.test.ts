@@ -476,10 +476,10 @@ describe("/campaign/timeJump", () => {
     const jumped = ok(timeJump(player, campaign, world(0))).campaigns[0];
     const system = jumped.systemMember!;
     expect(system.development?.gained).toBe(7200 * 2);
-    expect([system.developmentEarnRate![0].valuePerTick, (system.developmentEarnRate![0] as any).base]).toEqual([
-      3,
-      { valuePerTick: 2, interval: 1 },
-    ]);
+    expect([
+      system.developmentEarnRate![0].valuePerTick,
+      (system.developmentEarnRate![0] as any).base,
+    ]).toEqual([3, { valuePerTick: 2, interval: 1 }]);
     const after = ok(refreshCampaign(player, jumped, world(3600 + 10))).campaigns[0].systemMember!;
     expect(after.development?.gained).toBe(7200 * 2 + 3600 * 3 + 10 * 2);
   });

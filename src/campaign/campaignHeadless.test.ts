@@ -77,7 +77,9 @@ function later(seconds: number): void {
 /** The device's level done and one campaign reset before: it may leave for any terrain. */
 async function levelDone(deviceId: string): Promise<void> {
   expect((await post(server, "/__test/campaign/done", { deviceId })).json.isSuccess).toBe(true);
-  expect((await post(server, "/__test/member", { deviceId, campaignClearTimes: 1 })).json.isSuccess).toBe(true);
+  expect((await post(server, "/__test/member", { deviceId, campaignClearTimes: 1 })).json.isSuccess).toBe(
+    true,
+  );
 }
 
 async function signInClient() {

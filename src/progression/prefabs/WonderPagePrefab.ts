@@ -96,7 +96,9 @@ export function buildWonderPage(): Node {
   page.previewWidget = alignTo(preview, { top: PREVIEW_TOP });
   const ground = uiNode({ name: "ground", parent: preview, size: PREVIEW_SIZE, y: -PREVIEW_SIZE[1] / 2 });
   page.wonderGroundRoot = ground;
-  TILE_PLACES.forEach(([x, y], i) => spriteNode({ name: "tile" + i, parent: ground, size: TILE_SIZE, x, y }));
+  TILE_PLACES.forEach(([x, y], i) => {
+    spriteNode({ name: "tile" + i, parent: ground, size: TILE_SIZE, x, y });
+  });
   page.wonderSprite = spriteNode({
     name: "wonder",
     parent: preview,

@@ -79,6 +79,11 @@ export const MIGRATIONS: readonly Migration[] = [
         CREATE INDEX replies_by_age ON replies(player_id, seq);
       `),
   },
+  {
+    // A kept reply remembers the request it answered, so that a reused id with another body is refused.
+    version: 2,
+    up: (db) => db.exec("ALTER TABLE replies ADD COLUMN request TEXT NOT NULL DEFAULT ''"),
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
@@ -200,9 +205,12 @@ export function startCheckpointer(
   worker.on("message", (message: string) => onProblem(`checkpoint: ${message}`));
   worker.on("error", (error) => fallBack(error.message));
   const exited = new Promise<void>((resolve) => worker.once("exit", () => resolve()));
+  // The worker alone never keeps the process running; its stop does, until it has ended, so that
+  // a script that awaits the server's close goes on to its next line.
   worker.unref();
   return {
     stop: async () => {
+      worker.ref();
       worker.postMessage("stop");
       await exited;
     },

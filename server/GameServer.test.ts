@@ -1,4 +1,5 @@
-import { readFile } from "node:fs/promises";
+import { spawn } from "node:child_process";
+import { readFile, writeFile } from "node:fs/promises";
 import { connect, type Socket } from "node:net";
 import { join } from "node:path";
 import { Type } from "@sinclair/typebox";
@@ -244,18 +245,21 @@ describe("persistence", () => {
   });
 });
 
+const payRoute = route({
+  body: Type.Object({ gems: Type.Integer() }),
+  handle: ({ body, player, store }) => {
+    const gems = player.member.currency as Record<string, { gained: number }>;
+    gems["1"].gained += body.gems;
+    store.putCampaignMember(player.campaignId, player.shortId, { paid: body.gems });
+    return ok({ member: { currency: { "1": gems["1"] } } });
+  },
+});
+
 /** A route table with paths that change the player's gems, to watch transactions at work. */
 const gemRoutes: RouteTable = {
   ...routes,
-  "/test/pay": route({
-    body: Type.Object({ gems: Type.Integer() }),
-    handle: ({ body, player, store }) => {
-      const gems = player.member.currency as Record<string, { gained: number }>;
-      gems["1"].gained += body.gems;
-      store.putCampaignMember(player.campaignId, player.shortId, { paid: body.gems });
-      return ok({ member: { currency: { "1": gems["1"] } } });
-    },
-  }),
+  "/test/pay": payRoute,
+  "/test/payAgain": payRoute,
   "/test/payThenThrow": route({
     body: Type.Object({}),
     handle: ({ player, store }) => {
@@ -340,11 +344,31 @@ describe("one transaction per request", () => {
     it("answers a retried request id with the stored reply and pays once", async () => {
       const before = gained();
       const first = await pay("claim-1");
-      const retry = await pay("claim-1", 100);
-      expect(retry.json.data).toEqual(first.json.data);
+      const retry = await pay("claim-1");
+      expect(retry.json).toEqual({ ...first.json, timeUTC: expect.any(String) });
       expect(gained()).toBe(before + 3);
       await pay("claim-2");
       expect(gained()).toBe(before + 6);
+    });
+
+    it.each([
+      ["another body", "/test/pay", { gems: 100 }],
+      ["another path", "/test/payThenRefuse", { deep: false }],
+      ["the same body sent to another path", "/test/payAgain", { gems: 3 }],
+    ])("refuses a request id reused with %s with 4002 and changes nothing", async (_name, path, body) => {
+      const before = gained();
+      const first = await pay("claim-1");
+      const reused = await post(gems, path, body, token, { requestid: "claim-1" });
+      expect(reused.json).toEqual(expect.objectContaining({ isSuccess: false, errorCode: 4002 }));
+      expect(gained()).toBe(before + 3);
+      // The id still answers its own request's retry.
+      expect((await pay("claim-1")).json.data).toEqual(first.json.data);
+    });
+
+    it("answers a reply kept before requests were fingerprinted as before", async () => {
+      const first = await pay("claim-1");
+      gems.test.db.prepare("UPDATE replies SET request = ''").run();
+      expect((await pay("claim-1", 100)).json.data).toEqual(first.json.data);
     });
 
     it("keeps request ids apart by player", async () => {
@@ -381,44 +405,60 @@ describe("one transaction per request", () => {
 });
 
 describe("hostile requests", () => {
-  /** Sends raw bytes and answers the status line of the reply ("" when the connection just closed). */
-  function rawRequest(bytes: string | Buffer): Promise<string> {
+  /** Sends raw bytes and answers the reply as it came ("" when the connection just closed). */
+  function rawExchange(bytes: string | Buffer): Promise<string> {
     return new Promise((resolve) => {
       const socket = connect(server.port, "127.0.0.1");
       let text = "";
       socket.on("data", (chunk) => {
         text += chunk.toString("latin1");
       });
-      socket.on("close", () => resolve(text.split("\r\n")[0]));
-      socket.on("error", () => resolve(text.split("\r\n")[0]));
+      socket.on("close", () => resolve(text));
+      socket.on("error", () => resolve(text));
       socket.write(bytes);
       setTimeout(() => socket.end(), 200);
     });
   }
+  const statusLine = (reply: string) => reply.split("\r\n")[0];
+  /** The envelope of a raw reply: its body after the headers. */
+  const envelopeOf = (reply: string) => JSON.parse(reply.slice(reply.indexOf("\r\n\r\n") + 4));
+  const rawRequest = async (bytes: string | Buffer) => statusLine(await rawExchange(bytes));
   const HOST = "Host: 127.0.0.1\r\n";
   const login = '{"deviceId":"d"}';
+  const loginHead = `POST /app/login HTTP/1.1\r\n${HOST}Content-Type: application/json\r\n`;
 
   it.each([
-    ["GET //[", `GET //[ HTTP/1.1\r\n${HOST}\r\n`, 400],
-    ["POST //[", `POST //[ HTTP/1.1\r\n${HOST}Content-Length: 0\r\n\r\n`, 400],
-    ["OPTIONS //[", `OPTIONS //[ HTTP/1.1\r\n${HOST}Origin: http://localhost:5173\r\n\r\n`, 400],
+    ["GET //[", `GET //[ HTTP/1.1\r\n${HOST}\r\n`, 400, 4002],
+    ["POST //[", `POST //[ HTTP/1.1\r\n${HOST}Content-Length: 0\r\n\r\n`, 400, 4002],
+    ["OPTIONS //[", `OPTIONS //[ HTTP/1.1\r\n${HOST}Origin: http://localhost:5173\r\n\r\n`, 400, 4002],
+    ["OPTIONS without an Origin", `OPTIONS /app/login HTTP/1.1\r\n${HOST}\r\n`, 403, 4006],
     [
       "an absolute target that does not parse",
       `POST http://[x/ HTTP/1.1\r\n${HOST}Content-Length: 0\r\n\r\n`,
       400,
+      4002,
     ],
-    ["a bad escape", `POST //a%zz/ HTTP/1.1\r\n${HOST}Content-Length: 0\r\n\r\n`, 400],
-    ["oversized headers", `POST /app/login HTTP/1.1\r\n${HOST}X-Pad: ${"a".repeat(20_000)}\r\n\r\n`, 431],
-    ["a control byte in a header", `POST /app/login HTTP/1.1\r\n${HOST}X-A: a\u0001\r\n\r\n`, 400],
-    ["a bad Content-Length", `POST /app/login HTTP/1.1\r\n${HOST}Content-Length: abc\r\n\r\n`, 400],
+    ["a bad escape", `POST //a%zz/ HTTP/1.1\r\n${HOST}Content-Length: 0\r\n\r\n`, 400, 4002],
+    [
+      "oversized headers",
+      `POST /app/login HTTP/1.1\r\n${HOST}X-Pad: ${"a".repeat(20_000)}\r\n\r\n`,
+      431,
+      4002,
+    ],
+    ["a control byte in a header", `POST /app/login HTTP/1.1\r\n${HOST}X-A: a\u0001\r\n\r\n`, 400, 4002],
+    ["a bad Content-Length", `POST /app/login HTTP/1.1\r\n${HOST}Content-Length: abc\r\n\r\n`, 400, 4002],
     [
       "Content-Length with chunked",
       `POST /app/login HTTP/1.1\r\n${HOST}Content-Length: 3\r\nTransfer-Encoding: chunked\r\n\r\n0\r\n\r\n`,
       400,
+      4002,
     ],
-    ["no Host", `POST /app/login HTTP/1.1\r\nContent-Length: ${login.length}\r\n\r\n${login}`, 400],
-  ])("answers %s and stays up", async (_name, bytes, status) => {
-    expect(await rawRequest(bytes)).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    ["a broken chunk", `${loginHead}Transfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n0\r\n\r\n`, 400, 4002],
+    ["no Host", `POST /app/login HTTP/1.1\r\nContent-Length: ${login.length}\r\n\r\n${login}`, 400, 4002],
+  ])("answers %s in the envelope and stays up", async (_name, bytes, status, code) => {
+    const reply = await rawExchange(bytes);
+    expect(statusLine(reply)).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(envelopeOf(reply)).toEqual(expect.objectContaining({ isSuccess: false, errorCode: code }));
     expect((await postHttp(server, "/app/login", { deviceId: "still-up" })).json.isSuccess).toBe(true);
   });
 
@@ -489,19 +529,18 @@ describe("hostile requests", () => {
 
   it("drops a sender whose body does not arrive within the time limit", { timeout: 15_000 }, async () => {
     const started = Date.now();
-    const status = await new Promise<string>((resolve) => {
+    const reply = await new Promise<string>((resolve) => {
       const socket = connect(server.port, "127.0.0.1");
       let text = "";
       socket.on("data", (chunk) => {
         text += chunk.toString();
       });
-      socket.on("close", () => resolve(text.split("\r\n")[0]));
-      socket.write(
-        `POST /app/login HTTP/1.1\r\n${HOST}Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{`,
-      );
+      socket.on("close", () => resolve(text));
+      socket.write(`${loginHead}Content-Length: 100\r\n\r\n{`);
     });
     expect(Date.now() - started).toBeLessThan(REQUEST_TIMEOUT_MS + 4000);
-    expect(status === "" || status.startsWith("HTTP/1.1 408")).toBe(true);
+    expect(statusLine(reply)).toMatch(/^HTTP\/1\.1 408 /);
+    expect(envelopeOf(reply)).toEqual(expect.objectContaining({ isSuccess: false, errorCode: 4002 }));
   });
 });
 
@@ -664,5 +703,32 @@ describe("CORS", () => {
       "http://127.0.0.1:5173",
     );
     expect((await call("http://example.com")).headers.get("access-control-allow-origin")).toBeNull();
+  });
+});
+
+describe("close", () => {
+  it("settles by itself: a script that awaits it goes on to its next line", { timeout: 20_000 }, async () => {
+    const script = join(dir, "closes.mts");
+    const serverModule = new URL("./GameServer.ts", import.meta.url).href;
+    await writeFile(
+      script,
+      `import { createGameServer } from ${JSON.stringify(serverModule)};
+const log = { info() {}, warn() {}, error() {} };
+const server = await createGameServer({ dataDir: ${JSON.stringify(join(dir, "closing"))}, log });
+await server.close();
+console.log("after close");
+`,
+    );
+    const { code, stdout } = await new Promise<{ code: number | null; stdout: string }>((resolve) => {
+      const child = spawn(process.execPath, ["--import", "tsx", script], {
+        stdio: ["ignore", "pipe", "inherit"],
+      });
+      let out = "";
+      child.stdout.on("data", (chunk) => {
+        out += chunk;
+      });
+      child.on("close", (exitCode) => resolve({ code: exitCode, stdout: out }));
+    });
+    expect({ code, stdout: stdout.trim() }).toEqual({ code: 0, stdout: "after close" });
   });
 });

@@ -1,4 +1,7 @@
+import { createHash } from "node:crypto";
 import { existsSync } from "node:fs";
+import { STATUS_CODES } from "node:http";
+import type { Socket } from "node:net";
 import { join } from "node:path";
 import Fastify, {
   type FastifyError,
@@ -96,6 +99,25 @@ function handsOutToken(result: RouteResult): boolean {
   return result.data !== undefined && Object.hasOwn(result.data, "token");
 }
 
+/**
+ * What a request id stands for: its path and its body. A retry sends both again as they were; the same
+ * id with anything else is another request that reuses the id by mistake.
+ */
+function requestFingerprint(path: string, body: unknown): string {
+  return createHash("sha256")
+    .update(path)
+    .update("\n")
+    .update(JSON.stringify(body) ?? "")
+    .digest("base64url");
+}
+
+/** The status Node's HTTP layer means by an error it raised while reading a request. */
+function clientErrorStatus(error: NodeJS.ErrnoException): number {
+  if (error.code === "ERR_HTTP_REQUEST_TIMEOUT") return 408;
+  if (error.code === "HPE_HEADER_OVERFLOW") return 431;
+  return 400;
+}
+
 /** The request id header, when one was sent. */
 function headerText(request: FastifyRequest, name: string): string | undefined {
   const value = request.headers[name];
@@ -167,12 +189,21 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
         rollback.run();
         return [200, fail(ServerErrorCode.NOT_LOGGED_IN, "not signed in")];
       }
-      if (def.auth && player && requestId !== undefined) {
+      const fingerprint =
+        def.auth && player && requestId !== undefined
+          ? requestFingerprint(request.routeOptions.url ?? request.url, request.body)
+          : undefined;
+      if (player && requestId !== undefined && fingerprint !== undefined) {
         const stored = store.storedReply(player.id, requestId);
+        // A reply kept before requests were fingerprinted has none, and answers its retry as it did.
+        if (stored && stored.request !== "" && stored.request !== fingerprint) {
+          rollback.run();
+          return [200, fail(ServerErrorCode.MISSING_PARAMETERS, "the request id belongs to another request")];
+        }
         if (stored) {
           // A retry of a request that was carried out: the same answer, and nothing changes again.
           rollback.run();
-          return [200, stored as RouteResult];
+          return [200, stored.reply as RouteResult];
         }
       }
       const memberBefore = def.auth && player ? JSON.stringify(player.member) : undefined;
@@ -193,8 +224,8 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
       }
       // A reply that hands out a token is not kept: tokens are stored as hashes only, so its retry
       // is judged again (and issues a fresh token, which replaces the lost one).
-      if (player && def.auth && requestId !== undefined && !handsOutToken(result)) {
-        store.storeReply(player.id, requestId, result);
+      if (player && requestId !== undefined && fingerprint !== undefined && !handsOutToken(result)) {
+        store.storeReply(player.id, requestId, fingerprint, result);
       }
       commit.run();
       return [200, result];
@@ -206,6 +237,26 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
     }
   }
 
+  /**
+   * What Node's HTTP layer refuses before a request reaches a path (a control byte in a header, headers
+   * over the limit, broken framing, a body that did not arrive in time) is answered in the envelope too,
+   * and the connection is closed, since the rest of its bytes cannot be trusted.
+   */
+  function onClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+    if (error.code === "ECONNRESET" || socket.destroyed) return;
+    const inFlight = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+    // Bytes of a reply already on their way cannot be followed by another status line.
+    if (socket.writable && !inFlight?.headersSent) {
+      const status = clientErrorStatus(error);
+      const body = envelope(fail(ServerErrorCode.MISSING_PARAMETERS, STATUS_CODES[status] ?? "bad request"));
+      socket.write(
+        `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      );
+    }
+    socket.destroy(error);
+  }
+
   const app = Fastify({
     logger: false,
     bodyLimit: MAX_BODY_BYTES,
@@ -213,7 +264,9 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
     keepAliveTimeout: REQUEST_TIMEOUT_MS,
     forceCloseConnections: true,
     // Time limits are checked this often; the default of 30 s would let a slow sender stay that long.
-    http: { connectionsCheckingInterval: 1000 },
+    // A request without a Host is refused below, in the envelope, rather than by Node's bare 400.
+    http: { connectionsCheckingInterval: 1000, requireHostHeader: false },
+    clientErrorHandler: onClientError,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
     // A request target that does not parse (a web page can send one) is answered, never thrown.
     frameworkErrors: (error, _request, reply) =>
@@ -241,7 +294,11 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
       // A target like "//[" reaches the router as a path, yet no URL reader takes it: never a path of ours.
       return send(reply, 400, fail(ServerErrorCode.MISSING_PARAMETERS, "the request target is not a URL"));
     }
-    if (!LOOPBACK_HOST_HEADER.test(headerText(request, "host") ?? "")) {
+    const host = headerText(request, "host");
+    if (host === undefined && request.raw.httpVersion !== "1.0") {
+      return send(reply, 400, fail(ServerErrorCode.MISSING_PARAMETERS, "the request names no Host"));
+    }
+    if (!LOOPBACK_HOST_HEADER.test(host ?? "")) {
       // A rebound name or a foreign host: only the loopback names reach the game.
       return send(reply, 403, fail(ServerErrorCode.ILLEGAL_ACT, "not a loopback host"));
     }
@@ -254,7 +311,13 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
       reply.header("vary", "Origin");
     }
     if (request.method === "OPTIONS") {
-      if (origin === undefined) return reply.code(403).send();
+      if (origin === undefined) {
+        return send(
+          reply,
+          403,
+          fail(ServerErrorCode.ILLEGAL_ACT, "a preflight names the page it comes from"),
+        );
+      }
       return reply
         .code(204)
         .header("access-control-allow-methods", "POST, OPTIONS")

@@ -111,10 +111,10 @@ export class GameStore {
          VALUES (@owner, @key, (SELECT coalesce(max(seq), 0) + 1 FROM campaign_cells WHERE campaign_id = @owner), @record)
          ON CONFLICT (campaign_id, cell_id) DO UPDATE SET record = excluded.record`,
       ),
-      reply: s("SELECT reply FROM replies WHERE player_id = ? AND request_id = ?"),
+      reply: s("SELECT request, reply FROM replies WHERE player_id = ? AND request_id = ?"),
       putReply: s(
-        `INSERT INTO replies (player_id, request_id, seq, reply)
-         VALUES (@owner, @key, (SELECT coalesce(max(seq), 0) + 1 FROM replies WHERE player_id = @owner), @record)`,
+        `INSERT INTO replies (player_id, request_id, seq, request, reply)
+         VALUES (@owner, @key, (SELECT coalesce(max(seq), 0) + 1 FROM replies WHERE player_id = @owner), @request, @record)`,
       ),
       pruneReplies: s(
         `DELETE FROM replies WHERE player_id = @owner AND seq <=
@@ -299,15 +299,21 @@ export class GameStore {
     this.sql.putCell.run({ owner: shortId, key: cellId, record: JSON.stringify(record) });
   }
 
-  /** The reply already given to the player's request id, if any. */
-  storedReply(playerId: string, requestId: string): unknown {
-    const row = this.sql.reply.get(playerId, requestId) as { reply: string } | undefined;
-    return row && JSON.parse(row.reply);
+  /**
+   * The reply already given to the player's request id, if any, with the fingerprint of the request it
+   * answered ("" for a reply kept before requests were fingerprinted).
+   */
+  storedReply(playerId: string, requestId: string): { request: string; reply: unknown } | undefined {
+    const row = this.sql.reply.get(playerId, requestId) as { request: string; reply: string } | undefined;
+    return row && { request: row.request, reply: JSON.parse(row.reply) };
   }
 
-  /** Keeps a reply for retries of the request id; only the player's latest few are kept. */
-  storeReply(playerId: string, requestId: string, reply: unknown): void {
-    this.sql.putReply.run({ owner: playerId, key: requestId, record: JSON.stringify(reply) });
+  /**
+   * Keeps a reply for retries of the request id, with the fingerprint of the request (its path and
+   * body); only the player's latest few are kept.
+   */
+  storeReply(playerId: string, requestId: string, request: string, reply: unknown): void {
+    this.sql.putReply.run({ owner: playerId, key: requestId, request, record: JSON.stringify(reply) });
     this.sql.pruneReplies.run({ owner: playerId, kept: KEPT_REPLIES_PER_PLAYER });
   }
 

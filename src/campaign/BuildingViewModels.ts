@@ -1,10 +1,24 @@
 import type { Node } from "../engine/Node";
 import type { BuildingModel } from "./BuildingModel";
 
-/** One card of a card list; the list screens add their own fields (selection, masks, tap handlers). */
+/** One card of a card list; each list switches on the marks it needs, every field but `building` optional. */
 export interface BuildingItemVM {
   building: BuildingModel;
-  [field: string]: any;
+  /** Tick mark: the card is chosen. */
+  selected?: boolean;
+  /** Caption "placed": the card stands on a cell. */
+  isBuilt?: boolean;
+  locked?: boolean;
+  /** The card frame dimmed: the card cannot be picked. */
+  showMask?: boolean;
+  /** The light behind the card: a buff of the cell reaches it. */
+  showLight?: boolean;
+  /** The buff badge's icon in the home atlas; the badge shows only with it. */
+  buffIcon?: string;
+  buffValue?: string;
+  /** No level badge and no level number (catalogue cards). */
+  disableLevel?: boolean;
+  onClick?: (vm: BuildingItemVM) => void;
 }
 
 /** One consumed material of a recipe row. */

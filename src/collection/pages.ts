@@ -1,6 +1,20 @@
-import type { PageDefinition } from "../framework/page/PageDefinition";
+import { PageID } from "../framework/page/PageConfig";
+import { definePage, type PageDefinition } from "../framework/page/PageDefinition";
+import { BagPage } from "./BagPage";
+import { BuildingCapacityView } from "./BuildingCapacityView";
+import { FilterOptionView } from "./FilterOptionView";
+import { ItemDetailPage } from "./ItemDetailPage";
+import { buildBagPage } from "./prefabs/BagPagePrefab";
+import { buildBuildingCapacityView } from "./prefabs/BuildingCapacityViewPrefab";
+import { buildFilterOptionView } from "./prefabs/FilterOptionViewPrefab";
+import { buildItemDetailPage } from "./prefabs/ItemDetailPagePrefab";
 
 /** The pages of buildings, the bag, card packs and the book; each is listed here once, with its component and its builder. */
 export function collectionPages(): readonly PageDefinition[] {
-  return [];
+  return [
+    definePage(PageID.FilterOptionView, FilterOptionView, buildFilterOptionView),
+    definePage(PageID.BagPage, BagPage, buildBagPage),
+    definePage(PageID.BuildingCapacityView, BuildingCapacityView, buildBuildingCapacityView),
+    definePage(PageID.ItemDetailPage, ItemDetailPage, buildItemDetailPage),
+  ];
 }

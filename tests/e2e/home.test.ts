@@ -221,6 +221,13 @@ describe("the home screen in the browser", () => {
         return seen.filter((name) => name !== "WaitingAlert");
       };
       await expect.poll(asks, { timeout: 5000 }).toEqual([asked]);
+      if (asked === "BagPage") {
+        // The warehouse covers the home interface while it shows; its close button brings it back.
+        await expect.poll(() => isOpen(page, "BottomMenuBar")).toBe(false);
+        await tapNode(page, "BagPage/closeBtn");
+        await expect.poll(() => isOpen(page, "BottomMenuBar")).toBe(true);
+        await askedSince(page);
+      }
       for (const name of ["CurrencyBar", "BottomMenuBar", "MainUIPage"])
         expect(await isOpen(page, name), name).toBe(true);
     }

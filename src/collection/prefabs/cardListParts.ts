@@ -1,0 +1,105 @@
+import { Global } from "../../defines/GameIdentifier";
+import { ResPath } from "../../defines/ResourcesDefines";
+import { Prefab } from "../../engine/instantiate";
+import { Color } from "../../engine/math";
+import type { Node } from "../../engine/Node";
+import { LabelOutline } from "../../engine/ui/LabelOutline";
+import { Mask } from "../../engine/ui/Mask";
+import { ScrollView } from "../../engine/ui/ScrollView";
+import { Sprite } from "../../engine/ui/Sprite";
+import { VirtualList } from "../../engine/ui/VirtualList";
+import { image, label, MIN_BUTTON_HEIGHT, type NodeOptions, uiNode } from "../../framework/prefabs/build";
+import { BaseButton } from "../../framework/ui/BaseButton";
+import { TabItemView } from "../../framework/ui/TabItemView";
+import { TabView } from "../../framework/ui/TabView";
+
+/**
+ * A scroll view shown through a virtual list: the node ("ScrollView") with its masked viewport "view"
+ * and the "content" anchored at the viewport's top; the items are copies of the template.
+ */
+export function virtualList(
+  options: NodeOptions & { item: Node; spacingX?: number; spacingY?: number },
+): VirtualList {
+  const [width, height] = options.size ?? [0, 0];
+  const node = uiNode(options);
+  const scroll = node.addComponent(ScrollView);
+  const view = uiNode({ name: "view", parent: node, size: [width, height] });
+  view.addComponent(Mask);
+  const content = uiNode({
+    name: "content",
+    parent: view,
+    size: [width, 0],
+    y: height / 2,
+    anchor: [0.5, 1],
+  });
+  scroll.content = content;
+  const list = node.addComponent(VirtualList);
+  list.scrollView = scroll;
+  list.itemTemplate = new Prefab(options.item.name, options.item);
+  list.spacingX = options.spacingX ?? 0;
+  list.spacingY = options.spacingY ?? 0;
+  return list;
+}
+
+/** A plain button with a text key on its face, in the common atlas. */
+export function textButton(
+  options: NodeOptions & { frame: string; key: string; fontSize?: number; atlas?: string },
+): BaseButton {
+  const [width, height] = options.size ?? [0, 0];
+  const n = uiNode({ ...options, size: [width, Math.max(height, MIN_BUTTON_HEIGHT)] });
+  image(n, options.frame, options.atlas ?? ResPath.AtlasCommon);
+  const btn = n.addComponent(BaseButton);
+  label(
+    { name: "label", parent: n, size: [width - 20, 56] },
+    { style: "greenButton", key: options.key, fontSize: options.fontSize ?? 30 },
+  );
+  return btn;
+}
+
+/** A small icon button (an icon on a round face), in the common atlas. */
+export function iconButton(options: NodeOptions & { frame: string; atlas?: string }): BaseButton {
+  const n = uiNode({ ...options, size: options.size ?? [MIN_BUTTON_HEIGHT, MIN_BUTTON_HEIGHT] });
+  image(n, options.frame, options.atlas ?? ResPath.AtlasCommon);
+  return n.addComponent(BaseButton);
+}
+
+/**
+ * A strip of tabs at fixed places (a selected tab is drawn over the others, so no layout orders
+ * them): one tab per text key, each with its face, an optional icon and its label.
+ */
+export function tabStrip(
+  options: NodeOptions & { keys: readonly string[]; tabWidth: number; icons?: boolean },
+): TabView {
+  const strip = uiNode(options);
+  const [, height] = options.size ?? [0, 0];
+  options.keys.forEach((key, i) => {
+    const x = (i - (options.keys.length - 1) / 2) * (options.tabWidth + 6);
+    const tab = uiNode({ name: "tab" + i, parent: strip, size: [options.tabWidth, height], x });
+    const view = tab.addComponent(TabItemView);
+    view.bgSprite = tab.addComponent(Sprite);
+    if (options.icons) {
+      view.iconSprite = uiNode({
+        name: "icon",
+        parent: tab,
+        size: [56, 56],
+        x: -options.tabWidth / 2 + 40,
+      }).addComponent(Sprite);
+    }
+    const text = label(
+      {
+        name: "label",
+        parent: tab,
+        size: [options.tabWidth - (options.icons ? 80 : 20), height - 20],
+        x: options.icons ? 30 : 0,
+      },
+      { style: { fontSize: 28, color: Global.font.white, outline: Global.font.brownOl }, key },
+    );
+    view.textLabel = text;
+    view.textLabelOutline = text.getComponent(LabelOutline);
+    view.button = tab.addComponent(BaseButton);
+  });
+  const tabs = strip.addComponent(TabView);
+  tabs.checkTextColor = Color.fromHex(Global.font.white);
+  tabs.defaultTextColor = Color.fromHex(Global.font.title);
+  return tabs;
+}

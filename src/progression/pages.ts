@@ -1,8 +1,14 @@
+import type { ItemModel } from "../defines/ItemModel";
 import { PageID } from "../framework/page/PageConfig";
 import { definePage, type PageDefinition } from "../framework/page/PageDefinition";
+import { OfflineEarningView } from "./OfflineEarningView";
+import { buildOfflineEarningView } from "./prefabs/OfflineEarningViewPrefab";
+import { buildTimeJumpPage, buildTimeJumpResultView } from "./prefabs/TimeJumpPagePrefab";
 import { buildWonderDonateView } from "./prefabs/WonderDonateViewPrefab";
 import { buildWonderPage } from "./prefabs/WonderPagePrefab";
 import { buildWonderRankView } from "./prefabs/WonderRankViewPrefab";
+import { TimeJumpPage } from "./TimeJumpPage";
+import { TimeJumpResultView } from "./TimeJumpResultView";
 import { WonderDonateView } from "./WonderDonateView";
 import { WonderPage } from "./WonderPage";
 import { WonderRankView } from "./WonderRankView";
@@ -13,6 +19,10 @@ declare module "../framework/page/PageArgs" {
     /** The slot's position. */
     [PageID.WonderDonateView]: number;
     [PageID.WonderRankView]: undefined;
+    [PageID.TimeJumpPage]: undefined;
+    /** What the jump brought. */
+    [PageID.TimeJumpResultView]: ItemModel[];
+    [PageID.OfflineEarningView]: undefined;
   }
 }
 
@@ -22,5 +32,8 @@ export function progressionPages(): readonly PageDefinition[] {
     definePage(PageID.WonderPage, WonderPage, buildWonderPage),
     definePage(PageID.WonderDonateView, WonderDonateView, buildWonderDonateView),
     definePage(PageID.WonderRankView, WonderRankView, buildWonderRankView),
+    definePage(PageID.TimeJumpPage, TimeJumpPage, buildTimeJumpPage),
+    definePage(PageID.TimeJumpResultView, TimeJumpResultView, buildTimeJumpResultView),
+    definePage(PageID.OfflineEarningView, OfflineEarningView, buildOfflineEarningView),
   ];
 }

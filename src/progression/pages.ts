@@ -1,7 +1,13 @@
 import type { ItemModel } from "../defines/ItemModel";
 import { PageID } from "../framework/page/PageConfig";
 import { definePage, type PageDefinition } from "../framework/page/PageDefinition";
+import { CampaignCoopDetailView } from "./CampaignCoopDetailView";
+import type { CampaignCoopInfo } from "./CampaignCoopInfo";
+import { CampaignResetPage } from "./CampaignResetPage";
+import { type CampaignSettingOptionParams, CampaignSettingOptionView } from "./CampaignSettingOptionView";
 import { OfflineEarningView } from "./OfflineEarningView";
+import { buildCampaignCoopDetailView } from "./prefabs/CampaignCoopDetailViewPrefab";
+import { buildCampaignResetPage, buildCampaignSettingOptionView } from "./prefabs/CampaignResetPagePrefab";
 import { buildOfflineEarningView } from "./prefabs/OfflineEarningViewPrefab";
 import { buildTimeJumpPage, buildTimeJumpResultView } from "./prefabs/TimeJumpPagePrefab";
 import { buildWonderDonateView } from "./prefabs/WonderDonateViewPrefab";
@@ -23,6 +29,9 @@ declare module "../framework/page/PageArgs" {
     /** What the jump brought. */
     [PageID.TimeJumpResultView]: ItemModel[];
     [PageID.OfflineEarningView]: undefined;
+    [PageID.CampaignResetPage]: undefined;
+    [PageID.CampaignSettingOptionView]: CampaignSettingOptionParams;
+    [PageID.CampaignCoopDetailView]: CampaignCoopInfo;
   }
 }
 
@@ -35,5 +44,8 @@ export function progressionPages(): readonly PageDefinition[] {
     definePage(PageID.TimeJumpPage, TimeJumpPage, buildTimeJumpPage),
     definePage(PageID.TimeJumpResultView, TimeJumpResultView, buildTimeJumpResultView),
     definePage(PageID.OfflineEarningView, OfflineEarningView, buildOfflineEarningView),
+    definePage(PageID.CampaignResetPage, CampaignResetPage, buildCampaignResetPage),
+    definePage(PageID.CampaignSettingOptionView, CampaignSettingOptionView, buildCampaignSettingOptionView),
+    definePage(PageID.CampaignCoopDetailView, CampaignCoopDetailView, buildCampaignCoopDetailView),
   ];
 }

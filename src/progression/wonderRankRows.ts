@@ -1,3 +1,4 @@
+import { CampaignConst } from "../campaign/CampaignDefines";
 import type { ICampaignMember } from "../campaign/CampaignRecord";
 import type { ItemModel } from "../defines/ItemModel";
 import type { PlayerAvatarVM } from "../home/hud/PlayerAvatarView";
@@ -89,7 +90,7 @@ export function buildRankRows(options: {
       index: 0,
       avatarVM: { ...MemberController.generateAvatarViewModel(member.avatar), shortId: id },
       name: member.name ?? "",
-      nameBoard: "Bg_TitleBoard_" + (39 + (Number(member.color) || 0)) + "-2x",
+      nameBoard: CampaignConst.getMemberNameBoard(Number(member.color) || 0),
       point,
       percent: percentText(share),
       isSelf,

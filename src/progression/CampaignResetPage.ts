@@ -33,7 +33,7 @@ const TAB_LAYOUT = {
     ],
   },
 } as const;
-/** The tab pictures of the common atlas. */
+/** The tab pictures of the bag atlas. */
 const TAB_DEFAULT = "Button_Tab_02-2x";
 const TAB_CHECKED = "Button_Tab_01-2x";
 
@@ -79,8 +79,8 @@ export class CampaignResetPage extends AlertPage {
   /** The strip's own pictures, unless the tutorial has put its highlight in meanwhile. */
   private async loadTabImages(): Promise<void> {
     const [plain, checked] = await Promise.all([
-      ResLoader.loadSpriteFrame(ResPath.AtlasCommon + TAB_DEFAULT),
-      ResLoader.loadSpriteFrame(ResPath.AtlasCommon + TAB_CHECKED),
+      ResLoader.loadSpriteFrame(ResPath.AtlasBag + TAB_DEFAULT),
+      ResLoader.loadSpriteFrame(ResPath.AtlasBag + TAB_CHECKED),
     ]);
     const tabs = this.tabView;
     if (!tabs || !this.node.isValid) return;

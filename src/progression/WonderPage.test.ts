@@ -97,7 +97,7 @@ describe("the wonder page", () => {
 
   it("with the stage's points full, every slot's tap says the wonder is complete", async () => {
     const { page, images } = await openWonder({ point: 5_000_000, stageStartTime: AT + 60_000 });
-    expect(images.get(page.pointBg!)).toBe("atlas/common/Bg_CommonBoard_19-2x");
+    expect(images.get(page.pointBg!)).toBe("atlas/wonder/Bg_CommonBoard_19-2x");
     tap(slots(page)[0].btn);
     expect(stage!.tips).toEqual(["Wonder is completed"]);
   });

@@ -145,15 +145,15 @@ export class WonderPage extends AlertPage {
     if (this.pointLabel) this.pointLabel.string = wonder.point + "/" + goal;
     if (this.pointProgressBar) this.pointProgressBar.progress = ratio;
     if (this.pointBg)
-      GameUtil.setImageByName(this.pointBg, ratio >= 1 ? BG_REACHED : BG_PENDING, ResPath.AtlasCommon);
+      GameUtil.setImageByName(this.pointBg, ratio >= 1 ? BG_REACHED : BG_PENDING, ResPath.AtlasWonder);
     if (wonder.isWaitTimeEnd()) {
       if (this.timeLabel) this.timeLabel.string = i18n.t("WonderPage.label.timeEnd");
-      if (this.timeBg) GameUtil.setImageByName(this.timeBg, BG_REACHED, ResPath.AtlasCommon);
+      if (this.timeBg) GameUtil.setImageByName(this.timeBg, BG_REACHED, ResPath.AtlasWonder);
       return;
     }
     this.schedule(this.updateWaitTime, 1);
     this.updateWaitTime();
-    if (this.timeBg) GameUtil.setImageByName(this.timeBg, BG_PENDING, ResPath.AtlasCommon);
+    if (this.timeBg) GameUtil.setImageByName(this.timeBg, BG_PENDING, ResPath.AtlasWonder);
   }
 
   /** The wait's countdown, once a second; at its end the campaign is asked for its new state. */

@@ -11,7 +11,7 @@ const LINE_SIZE = [580, 72] as const;
 
 function buildSettingLine(): Node {
   const line = uiNode({ name: "line", size: LINE_SIZE });
-  image(line, "Bg_CommonBoard_50-2x");
+  image(line, "Bg_CommonBoard_06-2x");
   const view = line.addComponent(CampaignCoopDetailSettingView);
   view.typeIcon = spriteNode({ name: "typeIcon", parent: line, size: [48, 48], x: -250 });
   view.typeLabel = label(

@@ -68,7 +68,7 @@ function optionButton(parent: Node, x: number, y: number) {
 
 function buildSettingRow(): Node {
   const row = uiNode({ name: "row", size: ROW_SIZE });
-  image(row, "Bg_CommonBoard_50-2x");
+  image(row, "Bg_CommonBoard_06-2x");
   const view = row.addComponent(CampaignSettingItemView);
   view.typeIcon = spriteNode({ name: "typeIcon", parent: row, size: [56, 56], x: -260 });
   view.typeLabel = label(
@@ -108,7 +108,7 @@ function buildCreateView(parent: Node): CampaignCreateView {
 
 function buildCoopRow(): Node {
   const row = uiNode({ name: "coop", size: COOP_ROW_SIZE });
-  image(row, "Bg_CommonBoard_50-2x");
+  image(row, "Bg_CommonBoard_06-2x");
   const view = row.addComponent(CampaignCoopItemView);
   view.ageIcon = spriteNode({ name: "ageIcon", parent: row, size: [64, 64], x: -260, y: 30 });
   view.ageLabel = label(

@@ -36,9 +36,9 @@ export function buildOfflineEarningView(): Node {
       const double = uiNode({ name: "doubleBtn", parent: panel, size: [240, 96], x: 140, y: -250 });
       page.doubleBtn = double.addComponent(BaseButton);
       const on = uiNode({ name: "enabled", parent: double, size: [240, 96] });
-      image(on, "Button_Green_01-2x");
+      image(on, "Button_BigGreen_01-2x");
       const off = uiNode({ name: "disabled", parent: double, size: [240, 96] });
-      image(off, "Button_Grey_01-2x");
+      image(off, "Button_BigGrey_01-2x");
       off.active = false;
       page.doubleBtnStyle = [on, off];
       label(

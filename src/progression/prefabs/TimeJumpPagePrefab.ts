@@ -23,7 +23,7 @@ export function rewardRow(parent: Node, y: number, width: number): Node {
   layout.resizeMode = Layout.ResizeMode.CONTAINER;
   layout.spacingX = 16;
   const item = uiNode({ name: "item", parent: list, size: ROW_SIZE });
-  image(item, "Bg_CommonBoard_50-2x");
+  image(item, "Bg_ItemFrame_01-2x");
   spriteNode({ name: "icon", parent: item, size: [90, 90], y: 20 });
   label({ name: "value", parent: item, size: [130, 36], y: -50 }, { style: "amount" });
   item.active = false;
@@ -56,7 +56,7 @@ export function buildTimeJumpPage(): Node {
         atlas: ResPath.AtlasHome,
       }).node;
       const board = uiNode({ name: "buff", parent: panel, size: [580, 300], y: -30 });
-      image(board, "Bg_CommonBoard_50-2x");
+      image(board, "Bg_CommonBoard_06-2x");
       page.buffTitleLabel = label(
         { name: "buffTitle", parent: board, size: [300, 44], x: -120, y: 120 },
         { style: { fontSize: 30, outline: "#533C4B" }, key: "TimeJumpPage.label.buff" },

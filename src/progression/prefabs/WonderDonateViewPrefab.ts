@@ -41,7 +41,7 @@ export function buildWonderDonateView(): Node {
         { style: "desc", fontSize: 26, key: "WonderDonateView.desc" },
       );
       const itemBg = uiNode({ name: "item", parent: panel, size: [160, 160], y: 130 });
-      image(itemBg, "Bg_CommonBoard_50-2x");
+      image(itemBg, "Bg_ItemFrame_01-2x");
       page.itemIconSprite = spriteNode({ name: "icon", parent: itemBg, size: [110, 110] });
       page.itemNameLabel = label(
         { name: "name", parent: panel, size: [400, 40], y: 24 },

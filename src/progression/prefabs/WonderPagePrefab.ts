@@ -39,7 +39,7 @@ const SLOTS_SIZE = [660, 270] as const;
 /** One donation slot: the item with its step, its points per item, and the Donate button. */
 function buildDonateItem(): Node {
   const item = uiNode({ name: "item", size: SLOT_SIZE });
-  image(item, "Bg_CommonBoard_50-2x");
+  image(item, "Bg_CommonBoard_06-2x");
   const view = item.addComponent(WonderDonateItemView);
   const iconBtn = uiNode({ name: "itemBtn", parent: item, size: [120, 120], y: 60 });
   view.itemBtn = iconBtn.addComponent(BaseButton);
@@ -74,7 +74,7 @@ function buildDonateItem(): Node {
 /** A figure row: its board, a line of text, and for the points a bar. */
 function figure(parent: Node, name: string, y: number) {
   const node = uiNode({ name, parent, size: FIGURE_SIZE, y });
-  const bg = image(node, "Bg_CommonBoard_50-2x");
+  const bg = image(node, "Bg_CommonBoard_50-2x", ResPath.AtlasWonder);
   const text = label(
     { name: "label", parent: node, size: [FIGURE_SIZE[0] - 40, FIGURE_SIZE[1] - 10] },
     { style: "amount" },

@@ -66,7 +66,7 @@ function buildRow(): Node {
     parent: row,
     size: [ROW_SIZE[0] - 20, 4],
     y: -ROW_SIZE[1] / 2 + 2,
-    frame: "Bg_Line_01-2x",
+    frame: "Line_Separator_01-2x",
   });
   view.tipLabel = label({ name: "tip", parent: row, size: [560, 90] }, { style: "amount", fontSize: 26 });
   return row;

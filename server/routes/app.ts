@@ -1,8 +1,10 @@
 import { Type } from "@sinclair/typebox";
 import type { ICampaign } from "../../src/campaign/CampaignRecord";
 import { signInCampaign } from "../campaign/rules";
+import { hasNewAnnouncement, readAnnouncements } from "../home/announcements";
 import { ok, type RouteTable, route } from "../Route";
 import { nextMidnightUTC, serverConfig } from "../serverConfig";
+import { dataFolderOf } from "./announcement";
 import { applyRule, campaignPlayer, campaignWorld } from "./campaign";
 
 /** Longest device id accepted at sign-in. */
@@ -45,7 +47,7 @@ const login = route({
         config: serverConfig(),
         token,
         newUser,
-        showAnnouncement: false,
+        showAnnouncement: hasNewAnnouncement(player.member, readAnnouncements(dataFolderOf(store))),
         showOfflineEarning: signIn.ok && signIn.data.showOfflineEarning === true,
       },
       { timeMidnightUTC: nextMidnightUTC(now) },

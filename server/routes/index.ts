@@ -1,5 +1,6 @@
 import type { RouteTable } from "../Route";
 import { accountRoutes } from "./account";
+import { announcementRoutes } from "./announcement";
 import { appRoutes } from "./app";
 import { campaignRoutes } from "./campaign";
 import { campaignBuildingRoutes } from "./campaignBuilding";
@@ -19,6 +20,7 @@ export const routes: RouteTable = {
   ...appRoutes,
   ...memberRoutes,
   ...accountRoutes,
+  ...announcementRoutes,
   ...campaignBuildingRoutes,
   ...focusRoutes,
   ...campaignRoutes,

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { TABLE_LANGUAGES } from "../../src/i18n/index";
 import type { TestGameServer } from "../GameServer";
 import { makeTempDir, post, removeDir, signIn, startTestServer } from "../testSupport";
+import { MEMBER_LANGUAGES } from "./member";
 
 let dir: string;
 let server: TestGameServer;
@@ -50,6 +52,10 @@ describe("/member/update", () => {
     expect(stored()).toEqual(expect.objectContaining(changed));
   });
 
+  it("takes exactly the languages the game has text tables for", () => {
+    expect([...MEMBER_LANGUAGES].sort()).toEqual([...TABLE_LANGUAGES].sort());
+  });
+
   it("renames the player's campaign member too and sends every campaign member", async () => {
     const reply = await post(server, "/member/update", { userName: "Ada" }, token);
     const shortId = signedIn.member.shortId;
@@ -67,6 +73,9 @@ describe("/member/update", () => {
     ["an object key", { ["__proto__"]: { language: "fr" } }],
     ["a numeric language", { language: 3 }],
     ["a language with markup", { language: "<b>" }],
+    ["a language without a text table", { language: "tr" }],
+    ["a language in capitals", { language: "EN" }],
+    ["an empty language", { language: "" }],
     ["a blank name", { userName: "   " }],
     ["an overlong name", { userName: "x".repeat(33) }],
     ["a name with a line break", { userName: "Ada\nBo" }],
@@ -114,6 +123,6 @@ describe("/member/setCurrent", () => {
   ])("refuses %j with %i", async (body, code) => {
     const reply = await post(server, "/member/setCurrent", body, token);
     expect(reply.json).toEqual(expect.objectContaining({ isSuccess: false, errorCode: code }));
-    expect(stored().current).toEqual(signedIn.member.current);
+    expect(stored()).toEqual(signedIn.member);
   });
 });

@@ -4,7 +4,20 @@ import { readPlayerName } from "../playerName";
 import { fail, isJsonRecord, type JsonRecord, ok, type RouteTable, route, ServerErrorCode } from "../Route";
 import { applyRule, campaignPlayer, campaignWorld } from "./campaign";
 
-export const MAX_LANGUAGE_LENGTH = 16;
+/** The languages the game has text tables for: a member's language is one of them. */
+export const MEMBER_LANGUAGES: readonly string[] = [
+  "de",
+  "en",
+  "es",
+  "fr",
+  "it",
+  "ja",
+  "ko",
+  "pt",
+  "ru",
+  "zh-tw",
+  "zh",
+];
 
 /** The whole member record, as the midnight refresh asks for it; today's time jumps start over. */
 const refresh = route({
@@ -20,7 +33,7 @@ const refresh = route({
 const update = route({
   body: Type.Object(
     {
-      language: Type.Optional(Type.String({ maxLength: MAX_LANGUAGE_LENGTH, pattern: "^[A-Za-z0-9_-]*$" })),
+      language: Type.Optional(Type.Union(MEMBER_LANGUAGES.map((code) => Type.Literal(code)))),
       userName: Type.Optional(Type.String({ maxLength: 1024 })),
     },
     { additionalProperties: false, minProperties: 1 },

@@ -3,9 +3,13 @@ import { StorageItemKey } from "../defines/StorageItemKey";
 import { onRestart } from "../framework/core/Restart";
 import { StorageManager } from "../framework/core/StorageManager";
 import { i18n } from "../framework/i18n/LanguageData";
+import { PageID } from "../framework/page/PageConfig";
+import { tln } from "../framework/tln";
 import { MathUtil } from "../framework/utils/MathUtil";
 import { TrackingManager } from "../shell/TrackingManager";
 import { BGMType } from "./AudioDefines";
+import { SETTING_ENTRY_LOOKS, SettingFunction } from "./settings/SettingFunction";
+import { TutorialController } from "./TutorialController";
 
 /** The three volumes the player sets, each from 0 to 1. */
 export interface VolumeSetting {
@@ -24,6 +28,9 @@ const MUSIC_CLIPS: Readonly<Record<string, string>> = {
   "201": "focusMusic01",
   "202": "focusMusic02",
 };
+
+/** The language picker's rows: English, simplified and traditional Chinese. */
+const LANGUAGE_ROWS: readonly string[] = ["en", "zh", "zh-tw"];
 
 /** Where the music clips lie in the resources bundle. */
 const AUDIO_FOLDER = "audio/";
@@ -54,6 +61,17 @@ export class SettingController {
   static showAnnouncement = false;
   /** The volumes; read from the device at every sign-in. */
   static volumeSetting: VolumeSetting = defaultVolumes();
+  /** The settings list's entries in display order, before the region and the edition leave some out. */
+  static readonly defaultSettingList: readonly SettingFunction[] = [
+    SettingFunction.Music,
+    SettingFunction.Language,
+    SettingFunction.Notification,
+    SettingFunction.Optimize,
+    SettingFunction.Community,
+    SettingFunction.Review,
+    SettingFunction.Privacy,
+    SettingFunction.LikeUs,
+  ];
 
   static {
     onRestart("SettingController", SettingController, ["showAnnouncement", "volumeSetting"]);
@@ -128,6 +146,29 @@ export class SettingController {
     return AUDIO_FOLDER + UNKNOWN_TRACK + key;
   }
 
-  /** Opens the announcement when the sign-in asked for it and no tutorial step is showing. */
-  static checkAnnouncement(): void {}
+  /** A list entry's label text; nothing for the header buttons. */
+  static getSettingName(type: SettingFunction): string {
+    const look = SETTING_ENTRY_LOOKS[type];
+    return look ? i18n.t(look.key) : "";
+  }
+
+  /** A list entry's icon in "atlas/setting/"; nothing for the header buttons. */
+  static getSettingIcon(type: SettingFunction): string {
+    return SETTING_ENTRY_LOOKS[type]?.icon ?? "";
+  }
+
+  /** The language code of a picker row; rows past the three have none. */
+  static getLanguageByIndex(index: number): string | undefined {
+    return Number.isInteger(index) ? LANGUAGE_ROWS[index] : undefined;
+  }
+
+  /**
+   * Opens the announcement when the sign-in asked for it and no tutorial step is showing. A step on
+   * screen wins, and the offer is not made again this run: the Notice button still shows the list.
+   */
+  static checkAnnouncement(): void {
+    if (SettingController.showAnnouncement && !TutorialController.playingTutorial) {
+      void tln.ui?.open(PageID.AnnouncementPage);
+    }
+  }
 }

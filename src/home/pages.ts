@@ -2,16 +2,20 @@ import { PageID } from "../framework/page/PageConfig";
 import { definePage, type PageDefinition } from "../framework/page/PageDefinition";
 import { BottomMenuBar } from "./hud/BottomMenuBar";
 import { CurrencyBar } from "./hud/CurrencyBar";
+import { InfoBar } from "./hud/InfoBar";
 import { MainUIPage } from "./hud/MainUIPage";
 import { buildBottomMenuBar } from "./hud/prefabs/BottomMenuBarPrefab";
 import { buildCurrencyBar } from "./hud/prefabs/CurrencyBarPrefab";
+import { buildInfoBar } from "./hud/prefabs/InfoBarPrefab";
 import { buildMainUIPage } from "./hud/prefabs/MainUIPagePrefab";
+import { settingPages } from "./settings/pages";
 
 declare module "../framework/page/PageArgs" {
   interface PageArgs {
     [PageID.BottomMenuBar]: undefined;
     [PageID.CurrencyBar]: undefined;
     [PageID.MainUIPage]: undefined;
+    [PageID.InfoBar]: undefined;
   }
 }
 
@@ -21,5 +25,7 @@ export function homePages(): readonly PageDefinition[] {
     definePage(PageID.CurrencyBar, CurrencyBar, buildCurrencyBar),
     definePage(PageID.BottomMenuBar, BottomMenuBar, buildBottomMenuBar),
     definePage(PageID.MainUIPage, MainUIPage, buildMainUIPage),
+    definePage(PageID.InfoBar, InfoBar, buildInfoBar),
+    ...settingPages(),
   ];
 }

@@ -13,16 +13,8 @@ import { gamePages } from "./GameSetup";
  * `pages.ts` and takes it off this list; the test fails while a page is on both.
  */
 const NOT_BUILT_YET: readonly PageID[] = [
-  PageID.InfoBar,
-  PageID.SettingPage,
-  PageID.AnnouncementPage,
-  PageID.MusicSettingPage,
-  PageID.MusicSelectView,
-  PageID.LanguageSelectPage,
   PageID.NotificationSettingPage,
   PageID.OptimizeSettingPage,
-  PageID.CommunityPage,
-  PageID.ReviewPage,
   PageID.FocusPage,
   PageID.FocusWhiteListPage,
   PageID.FocusWhiteListChoosePage,

@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { delimiter, join, resolve } from "node:path";
 import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
+import { expect } from "vitest";
 import { createGameServer, type TestGameServer } from "../../server/GameServer";
 
 const ROOT = resolve(import.meta.dirname, "../..");
@@ -183,4 +184,177 @@ export async function startLocalGameServer(): Promise<LocalGameServer> {
   };
   process.env.GAME_SERVER_URL = handle.server.url;
   return handle;
+}
+
+/** The test hook's parts the home-screen tests read. */
+type HomeHook = {
+  tln: any;
+  PageID: Record<string, number>;
+  node(path: string): {
+    rect: { left: number; top: number; width: number; height: number };
+    center: { x: number; y: number };
+    active: boolean;
+    text: string | null;
+  } | null;
+  find(name: string, activeOnly?: boolean): string[];
+  asked: number[];
+};
+
+/**
+ * The stage of the tests that start from the home screen: the test-mode local game server, the game
+ * served against it and Chromium, with the game's console warnings and the page's errors collected.
+ */
+export interface HomeStage {
+  local: LocalGameServer;
+  server: GameServer;
+  browser: Browser;
+  /** Warnings and errors the game wrote to the console. */
+  warnings: string[];
+  /** Errors thrown in the page. */
+  errors: string[];
+}
+
+export async function startHomeStage(): Promise<HomeStage> {
+  const local = await startLocalGameServer();
+  const server = await serveGame();
+  const browser = await launchBrowser();
+  const stage: HomeStage = { local, server, browser, warnings: [], errors: [] };
+  browser.context.on("console", (m) => {
+    if (m.type() === "warning" || m.type() === "error") stage.warnings.push(m.text());
+  });
+  return stage;
+}
+
+export async function endHomeStage(stage: HomeStage | undefined): Promise<void> {
+  await stage?.browser.close();
+  await stage?.server.close();
+  await stage?.local.close();
+}
+
+/** The warnings of frames that no manifest lists. */
+export function missingFrames(stage: HomeStage): string[] {
+  return stage.warnings.filter((w) => w.includes("loadSpriteFrame err") || w.includes("loadAtlas err"));
+}
+
+/**
+ * Opens the game (in the edition given) and waits for the home screen, with every page open asked for
+ * recorded (read them with `askedSince`).
+ */
+export async function openHome(stage: HomeStage, edition?: number): Promise<Page> {
+  const context = stage.browser.context;
+  const page = context.pages()[0] ?? (await context.newPage());
+  page.on("pageerror", (e) => stage.errors.push(e.message));
+  await page.unroute("**/config/EnvConfig.json").catch(() => {});
+  if (edition !== undefined) {
+    await page.route("**/config/EnvConfig.json", async (route) => {
+      const reply = await route.fetch();
+      const config = { ...(await reply.json()), EDITION: edition };
+      await route.fulfill({ response: reply, json: config });
+    });
+  }
+  await openGame(context, stage.server.url);
+  await page.evaluate(() => {
+    const t = window.__gameTest as unknown as HomeHook;
+    t.asked = [];
+    const open = t.tln.ui.open.bind(t.tln.ui);
+    t.tln.ui.open = (id: number, ...rest: unknown[]) => {
+      t.asked.push(id);
+      return open(id, ...rest);
+    };
+  });
+  const finished = () =>
+    page.evaluate(`import("/src/shell/LoadingController.ts").then((m) => m.LoadingController.isFinished)`);
+  await expect.poll(finished, { timeout: 30_000 }).toBe(true);
+  await expect.poll(() => isOpen(page, "MainUIPage"), { timeout: 10_000 }).toBe(true);
+  if (!(await isOpen(page, "CampaignPage"))) {
+    // Until the map page is built, the test announces the home list the way the map page's entry does.
+    await inGame(
+      page,
+      { BottomMenuController: "home/hud/BottomMenuController" },
+      `engine.BottomMenuController.BottomMenuController.showMenu(0);`,
+    );
+  }
+  await waitFrames(page, 5);
+  await askedSince(page);
+  return page;
+}
+
+export function isOpen(page: Page, name: string): Promise<boolean> {
+  return page.evaluate((n) => {
+    const t = window.__gameTest as unknown as HomeHook;
+    return t.tln.ui.isPageOpen(t.PageID[n]) as boolean;
+  }, name);
+}
+
+/** The node's info by its path under the page root's page node, e.g. "BottomMenuBar/bar/list/item1". */
+export async function nodeOf(page: Page, path: string) {
+  return page.evaluate((p) => {
+    const t = window.__gameTest as unknown as HomeHook;
+    const [pageName, ...rest] = p.split("/");
+    const root = t.find(pageName!).find((found) => !found.includes("/cache/"));
+    return root ? t.node([root, ...rest].join("/")) : null;
+  }, path);
+}
+
+export async function tapNode(page: Page, path: string): Promise<void> {
+  const info = await nodeOf(page, path);
+  if (!info) throw new Error("no node " + path);
+  await page.mouse.click(info.center.x, info.center.y);
+  await waitFrames(page, 3);
+}
+
+/** The page ids asked to open since the last call, by name. */
+export async function askedSince(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const t = window.__gameTest as unknown as HomeHook;
+    const names = t.asked.map((id) => Object.keys(t.PageID).find((k) => t.PageID[k] === id) ?? String(id));
+    t.asked.length = 0;
+    return names;
+  });
+}
+
+/** The texts of the toast on screen, joined by "|"; null while none shows. */
+export async function tipText(page: Page): Promise<string | null> {
+  return inGame<string | null>(
+    page,
+    { Label: "engine/ui/Label", RichText: "engine/ui/RichText" },
+    `const ui = hook.tln.ui;
+     if (!ui.isPageOpen(hook.PageID.TinyTipsPage)) return null;
+     const texts = [];
+     ui.getPage(hook.PageID.TinyTipsPage).node.walk((n) => {
+       const l = n.getComponent(engine.Label.Label) ?? n.getComponent(engine.RichText.RichText);
+       if (l) texts.push(l.string);
+     });
+     return texts.join("|");`,
+  );
+}
+
+export async function deviceId(page: Page): Promise<string> {
+  return inGame<string>(
+    page,
+    { AppContext: "shell/AppContext" },
+    "return engine.AppContext.AppContext.getLoginDeviceId();",
+  );
+}
+
+/** Moves the signed-in member through the test mode (sign in again to see it). */
+export async function setMember(
+  stage: HomeStage,
+  page: Page,
+  change: Record<string, unknown>,
+): Promise<void> {
+  const { currency, ...member } = change;
+  const device = await deviceId(page);
+  const orders: Array<[string, Record<string, unknown>]> = [
+    ["/__test/member", { deviceId: device, ...member }],
+  ];
+  if (currency) orders.push(["/__test/seed", { deviceId: device, currency }]);
+  for (const [path, body] of orders) {
+    const reply = await fetch(stage.local.server.url + path, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    expect((await reply.json()).isSuccess, path).toBe(true);
+  }
 }

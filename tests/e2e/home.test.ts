@@ -1,163 +1,33 @@
-import type { ConsoleMessage, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
-  type Browser,
-  type GameServer,
+  askedSince,
+  endHomeStage,
+  type HomeStage,
   inGame,
-  type LocalGameServer,
-  launchBrowser,
-  openGame,
+  isOpen,
+  missingFrames as missingFramesOf,
+  nodeOf,
+  openHome as openHomeOf,
   screenshot,
-  serveGame,
-  startLocalGameServer,
+  setMember as setMemberOf,
+  startHomeStage,
+  tapNode,
+  tipText,
   waitFrames,
 } from "./harness";
 
-let local: LocalGameServer;
-let server: GameServer;
-let browser: Browser;
-/** Warnings and errors the game wrote to the console, and errors thrown in the page. */
-const warnings: string[] = [];
-const errors: string[] = [];
+let stage: HomeStage;
 
 beforeAll(async () => {
-  local = await startLocalGameServer();
-  server = await serveGame();
-  browser = await launchBrowser();
-  browser.context.on("console", (m: ConsoleMessage) => {
-    if (m.type() === "warning" || m.type() === "error") warnings.push(m.text());
-  });
+  stage = await startHomeStage();
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await local?.close();
-});
+afterAll(() => endHomeStage(stage));
 
-type Hook = {
-  tln: any;
-  PageID: Record<string, number>;
-  node(path: string): { center: { x: number; y: number }; active: boolean; text: string | null } | null;
-  find(name: string, activeOnly?: boolean): string[];
-};
-
-/** Opens the game (in the edition given) and waits for the home screen, with every page open asked for recorded. */
-async function openHome(edition?: number): Promise<Page> {
-  const page = browser.context.pages()[0] ?? (await browser.context.newPage());
-  page.on("pageerror", (e) => errors.push(e.message));
-  await page.unroute("**/config/EnvConfig.json").catch(() => {});
-  if (edition !== undefined) {
-    await page.route("**/config/EnvConfig.json", async (route) => {
-      const reply = await route.fetch();
-      const config = { ...(await reply.json()), EDITION: edition };
-      await route.fulfill({ response: reply, json: config });
-    });
-  }
-  await openGame(browser.context, server.url);
-  await page.evaluate(() => {
-    const t = window.__gameTest as unknown as Hook & { asked: number[] };
-    t.asked = [];
-    const open = t.tln.ui.open.bind(t.tln.ui);
-    t.tln.ui.open = (id: number, ...rest: unknown[]) => {
-      t.asked.push(id);
-      return open(id, ...rest);
-    };
-  });
-  const finished = () =>
-    page.evaluate(`import("/src/shell/LoadingController.ts").then((m) => m.LoadingController.isFinished)`);
-  await expect.poll(finished, { timeout: 30_000 }).toBe(true);
-  await expect.poll(() => isOpen(page, "MainUIPage"), { timeout: 10_000 }).toBe(true);
-  if (!(await isOpen(page, "CampaignPage"))) {
-    // Until the map page is built, the test announces the home list the way the map page's entry does.
-    await inGame(
-      page,
-      { BottomMenuController: "home/hud/BottomMenuController" },
-      `engine.BottomMenuController.BottomMenuController.showMenu(0);`,
-    );
-  }
-  await waitFrames(page, 5);
-  await askedSince(page);
-  return page;
-}
-
-function isOpen(page: Page, name: string): Promise<boolean> {
-  return page.evaluate((n) => {
-    const t = window.__gameTest as unknown as Hook;
-    return t.tln.ui.isPageOpen(t.PageID[n]) as boolean;
-  }, name);
-}
-
-/** The node's info by its path under the page root's page node, e.g. "BottomMenuBar/bar/list/item1". */
-async function nodeOf(page: Page, path: string) {
-  return page.evaluate((p) => {
-    const t = window.__gameTest as unknown as Hook;
-    const [pageName, ...rest] = p.split("/");
-    const root = t.find(pageName!).find((found) => !found.includes("/cache/"));
-    return root ? t.node([root, ...rest].join("/")) : null;
-  }, path);
-}
-
-async function tapNode(page: Page, path: string): Promise<void> {
-  const info = await nodeOf(page, path);
-  if (!info) throw new Error("no node " + path);
-  await page.mouse.click(info.center.x, info.center.y);
-  await waitFrames(page, 3);
-}
-
-/** The page ids asked to open since the last call, by name. */
-async function askedSince(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const t = window.__gameTest as unknown as Hook & { asked: number[] };
-    const names = t.asked.map((id) => Object.keys(t.PageID).find((k) => t.PageID[k] === id) ?? String(id));
-    t.asked.length = 0;
-    return names;
-  });
-}
-
-async function tipText(page: Page): Promise<string | null> {
-  return inGame<string | null>(
-    page,
-    { Label: "engine/ui/Label", RichText: "engine/ui/RichText" },
-    `const ui = hook.tln.ui;
-     if (!ui.isPageOpen(hook.PageID.TinyTipsPage)) return null;
-     const texts = [];
-     ui.getPage(hook.PageID.TinyTipsPage).node.walk((n) => {
-       const l = n.getComponent(engine.Label.Label) ?? n.getComponent(engine.RichText.RichText);
-       if (l) texts.push(l.string);
-     });
-     return texts.join("|");`,
-  );
-}
-
-async function deviceId(page: Page): Promise<string> {
-  return inGame<string>(
-    page,
-    { AppContext: "shell/AppContext" },
-    "return engine.AppContext.AppContext.getLoginDeviceId();",
-  );
-}
-
-/** Moves the signed-in member through the test mode, then signs in again to see it. */
-async function setMember(page: Page, change: Record<string, unknown>): Promise<void> {
-  const { currency, ...member } = change;
-  const device = await deviceId(page);
-  const orders: Array<[string, Record<string, unknown>]> = [
-    ["/__test/member", { deviceId: device, ...member }],
-  ];
-  if (currency) orders.push(["/__test/seed", { deviceId: device, currency }]);
-  for (const [path, body] of orders) {
-    const reply = await fetch(local.server.url + path, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify(body),
-    });
-    expect((await reply.json()).isSuccess, path).toBe(true);
-  }
-}
-
-const missingFrames = () =>
-  warnings.filter((w) => w.includes("loadSpriteFrame err") || w.includes("loadAtlas err"));
+const openHome = (edition?: number) => openHomeOf(stage, edition);
+const setMember = (page: Parameters<typeof setMemberOf>[1], change: Record<string, unknown>) =>
+  setMemberOf(stage, page, change);
+const missingFrames = () => missingFramesOf(stage);
 
 describe("the home screen in the browser", () => {
   it("shows the currency bar with the server's gems, the bottom menu and the main UI page with the avatar", async () => {
@@ -178,7 +48,7 @@ describe("the home screen in the browser", () => {
     expect(resources).toEqual([true, true]);
     await screenshot(page, "home");
     expect(missingFrames()).toEqual([]);
-    expect(errors).toEqual([]);
+    expect(stage.errors).toEqual([]);
   });
 
   it("a closed gate shows the tip; a resource cell's tap shows its tooltip", async () => {
@@ -227,6 +97,10 @@ describe("the home screen in the browser", () => {
         await tapNode(page, "BagPage/closeBtn");
         await expect.poll(() => isOpen(page, "BottomMenuBar")).toBe(true);
         await askedSince(page);
+      } else if (await isOpen(page, asked)) {
+        // Another built page covers the home screen: the back key closes it before the next tap.
+        await page.keyboard.press("Escape");
+        await expect.poll(() => isOpen(page, asked)).toBe(false);
       }
       for (const name of ["CurrencyBar", "BottomMenuBar", "MainUIPage"])
         expect(await isOpen(page, name), name).toBe(true);
@@ -282,6 +156,6 @@ describe("the home screen in the browser", () => {
     expect(await askedSince(page)).toEqual(["FocusPage"]);
     expect(await isOpen(page, "BottomMenuBar")).toBe(true);
     expect(missingFrames()).toEqual([]);
-    expect(errors).toEqual([]);
+    expect(stage.errors).toEqual([]);
   });
 });

@@ -1,0 +1,10 @@
+/** One announcement of "/announcement/get": its heading and its text, each of which may hold rich-text markup. */
+export interface IAnnouncementContent {
+  title: string;
+  body: string;
+}
+
+/** The data part of the "/announcement/get" reply: the current announcements in display order. */
+export interface IAnnouncement {
+  announcement?: IAnnouncementContent[];
+}

@@ -1,0 +1,40 @@
+import { PageID } from "../../framework/page/PageConfig";
+import { definePage, type PageDefinition } from "../../framework/page/PageDefinition";
+import { AnnouncementPage } from "./AnnouncementPage";
+import { CommunityPage } from "./CommunityPage";
+import { LanguageSelectPage } from "./LanguageSelectPage";
+import { MusicSelectView } from "./MusicSelectView";
+import { MusicSettingPage } from "./MusicSettingPage";
+import { buildAnnouncementPage } from "./prefabs/AnnouncementPagePrefab";
+import { buildCommunityPage } from "./prefabs/CommunityPagePrefab";
+import { buildLanguageSelectPage } from "./prefabs/LanguageSelectPagePrefab";
+import { buildMusicSelectView } from "./prefabs/MusicSelectViewPrefab";
+import { buildMusicSettingPage } from "./prefabs/MusicSettingPagePrefab";
+import { buildReviewPage } from "./prefabs/ReviewPagePrefab";
+import { buildSettingPage } from "./prefabs/SettingPagePrefab";
+import { ReviewPage } from "./ReviewPage";
+import { SettingPage } from "./SettingPage";
+
+declare module "../../framework/page/PageArgs" {
+  interface PageArgs {
+    [PageID.SettingPage]: undefined;
+    [PageID.AnnouncementPage]: undefined;
+    [PageID.MusicSettingPage]: undefined;
+    [PageID.LanguageSelectPage]: undefined;
+    [PageID.CommunityPage]: undefined;
+    [PageID.ReviewPage]: undefined;
+  }
+}
+
+/** The settings pop-ups; each is listed here once, with its component and its builder. */
+export function settingPages(): readonly PageDefinition[] {
+  return [
+    definePage(PageID.SettingPage, SettingPage, buildSettingPage),
+    definePage(PageID.AnnouncementPage, AnnouncementPage, buildAnnouncementPage),
+    definePage(PageID.MusicSettingPage, MusicSettingPage, buildMusicSettingPage),
+    definePage(PageID.MusicSelectView, MusicSelectView, buildMusicSelectView),
+    definePage(PageID.LanguageSelectPage, LanguageSelectPage, buildLanguageSelectPage),
+    definePage(PageID.CommunityPage, CommunityPage, buildCommunityPage),
+    definePage(PageID.ReviewPage, ReviewPage, buildReviewPage),
+  ];
+}

@@ -84,7 +84,7 @@ export class WonderPage extends AlertPage {
   }
 
   override onEnter(): void {
-    CampaignManager.hideMainUI();
+    CampaignManager.HideMainInterface();
     this.campaign = GameContext.getCampaign();
     this.wonderModel = this.campaign?.wonder;
     const ground = this.wonderModel ? this.campaign?.getCellModel(this.wonderModel.cellId)?.ground : "";

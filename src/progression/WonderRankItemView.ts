@@ -47,7 +47,9 @@ export class WonderRankItemView extends ListViewItemView {
       if (this.bgSprite) GameUtil.setImageByName(this.bgSprite, look.frame, ResPath.AtlasWonder);
       if (this.lineSprite) this.lineSprite.color = Color.fromHex(look.line);
     }
-    if (this.tipLabel) this.tipLabel.string = withPoints ? "" : i18n.t("WonderRankView.desc.empty");
+    // Only the first row tells why a stage has nobody yet.
+    if (this.tipLabel)
+      this.tipLabel.string = !withPoints && vm.index === 0 ? i18n.t("WonderRankView.desc.empty") : "";
     if (this.pointIcon) this.pointIcon.active = withPoints;
     if (this.avatar) {
       this.avatar.node.active = withPoints;

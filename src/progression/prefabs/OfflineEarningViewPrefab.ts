@@ -5,7 +5,7 @@ import { OfflineEarningView } from "../OfflineEarningView";
 import { labelledButton } from "./progressionParts";
 import { rewardRow } from "./TimeJumpPagePrefab";
 
-const PANEL = [620, 700] as const;
+const PANEL = [620, 820] as const;
 
 /** The offline-earning pop-up: the time away, what was earned, and the plain and the video claims. */
 export function buildOfflineEarningView(): Node {
@@ -13,27 +13,27 @@ export function buildOfflineEarningView(): Node {
     name: "OfflineEarningView",
     page: OfflineEarningView,
     size: PANEL,
-    title: { y: 290, width: 440, key: "OfflineEarningView.title" },
+    title: { y: 350, width: 440, key: "OfflineEarningView.title" },
     close: [PANEL[0] / 2 - 30, PANEL[1] / 2 - 30],
     content: (panel, page) => {
       page.descText = richText(
-        { name: "descText", parent: panel, size: [540, 80], y: 200 },
+        { name: "descText", parent: panel, size: [540, 140], y: 235 },
         { fontSize: 26 },
       );
       label(
-        { name: "idleLabel", parent: panel, size: [260, 40], x: -100, y: 130 },
+        { name: "idleLabel", parent: panel, size: [260, 40], x: -100, y: 120 },
         { style: "desc", key: "OfflineEarningView.label.idleTime" },
       );
       page.timeLabel = label(
-        { name: "timeLabel", parent: panel, size: [200, 40], x: 130, y: 130 },
+        { name: "timeLabel", parent: panel, size: [200, 40], x: 130, y: 120 },
         { style: "rowName", fontSize: 30 },
       );
-      page.rewardList = rewardRow(panel, -10, 540);
+      page.rewardList = rewardRow(panel, -40, 540);
       page.getBtn = labelledButton(
-        { name: "getBtn", parent: panel, frame: "Button_Yellow_01-2x", size: [240, 96], x: -140, y: -250 },
+        { name: "getBtn", parent: panel, frame: "Button_Yellow_01-2x", size: [240, 96], x: -140, y: -300 },
         { style: "yellowButton", key: "OfflineEarningView.btn.get" },
       ).btn;
-      const double = uiNode({ name: "doubleBtn", parent: panel, size: [240, 96], x: 140, y: -250 });
+      const double = uiNode({ name: "doubleBtn", parent: panel, size: [240, 96], x: 140, y: -300 });
       page.doubleBtn = double.addComponent(BaseButton);
       const on = uiNode({ name: "enabled", parent: double, size: [240, 96] });
       image(on, "Button_BigGreen_01-2x");

@@ -11,7 +11,7 @@ import { TimeJumpPage } from "../TimeJumpPage";
 import { TimeJumpResultView } from "../TimeJumpResultView";
 import { labelledButton, spriteNode } from "./progressionParts";
 
-const PANEL = [660, 1000] as const;
+const PANEL = [660, 1060] as const;
 const RESULT_PANEL = [600, 620] as const;
 const ROW_SIZE = [140, 150] as const;
 
@@ -36,47 +36,47 @@ export function buildTimeJumpPage(): Node {
     name: "TimeJumpPage",
     page: TimeJumpPage,
     size: PANEL,
-    title: { y: 440, width: 480, key: "TimeJumpPage.title" },
+    title: { y: 470, width: 480, key: "TimeJumpPage.title" },
     close: [PANEL[0] / 2 - 30, PANEL[1] / 2 - 30],
     content: (panel, page) => {
       page.teraphActive = spriteNode({
         name: "teraphActive",
         parent: panel,
-        size: [300, 300],
-        y: 240,
-        frame: "Pic_Teraph_01-2x",
+        size: [240, 240],
+        y: 310,
+        frame: "Icon_Goddess_01-2x",
         atlas: ResPath.AtlasHome,
       }).node;
       page.teraphInactive = spriteNode({
         name: "teraphInactive",
         parent: panel,
-        size: [300, 300],
-        y: 240,
-        frame: "Pic_Teraph_02-2x",
+        size: [240, 240],
+        y: 310,
+        frame: "Icon_Goddess_02-2x",
         atlas: ResPath.AtlasHome,
       }).node;
-      const board = uiNode({ name: "buff", parent: panel, size: [580, 300], y: -30 });
+      const board = uiNode({ name: "buff", parent: panel, size: [580, 270], y: 35 });
       image(board, "Bg_CommonBoard_06-2x");
       page.buffTitleLabel = label(
-        { name: "buffTitle", parent: board, size: [300, 44], x: -120, y: 120 },
+        { name: "buffTitle", parent: board, size: [300, 44], x: -120, y: 105 },
         { style: { fontSize: 30, outline: "#533C4B" }, key: "TimeJumpPage.label.buff" },
       );
       page.buffTitleLabelOl = page.buffTitleLabel.getComponent(LabelOutline);
       page.timeLabel = label(
-        { name: "time", parent: board, size: [200, 44], x: 170, y: 120 },
+        { name: "time", parent: board, size: [200, 44], x: 170, y: 105 },
         { style: { fontSize: 30, outline: "#46404E" } },
       );
       page.timeLabelOl = page.timeLabel.getComponent(LabelOutline);
       page.buffText = richText(
-        { name: "buffText", parent: board, size: [540, 220], y: -20 },
+        { name: "buffText", parent: board, size: [540, 190], y: -25 },
         { fontSize: 26, align: RichText.HorizontalAlign.LEFT },
       );
       page.descText = richText(
-        { name: "descText", parent: panel, size: [560, 160], y: -270 },
+        { name: "descText", parent: panel, size: [560, 150], y: -220 },
         { fontSize: 26, align: RichText.HorizontalAlign.LEFT },
       );
       const jump = buildCurrencyButton("jumpBtn", 320, 96);
-      jump.setPosition(0, -410);
+      jump.setPosition(0, -420);
       panel.addChild(jump);
       page.jumpBtn = jump.getComponent(CurrencyButton);
       if (page.jumpBtn?.btnLabel) {

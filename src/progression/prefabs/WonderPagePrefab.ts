@@ -12,11 +12,13 @@ import { BaseButton } from "../../framework/ui/BaseButton";
 import { TLProgressBar } from "../../framework/ui/TLProgressBar";
 import { WonderDonateItemView } from "../WonderDonateItemView";
 import { WonderPage } from "../WonderPage";
-import { alignTo, labelledButton, outlinedLabel, redDot, spriteNode } from "./progressionParts";
+import { alignTo, labelledButton, outlinedLabel, plainList, redDot, spriteNode } from "./progressionParts";
 
-/** The picture area under the top edge: the wonder on its ground of seven tiles. */
-const PREVIEW_TOP = 150;
-const PREVIEW_SIZE = [700, 560] as const;
+/** The title row sits under the currency bar, which stays over the page. */
+const TITLE_TOP = 110;
+/** The picture area under the title: the wonder on its ground of seven tiles. */
+const PREVIEW_TOP = 230;
+const PREVIEW_SIZE = [700, 500] as const;
 const TILE_SIZE = [180, 156] as const;
 /** The centre tile and its ring, in the picture area. */
 const TILE_PLACES: ReadonlyArray<readonly [number, number]> = [
@@ -30,7 +32,7 @@ const TILE_PLACES: ReadonlyArray<readonly [number, number]> = [
 ];
 const WONDER_SIZE = [600, 500] as const;
 /** The figures and the slots below the picture. */
-const PANEL_Y = -330;
+const PANEL_Y = -350;
 const PANEL_SIZE = [700, 560] as const;
 const FIGURE_SIZE = [620, 84] as const;
 const SLOT_SIZE = [200, 250] as const;
@@ -107,7 +109,7 @@ export function buildWonderPage(): Node {
   });
 
   const title = uiNode({ name: "title", parent: root, size: [420, 80], anchor: [0.5, 1] });
-  alignTo(title, { top: 40 });
+  alignTo(title, { top: TITLE_TOP });
   image(title, "Bg_TitleBoard_15-2x");
   page.titleLabel = label({ name: "label", parent: title, size: [380, 60], y: -40 }, { style: "title" });
 
@@ -126,9 +128,9 @@ export function buildWonderPage(): Node {
     size: [88, 88],
     anchor: [0, 1],
   });
-  alignTo(page.infoBtn.node, { top: 150, left: 30 });
+  alignTo(page.infoBtn.node, { top: TITLE_TOP + 100, left: 30 });
   const rank = uiNode({ name: "rankBtn", parent: root, size: [110, 110], anchor: [1, 1] });
-  alignTo(rank, { top: 140, right: 30 });
+  alignTo(rank, { top: TITLE_TOP + 90, right: 30 });
   page.rankBtn = rank.addComponent(BaseButton);
   page.rankBtn.transition = Button.Transition.SCALE;
   page.rankIcon = spriteNode({ name: "icon", parent: rank, size: [100, 100], x: -55, y: -55 });
@@ -141,7 +143,7 @@ export function buildWonderPage(): Node {
     size: [88, 88],
     anchor: [1, 1],
   });
-  page.closeWidget = alignTo(page.closeBtn.node, { top: 30, right: 24 });
+  page.closeWidget = alignTo(page.closeBtn.node, { top: TITLE_TOP, right: 24 });
 
   const panel = uiNode({ name: "panel", parent: root, size: PANEL_SIZE, y: PANEL_Y });
   image(panel, "Bg_Popup_01-2x");
@@ -164,17 +166,10 @@ export function buildWonderPage(): Node {
   const time = figure(progress, "time", 110);
   page.timeBg = time.bg;
   page.timeLabel = time.text;
-  page.donateList = scrollList({
-    name: "donateList",
-    parent: progress,
-    size: SLOTS_SIZE,
-    y: -110,
-    item: buildDonateItem(),
-    arrange: (row) => {
-      row.type = Layout.Type.HORIZONTAL;
-      row.spacingX = 20;
-      row.paddingLeft = 10;
-    },
+  page.donateList = plainList(progress, "donateList", SLOTS_SIZE, -110, buildDonateItem(), (row) => {
+    row.type = Layout.Type.HORIZONTAL;
+    row.resizeMode = Layout.ResizeMode.CONTAINER;
+    row.spacingX = 20;
   });
   const complete = uiNode({ name: "completeView", parent: panel, size: PANEL_SIZE });
   label(

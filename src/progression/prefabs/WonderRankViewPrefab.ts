@@ -5,15 +5,14 @@ import { Sprite } from "../../engine/ui/Sprite";
 import { UITransform } from "../../engine/ui/UITransform";
 import { button, image, label, popupFrame, uiNode } from "../../framework/prefabs/build";
 import { BaseButton } from "../../framework/ui/BaseButton";
-import { ListViewCtrl } from "../../framework/ui/ListViewCtrl";
 import { PlayerAvatarView } from "../../home/hud/PlayerAvatarView";
 import { buildPlayerAvatar } from "../../home/hud/prefabs/PlayerAvatarPrefab";
 import { WonderRankItemView } from "../WonderRankItemView";
 import { WonderRankTabItemView } from "../WonderRankTabItemView";
 import { WonderRankView } from "../WonderRankView";
-import { labelledButton, redDot, spriteNode } from "./progressionParts";
+import { labelledButton, plainList, redDot, spriteNode } from "./progressionParts";
 
-const PANEL = [700, 980] as const;
+const PANEL = [720, 980] as const;
 const TAB_HEIGHT = 72;
 const ROW_SIZE = [620, 150] as const;
 
@@ -72,26 +71,6 @@ function buildRow(): Node {
   return row;
 }
 
-/** A list whose items sit in a content node laid out as the arrangement says. */
-function plainList(
-  parent: Node,
-  name: string,
-  size: readonly [number, number],
-  y: number,
-  item: Node,
-  arrange: (l: Layout) => void,
-): ListViewCtrl {
-  const node = uiNode({ name, parent, size, y });
-  const layout = node.addComponent(Layout);
-  arrange(layout);
-  node.addChild(item);
-  const list = node.addComponent(ListViewCtrl);
-  list.contentNode = node;
-  list.itemTemplate = item;
-  item.active = false;
-  return list;
-}
-
 /** The rankings pop-up: four stage tabs, three rows, and the arrows between stages. */
 export function buildWonderRankView(): Node {
   return popupFrame({
@@ -103,7 +82,7 @@ export function buildWonderRankView(): Node {
       page.tabList = plainList(panel, "tabList", [640, TAB_HEIGHT], 330, buildTab(), (l) => {
         l.type = Layout.Type.HORIZONTAL;
         l.resizeMode = Layout.ResizeMode.CONTAINER;
-        l.spacingX = 6;
+        l.spacingX = 4;
       });
       page.rankList = plainList(
         panel,

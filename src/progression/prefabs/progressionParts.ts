@@ -2,6 +2,7 @@ import { ResPath } from "../../defines/ResourcesDefines";
 import type { Node } from "../../engine/Node";
 import type { Label } from "../../engine/ui/Label";
 import { LabelOutline } from "../../engine/ui/LabelOutline";
+import { Layout } from "../../engine/ui/Layout";
 import { Sprite } from "../../engine/ui/Sprite";
 import { Widget } from "../../engine/ui/Widget";
 import {
@@ -14,6 +15,7 @@ import {
   uiNode,
 } from "../../framework/prefabs/build";
 import type { BaseButton } from "../../framework/ui/BaseButton";
+import { ListViewCtrl } from "../../framework/ui/ListViewCtrl";
 import { BADGE_FRAME } from "../../home/hud/prefabs/BottomMenuBarPrefab";
 
 /** A sprite node whose picture the page sets; `frame` gives it one from the start. */
@@ -50,6 +52,26 @@ export function redDot(parent: Node, position: readonly [number, number], size =
   image(node, BADGE_FRAME, ResPath.AtlasCommon);
   node.active = false;
   return node;
+}
+
+/** A list whose items sit side by side or one under another in a node of its own, without scrolling. */
+export function plainList(
+  parent: Node,
+  name: string,
+  size: readonly [number, number],
+  y: number,
+  item: Node,
+  arrange: (l: Layout) => void,
+): ListViewCtrl {
+  const node = uiNode({ name, parent, size, y });
+  const layout = node.addComponent(Layout);
+  arrange(layout);
+  node.addChild(item);
+  const list = node.addComponent(ListViewCtrl);
+  list.contentNode = node;
+  list.itemTemplate = item;
+  item.active = false;
+  return list;
 }
 
 /** Aligns a node to edges of its parent. */

@@ -48,11 +48,12 @@ export function buildCampaignCoopDetailView(): Node {
       page.copyBtn = button({
         name: "copyBtn",
         parent: panel,
-        frame: "Button_Copy_01-2x",
-        size: [88, 88],
-        x: 180,
+        frame: "Button_SmallGreen_01-2x",
+        size: [96, 88],
+        x: 190,
         y: 400,
       });
+      spriteNode({ name: "icon", parent: page.copyBtn.node, size: [56, 56], frame: "Icon_Copy_01-2x" });
       const members = uiNode({ name: "memberList", parent: panel, size: [400, 110], y: 290 });
       const row = members.addComponent(Layout);
       row.type = Layout.Type.HORIZONTAL;

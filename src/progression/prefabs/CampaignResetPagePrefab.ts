@@ -38,6 +38,8 @@ const VIEW_Y = -60;
 const ROW_SIZE = [620, 110] as const;
 const COOP_ROW_SIZE = [620, 150] as const;
 const OPTION_SIZE = [260, 72] as const;
+/** The lobby's filter and refresh row, under the tabs. */
+const FILTER_ROW_Y = 290;
 
 /** One tab: its picture, its text and its button; placed from its top edge. */
 function buildTab(name: string, x: number): Node {
@@ -140,12 +142,12 @@ function buildCoopRow(): Node {
 function buildCoopView(parent: Node): CampaignCoopView {
   const node = uiNode({ name: "coopView", parent, size: VIEW_SIZE, y: VIEW_Y });
   const view = node.addComponent(CampaignCoopView);
-  const filter = optionButton(node, -170, 330);
+  const filter = optionButton(node, -170, FILTER_ROW_Y);
   view.optionBtn = filter.btn;
   view.optionTrans = filter.trans;
   view.optionIcon = filter.icon;
   view.optionLabel = filter.name;
-  const refresh = uiNode({ name: "refreshBtn", parent: node, size: [200, 88], x: 210, y: 330 });
+  const refresh = uiNode({ name: "refreshBtn", parent: node, size: [200, 88], x: 210, y: FILTER_ROW_Y });
   view.refreshBg = image(refresh, "Button_MediumGreen_01-2x");
   view.refreshBtn = refresh.addComponent(BaseButton);
   view.refreshIcon = spriteNode({ name: "icon", parent: refresh, size: [50, 50], x: -50 });
@@ -153,8 +155,8 @@ function buildCoopView(parent: Node): CampaignCoopView {
   view.coopList = scrollList({
     name: "coopList",
     parent: node,
-    size: [VIEW_SIZE[0], 560],
-    y: 10,
+    size: [VIEW_SIZE[0], 520],
+    y: -20,
     item: buildCoopRow(),
     arrange: (l) => {
       l.type = Layout.Type.VERTICAL;

@@ -2,7 +2,8 @@
  * The sign-in merge in the records' real shape: a reply with 300 building cards and a full radius-11
  * campaign map (331 cells: 3R²-3R+1, the first full map above 293), members with their earning
  * entries, quest groups and a wonder, built into a fresh user context over the shipped tables; then
- * the same reply with ten times the cards and the cells. Prints the median per merge.
+ * the same reply with ten and twenty times the cards and the cells. Prints the median per merge beside
+ * the median `JSON.parse` of the same reply's text, and the time per record against the smallest size.
  * Run: node --import tsx bench/merge.bench.ts
  */
 
@@ -134,38 +135,45 @@ function signInReply(cards: number, radius: number): IResponse {
 }
 
 loadShippedTables();
-const base = signInReply(300, 11);
-const baseMs = measure(
-  RUNS,
-  WARM_UP,
-  () => base,
-  (reply) => new UserContext(reply.data),
-);
-console.log(
-  `sign-in merge (300 cards, radius-11 map of 331 cells, 3 members): median ${baseMs.toFixed(3)} ms ` +
-    `(goal <= ${GOAL_MS} ms)`,
-);
-// Ten times the cards and the cells: radius 34 holds 3,367 cells, a tenfold of 331 and a little over.
-const big = signInReply(3000, 34);
-const bigMs = measure(
-  Math.floor(RUNS / 4),
-  10,
-  () => big,
-  (reply) => new UserContext(reply.data),
-);
-console.log(
-  `sign-in merge (3,000 cards, radius-34 map of 3,367 cells): median ${bigMs.toFixed(3)} ms, ` +
-    `${(bigMs / baseMs).toFixed(1)} times the first (goal: at most 10 times)`,
-);
-// Twice that again (radius 48 holds 6,769 cells): from 3,000 records on the growth is the input's.
-const bigger = signInReply(6000, 48);
-const biggerMs = measure(
-  Math.floor(RUNS / 8),
-  5,
-  () => bigger,
-  (reply) => new UserContext(reply.data),
-);
-console.log(
-  `sign-in merge (6,000 cards, radius-48 map of 6,769 cells): median ${biggerMs.toFixed(3)} ms, ` +
-    `${(biggerMs / bigMs).toFixed(1)} times the tenfold one`,
-);
+
+/** The goals: the merge within this many times `JSON.parse` of the reply's text, at every size... */
+const PARSE_RATIO_GOAL = 3;
+/** ...and its time per record (card or cell) within this many times the smallest size's. */
+const PER_RECORD_GOAL = 1.5;
+
+const SIZES = [
+  { cards: 300, radius: 11, runs: RUNS, warmUp: WARM_UP },
+  // Ten times the cards and the cells: radius 34 holds 3,367 cells, a tenfold of 331 and a little over.
+  { cards: 3000, radius: 34, runs: Math.floor(RUNS / 4), warmUp: 10 },
+  // Twice that again (radius 48 holds 6,769 cells).
+  { cards: 6000, radius: 48, runs: Math.floor(RUNS / 8), warmUp: 5 },
+];
+
+let firstPerRecord = 0;
+for (const { cards, radius, runs, warmUp } of SIZES) {
+  const reply = signInReply(cards, radius);
+  const text = JSON.stringify(reply);
+  const cells = 3 * radius * radius - 3 * radius + 1;
+  const records = cards + cells;
+  const parseMs = measure(
+    runs,
+    warmUp,
+    () => text,
+    (t) => JSON.parse(t),
+  );
+  const mergeMs = measure(
+    runs,
+    warmUp,
+    () => reply,
+    (r) => new UserContext(r.data),
+  );
+  const perRecord = (mergeMs / records) * 1000;
+  if (firstPerRecord === 0) firstPerRecord = perRecord;
+  console.log(
+    `sign-in merge (${cards.toLocaleString("en")} cards, radius-${radius} map of ${cells.toLocaleString("en")} cells, 3 members): ` +
+      `median ${mergeMs.toFixed(3)} ms, JSON.parse of its text ${parseMs.toFixed(3)} ms: ` +
+      `${(mergeMs / parseMs).toFixed(2)} times (goal <= ${PARSE_RATIO_GOAL}); ` +
+      `${perRecord.toFixed(3)} us per record, ${(perRecord / firstPerRecord).toFixed(2)} times the smallest's ` +
+      `(goal <= ${PER_RECORD_GOAL})${firstPerRecord === perRecord ? `; goal <= ${GOAL_MS} ms` : ""}`,
+  );
+}

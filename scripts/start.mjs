@@ -2,6 +2,7 @@
 // `npm start`: the local game server (server/main.ts, when it exists) and the game in Vite's
 // development server, whose EnvConfig points the client at that server. Prints the game's address.
 // Ports: GAME_SERVER_PORT for the server (a free one when unset), PORT for the game (5173 by default).
+// `npm start -- --test` starts the server in test mode: its controls under "/__test/" answer.
 // Ending this process (Ctrl+C, SIGTERM, SIGHUP), closing its standard input when that is a pipe, or
 // the end of its parent process (npm ended by its id) stops both servers and frees their ports.
 import { spawn } from "node:child_process";
@@ -101,7 +102,11 @@ function startGameServer(port) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ["--import", "tsx", serverEntry], {
       cwd: root,
-      env: { ...process.env, GAME_SERVER_PORT: String(port) },
+      env: {
+        ...process.env,
+        GAME_SERVER_PORT: String(port),
+        ...(process.argv.includes("--test") ? { GAME_SERVER_TEST_MODE: "1" } : {}),
+      },
       stdio: ["ignore", "pipe", "inherit"],
     });
     running.gameServer = child;

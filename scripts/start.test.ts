@@ -67,7 +67,11 @@ interface Started {
  * Runs the start script on free ports over a fresh data folder and waits for both addresses. With
  * `viaParent` a Node process stands in for npm: it starts the script and reports the script's pid.
  */
-async function start(options: { stdin: "ignore" | "pipe"; viaParent?: boolean }): Promise<Started> {
+async function start(options: {
+  stdin: "ignore" | "pipe";
+  viaParent?: boolean;
+  args?: string[];
+}): Promise<Started> {
   const dataDir = mkdtempSync(join(tmpdir(), "start-test-"));
   folders.push(dataDir);
   const env = {
@@ -81,7 +85,7 @@ async function start(options: { stdin: "ignore" | "pipe"; viaParent?: boolean })
         "-e",
         `const c = require("node:child_process").spawn(process.execPath, [${JSON.stringify(SCRIPT)}], { stdio: ["ignore", "inherit", "inherit"] }); console.log("script pid " + c.pid); setInterval(() => {}, 1000);`,
       ]
-    : [SCRIPT];
+    : [SCRIPT, ...(options.args ?? [])];
   const proc = spawn(process.execPath, args, { cwd: ROOT, env, stdio: [options.stdin, "pipe", "pipe"] });
   children.push(proc);
   let out = "";
@@ -134,4 +138,25 @@ describe("npm start stops both servers", () => {
     s.proc.kill("SIGKILL");
     await expectStopped(s);
   }, 90_000);
+});
+
+describe("npm start -- --test", () => {
+  it.each([
+    { args: ["--test"], status: 200 },
+    { args: [], status: 404 },
+  ])(
+    "with $args answers the test controls with $status",
+    async ({ args, status }) => {
+      const s = await start({ stdin: "ignore", args });
+      const res = await fetch(`http://127.0.0.1:${s.serverPort}/__test/clock`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: "{}",
+      });
+      expect(res.status).toBe(status);
+      process.kill(s.scriptPid, "SIGTERM");
+      await expectStopped(s);
+    },
+    90_000,
+  );
 });

@@ -15,6 +15,7 @@ import { GameStore, type RandomSource } from "./GameStore";
 import {
   type AuthedContext,
   fail,
+  type JsonRecord,
   Refusal,
   type RouteDef,
   type RouteResult,
@@ -31,6 +32,7 @@ import {
   TEST_CONTROLS,
   type TestClock,
 } from "./testControls";
+import { judgeTutorialAfterChange } from "./tutorial/tutorialHook";
 
 export type { ServerLog } from "./stateImport";
 export type { FailureKind, GameServerTestControl, PathFailure } from "./testControls";
@@ -50,7 +52,17 @@ export interface GameServerOptions {
   clock?: () => number;
   /** The server's random source; `Math.random` by default. */
   random?: RandomSource;
+  /**
+   * Run after every successful request of a signed-in player, in its transaction, with the request
+   * path: the rules that follow from any change (the tutorial's objectives by default).
+   */
+  afterChange?: readonly AfterChange[];
+  /** Test mode only: fields every new member record starts with (a tutorial already done, say). */
+  newMemberFields?: JsonRecord;
 }
+
+/** A rule that follows a successful change; it may change the player's records and the reply. */
+export type AfterChange = (ctx: AuthedContext, path: string, result: RouteResult) => void;
 
 export interface GameServer {
   readonly url: string;
@@ -139,6 +151,7 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
   const routes = options.routes ?? defaultRoutes;
   const testRandom = createTestRandom(options.random ?? Math.random);
   const random = testRandom.source;
+  const afterChange = options.afterChange ?? [judgeTutorialAfterChange];
   if (!LOOPBACK_HOSTS.has(host)) throw new Error(`the game server binds to loopback only, not ${host}`);
   const clock: TestClock = createTestClock(options.clock ?? Date.now);
 
@@ -150,6 +163,7 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
   log.info(`game database ${file}`);
   const checkpointer = startCheckpointer(db, file, (message) => log.warn(message));
   const store = new GameStore(db);
+  if (testMode) store.newMemberFields = options.newMemberFields;
   const begin = db.prepare("BEGIN IMMEDIATE");
   const commit = db.prepare("COMMIT");
   const rollback = db.prepare("ROLLBACK");
@@ -176,7 +190,7 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
   }
 
   /** Runs one request of a path in its transaction; answers the status and the result to send. */
-  function runRequest(def: RouteDef, request: FastifyRequest): [number, RouteResult] {
+  function runRequest(def: RouteDef, request: FastifyRequest, path: string): [number, RouteResult] {
     const token = headerText(request, "token");
     const requestId = headerText(request, "requestid");
     if (requestId !== undefined && !REQUEST_ID.test(requestId)) {
@@ -219,6 +233,7 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
         rollback.run();
         return [200, result];
       }
+      if (def.auth && player) for (const rule of afterChange) rule(ctx as AuthedContext, path, result);
       if (player && memberBefore !== undefined && JSON.stringify(player.member) !== memberBefore) {
         store.savePlayer(player);
       }
@@ -349,7 +364,7 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
 
   for (const [path, def] of Object.entries(routes)) {
     app.post(path, { schema: { body: def.body } }, async (request, reply) => {
-      const [status, result] = runRequest(def, request);
+      const [status, result] = runRequest(def, request, path);
       return send(reply, status, result);
     });
   }

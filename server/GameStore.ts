@@ -67,6 +67,8 @@ function toPlayer(row: PlayerRow): Player {
  */
 export class GameStore {
   private readonly sql: Record<string, Statement>;
+  /** Fields every new member record starts with on top of the usual ones (a test server's choice). */
+  newMemberFields: JsonRecord | undefined = undefined;
 
   constructor(readonly db: SqliteDatabase) {
     const s = (text: string) => db.prepare(text);
@@ -167,6 +169,7 @@ export class GameStore {
     const shortId = fresh(() => newShortId(random), this.sql.shortIdTaken);
     const campaignId = fresh(() => newShortId(random), this.sql.campaignTaken);
     const member = newMember({ id, shortId, deviceId, campaignId, now, random });
+    if (this.newMemberFields) Object.assign(member, structuredClone(this.newMemberFields));
     const player: Player = { id, shortId, deviceId, campaignId, member };
     this.insertPlayer(player);
     this.insertCampaign(newCampaign({ shortId: campaignId, member, now, random }));

@@ -15,7 +15,8 @@ function consoleLog(level: string | undefined): ServerLog {
 
 /**
  * Starts the local game server: port from GAME_SERVER_PORT (default 8787), records under
- * GAME_SERVER_DATA_DIR (default .data/server), GAME_SERVER_LOG=warn for no line per request.
+ * GAME_SERVER_DATA_DIR (default .data/server), GAME_SERVER_LOG=warn for no line per request,
+ * GAME_SERVER_TEST_MODE=1 for the test controls under "/__test/" (what `npm start -- --test` sets).
  */
 async function main(): Promise<void> {
   const portText = process.env.GAME_SERVER_PORT ?? "8787";
@@ -24,8 +25,10 @@ async function main(): Promise<void> {
     throw new Error(`GAME_SERVER_PORT is not a port number: ${portText}`);
   }
   const dataDir = resolve(process.env.GAME_SERVER_DATA_DIR || ".data/server");
-  const server = await createGameServer({ dataDir, port, log: consoleLog(process.env.GAME_SERVER_LOG) });
-  console.log(`game server listening at ${server.url}`);
+  const testMode = process.env.GAME_SERVER_TEST_MODE === "1";
+  const log = consoleLog(process.env.GAME_SERVER_LOG);
+  const server = await createGameServer({ dataDir, port, log, testMode });
+  console.log(`game server listening at ${server.url}${testMode ? " (test mode)" : ""}`);
 
   let stopping = false;
   const stop = () => {

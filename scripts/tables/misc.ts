@@ -5,7 +5,7 @@ const rowsOf = (key: string, ids: string[]): AuthoredRow[] => ids.map((id) => ({
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
 
 export function avatars(): AuthoredRow[] {
-  // Totems, flags and frames; the first of each is the default look and has its art.
+  // Totems, flags and frames, each with its own art; the first of each is the default look.
   const COLOURS = ["#c8553d", "#3d7dc8", "#4f9d55"];
   const rows: AuthoredRow[] = [];
   for (const [type, stem] of [
@@ -20,7 +20,7 @@ export function avatars(): AuthoredRow[] {
           AvatarID: id,
           Type: type,
           Quality: String(i),
-          ResourceName: i === 1 ? `Avatar_${stem}_01-2x` : undefined,
+          ResourceName: `Avatar_${stem}_0${i}-2x`,
           Outline: type === "2" ? `Avatar_FlagOutline_0${i}-2x` : undefined,
           Colour: type === "2" ? COLOURS[i - 1] : undefined,
           Name: id,

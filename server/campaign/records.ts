@@ -1,9 +1,14 @@
-import type { ICampaign, ICampaignMember, IWonderRecord } from "../../src/campaign/CampaignRecord";
+import type {
+  ICampaign,
+  ICampaignMapCell,
+  ICampaignMember,
+  IWonderRecord,
+} from "../../src/campaign/CampaignRecord";
 import { ConfigName } from "../../src/campaign/config/ConfigName";
 import { newRankEntry, stageSlots } from "../progression/wonderRules";
 import { campEarnings } from "./economy";
 import type { GameTables } from "./GameTables";
-import { clearFogAround, generateMap, type RandomSource } from "./mapGen";
+import { clearFogAround, generateMap, linkInfluence, type RandomSource } from "./mapGen";
 
 /** The player's first campaign: radius 3, the camp on the middle cell "3-3", its ring reclaimable. */
 export const FIRST_MAP_RADIUS = 3;
@@ -150,6 +155,34 @@ export function settleMember(campaign: ICampaign, member: ICampaignMember): stri
   return [place, ...clearFogAround(campaign.map, place, campaign.mapRadius)];
 }
 
+/** The cell the tutorial's first steps point at: the player's first reclaim is a forest. */
+export const FIRST_FOREST_CELL = "2-2";
+/** The picture the tutorial's first step swaps for its guide picture. */
+const FIRST_FOREST_PICTURE = "Forest_01-2x";
+
+/**
+ * Makes the tutorial's first cell a forest of the first picture (the rest of the ring around the
+ * birthplace is drawn among the resources as on any map), its environment links made again.
+ */
+function plantFirstForest(map: Record<string, ICampaignMapCell>, tables: GameTables): void {
+  const cell = map[FIRST_FOREST_CELL];
+  const forest = tables
+    .all(ConfigName.Cell)
+    .find(
+      (row) =>
+        row.CellResourceName === FIRST_FOREST_PICTURE &&
+        (row.MapRadiusMin ?? 0) <= FIRST_MAP_RADIUS &&
+        (row.MapRadiusMax ?? Number.POSITIVE_INFINITY) >= FIRST_MAP_RADIUS,
+    );
+  if (!cell || !forest) return;
+  cell.cell = forest.CellID;
+  for (const record of Object.values(map)) {
+    record.influenceOn = [];
+    record.influencedBy = [];
+  }
+  linkInfluence(map, FIRST_MAP_RADIUS, tables);
+}
+
 /** The first campaign of a new member: single player, no setting, radius 3, camped on "3-3". */
 export function firstCampaign(
   shortId: string,
@@ -167,6 +200,7 @@ export function firstCampaign(
     wonder: false,
     landBuff: false,
   });
+  plantFirstForest(generated.map, tables);
   const member = newCampaignMember(who, 1, generated.birthplaces[0], now, tables);
   const campaign: ICampaign = {
     shortId,

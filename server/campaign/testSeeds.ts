@@ -69,6 +69,15 @@ export function revealTerrainCell(
 }
 
 /**
+ * The avatar of the showcase's neighbour `i` (1 and up): a totem, a flag and a frame of the Avatar
+ * table's three of each, so that no two members of the map look alike.
+ */
+function neighbourAvatar(i: number): Record<string, string> {
+  const pick = (type: number, k: number) => `${type}10${(k % 3) + 1}`;
+  return { "1": pick(1, i), "2": pick(2, i + Math.floor(i / 3)), "3": pick(3, i + 1) };
+}
+
+/**
  * The player's campaign becomes a co-op campaign on the largest map: the player and five others camped
  * on the six birthplaces, each with a ring of buildings of every quality at their top level, and the
  * own buildings earning development so that their bars run.
@@ -96,15 +105,22 @@ export function seedCoopShowcase(
   campaign.opening = (campaign.opening ?? 1) + 1;
   campaign.systemMember = newSystemMember();
   campaign.member = {};
-  const houses = QUALITIES.map((q) => tables.all(ConfigName.House).find((h) => h.Quality === q)).filter(
-    (h): h is NonNullable<typeof h> => !!h,
-  );
+  // One building of each quality, each of another kind, so that the map shows what the buildings are.
+  const kinds = new Set<string>();
+  const houses = QUALITIES.map((q) =>
+    tables.all(ConfigName.House).find((h) => {
+      const kind = String(h.HouseID).slice(0, -1);
+      if (h.Quality !== q || kinds.has(kind)) return false;
+      kinds.add(kind);
+      return true;
+    }),
+  ).filter((h): h is NonNullable<typeof h> => !!h);
   for (let i = 0; i < MEMBERS; i++) {
     const id = i === 0 ? shortId : String(90_000_000 + i);
     const who = {
       shortId: id,
       name: i === 0 ? String(self.name ?? "Me") : `Neighbour ${i}`,
-      avatar: { ...(self.avatar ?? {}) },
+      avatar: i === 0 ? { ...(self.avatar ?? {}) } : neighbourAvatar(i),
     };
     const member = newCampaignMember(who, i + 1, generated.birthplaces[i]!, now, tables);
     // 360 heads in all: the most villagers a map shows.

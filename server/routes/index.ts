@@ -8,6 +8,7 @@ import { campaignCoopRoutes } from "./campaignCoop";
 import { campaignWonderRoutes } from "./campaignWonder";
 import { focusRoutes } from "./focus";
 import { memberRoutes } from "./member";
+import { tutorialQuestRoutes } from "./tutorialQuest";
 
 /**
  * Every path the server answers. Each subsystem keeps its paths in one file of this folder
@@ -26,4 +27,5 @@ export const routes: RouteTable = {
   ...campaignRoutes,
   ...campaignWonderRoutes,
   ...campaignCoopRoutes,
+  ...tutorialQuestRoutes,
 };

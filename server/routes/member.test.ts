@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { TABLE_LANGUAGES } from "../../src/i18n/index";
 import type { TestGameServer } from "../GameServer";
 import { makeTempDir, post, removeDir, signIn, startTestServer } from "../testSupport";
-import { MEMBER_LANGUAGES } from "./member";
 
 let dir: string;
 let server: TestGameServer;
@@ -50,10 +48,6 @@ describe("/member/update", () => {
     expect(reply.json.isSuccess).toBe(true);
     expect(reply.json.data.member).toEqual(changed);
     expect(stored()).toEqual(expect.objectContaining(changed));
-  });
-
-  it("takes exactly the languages the game has text tables for", () => {
-    expect([...MEMBER_LANGUAGES].sort()).toEqual([...TABLE_LANGUAGES].sort());
   });
 
   it("renames the player's campaign member too and sends every campaign member", async () => {

@@ -1,23 +1,9 @@
 import { Type } from "@sinclair/typebox";
+import { TABLE_LANGUAGES } from "../../src/defines/Languages";
 import { refreshMember } from "../campaign/rules";
 import { readPlayerName } from "../playerName";
 import { fail, isJsonRecord, type JsonRecord, ok, type RouteTable, route, ServerErrorCode } from "../Route";
 import { applyRule, campaignPlayer, campaignWorld } from "./campaign";
-
-/** The languages the game has text tables for: a member's language is one of them. */
-export const MEMBER_LANGUAGES: readonly string[] = [
-  "de",
-  "en",
-  "es",
-  "fr",
-  "it",
-  "ja",
-  "ko",
-  "pt",
-  "ru",
-  "zh-tw",
-  "zh",
-];
 
 /** The whole member record, as the midnight refresh asks for it; today's time jumps start over. */
 const refresh = route({
@@ -33,7 +19,8 @@ const refresh = route({
 const update = route({
   body: Type.Object(
     {
-      language: Type.Optional(Type.Union(MEMBER_LANGUAGES.map((code) => Type.Literal(code)))),
+      // A member's language is one the game has texts for.
+      language: Type.Optional(Type.Union(TABLE_LANGUAGES.map((code) => Type.Literal(code)))),
       userName: Type.Optional(Type.String({ maxLength: 1024 })),
     },
     { additionalProperties: false, minProperties: 1 },

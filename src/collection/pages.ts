@@ -2,10 +2,12 @@ import { PageID } from "../framework/page/PageConfig";
 import { definePage, type PageDefinition } from "../framework/page/PageDefinition";
 import { BagPage } from "./BagPage";
 import { BuildingCapacityView } from "./BuildingCapacityView";
+import { BuildingDetailPage } from "./BuildingDetailPage";
 import { FilterOptionView } from "./FilterOptionView";
 import { ItemDetailPage } from "./ItemDetailPage";
 import { buildBagPage } from "./prefabs/BagPagePrefab";
 import { buildBuildingCapacityView } from "./prefabs/BuildingCapacityViewPrefab";
+import { buildBuildingDetailPage } from "./prefabs/BuildingDetailPagePrefab";
 import { buildFilterOptionView } from "./prefabs/FilterOptionViewPrefab";
 import { buildItemDetailPage } from "./prefabs/ItemDetailPagePrefab";
 
@@ -16,5 +18,6 @@ export function collectionPages(): readonly PageDefinition[] {
     definePage(PageID.BagPage, BagPage, buildBagPage),
     definePage(PageID.BuildingCapacityView, BuildingCapacityView, buildBuildingCapacityView),
     definePage(PageID.ItemDetailPage, ItemDetailPage, buildItemDetailPage),
+    definePage(PageID.BuildingDetailPage, BuildingDetailPage, buildBuildingDetailPage),
   ];
 }

@@ -51,6 +51,7 @@ export class Node {
     TOUCH_MOVE: "touch-move",
     TOUCH_END: "touch-end",
     TOUCH_CANCEL: "touch-cancel",
+    MOUSE_WHEEL: "mouse-wheel",
     SIZE_CHANGED: "size-changed",
     ANCHOR_CHANGED: "anchor-changed",
     TRANSFORM_CHANGED: "transform-changed",

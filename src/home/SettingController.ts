@@ -9,7 +9,7 @@ import { MathUtil } from "../framework/utils/MathUtil";
 import { TrackingManager } from "../shell/TrackingManager";
 import { BGMType } from "./AudioDefines";
 import { SETTING_ENTRY_LOOKS, SettingFunction } from "./settings/SettingFunction";
-import { TutorialController } from "./TutorialController";
+import { TutorialController } from "./tutorial/TutorialController";
 
 /** The three volumes the player sets, each from 0 to 1. */
 export interface VolumeSetting {

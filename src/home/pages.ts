@@ -9,6 +9,7 @@ import { buildCurrencyBar } from "./hud/prefabs/CurrencyBarPrefab";
 import { buildInfoBar } from "./hud/prefabs/InfoBarPrefab";
 import { buildMainUIPage } from "./hud/prefabs/MainUIPagePrefab";
 import { settingPages } from "./settings/pages";
+import { tutorialPages } from "./tutorial/pages";
 
 declare module "../framework/page/PageArgs" {
   interface PageArgs {
@@ -27,5 +28,6 @@ export function homePages(): readonly PageDefinition[] {
     definePage(PageID.MainUIPage, MainUIPage, buildMainUIPage),
     definePage(PageID.InfoBar, InfoBar, buildInfoBar),
     ...settingPages(),
+    ...tutorialPages(),
   ];
 }

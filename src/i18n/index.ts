@@ -1,3 +1,4 @@
+import { TABLE_LANGUAGES } from "../defines/Languages";
 import { JsonAsset } from "../engine/assets/Asset";
 import type { Bundle } from "../engine/assets/Bundle";
 import { resources } from "../engine/assets/resources";
@@ -5,20 +6,7 @@ import { Logger } from "../framework/core/Logger";
 import { registerLanguage } from "../framework/i18n/languages";
 import { tableFromJson } from "./table";
 
-/** The eleven languages, in the order in which their tables register. */
-export const TABLE_LANGUAGES: readonly string[] = [
-  "de",
-  "en",
-  "es",
-  "fr",
-  "it",
-  "ja",
-  "ko",
-  "pt",
-  "ru",
-  "zh-tw",
-  "zh",
-];
+export { TABLE_LANGUAGES } from "../defines/Languages";
 
 /**
  * Where a language's table lies in the resources bundle: "i18n/" and the language code. Each file

@@ -19,7 +19,7 @@ import { PageManager } from "../framework/page/PageManager";
 import { registerFrameworkPrefabs } from "../framework/pages";
 import { tln } from "../framework/tln";
 import { SettingController } from "../home/SettingController";
-import { TutorialController } from "../home/TutorialController";
+import { TutorialController } from "../home/tutorial/TutorialController";
 import { getSystem, resetDevice } from "../platform/device";
 import type { PlatformKind } from "../platform/SystemFacts";
 import { AppContext } from "./AppContext";

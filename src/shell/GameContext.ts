@@ -28,7 +28,7 @@ import { tln } from "../framework/tln";
 import { AudioController, BGMType } from "../home/AudioController";
 import { BadgeContext } from "../home/BadgeContext";
 import { SettingController } from "../home/SettingController";
-import { TutorialController } from "../home/TutorialController";
+import { TutorialController } from "../home/tutorial/TutorialController";
 import { getSystem } from "../platform/device";
 import type { PlatformKind } from "../platform/SystemFacts";
 import { CampaignProgressController } from "../progression/CampaignProgressController";

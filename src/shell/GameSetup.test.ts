@@ -36,14 +36,12 @@ const NOT_BUILT_YET: readonly PageID[] = [
   PageID.CampaignProgressPage,
   PageID.CampaignEventPage,
   PageID.CampaignEventDetailPage,
-  PageID.BuildingDetailPage,
   PageID.BuildingOperationView,
   PageID.CardPackPage,
   PageID.CardPackResultView,
   PageID.CardPackPreviewPage,
   PageID.BookPage,
   PageID.BookWonderDetailView,
-  PageID.TutorialPage,
 ];
 
 const rows = Object.keys(PageConfigData).map(Number) as PageID[];

@@ -113,8 +113,11 @@ describe("LoadingPage artwork and info line", () => {
   it.each([
     [750, 1334, 1],
     [750, 1800, 1.2],
-  ])("at a visible size of %i x %i scales the background by %f", (w, h, scale) => {
+    // A desktop window's game frame: fitted by height, it shows more than the design width.
+    [540, 720, (1334 * 540) / 720 / 750],
+  ])("at a frame size of %i x %i scales the background by %f", (w, h, scale) => {
     view.setFrameSize(w, h);
+    AppContext.initFitResolution();
     const page = showPage();
     expect(page.bgNode!.scale.x).toBeCloseTo(scale, 10);
   });

@@ -11,7 +11,8 @@ import { AppContext } from "./AppContext";
 import { GameContext } from "./GameContext";
 import type { LoadingProgress } from "./LoadingProgress";
 
-/** The background is drawn for this visible height; taller screens scale it up. */
+/** The background is drawn for this visible size; taller or wider screens scale it up to cover them. */
+const BACKGROUND_WIDTH = 750;
 const BACKGROUND_HEIGHT = 1500;
 /** How far the bar rises per frame toward its target. */
 const PROGRESS_STEP = 0.02;
@@ -46,8 +47,11 @@ export class LoadingPage extends BasePage {
   }
 
   override onLoad(): void {
-    const height = view.getVisibleSize().height;
-    if (height > BACKGROUND_HEIGHT) this.bgNode?.setScale(height / BACKGROUND_HEIGHT);
+    // A wide window (a desktop browser) shows more than the design width: the artwork covers it too,
+    // as the home screen's map does.
+    const { width, height } = view.getVisibleSize();
+    const scale = Math.max(width / BACKGROUND_WIDTH, height / BACKGROUND_HEIGHT);
+    if (scale > 1) this.bgNode?.setScale(scale);
   }
 
   override addListeners(): void {

@@ -9,6 +9,7 @@ import { EventManager } from "../framework/core/EventManager";
 import { Restart } from "../framework/core/Restart";
 import { PoolManager } from "../framework/res/PoolManager";
 import { BadgeContext } from "../home/BadgeContext";
+import { TutorialController } from "../home/tutorial/TutorialController";
 import { installFakeNativeLayer } from "../platform/FakeNativeLayer";
 import { GameContext } from "./GameContext";
 import { LoadingController } from "./LoadingController";
@@ -62,6 +63,11 @@ const STEPS: Record<string, { change(): unknown; done(before: unknown): void }> 
       expect(BadgeContext.badgeInfo).toBeNull();
       expect(EventManager.listeners.get(EventName.DAY_CHANGE) ?? []).toEqual([]);
     },
+  },
+  TutorialController: {
+    change: () => TutorialController.scheduleRefresh(60_000),
+    // The earlier run's pending guide refreshes are dropped.
+    done: () => expect(field(TutorialController, "pending")).toEqual(new Set()),
   },
   EventManager: {
     change: () => EventManager.on("restart-probe", () => {}),

@@ -11,7 +11,7 @@ import { NotificationController } from "../focus/NotificationController";
 import { createEnvConfig } from "../framework/core/EnvConfig";
 import { EventManager } from "../framework/core/EventManager";
 import { SettingController } from "../home/SettingController";
-import { TutorialController } from "../home/TutorialController";
+import { TutorialController } from "../home/tutorial/TutorialController";
 import { CampaignCampController } from "../progression/CampaignCampController";
 import { CampaignProgressController } from "../progression/CampaignProgressController";
 import { CampaignQuestController } from "../progression/CampaignQuestController";

@@ -10,7 +10,7 @@ import { EventManager } from "../framework/core/EventManager";
 import { Logger } from "../framework/core/Logger";
 import { ObjectUtil } from "../framework/utils/ObjectUtil";
 import { SettingController } from "../home/SettingController";
-import { TutorialController } from "../home/TutorialController";
+import { TutorialController } from "../home/tutorial/TutorialController";
 import { CampaignCampController } from "../progression/CampaignCampController";
 import { CampaignProgressController } from "../progression/CampaignProgressController";
 import { CampaignQuestController } from "../progression/CampaignQuestController";

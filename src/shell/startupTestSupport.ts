@@ -68,7 +68,7 @@ export function registerStubPage(id: PageID): void {
 /** The shipped tables that the home screen reads as it opens: the wonders (the book's badge) and the avatars. */
 function startupTables(): Record<string, string> {
   const files: Record<string, string> = {};
-  for (const name of ["Wonder", "Avatar", "Age"]) {
+  for (const name of ["Wonder", "Avatar", "Age", "Tutorial", "TutorialQuest"]) {
     files[`tbl/${name}.json`] = readFileSync(DEFAULT_ASSETS_DIR + `tbl/${name}.json`, "utf8");
   }
   return files;

@@ -204,34 +204,49 @@ describe("the screens a player sees first", () => {
     await screenshot(page, "art-alert-debug");
   });
 
-  it("shows the loading page without the name of its artwork", async () => {
-    const page = browser.context.pages()[0] ?? (await browser.context.newPage());
-    await page.setViewportSize({ width: 390, height: 844 });
-    let release: () => void = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    const signIn = new Promise<Route>((resolve) => {
-      void page.route("**/app/login", async (route) => {
-        resolve(route);
-        await released;
-        await route.continue();
+  it.each([
+    { window: "phone", width: 390, height: 844, shot: "art-loading" },
+    { window: "desktop", width: 1280, height: 720, shot: "art-loading-desktop" },
+  ])(
+    "shows the loading page on a $window window over the whole game, without the name of its artwork",
+    async ({ width, height, shot }) => {
+      const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+      await page.setViewportSize({ width, height });
+      let release: () => void = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      const signIn = new Promise<Route>((resolve) => {
+        void page.route("**/app/login", async (route) => {
+          resolve(route);
+          await released;
+          await route.continue();
+        });
       });
-    });
-    await openGame(browser.context, server.url);
-    await signIn;
-    await page.waitForFunction(() => {
-      const t = window.__gameTest as Hook;
-      return t.tln.ui.isPageOpen(t.PageID.LoadingPage);
-    });
-    await waitFrames(page, 3);
-    await iconsDrawn(page);
-    expect(await page.evaluate(() => (window.__gameTest as Hook).web.textures.debugArt)).toBe(false);
-    await screenshot(page, "art-loading");
-    release();
-    await page.waitForFunction(() => {
-      const t = window.__gameTest as Hook;
-      return !t.tln.ui.isPageOpen(t.PageID.LoadingPage);
-    });
-  });
+      await openGame(browser.context, server.url);
+      await signIn;
+      await page.waitForFunction(() => {
+        const t = window.__gameTest as Hook;
+        return t.tln.ui.isPageOpen(t.PageID.LoadingPage);
+      });
+      await waitFrames(page, 3);
+      await iconsDrawn(page);
+      expect(await page.evaluate(() => (window.__gameTest as Hook).web.textures.debugArt)).toBe(false);
+      // The artwork covers the game's frame, as wide as the home screen's map that follows it.
+      const [art, frame] = await page.evaluate(() => {
+        const t = window.__gameTest as Hook;
+        const bg = t.find("bgEN", true)[0]!;
+        return [t.node(bg)!.rect, t.node("Canvas")!.rect];
+      });
+      expect(art.left).toBeLessThanOrEqual(frame.left + 0.5);
+      expect(art.left + art.width).toBeGreaterThanOrEqual(frame.left + frame.width - 0.5);
+      await screenshot(page, shot);
+      release();
+      await page.waitForFunction(() => {
+        const t = window.__gameTest as Hook;
+        return !t.tln.ui.isPageOpen(t.PageID.LoadingPage);
+      });
+      await page.unroute("**/app/login");
+    },
+  );
 });
 
 describe("the art the game-data tables name", () => {

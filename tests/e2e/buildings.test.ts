@@ -126,6 +126,28 @@ describe("the warehouse", () => {
     await tapNode(page, "FilterOptionView/widget/ScrollView/content/FilterOptionItemView1");
     expect(await isOpen(page, "FilterOptionView")).toBe(false);
 
+    // The first tile opens its detail page; the browse button shows the next card.
+    await tapNode(page, "BagPage/board/inner/buildingView/ScrollView/view/content/BuildingItemView");
+    await expect.poll(() => isOpen(page, "BuildingDetailPage"), { timeout: 10_000 }).toBe(true);
+    await waitFrames(page, 6);
+    await screenshot(page, "detail-property");
+    const firstName = (await nodeOf(page, "BuildingDetailPage/root/board/detail/propertyView/name"))?.text;
+    await tapNode(page, "BuildingDetailPage/root/board/btns/rightBtn");
+    await waitFrames(page, 4);
+    expect((await nodeOf(page, "BuildingDetailPage/root/board/detail/propertyView/name"))?.text).not.toBe(
+      firstName,
+    );
+    await tapNode(page, "BuildingDetailPage/root/board/btns/infoBtn");
+    await waitFrames(page, 4);
+    await screenshot(page, "detail-feature");
+    await tapNode(page, "BuildingDetailPage/root/board/btns/backBtn");
+    await tapNode(page, "BuildingDetailPage/root/board/btns/starBtn");
+    await waitFrames(page, 6);
+    await screenshot(page, "detail-enhance");
+    await tapNode(page, "BuildingDetailPage/root/board/btns/backBtn");
+    await tapNode(page, "BuildingDetailPage/root/board/btns/closeBtn");
+    expect(await isOpen(page, "BuildingDetailPage")).toBe(false);
+
     await tapNode(page, "BagPage/board/inner/buildingView/capacity/capacityBtn");
     await expect.poll(() => isOpen(page, "BuildingCapacityView")).toBe(true);
     await waitFrames(page, 4);

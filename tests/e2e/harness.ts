@@ -161,17 +161,23 @@ export interface LocalGameServer {
   close(): Promise<void>;
 }
 
+/** A new player's tutorial record when a test starts past the guided tutorial: quest 101, claimed. */
+export const TUTORIAL_DONE = { tutorialQuest: { questId: "101", state: 3, statistics: [] } };
+
 /**
  * Starts a test-mode local game server on a free loopback port over a fresh data folder, and points the
- * development server's EnvConfig at it (through GAME_SERVER_URL) until `close`.
+ * development server's EnvConfig at it (through GAME_SERVER_URL) until `close`. New players start with
+ * the guided tutorial switched off (its overlay keeps the touches of its first steps), with the gates
+ * of quest 101, unless `tutorial` asks for it.
  */
-export async function startLocalGameServer(): Promise<LocalGameServer> {
+export async function startLocalGameServer(options: { tutorial?: boolean } = {}): Promise<LocalGameServer> {
   const dataDir = mkdtempSync(join(tmpdir(), "game-e2e-server-"));
   const previousUrl = process.env.GAME_SERVER_URL;
   const server = (await createGameServer({
     dataDir,
     testMode: true,
     log: { info: () => {}, warn: () => {}, error: () => {} },
+    newMemberFields: options.tutorial ? undefined : TUTORIAL_DONE,
   })) as TestGameServer;
   const handle: LocalGameServer = {
     server,

@@ -168,6 +168,32 @@ it("a two-finger pinch zooms about the fingers and springs back into range", asy
   await screenshot(page, "map-pinch");
 });
 
+it("the mouse wheel zooms about the pointer within the camera's limits and springs back", async () => {
+  // A map point off the screen's centre, so that zooming about it differs from zooming about the centre.
+  const centre = (await mapState(page)).camera;
+  const spot = { x: centre.x + 200, y: centre.y + 200 };
+  const at = await clientPoint(page, spot.x, spot.y);
+  await page.mouse.move(at.x, at.y);
+  const before = await mapState(page);
+  await page.mouse.wheel(0, -100);
+  await waitFrames(page, 2);
+  const zoomed = await mapState(page);
+  expect(zoomed.camera.zoom).toBeGreaterThan(before.camera.zoom);
+  const still = await clientPoint(page, spot.x, spot.y);
+  expect(Math.hypot(still.x - at.x, still.y - at.y)).toBeLessThan(2);
+  for (let i = 0; i < 15; i++) await page.mouse.wheel(0, -100);
+  await waitFrames(page, 2);
+  expect((await mapState(page)).camera.zoom).toBeCloseTo(1.25, 5);
+  await waitFrames(page, 90);
+  expect((await mapState(page)).camera.zoom).toBeCloseTo(1.1, 2);
+  await screenshot(page, "map-wheel");
+  for (let i = 0; i < 15; i++) await page.mouse.wheel(0, 100);
+  await waitFrames(page, 2);
+  expect((await mapState(page)).camera.zoom).toBeCloseTo(0.35, 5);
+  await waitFrames(page, 90);
+  expect((await mapState(page)).camera.zoom).toBeCloseTo(0.45, 2);
+});
+
 it("a tap on a revealed terrain cell opens its tip; a tap on fog or a drag ending on a cell opens nothing", async () => {
   const terrain = control("/__test/campaign/terrain").cellId as string;
   page = await openGame(browser.context, server.url);

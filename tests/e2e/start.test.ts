@@ -162,3 +162,26 @@ it("runs the first campaign: camped on 3-3 of a radius-3 map, the economy tick a
     .toBeGreaterThan(before);
   await screenshot(page, "first-campaign");
 });
+
+it("with ?signIn=1 a second tester signs in on the loading page under a device id of their own", async () => {
+  const page = await openGame(browser.context, `${server.url}?signIn=1`);
+  const findEditor = () => page.evaluate(() => window.__gameTest!.find("idEditor", true)[0] ?? null);
+  await expect.poll(findEditor, { timeout: 20_000 }).not.toBeNull();
+  const editor = await page.evaluate((path) => window.__gameTest!.node(path)!, (await findEditor())!);
+  await waitFrames(page, 5);
+  await screenshot(page, "start-sign-in");
+  await page.mouse.click(editor.center.x, editor.center.y);
+  const input = page.locator("input.game-edit-box");
+  await input.waitFor();
+  await input.fill("second-tester");
+  await page.keyboard.press("Enter");
+  await waitFrames(page, 2);
+  const confirm = await page.evaluate(() => {
+    const t = window.__gameTest!;
+    return t.node(t.find("signInBtn", true)[0]!)!;
+  });
+  await page.mouse.click(confirm.center.x, confirm.center.y);
+  await expect
+    .poll(() => gameServer.test.state.findByDevice("second-tester")?.member.deviceId, { timeout: 20_000 })
+    .toBe("second-tester");
+});

@@ -623,9 +623,12 @@ export class CampaignGridCell {
     if (building) {
       if (m.belongSelf()) void tln.ui?.open(PageID.BuildingOperationView, this);
       else {
-        const args: Record<string, unknown> = { building, cellId: this.id, banOperation: true };
-        if (!m.ownerId) args.belongSystem = true;
-        void tln.ui?.open(PageID.BuildingDetailPage, args);
+        void tln.ui?.open(PageID.BuildingDetailPage, {
+          building,
+          cellId: this.id,
+          banOperation: true,
+          ...(m.ownerId ? {} : { belongSystem: true }),
+        });
       }
       return;
     }

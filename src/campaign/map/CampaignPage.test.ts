@@ -117,6 +117,27 @@ describe("CampaignPage touches", () => {
     expect(page.camera!.zooming).toBe(false);
   });
 
+  it("the mouse wheel zooms about the pointer within the camera's limits, then springs back", async () => {
+    const page = await openPage();
+    const camera = page.camera!;
+    const cell = page.getCampaignCell("3-4")!;
+    const at = onScreen(stage!, cell.GroundPosition);
+    input.mouseWheel(at.x, at.y, -100);
+    expect(camera.zoomRatio).toBeCloseTo(0.65 * Math.exp(0.15));
+    // The map point under the pointer stays under it.
+    const still = onScreen(stage!, cell.GroundPosition);
+    expect([still.x, still.y]).toEqual([expect.closeTo(at.x, 3), expect.closeTo(at.y, 3)]);
+    for (let i = 0; i < 20; i++) input.mouseWheel(at.x, at.y, -100);
+    expect(camera.zoomRatio).toBe(camera.maxZoomRatio);
+    expect(camera.zooming).toBe(true);
+    // Once the wheel rests, the zoom springs back into the comfortable range, as after a pinch.
+    for (let i = 0; i < 60; i++) director.tick(1 / 60);
+    expect(camera.zooming).toBe(false);
+    expect(camera.zoomRatio).toBeCloseTo(camera.maxZoomRatioPreference);
+    for (let i = 0; i < 40; i++) input.mouseWheel(at.x, at.y, 100);
+    expect(camera.zoomRatio).toBe(camera.minZoomRatio);
+  });
+
   it("while the construct preview runs, drags and pinches do not move the camera", async () => {
     const page = await openPage();
     EventManager.emit(EventName.CAMPAIGN_CELL_PREVIEW_FOCUS, "3-4");

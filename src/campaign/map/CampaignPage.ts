@@ -1,4 +1,5 @@
 import { EventName } from "../../defines/EventName";
+import type { EventMouse } from "../../engine/input/EventMouse";
 import type { EventTouch } from "../../engine/input/EventTouch";
 import { Vec3 } from "../../engine/math";
 import { Node } from "../../engine/Node";
@@ -30,6 +31,10 @@ const DRAG_THRESHOLD = 20;
 /** Finger distance change (design units) below which a pinch move does not zoom. */
 const PINCH_DEAD_ZONE = 3;
 const PINCH_STEP = 0.05;
+/** Zoom change per pixel of wheel turn (a notch of 100 pixels zooms by about 14 %). */
+const WHEEL_ZOOM_PER_PX = 0.0015;
+/** The wheel zoom counts as one gesture until the wheel has rested this long; then it springs back. */
+const WHEEL_REST_SECONDS = 0.3;
 const FOCUS_SECONDS = 1;
 /** A cell counts as shown while its centre is this close to the screen's edge (a cell and a tall building). */
 const CULL_MARGIN_X = 260;
@@ -88,6 +93,7 @@ export class CampaignPage extends BasePage implements CampaignMapHost {
     this.node.on(Node.EventType.TOUCH_MOVE, this.onTouchMove, this, true);
     this.node.on(Node.EventType.TOUCH_END, this.onTouchEnd, this, true);
     this.node.on(Node.EventType.TOUCH_CANCEL, this.onTouchEnd, this, true);
+    this.node.on(Node.EventType.MOUSE_WHEEL, this.onMouseWheel, this, true);
     this.touchMap = new Set();
     EventManager.emit(EventName.CAMPAIGN_TOGGLE_EFFECT_DISPLAY, true);
   }
@@ -147,6 +153,8 @@ export class CampaignPage extends BasePage implements CampaignMapHost {
     this.node.off(Node.EventType.TOUCH_MOVE, this.onTouchMove, this, true);
     this.node.off(Node.EventType.TOUCH_END, this.onTouchEnd, this, true);
     this.node.off(Node.EventType.TOUCH_CANCEL, this.onTouchEnd, this, true);
+    this.node.off(Node.EventType.MOUSE_WHEEL, this.onMouseWheel, this, true);
+    if (this.camera) this.camera.zooming = false;
     super.onDisable();
     this.touchMap = undefined;
     for (const cell of this.gridCellMap?.values() ?? []) cell.dispose();
@@ -400,6 +408,27 @@ export class CampaignPage extends BasePage implements CampaignMapHost {
     } else if (this.touchMap.size < 2) {
       if (this.touchMoved) this.camera.move(delta);
     }
+  }
+
+  /**
+   * The mouse wheel zooms about the pointer as a pinch zooms about the fingers: within the camera's
+   * limits while it turns, springing back into the comfortable range once it rests.
+   */
+  private onMouseWheel(event: EventMouse): void {
+    if (!this.camera || (this.touchMap?.size ?? 0) > 0) return;
+    const p = event.getUILocation();
+    const anchor = this.mapTrans?.convertToNodeSpaceAR({ x: p.x, y: p.y });
+    this.camera.zooming = true;
+    this.camera.zoom(this.camera.zoomRatio * Math.exp(-event.getScrollY() * WHEEL_ZOOM_PER_PX), anchor);
+    this.unschedule(this.endWheelZoom);
+    this.scheduleOnce(this.endWheelZoom, WHEEL_REST_SECONDS);
+  }
+
+  /** A method, not a bound field: the page is a copy of its prefab, and the scheduler calls it on the page. */
+  private endWheelZoom(): void {
+    if (!this.camera?.zooming || (this.touchMap?.size ?? 0) > 0) return;
+    this.camera.zooming = false;
+    TrackingManager.uiZoom(this.camera.zoomRatio);
   }
 
   private onTouchEnd(event: EventTouch): void {

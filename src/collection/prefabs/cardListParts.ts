@@ -76,7 +76,7 @@ export function tabStrip(
     const x = (i - (options.keys.length - 1) / 2) * (options.tabWidth + 6);
     const tab = uiNode({ name: "tab" + i, parent: strip, size: [options.tabWidth, height], x });
     const view = tab.addComponent(TabItemView);
-    view.bgSprite = tab.addComponent(Sprite);
+    view.bgSprite = image(tab, i === 0 ? "Button_Tab_01-2x" : "Button_Tab_02-2x", ResPath.AtlasBag);
     if (options.icons) {
       view.iconSprite = uiNode({
         name: "icon",

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { director } from "../Director";
 import { Layers, type Node } from "../Node";
+import type { EventMouse } from "./EventMouse";
 import type { EventTouch } from "./EventTouch";
 import { Input, input } from "./Input";
 import { KeyCode } from "./KeyCode";
@@ -220,6 +221,24 @@ describe("one target per touch", () => {
       "below:touch-start:bubble:0",
       "below:touch-end:bubble:0",
     ]);
+  });
+});
+
+describe("the mouse wheel", () => {
+  // The map listens in capture, the page in bubbling: a cell's turn reaches both, the UI's only the page.
+  it.each([
+    { name: "over a cell", at: [CX, CY + 100], heard: ["map:a:120", "page:a:120"] },
+    { name: "over the UI on top", at: [CX + 100, CY], heard: ["page:ui:120"] },
+    { name: "over nothing", at: [10, 10], heard: [] },
+  ])("$name goes to the topmost target and up its ancestors", ({ at, heard }) => {
+    const st = mapStage();
+    const got: string[] = [];
+    const listener = (who: string) => (e: EventMouse) =>
+      got.push(`${who}:${e.target?.name}:${e.getScrollY()}`);
+    st.map.on(T.MOUSE_WHEEL, listener("map"), null, true);
+    st.page.on(T.MOUSE_WHEEL, listener("page"));
+    input.mouseWheel(at[0]!, at[1]!, 120);
+    expect(got).toEqual(heard);
   });
 });
 

@@ -3,6 +3,7 @@ import { EventTarget } from "../EventTarget";
 import type { Vec3 } from "../math";
 import { Node } from "../Node";
 import { EventKeyboard } from "./EventKeyboard";
+import { EventMouse } from "./EventMouse";
 import { EventTouch } from "./EventTouch";
 import { screenPointOfNode, touchTargetsAt } from "./hitTest";
 import { Touch } from "./Touch";
@@ -34,6 +35,9 @@ interface TouchReleaseHook {
  *  - Every finger is its own touch with its own target; each event lists all touches down.
  *  - A node may take a touch over (`claimTouch`, as a scroll view does when a drag starts on its
  *    content): the other owners get a simulated TOUCH_CANCEL and the rest of the touch goes to it.
+ * A mouse wheel turn goes to the topmost touch target under the pointer, through the tree as a touch
+ * start does (capture on its ancestors, then the node, then bubbling), so what lies beneath a pop-up
+ * never hears it.
  * Key events are not sent through the tree: listen on `input` for KEY_DOWN and KEY_UP.
  */
 export class Input extends EventTarget implements FrameSystem {
@@ -42,6 +46,7 @@ export class Input extends EventTarget implements FrameSystem {
     TOUCH_MOVE: Node.EventType.TOUCH_MOVE,
     TOUCH_END: Node.EventType.TOUCH_END,
     TOUCH_CANCEL: Node.EventType.TOUCH_CANCEL,
+    MOUSE_WHEEL: Node.EventType.MOUSE_WHEEL,
     KEY_DOWN: "keydown",
     KEY_UP: "keyup",
   } as const;
@@ -180,6 +185,14 @@ export class Input extends EventTarget implements FrameSystem {
   private release(node: Node, touch: Touch): void {
     if (!node.isValid) return;
     for (const c of node.components) (c as TouchReleaseHook)._onTouchReleased?.(touch);
+  }
+
+  // ---- the mouse wheel ---------------------------------------------------------------------------
+
+  /** The wheel turned by `scrollY` (positive towards the player) with the pointer at (x, y). */
+  mouseWheel(x: number, y: number, scrollY: number): void {
+    const target = touchTargetsAt(x, y).find((n) => n.isValid && n.activeInHierarchy);
+    target?.dispatchEvent(new EventMouse(Node.EventType.MOUSE_WHEEL, x, y, scrollY));
   }
 
   // ---- keys ---------------------------------------------------------------------------------------

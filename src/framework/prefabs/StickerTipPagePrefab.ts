@@ -9,7 +9,8 @@ import { StickerTipPage } from "../dialog/StickerTipPage";
 import { image, pageRoot, richText, uiNode } from "./build";
 
 const BOARD_WIDTH = 460;
-const PADDING = 24;
+/** Keeps the text inside the board's inner frame, which runs this close to its edges. */
+const PADDING = 36;
 const INNER_WIDTH = BOARD_WIDTH - 2 * PADDING;
 const LEFT = RichText.HorizontalAlign.LEFT;
 
@@ -38,7 +39,8 @@ export function buildStickerTipPage(): Node {
   page.uiTrans = root.getComponent(UITransform);
 
   const board = uiNode({ name: "board", parent: root, size: [BOARD_WIDTH, 200] });
-  image(board, "Bg_StickerTip_01-2x");
+  // Sliced: a board grown to a long text keeps its frame's width instead of stretching it.
+  image(board, "Bg_StickerTip_01-2x").type = Sprite.Type.SLICED;
   column(board, 12, PADDING);
   page.boardNode = board;
   page.boardTrans = board.getComponent(UITransform);

@@ -39,7 +39,7 @@ const SHAKE_TIMES = 3;
 const PACKAGE_NAME = /^[A-Za-z0-9_.]+$/;
 
 /** The latest image request of each sprite; an older load that completes later is dropped. */
-const imageRequests = new WeakMap<Sprite, object>();
+const imageRequests = new WeakMap<Sprite, { path?: string }>();
 
 const PLACEHOLDER = /\{(\d+)\}/g;
 const NO_UNIT_SPACE_LANGUAGES = new Set(["zh", "zh-tw", "ja", "ko"]);
@@ -163,7 +163,7 @@ export class GameUtil {
     name: string | null | undefined,
     atlasPath: string = ResPath.AtlasCommon,
   ): void {
-    const request = {};
+    const request = { path: name ? atlasPath + name : undefined };
     imageRequests.set(sprite, request);
     if (!name) {
       sprite.spriteFrame = null;
@@ -180,6 +180,14 @@ export class GameUtil {
    * "_", then ".png"). A missing file is asked of the native layer once. An empty name, or one with
    * other characters than letters, digits, "_" and ".", clears the sprite. Errors are logged, never thrown.
    */
+  /**
+   * The folder and name of the image last asked for on the sprite through `setImageByName`, loaded
+   * or still loading; none after a clear or for a sprite never asked.
+   */
+  static requestedImage(sprite: Sprite): string | undefined {
+    return imageRequests.get(sprite)?.path;
+  }
+
   static async nativeSetImageByName(sprite: Sprite, packageName: string | null | undefined): Promise<void> {
     const request = {};
     imageRequests.set(sprite, request);

@@ -102,7 +102,7 @@ describe("BottomMenuBar lists", () => {
         ["item", "Warehouse", "atlas/home/Icon_MainWarehouse-2x", 28],
         ["item1", "Draw Card", "atlas/home/Icon_MainCard-2x", 28],
         ["item2", "Archive", "atlas/home/Icon_MainFile-2x", 28],
-        ["item3", "Focus", "", 28],
+        ["item3", "Focus", "atlas/home/Icon_MainFocus-2x", 28],
       ],
     },
     {

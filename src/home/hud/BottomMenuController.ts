@@ -35,7 +35,7 @@ const NAME_KEYS: Readonly<Record<BottomMenuType, string>> = {
 /** Each entry's icon in the home atlas; "" clears the icon. */
 const ICONS: Readonly<Record<BottomMenuType, string>> = {
   [BottomMenuType.None]: "",
-  [BottomMenuType.Focus]: "",
+  [BottomMenuType.Focus]: "Icon_MainFocus-2x",
   [BottomMenuType.Main]: "",
   [BottomMenuType.CardPack]: "Icon_MainCard-2x",
   [BottomMenuType.Bag]: "Icon_MainWarehouse-2x",

@@ -122,13 +122,13 @@ describe("MainUIPage entry", () => {
     });
   });
 
-  it("a part whose row has no image name, or an id without a row, shows empty", async () => {
-    signInMember({ current: { avatar: { "1": "1102", "2": "2102", "3": "9999" } } });
+  it("shows each part of the member's own row, and a part whose id has no row empty", async () => {
+    signInMember({ current: { avatar: { "1": "1102", "2": "2103", "3": "9999" } } });
     const page = await openPage();
     expect(avatarOf(page.avatar!)).toMatchObject({
-      flag: "",
-      flagFrame: "Avatar_FlagOutline_02-2x",
-      totem: "",
+      flag: "Avatar_Flag_03-2x",
+      flagFrame: "Avatar_FlagOutline_03-2x",
+      totem: "Avatar_Totem_02-2x",
       frame: "",
     });
   });

@@ -25,7 +25,7 @@ import {
   tap,
 } from "../hud/homeTestStage";
 import { SettingController } from "../SettingController";
-import { TutorialController } from "../TutorialController";
+import { TutorialController } from "../tutorial/TutorialController";
 import { SettingFunction } from "./SettingFunction";
 import type { SettingItemView } from "./SettingItemView";
 import type { SettingPage } from "./SettingPage";

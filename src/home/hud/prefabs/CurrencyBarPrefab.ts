@@ -19,7 +19,7 @@ const ROW_HEIGHT = 60;
 const RES_ROW_LEFT = 150;
 const CURRENCY_ROW_RIGHT = 12;
 /** One cell: its board, the icon on its left end and the value. */
-const CELL_WIDTH = 146;
+const CELL_WIDTH = 138;
 const CELL_SPACING = 6;
 const ICON_SIZE = 64;
 const VALUE_WIDTH = 76;

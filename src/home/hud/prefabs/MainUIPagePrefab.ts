@@ -6,6 +6,10 @@ import { button, buttonLabel, image, pageRoot, stretch, uiNode } from "../../../
 import { BaseButton } from "../../../framework/ui/BaseButton";
 import { ListViewCtrl } from "../../../framework/ui/ListViewCtrl";
 import { CampaignQuestWidget } from "../../../progression/CampaignQuestWidget";
+import {
+  buildTutorialQuestWidget,
+  TUTORIAL_WIDGET_SIZE,
+} from "../../tutorial/prefabs/TutorialQuestWidgetPrefab";
 import { BadgeType } from "../BadgeType";
 import { MainUIPage } from "../MainUIPage";
 import { PlayerAvatarView } from "../PlayerAvatarView";
@@ -26,17 +30,23 @@ const SIDE_SPACING = 16;
 /** The stage-quest widget, centred under the currency bar. */
 const QUEST_TOP = 104;
 const QUEST_SIZE = [380, 112] as const;
-/** The tutorial quest widget's place, left under the avatars. */
-const TUTORIAL_TOP = 330;
-const TUTORIAL_SIZE = [240, 96] as const;
+/** The tutorial quest widget, at the left edge above the bottom menu. */
+const TUTORIAL_BOTTOM = 210;
 /** A badge in a control's upper right corner. */
 const BADGE_INSET = 10;
 
-function align(node: Node, edges: { top?: number; left?: number; right?: number; centre?: boolean }): Widget {
+function align(
+  node: Node,
+  edges: { top?: number; bottom?: number; left?: number; right?: number; centre?: boolean },
+): Widget {
   const w = node.addComponent(Widget);
   if (edges.top !== undefined) {
     w.isAlignTop = true;
     w.top = edges.top;
+  }
+  if (edges.bottom !== undefined) {
+    w.isAlignBottom = true;
+    w.bottom = edges.bottom;
   }
   if (edges.left !== undefined) {
     w.isAlignLeft = true;
@@ -139,7 +149,8 @@ export function buildMainUIPage(): Node {
   roleBlock(root, component);
   sideBar(root, component);
   questWidget(root, component);
-  const tutorial = uiNode({ name: "tutorialWidget", parent: root, size: TUTORIAL_SIZE, anchor: [0, 1] });
-  align(tutorial, { top: TUTORIAL_TOP, left: ROLE_LEFT });
+  const tutorial = uiNode({ name: "tutorialWidget", parent: root, size: TUTORIAL_WIDGET_SIZE });
+  align(tutorial, { bottom: TUTORIAL_BOTTOM, left: ROLE_LEFT });
+  buildTutorialQuestWidget(tutorial);
   return page;
 }

@@ -11,13 +11,7 @@ const LIST_HEIGHT = 3 * CHOICE_ROW_HEIGHT + 2 * 16 + 20;
 
 /** One language row. */
 export function buildLanguageSelectItem(): Node {
-  const parts = buildChoiceRow("LanguageSelectItem");
-  const view = parts.row.addComponent(LanguageSelectItemView);
-  view.bgSprite = parts.bgSprite;
-  view.nameLabel = parts.nameLabel;
-  view.nameLabelOl = parts.nameLabelOl;
-  view.btn = parts.btn;
-  return parts.row;
+  return buildChoiceRow("LanguageSelectItem", LanguageSelectItemView);
 }
 
 /** The language picker: the three rows and the Save button. */

@@ -11,13 +11,7 @@ const LIST_HEIGHT = 540;
 
 /** One track row. */
 export function buildMusicSelectItem(): Node {
-  const parts = buildChoiceRow("MusicSelectItem");
-  const view = parts.row.addComponent(MusicSelectItemView);
-  view.bgSprite = parts.bgSprite;
-  view.nameLabel = parts.nameLabel;
-  view.nameLabelOl = parts.nameLabelOl;
-  view.btn = parts.btn;
-  return parts.row;
+  return buildChoiceRow("MusicSelectItem", MusicSelectItemView);
 }
 
 /**

@@ -1,0 +1,104 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { ConfigName } from "../../campaign/config/ConfigName";
+import { getAllConfigs } from "../../campaign/config/Configs";
+import { Sprite } from "../../engine/ui/Sprite";
+import { UITransform } from "../../engine/ui/UITransform";
+import { PageID } from "../../framework/page/PageConfig";
+import { AtlasImage } from "../../framework/prefabs/AtlasImage";
+import { GameUtil } from "../../framework/utils/GameUtil";
+import { gamePages } from "../../shell/GameSetup";
+import { BottomMenuController } from "../hud/BottomMenuController";
+import { MenuListType } from "../hud/BottomMenuType";
+import {
+  endHomeStage,
+  type HomeStage,
+  joinCampaign,
+  loadShippedTables,
+  loadTexts,
+  makeHomeStage,
+  SELF,
+  signInMember,
+} from "../hud/homeTestStage";
+import { TutorialController } from "./TutorialController";
+import { TutorialType } from "./TutorialDefines";
+
+/** The pages the steps point at whose builders have not landed yet; each is checked once it has. */
+const NOT_LANDED: readonly string[] = [
+  "CampaignReclaimView",
+  "CampaignConstructView",
+  "CardPackPage",
+  "CardPackResultView",
+  "BuildingOperationView",
+  "CampaignQuestPage",
+  "CampaignResetPage",
+];
+
+/** Steps whose target carries an inactive child "guide" that its highlight lights. */
+const GUIDE_CHILD_TYPES = new Set([
+  TutorialType.RECLAIM_BUTTON,
+  TutorialType.BUILDING_DETAIL_UPGRADE_BUTTON,
+  TutorialType.BUILDING_OPERATION_DETAIL_BUTTON,
+]);
+/** Steps whose target is a big green button that its highlight enlarges and gives back. */
+const BIG_BUTTON_TYPES = new Set([TutorialType.CONSTRUCT_BUTTON, TutorialType.CARD_PACK_DRAW_BUTTON]);
+
+function contractPaths(): Array<[string, TutorialType]> {
+  loadShippedTables();
+  const seen = new Map<string, TutorialType>();
+  for (const row of Object.values(getAllConfigs(ConfigName.Tutorial))) {
+    const path = row.TargetPath;
+    if (!path || path.startsWith("CampaignPage/")) continue;
+    seen.set(path, TutorialController.getTutorialType(row.TutorialID));
+  }
+  return [...seen];
+}
+
+const definitions = new Map(gamePages().map((page) => [PageID[page.id], page]));
+const landed = contractPaths().filter(([path]) => !NOT_LANDED.includes(path.split("/")[0]!));
+
+describe("the node paths the tutorial steps point at", () => {
+  it("lists as not landed exactly the pages that have no builder yet", () => {
+    const pages = new Set(contractPaths().map(([path]) => path.split("/")[0]!));
+    const missing = [...pages].filter((name) => !definitions.has(name)).sort();
+    expect(missing).toEqual([...NOT_LANDED].filter((name) => pages.has(name)).sort());
+  });
+
+  // The bottom menu makes its entries when it is shown; its path is checked on the open page below.
+  it.each(landed.filter(([path]) => !path.startsWith("BottomMenuBar/")))(
+    "%s resolves in its page's prefab",
+    (path, type) => {
+      const [page, ...rest] = path.split("/");
+      const root = definitions.get(page!)!.build();
+      expect(root.name).toBe(page);
+      const node = root.getChildByPath(rest.join("/"));
+      expect(node, path).not.toBeNull();
+      if (GUIDE_CHILD_TYPES.has(type)) expect(node!.getChildByName("guide")?.active).toBe(false);
+      if (type === TutorialType.STAGE_QUEST_PAGE_INFO) expect(node!.active).toBe(false);
+      if (BIG_BUTTON_TYPES.has(type)) {
+        const t = node!.getComponent(UITransform)!;
+        expect([t.width, t.height, node!.getComponent(AtlasImage)?.frameName]).toEqual([
+          244,
+          88,
+          "Button_BigGreen_01-2x",
+        ]);
+      }
+    },
+  );
+});
+
+describe("the bottom menu's card-pack entry", () => {
+  let stage: HomeStage;
+  afterEach(() => endHomeStage(stage));
+
+  it("is the icon of the second entry of the home menu, found while the menu is open", async () => {
+    loadTexts();
+    signInMember({ tutorialQuest: { questId: "110", state: 1 } });
+    joinCampaign({ [SELF]: {} });
+    stage = makeHomeStage();
+    await stage.pm.open(PageID.BottomMenuBar);
+    BottomMenuController.showMenu(MenuListType.Main);
+    const icon = TutorialController.findPageNode("BottomMenuBar/bar/list/item1/icon");
+    expect(icon).toBeDefined();
+    expect(GameUtil.requestedImage(icon!.getComponent(Sprite)!)).toBe("atlas/home/Icon_MainCard-2x");
+  });
+});

@@ -30,7 +30,6 @@ const NOT_LANDED: readonly string[] = [
   "CardPackResultView",
   "BuildingOperationView",
   "CampaignQuestPage",
-  "CampaignResetPage",
 ];
 
 /** Steps whose target carries an inactive child "guide" that its highlight lights. */

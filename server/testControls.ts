@@ -2,11 +2,18 @@ import { type Static, type TSchema, Type } from "@sinclair/typebox";
 import type { ICampaign } from "../src/campaign/CampaignRecord";
 import { seededRandom } from "../src/engine/seededRandom";
 import { seedRule, TEST_SEED_PATH } from "./campaign/seed";
-import { fogCellNear, revealCell, revealTerrainCell, seedCoopShowcase } from "./campaign/testSeeds";
+import {
+  fogCellNear,
+  revealCell,
+  revealTerrainCell,
+  seedCoopShowcase,
+  seedProgression,
+} from "./campaign/testSeeds";
 import type { GameStore } from "./GameStore";
 import { PROGRESSION_CONTROLS } from "./progression/progressionControls";
 import { fail, isJsonRecord, type JsonRecord, ok, type RouteResult } from "./Route";
 import { shippedTables } from "./routes/campaignBuilding";
+import { grantPack, seedDraws } from "./routes/cardPack";
 
 /** How a path is made to fail in test mode. */
 export type FailureKind = "transport" | "http500" | "errorCode";
@@ -207,6 +214,92 @@ export const TEST_CONTROLS: Record<string, TestControlDef> = {
       }),
   }),
   ...PROGRESSION_CONTROLS,
+  // A player's progression records: quest progress, a ruin beside the camp, due events and tasks.
+  "/__test/progression": control({
+    body: Type.Object(
+      {
+        deviceId: Type.String({ minLength: 1 }),
+        /** Group id to quest id to progress (capped at the goal). */
+        quest: Type.Optional(
+          Type.Record(
+            Type.String({ maxLength: 16 }),
+            Type.Record(Type.String({ maxLength: 16 }), Type.Number()),
+          ),
+        ),
+        /** Turns the nearest free unfogged cell beside the camp into an unexplored ruin. */
+        ruin: Type.Optional(Type.Boolean()),
+        /** Server seconds of the next event trigger. */
+        eventTriggerAt: Type.Optional(Type.Number()),
+        /** The villager tasks' renewal time (ISO text); "" closes them. */
+        taskRefresh: Type.Optional(Type.String({ maxLength: 40 })),
+        campLevel: Type.Optional(Type.Integer({ minimum: 1, maximum: 10 })),
+        /** Open events by their table ids, an hour long from the server's now. */
+        events: Type.Optional(Type.Array(Type.String({ maxLength: 16 }), { maxItems: 20 })),
+      },
+      { additionalProperties: false },
+    ),
+    handle: (body, c) =>
+      c.write((store) => {
+        const player = store.findByDevice(body.deviceId);
+        if (!player) return fail(4101, "no player signs in with this device");
+        const campaign = store.campaignOf(player) as unknown as ICampaign;
+        const own = campaign.member[player.shortId];
+        if (!own) return fail(4702, "not a member of the campaign");
+        const result = seedProgression(
+          campaign,
+          own,
+          { ...body, now: c.clock.now() / 1000 },
+          shippedTables(),
+        );
+        if (!result.ok) return fail(4002, result.message);
+        store.insertCampaign(campaign as unknown as JsonRecord);
+        return ok(result.data);
+      }),
+  }),
+  // Card packs given as the server would, and the draws made to follow a seed.
+  "/__test/cardPack/grant": control({
+    body: Type.Object({
+      deviceId: Type.String({ minLength: 1 }),
+      id: Type.String({ minLength: 1, maxLength: 32 }),
+    }),
+    handle: (body, c) =>
+      c.write((store) => {
+        const player = store.findByDevice(body.deviceId);
+        if (!player) return fail(4101, "no player signs in with this device");
+        const pack = grantPack(store, player, body.id, c.clock.now());
+        if (!pack) return fail(4901, "no such card pack");
+        store.savePlayer(player);
+        return ok({ member: { cardPack: { [body.id]: pack } } });
+      }),
+  }),
+  "/__test/cardPack/seed": control({
+    body: Type.Object({ seed: Type.Integer({ minimum: 0, maximum: 0xffffffff }) }),
+    handle: (body, c) =>
+      c.write((store) => {
+        seedDraws(store, body.seed);
+        return ok();
+      }),
+  }),
+  "/__test/wonderPiece": control({
+    body: Type.Object({
+      deviceId: Type.String({ minLength: 1 }),
+      pieces: Type.Record(
+        Type.String({ pattern: "^[0-9]{1,9}$" }),
+        Type.Integer({ minimum: 0, maximum: 1e9 }),
+      ),
+    }),
+    handle: (body, c) =>
+      c.write((store) => {
+        const player = store.findByDevice(body.deviceId);
+        if (!player) return fail(4101, "no player signs in with this device");
+        const member = player.member;
+        const pieces = (isJsonRecord(member.wonderPiece) ? member.wonderPiece : {}) as JsonRecord;
+        for (const [id, value] of Object.entries(body.pieces)) pieces[id] = { gained: value, lost: 0 };
+        member.wonderPiece = pieces;
+        store.savePlayer(player);
+        return ok({ member: { wonderPiece: pieces } });
+      }),
+  }),
   "/__test/clock": control({
     body: Type.Object({
       set: Type.Optional(Type.Integer({ minimum: 0 })),

@@ -213,7 +213,7 @@ export function firstCampaign(
     mapRadius: FIRST_MAP_RADIUS,
     age: FIRST_AGE,
     ageQuest: ageQuests(FIRST_AGE),
-    quest: {},
+    quest: stageQuests("1", tables),
     timeJumpExpiredAt: 0,
   };
   settleMember(campaign, member);

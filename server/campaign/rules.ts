@@ -3,6 +3,7 @@ import type { ICampaign, ICampaignMember } from "../../src/campaign/CampaignReco
 import { ConfigName } from "../../src/campaign/config/ConfigName";
 import { leaveRefusal } from "../progression/newLevelRules";
 import { advanceWonder } from "../progression/wonderRules";
+import { settleProgress } from "../progression/questRules";
 import { markMapSeen, takeUnseenCells } from "./cellLog";
 import { addPopulation, earnSpan, tickCampaign } from "./economy";
 import type { GameTables } from "./GameTables";
@@ -213,6 +214,7 @@ export function signInCampaign(
   const opened = openCredited(player, stored, world);
   if (isRefusal(opened)) return opened;
   const { campaign, own } = opened as { campaign: ICampaign; own: ICampaignMember };
+  settleProgress(campaign, world);
   const showOfflineEarning = checkOfflineEarning(own, world.now);
   markMapSeen(campaign, own.shortId);
   return { ok: true, data: { campaign, showOfflineEarning }, campaigns: [campaign] };
@@ -227,7 +229,14 @@ export function refreshCampaign(
   const opened = openCredited(player, stored, world);
   if (isRefusal(opened)) return opened;
   const { campaign, own } = opened as { campaign: ICampaign; own: ICampaignMember };
-  const part = economyPart(campaign);
+  settleProgress(campaign, world);
+  // The quests are the campaign's, moved by every member's requests: a refresh carries them all.
+  const part: JsonRecord = {
+    ...economyPart(campaign),
+    quest: campaign.quest,
+    age: campaign.age,
+    ageQuest: campaign.ageQuest,
+  };
   // What the other members changed on the map since this member last saw it, and in test mode the
   // cells its controls changed since the last refresh.
   const unseen = { ...takeUnseenCells(campaign, own.shortId), ...takePendingCells(campaign.shortId) };
@@ -317,7 +326,12 @@ export function claimLand(
   own.activity = activitySnapshot(own, world.now);
   const map: JsonRecord = {};
   for (const id of changed) map[id] = campaign.map[id];
-  return { ok: true, data: { campaign: { ...economyPart(campaign), map } }, campaigns: [campaign] };
+  const quests = settleProgress(campaign, world);
+  return {
+    ok: true,
+    data: { campaign: { ...economyPart(campaign), ...quests, map } },
+    campaigns: [campaign],
+  };
 }
 
 // ---- creating and joining -------------------------------------------------------------------------

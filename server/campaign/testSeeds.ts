@@ -1,6 +1,6 @@
 import type { ICampaign, ICampaignMapCell } from "../../src/campaign/CampaignRecord";
 import { ConfigName } from "../../src/campaign/config/ConfigName";
-import { getCellDistance } from "../../src/campaign/hexGeometry";
+import { getCellDistance, getSurroundCellIds } from "../../src/campaign/hexGeometry";
 import type { GameTables } from "./GameTables";
 import { generateMap, type RandomSource } from "./mapGen";
 import { newCampaignMember, newSystemMember, seconds, settleMember } from "./records";
@@ -157,4 +157,81 @@ export function seedCoopShowcase(
 /** Plain land or a resource cell: where a member may build once it has cleared it. */
 function isFreeLand(cell: ICampaignMapCell): boolean {
   return !cell.ownerId && !cell.building && ["", "5", "6", "7"].includes((cell.cell ?? "").slice(0, 1));
+}
+
+/** What the progression seed may set; see "/__test/progression". */
+export interface ProgressionSeed {
+  quest?: Record<string, Record<string, number>>;
+  ruin?: boolean;
+  eventTriggerAt?: number;
+  taskRefresh?: string;
+  campLevel?: number;
+  /** Open events by `Event` row id, an hour long from `now` (server seconds), with their rows' rewards. */
+  events?: string[];
+  now?: number;
+}
+
+/**
+ * Test mode only: sets quest progress, puts an unexplored ruin beside the camp (the next refresh
+ * carries the cell), moves the event trigger, the task renewal or the camp's level.
+ */
+export function seedProgression(
+  campaign: ICampaign,
+  own: ICampaign["member"][string],
+  seed: ProgressionSeed,
+  tables: GameTables,
+): { ok: true; data: Record<string, unknown> } | { ok: false; message: string } {
+  const data: Record<string, unknown> = {};
+  for (const [groupId, quests] of Object.entries(seed.quest ?? {})) {
+    const group = campaign.quest?.[groupId];
+    if (!group) return { ok: false, message: `no quest group ${groupId}` };
+    for (const [questId, progress] of Object.entries(quests)) {
+      const quest = group.quests[questId];
+      if (!quest) return { ok: false, message: `no quest ${questId} in group ${groupId}` };
+      quest.progress = Math.min(quest.goal, Math.max(0, progress));
+    }
+  }
+  if (seed.ruin) {
+    const camp = own.camp?.cellId ?? "";
+    const ruinRow = tables.all(ConfigName.Cell).find((r) => r.Type === "8");
+    const cellId = getSurroundCellIds(camp, campaign.mapRadius).find((id) => {
+      const cell = id ? campaign.map[id] : undefined;
+      return !!cell && !cell.fog && !cell.ownerId && !cell.building && cell.cell !== String(ruinRow?.CellID);
+    });
+    if (!ruinRow || !cellId) return { ok: false, message: "no free cell beside the camp" };
+    campaign.map[cellId]!.cell = String(ruinRow.CellID);
+    const pending = pendingCells.get(campaign.shortId) ?? {};
+    pending[cellId] = { ...campaign.map[cellId] };
+    pendingCells.set(campaign.shortId, pending);
+    data.ruinCellId = cellId;
+  }
+  if (seed.eventTriggerAt !== undefined) {
+    const event = (own.event ?? { events: [] }) as { nextTriggerAt?: number; events?: unknown[] };
+    event.nextTriggerAt = seed.eventTriggerAt;
+    own.event = event as never;
+  }
+  if (seed.events) {
+    const event = (own.event ?? { nextTriggerAt: 0 }) as { nextTriggerAt?: number; events?: unknown[] };
+    const now = Math.floor(seed.now ?? 0);
+    event.events = [];
+    for (const id of seed.events) {
+      const row = tables.get(ConfigName.Event, id);
+      if (!row) return { ok: false, message: `no event ${id}` };
+      const rewards = (row.RewardType ?? []).map((type, k) => ({
+        type: String(type),
+        id: String(row.RewardID?.[k] ?? ""),
+        value: Number(row.RewardNum?.[k]) || 0,
+      }));
+      event.events.push({ id, expiredAt: now + 3600, rewards });
+    }
+    event.nextTriggerAt = now + 9 * 3600;
+    own.event = event as never;
+  }
+  if (seed.taskRefresh !== undefined) {
+    const record = (own.npcQuest ?? { quest: {} }) as { refresh?: string };
+    record.refresh = seed.taskRefresh;
+    own.npcQuest = record as never;
+  }
+  if (seed.campLevel !== undefined && own.camp) own.camp.level = seed.campLevel;
+  return { ok: true, data };
 }

@@ -25,6 +25,7 @@ import {
   route,
 } from "../Route";
 import { TIME_JUMP_BUFF_MINUTES, TIME_JUMP_EARNING_MINUTES } from "../serverConfig";
+import { takeGrantedPacks } from "./cardPack";
 
 /** Longest id a campaign body carries. */
 const MAX_ID_LENGTH = 32;
@@ -88,7 +89,7 @@ export function applyRule(store: GameStore, player: Player, result: RuleResult):
   return ok(result.data);
 }
 
-function campaignOf(store: GameStore, player: Player): ICampaign | undefined {
+export function campaignOf(store: GameStore, player: Player): ICampaign | undefined {
   return store.getCampaign(player.campaignId) as ICampaign | undefined;
 }
 
@@ -101,9 +102,9 @@ function newCampaignId(store: GameStore, random: RandomSource): string {
   throw new Error("the random source gives no unused campaign id");
 }
 
-type Judge<B> = (ctx: AuthedContext<B>, world: CampaignWorld) => RuleResult;
+export type Judge<B> = (ctx: AuthedContext<B>, world: CampaignWorld) => RuleResult;
 
-function judged<B>(judge: Judge<B>) {
+export function judged<B>(judge: Judge<B>) {
   return (ctx: AuthedContext<B>): RouteResult =>
     applyRule(ctx.store, ctx.player, judge(ctx, campaignWorld(ctx.now, ctx.random)));
 }
@@ -113,9 +114,15 @@ const empty = Type.Object({});
 export const campaignRoutes: RouteTable = {
   "/campaign/refresh": route({
     body: empty,
-    handle: judged(({ player, store }, world) =>
-      refreshCampaign(campaignPlayer(player), campaignOf(store, player), world),
-    ),
+    handle: (ctx) => {
+      const reply = judged<Record<string, never>>(({ player, store }, world) =>
+        refreshCampaign(campaignPlayer(player), campaignOf(store, player), world),
+      )(ctx);
+      // Card packs given since the last refresh reach the client with it, and light the menu's red dot.
+      const granted = reply.isSuccess ? takeGrantedPacks(ctx.store, ctx.player) : undefined;
+      if (granted) reply.data = { ...reply.data, member: granted };
+      return reply;
+    },
   }),
   "/campaign/claimOfflineEarning": route({
     body: empty,

@@ -2,10 +2,16 @@ import type { RouteTable } from "../Route";
 import { accountRoutes } from "./account";
 import { announcementRoutes } from "./announcement";
 import { appRoutes } from "./app";
+import { bookRoutes } from "./book";
 import { campaignRoutes } from "./campaign";
 import { campaignBuildingRoutes } from "./campaignBuilding";
+import { campaignCampRoutes } from "./campaignCamp";
 import { campaignCoopRoutes } from "./campaignCoop";
+import { campaignEventRoutes } from "./campaignEvent";
+import { campaignQuestRoutes } from "./campaignQuest";
+import { campaignRemainsRoutes } from "./campaignRemains";
 import { campaignWonderRoutes } from "./campaignWonder";
+import { cardPackRoutes } from "./cardPack";
 import { focusRoutes } from "./focus";
 import { memberRoutes } from "./member";
 import { tutorialQuestRoutes } from "./tutorialQuest";
@@ -27,5 +33,11 @@ export const routes: RouteTable = {
   ...campaignRoutes,
   ...campaignWonderRoutes,
   ...campaignCoopRoutes,
+  ...cardPackRoutes,
+  ...bookRoutes,
+  ...campaignQuestRoutes,
+  ...campaignCampRoutes,
+  ...campaignEventRoutes,
+  ...campaignRemainsRoutes,
   ...tutorialQuestRoutes,
 };

@@ -1,8 +1,33 @@
 import { TimerCategory } from "../campaign/TimerCategory";
+import { TimerController } from "../campaign/TimerController";
+import { EventName } from "../defines/EventName";
+import type { ItemModel } from "../defines/ItemModel";
 import { StorageItemKey } from "../defines/StorageItemKey";
+import { EventManager } from "../framework/core/EventManager";
 import { onRestart } from "../framework/core/Restart";
 import { StorageManager } from "../framework/core/StorageManager";
 import { tln } from "../framework/tln";
+import { BadgeContext } from "../home/BadgeContext";
+import { BadgeType } from "../home/hud/BadgeType";
+import { ApiMethods } from "../shell/ApiMethods";
+import { GameContext } from "../shell/GameContext";
+import type { IResponse } from "../shell/IResponse";
+import { NetManager } from "../shell/NetManager";
+
+/** One villager task as the server sends it. */
+export interface INPCQuest {
+  id: string;
+  claimed?: boolean;
+  resIndex?: number;
+  rewards?: ItemModel[];
+  materials?: ItemModel[];
+}
+
+/** The own member's villager tasks: when they renew next, and the tasks by index. */
+export interface INPCQuestGroup {
+  refresh?: string;
+  quest?: Record<string, INPCQuest>;
+}
 
 /** The town centre and its villager tasks. */
 export class CampaignCampController {
@@ -16,12 +41,34 @@ export class CampaignCampController {
   }
 
   /** Starts the controller after sign-in: registers its listeners and reads the records it needs. */
-  static init(): void {}
+  static init(): void {
+    EventManager.on(EventName.CAMPAIGN_DATA_REFRESH, CampaignCampController.onNpcQuestUpdate);
+    CampaignCampController.refreshTaskBadgeState();
+  }
 
-  /** Forgets the task state of the campaign being left: flags, the stored renewal and its timer. */
+  /** The own member's task record, when the campaign has one. */
+  static getNpcQuest(): INPCQuestGroup | undefined {
+    const record = GameContext.getCampaign()?.oneself?.npcQuest;
+    return record && typeof record === "object" ? (record as INPCQuestGroup) : undefined;
+  }
+
+  static upgradeCamp(): Promise<IResponse> {
+    return NetManager.request(ApiMethods.CampaignCampLevel, {});
+  }
+
+  static getTasks(): Promise<IResponse> {
+    return NetManager.request(ApiMethods.CampaignNpcQuestGet, {});
+  }
+
+  static completeTask(index: number): Promise<IResponse> {
+    return NetManager.request(ApiMethods.CampaignNpcQuestComplete, { index });
+  }
+
+  /** Forgets the task state of the campaign being left: flags, badge, the stored renewal and its timer. */
   static resetTaskState(): void {
     CampaignCampController.taskAvailable = false;
     CampaignCampController.taskBadge = false;
+    BadgeContext.updateBadgeState(BadgeType.Camp_Task, false);
     StorageManager.remove(StorageItemKey.CAMPAIGN_TASK_REFRESH);
     tln.timer?.removeTimer(TimerCategory.CampaignTask);
   }
@@ -33,5 +80,55 @@ export class CampaignCampController {
 
   static showTaskBadge(): boolean {
     return CampaignCampController.taskBadge;
+  }
+
+  /**
+   * Whether renewed tasks wait: due now, or renewed since the player last looked; a renewal ahead
+   * arms timer "4001" for its moment.
+   */
+  static refreshTaskBadgeState(): void {
+    const record = CampaignCampController.getNpcQuest();
+    if (!record?.refresh) {
+      CampaignCampController.taskAvailable = false;
+      CampaignCampController.taskBadge = false;
+      return;
+    }
+    CampaignCampController.taskAvailable = true;
+    const refreshAt = Date.parse(record.refresh);
+    const now = GameContext.getUtcNowTime();
+    if (!(refreshAt > now)) CampaignCampController.taskBadge = true;
+    else {
+      CampaignCampController.taskBadge =
+        String(StorageManager.get(StorageItemKey.CAMPAIGN_TASK_REFRESH, "") ?? "") !== record.refresh;
+      CampaignCampController.refreshTaskBadgeTimer(refreshAt - now);
+    }
+    if (CampaignCampController.taskBadge) BadgeContext.updateBadgeState(BadgeType.Camp_Task, true);
+  }
+
+  /** Arms timer "4001" to look at the tasks again once they renew. */
+  static refreshTaskBadgeTimer(ms: number): void {
+    TimerController.startTimerOnce(TimerCategory.CampaignTask, ms, () => {
+      CampaignCampController.refreshTaskBadgeState();
+      EventManager.emit(EventName.CAMPAIGN_TASK_REFRESH);
+    });
+  }
+
+  /** The player has looked at the tasks of this renewal. */
+  static updateCacheTaskRefreshTime(): void {
+    const refresh = CampaignCampController.getNpcQuest()?.refresh ?? "";
+    if (String(StorageManager.get(StorageItemKey.CAMPAIGN_TASK_REFRESH, "") ?? "") === refresh) return;
+    StorageManager.set(StorageItemKey.CAMPAIGN_TASK_REFRESH, refresh);
+    CampaignCampController.refreshTaskBadgeState();
+    EventManager.emit(EventName.CAMPAIGN_TASK_REFRESH);
+  }
+
+  /** The tasks just opened: the badge comes on at once. Later renewals are the timer's. */
+  static onNpcQuestUpdate(): void {
+    const record = CampaignCampController.getNpcQuest();
+    if (!record?.refresh || CampaignCampController.taskAvailable) return;
+    CampaignCampController.taskAvailable = true;
+    CampaignCampController.taskBadge = true;
+    BadgeContext.updateBadgeState(BadgeType.Camp_Task, true);
+    EventManager.emit(EventName.CAMPAIGN_TASK_REFRESH);
   }
 }

@@ -3,11 +3,28 @@ import { PageID } from "../framework/page/PageConfig";
 import { definePage, type PageDefinition } from "../framework/page/PageDefinition";
 import { CampaignCoopDetailView } from "./CampaignCoopDetailView";
 import type { CampaignCoopInfo } from "./CampaignCoopInfo";
+import { CampaignEventDetailPage } from "./CampaignEventDetailPage";
+import { CampaignEventPage } from "./CampaignEventPage";
+import { CampaignEventView } from "./CampaignEventView";
+import { CampaignHomePage } from "./CampaignHomePage";
+import { CampaignProgressPage } from "./CampaignProgressPage";
+import { CampaignQuestPage } from "./CampaignQuestPage";
+import { CampaignRemainsView } from "./CampaignRemainsView";
 import { CampaignResetPage } from "./CampaignResetPage";
+import { CampaignRuneView } from "./CampaignRuneView";
 import { type CampaignSettingOptionParams, CampaignSettingOptionView } from "./CampaignSettingOptionView";
+import { CampaignTaskView } from "./CampaignTaskView";
 import { OfflineEarningView } from "./OfflineEarningView";
 import { buildCampaignCoopDetailView } from "./prefabs/CampaignCoopDetailViewPrefab";
+import { buildCampaignEventDetailPage, buildCampaignEventPage } from "./prefabs/CampaignEventPagePrefab";
+import { buildCampaignEventView } from "./prefabs/CampaignEventViewPrefab";
+import { buildCampaignHomePage } from "./prefabs/CampaignHomePagePrefab";
+import { buildCampaignProgressPage } from "./prefabs/CampaignProgressPagePrefab";
+import { buildCampaignQuestPage } from "./prefabs/CampaignQuestPagePrefab";
+import { buildCampaignRemainsView } from "./prefabs/CampaignRemainsViewPrefab";
 import { buildCampaignResetPage, buildCampaignSettingOptionView } from "./prefabs/CampaignResetPagePrefab";
+import { buildCampaignRuneView } from "./prefabs/CampaignRunePrefab";
+import { buildCampaignTaskView } from "./prefabs/CampaignTaskViewPrefab";
 import { buildOfflineEarningView } from "./prefabs/OfflineEarningViewPrefab";
 import { buildTimeJumpPage, buildTimeJumpResultView } from "./prefabs/TimeJumpPagePrefab";
 import { buildWonderDonateView } from "./prefabs/WonderDonateViewPrefab";
@@ -38,6 +55,15 @@ declare module "../framework/page/PageArgs" {
 /** The pages of ages, quests, events, wonders and time jumps; each is listed here once, with its component and its builder. */
 export function progressionPages(): readonly PageDefinition[] {
   return [
+    definePage(PageID.CampaignEventView, CampaignEventView, buildCampaignEventView),
+    definePage(PageID.CampaignQuestPage, CampaignQuestPage, buildCampaignQuestPage),
+    definePage(PageID.CampaignProgressPage, CampaignProgressPage, buildCampaignProgressPage),
+    definePage(PageID.CampaignHomePage, CampaignHomePage, buildCampaignHomePage),
+    definePage(PageID.CampaignTaskView, CampaignTaskView, buildCampaignTaskView),
+    definePage(PageID.CampaignRuneView, CampaignRuneView, buildCampaignRuneView),
+    definePage(PageID.CampaignRemainsView, CampaignRemainsView, buildCampaignRemainsView),
+    definePage(PageID.CampaignEventPage, CampaignEventPage, buildCampaignEventPage),
+    definePage(PageID.CampaignEventDetailPage, CampaignEventDetailPage, buildCampaignEventDetailPage),
     definePage(PageID.WonderPage, WonderPage, buildWonderPage),
     definePage(PageID.WonderDonateView, WonderDonateView, buildWonderDonateView),
     definePage(PageID.WonderRankView, WonderRankView, buildWonderRankView),

@@ -25,23 +25,9 @@ const NOT_BUILT_YET: readonly PageID[] = [
   PageID.FocusFailPage,
   PageID.TagManagerPage,
   PageID.EditTagPage,
-  PageID.CampaignHomePage,
-  PageID.CampaignRuneView,
-  PageID.CampaignTaskView,
   PageID.CampaignReclaimView,
   PageID.CampaignConstructView,
-  PageID.CampaignQuestPage,
-  PageID.CampaignEventView,
-  PageID.CampaignRemainsView,
-  PageID.CampaignProgressPage,
-  PageID.CampaignEventPage,
-  PageID.CampaignEventDetailPage,
   PageID.BuildingOperationView,
-  PageID.CardPackPage,
-  PageID.CardPackResultView,
-  PageID.CardPackPreviewPage,
-  PageID.BookPage,
-  PageID.BookWonderDetailView,
 ];
 
 const rows = Object.keys(PageConfigData).map(Number) as PageID[];

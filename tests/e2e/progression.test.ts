@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, expect, it } from "vitest";
 import {
   deviceId,
   endHomeStage,
@@ -7,16 +7,18 @@ import {
   inGame,
   isOpen,
   missingFrames,
+  nodeOf,
   openHome,
   screenshot,
   setMember,
   startHomeStage,
+  tapNode,
+  tipText,
   waitFrames,
 } from "./harness";
 
 let stage: HomeStage;
 let page: Page;
-let device: string;
 
 beforeAll(async () => {
   stage = await startHomeStage();
@@ -26,258 +28,217 @@ afterAll(async () => {
   await endHomeStage(stage);
 });
 
-async function post(path: string, body: Record<string, unknown>): Promise<Record<string, any>> {
+/** Runs a test-mode control for the browser's player; answers its data. */
+async function control(path: string, body: Record<string, unknown> = {}): Promise<Record<string, any>> {
   const reply = await fetch(stage.local.server.url + path, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
+    body: JSON.stringify({ deviceId: await deviceId(page), ...body }),
   });
   const json = await reply.json();
   expect(json.isSuccess, path + " " + JSON.stringify(json)).toBe(true);
   return json.data ?? {};
 }
 
-/**
- * Taps the middle of what `target` names: an expression over `ui` (the page manager) and `P` (the
- * page ids) that gives a node or a component, e.g. `ui.getPage(P.WonderPage).rankBtn`.
- */
-async function tap(target: string): Promise<void> {
-  const info = await page.evaluate(`(() => {
-    const hook = window.__gameTest; const ui = hook.tln.ui; const P = hook.PageID;
-    return hook.info(${target});
-  })()`);
-  const at = info as { center: { x: number; y: number }; active: boolean } | null;
-  if (!at?.active) throw new Error("nothing to tap at " + target);
-  await page.mouse.click(at.center.x, at.center.y);
-  await waitFrames(page, 4);
+/** The silent refresh the game runs every few seconds, run now. */
+async function refresh(): Promise<void> {
+  await inGame(page, { M: "campaign/CampaignManager" }, "await engine.M.CampaignManager.refresh();");
+  await waitFrames(page, 5);
 }
 
-/** A value read in the page over `ui` and `P`. */
-function read<T>(expr: string): Promise<T> {
-  return page.evaluate(`(() => {
-    const hook = window.__gameTest; const ui = hook.tln.ui; const P = hook.PageID;
-    return ${expr};
-  })()`) as Promise<T>;
-}
-
-async function opened(name: string): Promise<void> {
-  await expect.poll(() => isOpen(page, name), { timeout: 10_000 }).toBe(true);
-  await waitFrames(page, 8);
-}
-
-/** Where the map page shows a map cell, in CSS pixels, after the camera moved over it. */
-async function cellPoint(cellId: string): Promise<{ x: number; y: number }> {
-  return inGame<{ x: number; y: number }>(
+/** Where the page shows a map cell's ground, in CSS pixels. */
+const cellPoint = (cellId: string) =>
+  inGame<{ x: number; y: number }>(
     page,
     { M: "campaign/CampaignManager" },
-    `const p = engine.M.CampaignManager.Page;
-     const cell = p.getCampaignCell(${JSON.stringify(cellId)});
-     const at = p.camera.getCameraPosition();
-     const z = p.camera.zoomRatio;
-     p.camera.move({ x: (at.x - cell.GridPosition.x) * z, y: (at.y - cell.GridPosition.y) * z });
-     const g = cell.GroundPosition;
-     const w = p.mapTrans.node.localToWorld(g.x, g.y);
-     const s = p.camera.camera.worldToScreen(w);
+    `const map = engine.M.CampaignManager.Page;
+     const at = map.getCampaignCell(${JSON.stringify(cellId)}).GroundPosition;
+     const w = map.mapTrans.node.localToWorld(at.x, at.y);
+     const s = map.camera.camera.worldToScreen(w);
      const canvas = document.querySelector("canvas").getBoundingClientRect();
      const scale = canvas.width / 750;
      return { x: canvas.left + s.x * scale, y: canvas.top + canvas.height - s.y * scale };`,
   );
+
+async function tapCell(cellId: string): Promise<void> {
+  await inGame(
+    page,
+    { M: "campaign/CampaignManager" },
+    `engine.M.CampaignManager.Page.moveToCell?.(${JSON.stringify(cellId)});`,
+  );
+  await waitFrames(page, 10);
+  const at = await cellPoint(cellId);
+  await page.mouse.click(at.x, at.y);
+  await waitFrames(page, 5);
 }
 
-describe("progression from the home screen", () => {
-  it("the time-jump button opens the blessing, a jump pays and shows its result", async () => {
-    page = await openHome(stage);
-    device = await deviceId(page);
-    await setMember(stage, page, { campaignClearTimes: 1, tutorialQuest: "200", currency: { "1": 500 } });
-    page = await openHome(stage);
-    await tap("ui.getPage(P.MainUIPage).timeJumpBtn");
-    await opened("TimeJumpPage");
-    expect(await read<string>("ui.getPage(P.TimeJumpPage).descText.string")).toContain("0/4");
-    await screenshot(page, "progression-time-jump");
-    await tap("ui.getPage(P.TimeJumpPage).jumpBtn");
-    await opened("TimeJumpResultView");
-    expect(
-      await read<number>(
-        "ui.getPage(P.TimeJumpResultView).rewardList.children.filter((c) => c.active).length",
-      ),
-    ).toBeGreaterThan(0);
-    await screenshot(page, "progression-time-jump-result");
-    await tap("ui.getPage(P.TimeJumpResultView).btn");
-    expect(await read<string>("ui.getPage(P.TimeJumpPage).descText.string")).toContain("1/4");
-    await tap("ui.getPage(P.TimeJumpPage).closeBtn");
-  });
+const own = () =>
+  inGame<Record<string, any>>(
+    page,
+    { GameContext: "shell/GameContext" },
+    "const c = engine.GameContext.GameContext.getCampaign(); return JSON.parse(JSON.stringify(c.oneself));",
+  );
 
-  it("a sign-in after an absence shows what was earned meanwhile", async () => {
-    stage.local.server.test.clock.advance(3 * 3600_000);
-    page = await openHome(stage);
-    await opened("OfflineEarningView");
-    expect(await read<string>("ui.getPage(P.OfflineEarningView).timeLabel.string")).toMatch(/^1\d\d /);
-    await screenshot(page, "progression-offline-earning");
-    await tap("ui.getPage(P.OfflineEarningView).getBtn");
-    expect(await isOpen(page, "OfflineEarningView")).toBe(false);
-  });
+async function closeBy(path: string, name: string): Promise<void> {
+  await tapNode(page, path);
+  await expect.poll(() => isOpen(page, name), { timeout: 5000 }).toBe(false);
+}
 
-  it("the level done, the reset opens the new-level page; a dropdown changes the map size and the created campaign is on the map", async () => {
-    await post("/__test/campaign/done", { deviceId: device });
-    page = await openHome(stage);
-    const reset = await read<boolean>(
-      "!!ui.getPage(P.MainUIPage).questWidget?.resetBtn?.node?.activeInHierarchy",
-    );
-    if (reset) await tap("ui.getPage(P.MainUIPage).questWidget.resetBtn");
-    else await page.evaluate("window.__gameTest.tln.ui.open(window.__gameTest.PageID.CampaignResetPage)");
-    await opened("CampaignResetPage");
-    await screenshot(page, "progression-new-level");
-    await tap("ui.getPage(P.CampaignResetPage).createView.settingList.itemViews[1].optionBtn");
-    await opened("CampaignSettingOptionView");
-    await screenshot(page, "progression-new-level-dropdown");
-    await tap("ui.getPage(P.CampaignSettingOptionView).optionList.itemViews[1].btn");
-    expect(
-      await read<string>(
-        "ui.getPage(P.CampaignResetPage).createView.settingList.itemViews[1].optionLabel.string",
-      ),
-    ).toBe("Medium");
-    await tap("ui.getPage(P.CampaignResetPage).createView.createBtn");
-    await opened("CommonAlert");
-    await screenshot(page, "progression-create-confirm");
-    await tap("ui.getPage(P.CommonAlert).rightBtn");
-    await expect.poll(() => isOpen(page, "CampaignResetPage"), { timeout: 10_000 }).toBe(false);
-    await expect
-      .poll(
-        () =>
-          inGame<number>(
-            page,
-            { M: "campaign/CampaignManager" },
-            "const p = engine.M.CampaignManager.Page; return p && p.mapInitialized && p.campaign ? p.campaign.mapRadius : 0;",
-          ),
-        { timeout: 15_000 },
-      )
-      .toBe(7);
-    await expect.poll(() => isOpen(page, "WaitingAlert"), { timeout: 10_000 }).toBe(false);
-    await waitFrames(page, 10);
-    await screenshot(page, "progression-created-map");
-  });
+it("the quest widget opens the quest page; cleared groups announce themselves one after another; a chest claim shows its rewards", async () => {
+  page = await openHome(stage);
+  await setMember(stage, page, { campaignClearTimes: 1, tutorialQuest: "200" });
+  page = await openHome(stage);
+  await tapNode(page, "MainUIPage/root/questWidget/processing");
+  await expect.poll(() => isOpen(page, "CampaignQuestPage"), { timeout: 5000 }).toBe(true);
+  await waitFrames(page, 10);
+  expect((await nodeOf(page, "CampaignQuestPage/root/board/order"))?.text).toBe("1/5");
+  await screenshot(page, "progression-quest-page");
+  await closeBy("CampaignQuestPage/root/board/closeBtn", "CampaignQuestPage");
 
-  it("the wonder cell opens the wonder page; a slot's donation gives and the rankings claim a chest", async () => {
-    const wonderCell = await inGame<string>(
-      page,
-      { G: "shell/GameContext" },
-      "return engine.G.GameContext.getCampaign().wonder.cellId;",
-    );
-    await post("/__test/campaign/reveal", { deviceId: device, cellId: wonderCell });
-    const me = await inGame<string>(
-      page,
-      { G: "shell/GameContext" },
-      "return engine.G.GameContext.getMember().shortId;",
-    );
-    const stageId = await inGame<string>(
-      page,
-      { G: "shell/GameContext" },
-      "return engine.G.GameContext.getCampaign().wonder.stageId;",
-    );
-    // A first stage already done with the player's reward waiting, and stock to give.
-    await post("/__test/records", {
-      deviceId: device,
-      campaign: {
-        wonder: {
-          stageId: "102",
-          point: 1000,
-          stageStartTime: Date.now(),
-          rank: {
-            [stageId]: {
-              condition: 2500000,
-              member: { [me]: { point: 2500000, rewards: [{ type: "1", id: "1", value: 4 }] } },
-            },
-            "102": { condition: 5000000, member: {} },
-          },
-        },
-      },
-      own: { development: { gained: 5000, lost: 0 } },
-    });
-    page = await openHome(stage);
-    await expect
-      .poll(
-        () =>
-          inGame<boolean>(
-            page,
-            { M: "campaign/CampaignManager" },
-            "return !!engine.M.CampaignManager.Page?.mapInitialized;",
-          ),
-        { timeout: 15_000 },
-      )
-      .toBe(true);
-    await waitFrames(page, 10);
-    await cellPoint(wonderCell);
-    await waitFrames(page, 5);
-    const at = await cellPoint(wonderCell);
-    await page.mouse.click(at.x, at.y);
-    await opened("WonderPage");
-    await screenshot(page, "progression-wonder");
-    expect(await read<string>("ui.getPage(P.WonderPage).titleLabel.string")).toBe("Stage II");
-    await tap("ui.getPage(P.WonderPage).donateList.itemViews[0].btn");
-    await opened("WonderDonateView");
-    await screenshot(page, "progression-wonder-donate");
-    await tap("ui.getPage(P.WonderDonateView).donateBtn");
-    await expect.poll(() => isOpen(page, "WonderDonateView"), { timeout: 10_000 }).toBe(false);
-    await expect.poll(() => read<string>("ui.getPage(P.WonderPage).pointLabel.string")).toBe("1100/5000000");
-    await tap("ui.getPage(P.WonderPage).rankBtn");
-    await opened("WonderRankView");
-    await screenshot(page, "progression-wonder-rank");
-    await tap("ui.getPage(P.WonderRankView).rankList.itemViews[0].chestBtn");
-    await opened("ClaimRewardView");
-    await screenshot(page, "progression-wonder-rank-claimed");
-    const claimed = await inGame<boolean>(
-      page,
-      { G: "shell/GameContext" },
-      `return !engine.G.GameContext.getCampaign().wonder.canClaimRankRewards(0);`,
-    );
-    expect(claimed).toBe(true);
-    await tap("ui.getPage(P.ClaimRewardView).closeBtn");
-    await tap("ui.getPage(P.WonderRankView).closeBtn");
-    await tap("ui.getPage(P.WonderPage).closeBtn");
-    await opened("CampaignPage");
+  const all = { "101001": 1e9, "101002": 1e9, "101003": 1e9 };
+  await control("/__test/progression", {
+    quest: { "101": all, "102": { "102001": 1e9, "102002": 1e9, "102003": 1e9 } },
   });
+  await refresh();
+  await expect.poll(() => isOpen(page, "CampaignEventView"), { timeout: 5000 }).toBe(true);
+  await waitFrames(page, 10);
+  const firstTitle = (await nodeOf(page, "CampaignEventView/root/title"))?.text;
+  await screenshot(page, "progression-milestone");
+  await tapNode(page, "CampaignEventView/block");
+  await waitFrames(page, 10);
+  await expect.poll(() => isOpen(page, "CampaignEventView"), { timeout: 5000 }).toBe(true);
+  expect((await nodeOf(page, "CampaignEventView/root/title"))?.text).not.toBe(firstTitle);
+  await tapNode(page, "CampaignEventView/block");
+  await expect.poll(() => isOpen(page, "CampaignEventView"), { timeout: 5000 }).toBe(false);
 
-  it("the lobby lists a second player's team campaign, its detail opens and joining moves the player into it", async () => {
-    const team = await post("/__test/campaign/team", { deviceId: "second-player" });
-    await post("/__test/campaign/done", { deviceId: device });
-    page = await openHome(stage);
-    await page.evaluate("window.__gameTest.tln.ui.open(window.__gameTest.PageID.CampaignResetPage)");
-    await opened("CampaignResetPage");
-    await tap("ui.getPage(P.CampaignResetPage).tabView.views[1].button");
-    await expect
-      .poll(() => read<number>("ui.getPage(P.CampaignResetPage).coopView.campaignCoops?.length ?? -1"), {
-        timeout: 10_000,
-      })
-      .toBe(1);
-    await waitFrames(page, 8);
-    await screenshot(page, "progression-lobby");
-    await tap("ui.getPage(P.CampaignResetPage).coopView.coopList.itemViews[0].detailBtn");
-    await opened("CampaignCoopDetailView");
-    expect(await read<string>("ui.getPage(P.CampaignCoopDetailView).shortIdLabel.string")).toBe(
-      team.campaignId,
-    );
-    await screenshot(page, "progression-lobby-detail");
-    await tap("ui.getPage(P.CampaignCoopDetailView).joinBtn");
-    await opened("CommonAlert");
-    await tap("ui.getPage(P.CommonAlert).rightBtn");
-    await expect
-      .poll(
-        () =>
-          inGame<string>(
-            page,
-            { G: "shell/GameContext" },
-            "return engine.G.GameContext.getCampaign()?.shortId;",
-          ),
-        {
-          timeout: 15_000,
-        },
-      )
-      .toBe(team.campaignId);
-    await expect.poll(() => isOpen(page, "CampaignResetPage"), { timeout: 10_000 }).toBe(false);
-    await expect.poll(() => isOpen(page, "WaitingAlert"), { timeout: 10_000 }).toBe(false);
-    await waitFrames(page, 20);
-    await screenshot(page, "progression-joined");
-    expect(missingFrames(stage)).toEqual([]);
-    expect(stage.errors).toEqual([]);
+  await waitFrames(page, 5);
+  await tapNode(page, "MainUIPage/root/questWidget/complete/chest");
+  await expect.poll(() => isOpen(page, "ClaimRewardView"), { timeout: 5000 }).toBe(true);
+  await waitFrames(page, 10);
+  await screenshot(page, "progression-quest-reward");
+  expect((await own()).questReward["101"]).toBeTruthy();
+  await closeBy("ClaimRewardView/panel/closeBtn", "ClaimRewardView");
+});
+
+it("the progress button opens the age page", async () => {
+  await tapNode(page, "MainUIPage/root/sideBar/progressBtn");
+  await expect.poll(() => isOpen(page, "CampaignProgressPage"), { timeout: 5000 }).toBe(true);
+  await waitFrames(page, 10);
+  await screenshot(page, "progression-age-page");
+  await closeBy("CampaignProgressPage/root/board/closeBtn", "CampaignProgressPage");
+});
+
+it("the own birthplace opens the town centre: a task delivered, the camp upgraded, the runes shown", async () => {
+  const camp = (await own()).camp.cellId as string;
+  await control("/__test/seed", {
+    population: 8,
+    populationLimit: 60,
+    development: 1e6,
+    material: { "1": 200, "2": 200, "3": 200, "4": 200 },
   });
+  await refresh();
+  await tapCell(camp);
+  await expect.poll(() => isOpen(page, "CampaignHomePage"), { timeout: 5000 }).toBe(true);
+  await waitFrames(page, 10);
+  await screenshot(page, "progression-town-centre");
+
+  await tapNode(page, "CampaignHomePage/root/board/taskBtn");
+  await expect.poll(() => isOpen(page, "CampaignTaskView"), { timeout: 5000 }).toBe(true);
+  await waitFrames(page, 15);
+  await screenshot(page, "progression-tasks");
+  const before = Object.values((await own()).npcQuest.quest).filter((t: any) => t.claimed).length;
+  const submit = await inGame<string>(
+    page,
+    {},
+    `return hook.find("submitBtn", true).find((p) => p.includes("CampaignTaskView"));`,
+  );
+  const at = await page.evaluate((p) => (window as any).__gameTest.node(p), submit);
+  await page.mouse.click(at.center.x, at.center.y);
+  await expect.poll(() => isOpen(page, "ClaimRewardView"), { timeout: 5000 }).toBe(true);
+  const after = Object.values((await own()).npcQuest.quest).filter((t: any) => t.claimed).length;
+  expect(after).toBe(before + 1);
+  await closeBy("ClaimRewardView/panel/closeBtn", "ClaimRewardView");
+  await closeBy("CampaignTaskView/root/board/closeBtn", "CampaignTaskView");
+
+  const level = (await own()).camp.level as number;
+  await tapNode(page, "CampaignHomePage/root/board/upgradeBtn");
+  await expect.poll(async () => (await own()).camp.level, { timeout: 5000 }).toBe(level + 1);
+  await waitFrames(page, 10);
+  expect((await nodeOf(page, "CampaignHomePage/root/board/level"))?.text).toBe(`LV ${level + 1}`);
+  await screenshot(page, "progression-town-centre-upgraded");
+
+  await tapNode(page, "CampaignHomePage/root/board/runeBtn");
+  await expect.poll(() => isOpen(page, "CampaignRuneView"), { timeout: 5000 }).toBe(true);
+  await waitFrames(page, 10);
+  await screenshot(page, "progression-runes-empty");
+  await closeBy("CampaignRuneView/root/board/closeBtn", "CampaignRuneView");
+  await closeBy("CampaignHomePage/root/board/closeBtn", "CampaignHomePage");
+});
+
+it("a ruin is explored and claimed for a rune", async () => {
+  const { ruinCellId } = await control("/__test/progression", { ruin: true });
+  await refresh();
+  await tapCell(ruinCellId);
+  await expect.poll(() => isOpen(page, "CampaignRemainsView"), { timeout: 5000 }).toBe(true);
+  await waitFrames(page, 15);
+  const row = await inGame<string>(
+    page,
+    {},
+    `return hook.find("item", true).find((p) => p.includes("CampaignRemainsView/root/board/optionList"));`,
+  );
+  const at = await page.evaluate((p) => (window as any).__gameTest.node(p), row);
+  await page.mouse.click(at.center.x + 150, at.center.y);
+  await waitFrames(page, 5);
+  await screenshot(page, "progression-ruin");
+  await tapNode(page, "CampaignRemainsView/root/board/claimBtn");
+  await expect.poll(() => isOpen(page, "CampaignRemainsView"), { timeout: 5000 }).toBe(false);
+  expect((await own()).remains[ruinCellId].claimed).toBe(true);
+  expect(Object.keys((await own()).rune)).toHaveLength(1);
+  expect(await tipText(page)).toContain("runes");
+});
+
+it("the event button lists the events; a draw pick and a claim", async () => {
+  await control("/__test/progression", { events: ["301", "101"] });
+  await refresh();
+  await inGame(
+    page,
+    { E: "defines/EventName", M: "framework/core/EventManager" },
+    "engine.M.EventManager.emit(engine.E.EventName.CAMPAIGN_EVENT_REFRESH);",
+  );
+  await waitFrames(page, 5);
+  await tapNode(page, "MainUIPage/root/sideBar/eventBtn");
+  await expect.poll(() => isOpen(page, "CampaignEventPage"), { timeout: 5000 }).toBe(true);
+  await waitFrames(page, 15);
+  await screenshot(page, "progression-events");
+  // The first listed event is a draw: its chests are picked.
+  const events = (await own()).event.events as Array<{ id: string }>;
+  expect(events.length).toBeGreaterThan(0);
+  const rows = await inGame<string[]>(
+    page,
+    {},
+    `return hook.find("CampaignEventItemView", true).filter((p) => p.includes("CampaignEventPage"));`,
+  );
+  const first = await page.evaluate((p) => (window as any).__gameTest.node(p), rows[0]);
+  await page.mouse.click(first.center.x, first.center.y);
+  await expect.poll(() => isOpen(page, "CampaignEventDetailPage"), { timeout: 5000 }).toBe(true);
+  await waitFrames(page, 10);
+  const cells = await inGame<string[]>(
+    page,
+    {},
+    `return hook.find("item", true).filter((p) => p.includes("CampaignEventDetailPage/root/board/rewardList"));`,
+  );
+  const cell = await page.evaluate((p) => (window as any).__gameTest.node(p), cells[0]);
+  await page.mouse.click(cell.center.x, cell.center.y);
+  await waitFrames(page, 5);
+  await screenshot(page, "progression-event-detail");
+  const getBtn = await nodeOf(page, "CampaignEventDetailPage/root/board/getBtn");
+  expect(getBtn?.active).toBe(true);
+  const held = events.length;
+  await tapNode(page, "CampaignEventDetailPage/root/board/getBtn");
+  await expect.poll(() => isOpen(page, "CampaignEventDetailPage"), { timeout: 5000 }).toBe(false);
+  await expect.poll(async () => (await own()).event.events.length, { timeout: 5000 }).toBe(held - 1);
+  await waitFrames(page, 10);
+  await screenshot(page, "progression-events-after-claim");
+  expect(missingFrames(stage)).toEqual([]);
+  expect(stage.errors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { director } from "../../engine/Director";
 import { PageID } from "../../framework/page/PageConfig";
+import { CampaignRemainsController } from "../../progression/CampaignRemainsController";
 import { BuildingController } from "../BuildingController";
 import { useTestTexts } from "../campaignTestStage";
 import type { CampaignPage } from "../map/CampaignPage";
@@ -113,7 +114,6 @@ describe("CampaignGridCell taps", () => {
 
   it.each([
     { name: "a plant opens the reclaim pop-up", cell: { cell: "501" }, page: PageID.CampaignReclaimView },
-    { name: "a ruin opens the ruins pop-up", cell: { cell: "801" }, page: PageID.CampaignRemainsView },
     { name: "water opens the terrain tip", cell: { cell: "201" }, page: PageID.StickerTipPage },
     {
       name: "an own building opens its operations",
@@ -130,6 +130,13 @@ describe("CampaignGridCell taps", () => {
     const open = opened();
     map.getCampaignCell("3-4")!.onCellClick();
     expect(open.mock.calls[0]?.[0]).toBe(page);
+  });
+
+  it("a ruin hands its tap to the ruins' routing", async () => {
+    const map = await mapWith({ "3-4": { fog: false, cell: "801" } });
+    const route = vi.spyOn(CampaignRemainsController, "handleRemainsClick").mockResolvedValue();
+    map.getCampaignCell("3-4")!.onCellClick();
+    expect(route).toHaveBeenCalledWith("3-4");
   });
 
   it("an own empty cell without unplaced cards says the bag is empty; with one it opens the construct pop-up", async () => {

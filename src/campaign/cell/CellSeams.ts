@@ -1,9 +1,6 @@
 import type { Node } from "../../engine/Node";
-import { i18n } from "../../framework/i18n/LanguageData";
-import { PageID } from "../../framework/page/PageConfig";
-import { tln } from "../../framework/tln";
 import { BaseButton } from "../../framework/ui/BaseButton";
-import { GameContext } from "../../shell/GameContext";
+import { CampaignRemainsController } from "../../progression/CampaignRemainsController";
 import { AnimEffectType, EffectController } from "../EffectController";
 
 /**
@@ -20,20 +17,8 @@ export const CellSeams = {
     return EffectController.getEffect(AnimEffectType.CARD_BUILD);
   },
 
-  /** A tap on a ruin: the own unfinished or claimed ruin says so in a tip, else the ruins pop-up opens. */
+  /** A tap on a ruin: routed by the ruins' controller (tips, the ruins pop-up, the first exploration). */
   handleRemainsClick(cellId: string): void {
-    const campaign = GameContext.getCampaign() as Record<string, any> | undefined;
-    const shortId = campaign?.getPlayerShortId?.() ?? campaign?.selfShortId;
-    const remains: Record<string, { claimed?: boolean }> = campaign?.member?.[shortId]?.remains ?? {};
-    const open = Object.entries(remains).some(([id, r]) => id !== cellId && r && !r.claimed);
-    if (open) {
-      GameContext.showTips(i18n.t("CampaignRemains.tip.unfinished"));
-      return;
-    }
-    if (remains[cellId]?.claimed) {
-      GameContext.showTips(i18n.t("CampaignRemains.tip.claimed"));
-      return;
-    }
-    void tln.ui?.open(PageID.CampaignRemainsView, cellId);
+    void CampaignRemainsController.handleRemainsClick(cellId);
   },
 };

@@ -190,6 +190,20 @@ describe("PageManager", () => {
     expect(pm.OpeningPages).toEqual([103]);
   });
 
+  it.each([
+    { name: "a prefab that fails to load", bad: 109 },
+    { name: "a prefab without a page", bad: 110 },
+  ])("the queue drops $name and opens the next", async ({ bad }) => {
+    pm.openOrderly(101);
+    pm.openOrderly(bad);
+    pm.openOrderly(102);
+    await new Promise((r) => setTimeout(r, 0));
+    pm.close(101);
+    await new Promise((r) => setTimeout(r, 0));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(pm.OpeningPages).toEqual([102]);
+  });
+
   it("two opens while the prefab loads make one instance; the later arguments win", async () => {
     const a = pm.open(101, "first");
     const b = pm.open(101, "second");

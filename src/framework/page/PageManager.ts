@@ -315,8 +315,21 @@ export class PageManager {
     this.obtain(param).then(
       (page) => {
         if (page) this.showGuarded(page, param);
+        else this.skipQueued(param);
       },
-      (e) => Logger.e(e),
+      (e) => {
+        Logger.e(e);
+        this.skipQueued(param);
+      },
     );
+  }
+
+  /** A queued page that cannot be made is dropped, so it never holds back the pages queued after it. */
+  private skipQueued(param: PageParam): void {
+    if (this.openQueue[0] !== param) return;
+    Logger.w("queued page " + pageName(param.id) + " could not be made; the next one opens");
+    this.openQueue.shift();
+    const head = this.openQueue[0];
+    if (head) this.openFromQueue(head);
   }
 }

@@ -26,10 +26,7 @@ import { TutorialType } from "./TutorialDefines";
 const NOT_LANDED: readonly string[] = [
   "CampaignReclaimView",
   "CampaignConstructView",
-  "CardPackPage",
-  "CardPackResultView",
   "BuildingOperationView",
-  "CampaignQuestPage",
 ];
 
 /** Steps whose target carries an inactive child "guide" that its highlight lights. */

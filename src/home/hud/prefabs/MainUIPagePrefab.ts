@@ -2,10 +2,10 @@ import { ResPath } from "../../../defines/ResourcesDefines";
 import type { Node } from "../../../engine/Node";
 import { Layout } from "../../../engine/ui/Layout";
 import { Widget } from "../../../engine/ui/Widget";
-import { button, buttonLabel, image, pageRoot, stretch, uiNode } from "../../../framework/prefabs/build";
+import { image, pageRoot, stretch, uiNode } from "../../../framework/prefabs/build";
 import { BaseButton } from "../../../framework/ui/BaseButton";
 import { ListViewCtrl } from "../../../framework/ui/ListViewCtrl";
-import { CampaignQuestWidget } from "../../../progression/CampaignQuestWidget";
+import { buildCampaignQuestWidget } from "../../../progression/prefabs/CampaignQuestWidgetPrefab";
 import {
   buildTutorialQuestWidget,
   TUTORIAL_WIDGET_SIZE,
@@ -122,22 +122,11 @@ function sideBar(root: Node, page: MainUIPage): void {
   page.bookBtn = sideButton(bar, "bookBtn", "Icon_MainBook-2x");
 }
 
-/** The stage-quest widget's host, with the new-level button the tutorial points at. */
+/** The stage-quest widget's host, centred under the currency bar; the widget fills it. */
 function questWidget(root: Node, page: MainUIPage): void {
   const widget = uiNode({ name: "questWidget", parent: root, size: QUEST_SIZE, anchor: [0.5, 1] });
-  image(widget, "Bg_QuestWidget_01-2x", ResPath.AtlasHome);
   page.questWidgetAlign = align(widget, { top: QUEST_TOP, centre: true });
-  page.questWidget = widget.addComponent(CampaignQuestWidget);
-  const complete = uiNode({ name: "complete", parent: widget, size: QUEST_SIZE, y: -QUEST_SIZE[1] / 2 });
-  complete.active = false;
-  const reset = button({
-    name: "resetBtn",
-    parent: complete,
-    frame: "Button_Green_01-2x",
-    size: [200, 88],
-    x: 80,
-  });
-  buttonLabel(reset, [180, 60], { style: "greenButton", key: "QuestWidget.btn.reset" });
+  page.questWidget = buildCampaignQuestWidget(widget);
 }
 
 /** The main UI page: under "root", the role block, the side bar, the stage-quest widget and the tutorial widget's place. */

@@ -1,0 +1,117 @@
+import type { Node } from "../../engine/Node";
+import { UITransform } from "../../engine/ui/UITransform";
+import { button, buttonLabel, image, label, uiNode } from "../../framework/prefabs/build";
+import { ListViewCtrl } from "../../framework/ui/ListViewCtrl";
+import { CampaignQuestPage } from "../CampaignQuestPage";
+import { buildCampaignQuestGroupView, buildCampaignQuestRewardView } from "./CampaignQuestViewsPrefab";
+import { popupBoard, spriteNode } from "./popupBoard";
+
+const BOARD_SIZE = [700, 1180] as const;
+const TEAM_ID_Y = 470;
+const TOTALS_Y = 380;
+/** The chest row: the progress bar starts at its left end and the chests stand along it. */
+const BAR_Y = 280;
+const BAR_WIDTH = 570;
+const BAR_LEFT = -BAR_WIDTH / 2;
+const ORDER_Y = 215;
+const GROUP_Y = -60;
+const ARROW_X = 315;
+const TIP_Y = -470;
+const RESET_Y = -480;
+
+/** One total of all members: its heading and its amount. */
+function total(parent: Node, name: string, key: string, x: number): ReturnType<typeof label> {
+  label(
+    { name: name + "Title", parent, size: [280, 36], x, y: TOTALS_Y + 24 },
+    { style: "desc", fontSize: 24, key },
+  );
+  return label({ name, parent, size: [280, 44], x, y: TOTALS_Y - 18 }, { style: "rowName" });
+}
+
+/**
+ * The quest page: the campaign id with its copy button, the totals, the chest row over its progress
+ * bar, the group on display with its arrows, and the new-level button or the tip in its place.
+ */
+export function buildCampaignQuestPage(): Node {
+  const { page, board } = popupBoard({
+    name: "CampaignQuestPage",
+    page: CampaignQuestPage,
+    size: BOARD_SIZE,
+    titleKey: "CampaignQuestPage.title",
+  });
+  page.teamIdLabel = label(
+    { name: "teamId", parent: board, size: [420, 40], x: -40, y: TEAM_ID_Y },
+    { style: "desc" },
+  );
+  page.copyBtn = button({
+    name: "copyBtn",
+    parent: board,
+    frame: "Button_Copy_01-2x",
+    size: [88, 88],
+    x: 220,
+    y: TEAM_ID_Y,
+  });
+
+  // The area of the totals and the quest board the tutorial points at.
+  page.guideNode = uiNode({ name: "guide", parent: board, size: [660, 860], y: 10 });
+  // The tutorial switches it on when it explains the page.
+  page.guideNode.active = false;
+  page.developmentLabel = total(board, "development", "CampaignQuestPage.label.teamDevelopment", -160);
+  page.populationLabel = total(board, "population", "CampaignQuestPage.label.teamPopulation", 160);
+
+  spriteNode(board, "barBg", "Bar_ProgressBg_01-2x", [BAR_WIDTH, 24], [0, BAR_Y]);
+  const fill = uiNode({ name: "bar", parent: board, size: [0, 24], x: BAR_LEFT, y: BAR_Y, anchor: [0, 0.5] });
+  image(fill, "Bar_Progress_01-2x");
+  page.progressBar = fill.getComponent(UITransform);
+  const chests = uiNode({
+    name: "rewardList",
+    parent: board,
+    size: [BAR_WIDTH, 80],
+    x: BAR_LEFT,
+    y: BAR_Y,
+    anchor: [0, 0.5],
+  });
+  const chest = buildCampaignQuestRewardView("item");
+  chests.addChild(chest);
+  chest.active = false;
+  const list = chests.addComponent(ListViewCtrl);
+  list.contentNode = chests;
+  list.itemTemplate = chest;
+  page.rewardList = list;
+
+  page.orderLabel = label(
+    { name: "order", parent: board, size: [200, 40], y: ORDER_Y },
+    { style: "rowName" },
+  );
+  page.groupView = buildCampaignQuestGroupView(board, GROUP_Y);
+  page.leftBtn = button({
+    name: "leftBtn",
+    parent: board,
+    frame: "Arrow_Left_01-2x",
+    size: [64, 96],
+    x: -ARROW_X,
+    y: GROUP_Y,
+  });
+  page.rightBtn = button({
+    name: "rightBtn",
+    parent: board,
+    frame: "Arrow_Right_01-2x",
+    size: [64, 96],
+    x: ARROW_X,
+    y: GROUP_Y,
+  });
+
+  page.tipLabel = label(
+    { name: "tip", parent: board, size: [600, 60], y: TIP_Y },
+    { style: "desc", key: "CampaignQuestPage.tip" },
+  );
+  page.resetBtn = button({
+    name: "resetBtn",
+    parent: board,
+    frame: "Button_Green_01-2x",
+    size: [300, 96],
+    y: RESET_Y,
+  });
+  buttonLabel(page.resetBtn, [260, 60], { style: "greenButton", key: "CampaignQuestPage.btn.reset" });
+  return page.node;
+}

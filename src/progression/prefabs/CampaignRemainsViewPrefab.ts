@@ -1,0 +1,98 @@
+import type { Node } from "../../engine/Node";
+import { Layout } from "../../engine/ui/Layout";
+import { UITransform } from "../../engine/ui/UITransform";
+import { CommonItemView } from "../../framework/dialog/CommonItemView";
+import { button, buttonLabel, label, richText, uiNode } from "../../framework/prefabs/build";
+import { buildCommonItemView } from "../../framework/prefabs/CommonItemViewPrefab";
+import { BaseButton } from "../../framework/ui/BaseButton";
+import { ListViewCtrl } from "../../framework/ui/ListViewCtrl";
+import { CampaignRemainsOptionView } from "../CampaignRemainsOptionView";
+import { CampaignRemainsView } from "../CampaignRemainsView";
+import { CampaignRuneItemView } from "../CampaignRuneItemView";
+import { buildCampaignRuneItemView, runeStrip } from "./CampaignRunePrefab";
+import { popupBoard, spriteNode } from "./popupBoard";
+
+const BOARD_SIZE = [760, 1100] as const;
+const CAPTION_Y = 420;
+const STRIP_Y = 340;
+const OPTIONS_TOP = 250;
+const ROW_SIZE = [696, 202] as const;
+const BUTTONS_Y = -470;
+
+/** One offer row: its board, the rune or reward cell, the name, what it does and the pick mark. */
+function buildOption(): Node {
+  const root = uiNode({ name: "item", size: ROW_SIZE });
+  const view = root.addComponent(CampaignRemainsOptionView);
+  view.trans = root.getComponent(UITransform);
+  view.boardSprite = spriteNode(root, "board", "Bg_CommonBoard_21-2x", ROW_SIZE);
+  const rune = buildCampaignRuneItemView("runeView");
+  rune.setPosition(-266, 0);
+  root.addChild(rune);
+  view.runeView = rune.getComponent(CampaignRuneItemView);
+  const reward = buildCommonItemView("rewardView");
+  reward.setPosition(-266, 0);
+  root.addChild(reward);
+  view.rewardView = reward.getComponent(CommonItemView);
+  view.nameLabel = label(
+    { name: "name", parent: root, size: [460, 44], x: 60, y: 50 },
+    { style: { fontSize: 30, color: "#E4CB74", outline: "#533C4B" } },
+  );
+  view.descText = richText(
+    { name: "desc", parent: root, size: [460, 100], x: 60, y: -20 },
+    { fontSize: 24, align: 0 },
+  );
+  view.checkNode = spriteNode(root, "check", "Icon_Tick_01-2x", [56, 56], [300, 60]).node;
+  view.btn = root.addComponent(BaseButton);
+  return root;
+}
+
+/** The ruins pop-up: the runes held, the offers, and the claim and reroll buttons. */
+export function buildCampaignRemainsView(): Node {
+  const { page, board } = popupBoard({
+    name: "CampaignRemainsView",
+    page: CampaignRemainsView,
+    size: BOARD_SIZE,
+  });
+  label(
+    { name: "current", parent: board, size: [600, 40], y: CAPTION_Y },
+    { style: "rowName", key: "CampaignRemainsView.desc.current" },
+  );
+  page.runeList = runeStrip(board, "runeList", STRIP_Y, 600);
+  const options = uiNode({
+    name: "optionList",
+    parent: board,
+    size: [ROW_SIZE[0], 10],
+    y: OPTIONS_TOP,
+    anchor: [0.5, 1],
+  });
+  const column = options.addComponent(Layout);
+  column.type = Layout.Type.VERTICAL;
+  column.spacingY = 16;
+  column.resizeMode = Layout.ResizeMode.CONTAINER;
+  const row = buildOption();
+  options.addChild(row);
+  row.active = false;
+  const list = options.addComponent(ListViewCtrl);
+  list.contentNode = options;
+  list.itemTemplate = row;
+  page.optionList = list;
+  page.refreshBtn = button({
+    name: "refreshBtn",
+    parent: board,
+    frame: "Button_Yellow_01-2x",
+    size: [280, 96],
+    x: -170,
+    y: BUTTONS_Y,
+  });
+  buttonLabel(page.refreshBtn, [240, 60], { style: "yellowButton", key: "CampaignRemainsView.btn.refresh" });
+  page.claimBtn = button({
+    name: "claimBtn",
+    parent: board,
+    frame: "Button_Green_01-2x",
+    size: [280, 96],
+    x: 170,
+    y: BUTTONS_Y,
+  });
+  buttonLabel(page.claimBtn, [240, 60], { style: "greenButton", key: "CampaignRemainsView.btn.claim" });
+  return page.node;
+}

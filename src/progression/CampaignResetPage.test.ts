@@ -15,7 +15,7 @@ import type { CampaignCoopItemView } from "./CampaignCoopItemView";
 import type { CampaignResetPage } from "./CampaignResetPage";
 import type { CampaignSettingItemView } from "./CampaignSettingItemView";
 import type { CampaignSettingOptionView } from "./CampaignSettingOptionView";
-import { endProgressionStage, makeProgressionStage, signInCampaign } from "./progressionTestStage";
+import { endProgressionStage, makeProgressionStage, signInCampaign } from "./levelTestStage";
 
 let stage: (HomeStage & { tips: string[] }) | undefined;
 afterEach(() => {

@@ -3,7 +3,7 @@ import { settle, stepFrames } from "../framework/dialog/dialogTestStage";
 import { PageID } from "../framework/page/PageConfig";
 import { type HomeStage, pageOf, recordImages, setNow, tap } from "../home/hud/homeTestStage";
 import { NetManager } from "../shell/NetManager";
-import { endProgressionStage, MATE, ME, makeProgressionStage, signInCampaign } from "./progressionTestStage";
+import { endProgressionStage, MATE, ME, makeProgressionStage, signInCampaign } from "./levelTestStage";
 import type { WonderDonateItemView } from "./WonderDonateItemView";
 import type { WonderDonateView } from "./WonderDonateView";
 import type { WonderPage } from "./WonderPage";

@@ -120,11 +120,7 @@ describe("progression from the home screen", () => {
   it("the level done, the reset opens the new-level page; a dropdown changes the map size and the created campaign is on the map", async () => {
     await post("/__test/campaign/done", { deviceId: device });
     page = await openHome(stage);
-    const reset = await read<boolean>(
-      "!!ui.getPage(P.MainUIPage).questWidget?.resetBtn?.node?.activeInHierarchy",
-    );
-    if (reset) await tap("ui.getPage(P.MainUIPage).questWidget.resetBtn");
-    else await page.evaluate("window.__gameTest.tln.ui.open(window.__gameTest.PageID.CampaignResetPage)");
+    await tap("ui.getPage(P.MainUIPage).questWidget.resetBtn");
     await opened("CampaignResetPage");
     await screenshot(page, "progression-new-level");
     await tap("ui.getPage(P.CampaignResetPage).createView.settingList.itemViews[1].optionBtn");
@@ -241,7 +237,7 @@ describe("progression from the home screen", () => {
     const team = await post("/__test/campaign/team", { deviceId: "second-player" });
     await post("/__test/campaign/done", { deviceId: device });
     page = await openHome(stage);
-    await page.evaluate("window.__gameTest.tln.ui.open(window.__gameTest.PageID.CampaignResetPage)");
+    await tap("ui.getPage(P.MainUIPage).questWidget.resetBtn");
     await opened("CampaignResetPage");
     await tap("ui.getPage(P.CampaignResetPage).tabView.views[1].button");
     await expect

@@ -65,6 +65,16 @@ async function opened(name: string): Promise<void> {
   await waitFrames(page, 8);
 }
 
+/** Taps away the pop-ups of the quest groups the level finished, as they come one after another. */
+async function dismissMilestones(): Promise<void> {
+  await waitFrames(page, 30);
+  for (let i = 0; i < 20 && (await isOpen(page, "CampaignEventView")); i++) {
+    await waitFrames(page, 20);
+    await tap("ui.getPage(P.CampaignEventView).node");
+    await waitFrames(page, 20);
+  }
+}
+
 /** Where the map page shows a map cell, in CSS pixels, after the camera moved over it. */
 async function cellPoint(cellId: string): Promise<{ x: number; y: number }> {
   return inGame<{ x: number; y: number }>(
@@ -120,6 +130,7 @@ describe("progression from the home screen", () => {
   it("the level done, the reset opens the new-level page; a dropdown changes the map size and the created campaign is on the map", async () => {
     await post("/__test/campaign/done", { deviceId: device });
     page = await openHome(stage);
+    await dismissMilestones();
     await tap("ui.getPage(P.MainUIPage).questWidget.resetBtn");
     await opened("CampaignResetPage");
     await screenshot(page, "progression-new-level");
@@ -237,6 +248,7 @@ describe("progression from the home screen", () => {
     const team = await post("/__test/campaign/team", { deviceId: "second-player" });
     await post("/__test/campaign/done", { deviceId: device });
     page = await openHome(stage);
+    await dismissMilestones();
     await tap("ui.getPage(P.MainUIPage).questWidget.resetBtn");
     await opened("CampaignResetPage");
     await tap("ui.getPage(P.CampaignResetPage).tabView.views[1].button");

@@ -3,6 +3,7 @@ import type { Statement } from "better-sqlite3";
 import type { SqliteDatabase } from "./GameDatabase";
 import { newCampaign, newMember, newRecordId, newShortId } from "./newPlayer";
 import type { JsonRecord } from "./Route";
+import { ensureDefaultTags } from "./tag/tagRules";
 
 /** One player: the member record, the device that signs in as it and its current campaign. */
 export interface Player {
@@ -58,6 +59,8 @@ function toPlayer(row: PlayerRow): Player {
     campaignId: row.campaign_id,
     member: JSON.parse(row.member),
   };
+  // A member stored before the built-in tags existed gains them; nothing it holds is lost.
+  ensureDefaultTags(player.member);
   if (row.time_offset !== null) player.timeOffset = row.time_offset;
   memberTexts.set(player, row.member);
   return player;

@@ -14,6 +14,7 @@ import { campaignWonderRoutes } from "./campaignWonder";
 import { cardPackRoutes } from "./cardPack";
 import { focusRoutes } from "./focus";
 import { memberRoutes } from "./member";
+import { tagRoutes } from "./tag";
 import { tutorialQuestRoutes } from "./tutorialQuest";
 
 /**
@@ -30,6 +31,7 @@ export const routes: RouteTable = {
   ...announcementRoutes,
   ...campaignBuildingRoutes,
   ...focusRoutes,
+  ...tagRoutes,
   ...campaignRoutes,
   ...campaignWonderRoutes,
   ...campaignCoopRoutes,

@@ -13,18 +13,6 @@ import { gamePages } from "./GameSetup";
  * `pages.ts` and takes it off this list; the test fails while a page is on both.
  */
 const NOT_BUILT_YET: readonly PageID[] = [
-  PageID.NotificationSettingPage,
-  PageID.OptimizeSettingPage,
-  PageID.FocusPage,
-  PageID.FocusWhiteListPage,
-  PageID.FocusWhiteListChoosePage,
-  PageID.FocusHardModePage,
-  PageID.FocusNoticeSettingPage,
-  PageID.FocusQuitAlertPage,
-  PageID.FocusSuccessPage,
-  PageID.FocusFailPage,
-  PageID.TagManagerPage,
-  PageID.EditTagPage,
   PageID.CampaignReclaimView,
   PageID.CampaignConstructView,
   PageID.BuildingOperationView,

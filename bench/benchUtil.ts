@@ -19,3 +19,28 @@ export function measure<T>(runs: number, warmUp: number, prepare: () => T, step:
   }
   return median(times);
 }
+
+/** A whole-number option "--name N" of the command line, or the fallback. */
+export function option(name: string, fallback: number): number {
+  const i = process.argv.indexOf(`--${name}`);
+  const v = i >= 0 ? Number(process.argv[i + 1]) : Number.NaN;
+  return Number.isFinite(v) && v > 0 ? Math.floor(v) : fallback;
+}
+
+/** The value at the fraction `p` of sorted values. */
+export function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
+}
+
+/** Waits for the game in the page to finish loading into the home screen. */
+export async function waitForHome(page: {
+  evaluate(script: string): Promise<unknown>;
+  waitForTimeout(ms: number): Promise<void>;
+}): Promise<void> {
+  const finished = `import("/src/shell/LoadingController.ts").then((m) => m.LoadingController.isFinished)`;
+  for (let i = 0; i < 300; i++) {
+    if (await page.evaluate(finished)) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error("the home screen did not open");
+}

@@ -5,31 +5,12 @@
  * timers, tweens, the home pages' refreshes), drawing excluded. Prints the median and the 95th
  * percentile against the goal of 4 ms. Options: --frames N (600 by default).
  */
-import type { Page } from "playwright-core";
 import { launchBrowser, openGame, serveGame, startLocalGameServer } from "../tests/e2e/harness";
+import { option, percentile, waitForHome } from "./benchUtil";
 
 const GOAL_P95_MS = 4;
 
-function option(name: string, fallback: number): number {
-  const i = process.argv.indexOf(`--${name}`);
-  const v = i >= 0 ? Number(process.argv[i + 1]) : Number.NaN;
-  return Number.isFinite(v) && v > 0 ? Math.floor(v) : fallback;
-}
-
 const frames = option("frames", 600);
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
-}
-
-async function waitForHome(page: Page): Promise<void> {
-  const finished = `import("/src/shell/LoadingController.ts").then((m) => m.LoadingController.isFinished)`;
-  for (let i = 0; i < 300; i++) {
-    if (await page.evaluate(finished)) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error("the home screen did not open");
-}
 
 const local = await startLocalGameServer();
 const server = await serveGame();

@@ -4,7 +4,6 @@
  * Run: node --import tsx bench/progression.bench.ts
  */
 import { readdirSync, readFileSync } from "node:fs";
-import { performance } from "node:perf_hooks";
 import { CampaignManager } from "../src/campaign/CampaignManager";
 import { EventName } from "../src/defines/EventName";
 import { DEFAULT_ASSETS_DIR } from "../src/engine/assets/DiskAssetSource";
@@ -15,18 +14,13 @@ import { CampaignQuestController } from "../src/progression/CampaignQuestControl
 import { CampaignQuestModel } from "../src/progression/CampaignQuestModel";
 import { GameContext } from "../src/shell/GameContext";
 import { UserContext } from "../src/shell/UserContext";
+import { measure } from "./benchUtil";
 
 const RUNS = 5000;
 const WARM_UP = 500;
 const GOAL_MS = 0.1;
 const GROUPS = ["101", "102", "103", "104", "105", "201", "202", "203", "204", "205"];
 const QUESTS_PER_GROUP = 5;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 Logger.w = () => {};
 Logger.d = () => {};
@@ -70,15 +64,16 @@ CampaignQuestController.init();
 const groups = Object.keys(campaign.quest).length;
 const quests = Object.values(campaign.quest).reduce((n, g) => n + g.getQuestCount(), 0);
 
-const times: number[] = [];
-for (let i = 0; i < WARM_UP + RUNS; i++) {
-  own.development.gained = 52_000 + i;
-  const start = performance.now();
-  EventManager.emit(EventName.CAMPAIGN_RES_CHANGE, ["1"]);
-  const elapsed = performance.now() - start;
-  if (i >= WARM_UP) times.push(elapsed);
-}
+let tick = 0;
+const time = measure(
+  RUNS,
+  WARM_UP,
+  () => {
+    own.development.gained = 52_000 + tick++;
+  },
+  () => EventManager.emit(EventName.CAMPAIGN_RES_CHANGE, ["1"]),
+);
 console.log(
   `CampaignResChange tick through the quest controller (${groups} groups, ${quests} quests): median ` +
-    `${median(times).toFixed(4)} ms over ${RUNS} runs (goal <= ${GOAL_MS} ms)`,
+    `${time.toFixed(4)} ms over ${RUNS} runs (goal <= ${GOAL_MS} ms)`,
 );

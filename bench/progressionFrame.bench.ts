@@ -8,32 +8,15 @@
  */
 import type { Page } from "playwright-core";
 import { inGame, launchBrowser, openGame, serveGame, startLocalGameServer } from "../tests/e2e/harness";
+import { option, percentile, waitForHome } from "./benchUtil";
 
 const GOAL_P95_MS = 4;
 const GOAL_HEAP = 0.05;
 const EVENTS = 20;
 const WARM_UP_ROUNDS = 5;
 
-function option(name: string, fallback: number): number {
-  const i = process.argv.indexOf(`--${name}`);
-  const v = i >= 0 ? Number(process.argv[i + 1]) : Number.NaN;
-  return Number.isFinite(v) && v > 0 ? Math.floor(v) : fallback;
-}
 const frames = option("frames", 600);
 const cycles = option("cycles", 50);
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
-}
-
-async function waitForHome(page: Page): Promise<void> {
-  const finished = `import("/src/shell/LoadingController.ts").then((m) => m.LoadingController.isFinished)`;
-  for (let i = 0; i < 300; i++) {
-    if (await page.evaluate(finished)) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error("the home screen did not open");
-}
 
 /** Bus listeners, live schedules and timers of the running game. */
 const counts = (page: Page) =>
@@ -52,7 +35,11 @@ const browser = await launchBrowser();
 try {
   const page = await openGame(browser.context, server.url);
   await waitForHome(page);
-  const device = await inGame<string>(page, { A: "shell/AppContext" }, "return engine.A.AppContext.getLoginDeviceId();");
+  const device = await inGame<string>(
+    page,
+    { A: "shell/AppContext" },
+    "return engine.A.AppContext.getLoginDeviceId();",
+  );
   const ids = [...Array(EVENTS).keys()].map((i) => String(i < 7 ? 101 + i : i < 20 ? 201 + i - 7 : 301));
   for (const [path, body] of [
     ["/__test/member", { deviceId: device, campaignClearTimes: 1 }],
@@ -66,7 +53,11 @@ try {
     if (!(await reply.json()).isSuccess) throw new Error(path + " failed");
   }
   await inGame(page, { M: "campaign/CampaignManager" }, "await engine.M.CampaignManager.refresh();");
-  await inGame(page, { E: "progression/CampaignEventController" }, "await engine.E.CampaignEventController.showEvents();");
+  await inGame(
+    page,
+    { E: "progression/CampaignEventController" },
+    "await engine.E.CampaignEventController.showEvents();",
+  );
   await page.waitForTimeout(2000);
   const listed = await inGame<number>(
     page,
@@ -93,7 +84,11 @@ try {
       `median ${percentile(sorted, 0.5).toFixed(3)} ms, 95th percentile ${percentile(sorted, 0.95).toFixed(3)} ms ` +
       `(goal: 95th percentile <= ${GOAL_P95_MS} ms)`,
   );
-  await inGame(page, { P: "framework/page/PageConfig" }, "hook.tln.ui.close(engine.P.PageID.CampaignEventPage);");
+  await inGame(
+    page,
+    { P: "framework/page/PageConfig" },
+    "hook.tln.ui.close(engine.P.PageID.CampaignEventPage);",
+  );
 
   const cdp = await browser.context.newCDPSession(page);
   const heap = async () => {

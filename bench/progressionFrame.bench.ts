@@ -118,6 +118,10 @@ try {
          }
        }`,
     );
+  // The browser keeps every console message of the session; the pages' debug lines would count as heap.
+  await page.evaluate(() => {
+    for (const level of ["log", "debug", "info"] as const) console[level] = () => {};
+  });
   // A few rounds first, so that every page, its prefab and the engine's caches exist before counting.
   await cycle(WARM_UP_ROUNDS);
   await page.waitForTimeout(500);

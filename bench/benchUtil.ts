@@ -20,14 +20,14 @@ export function measure<T>(runs: number, warmUp: number, prepare: () => T, step:
   return median(times);
 }
 
-/** A whole-number option "--name N" of the command line, or the fallback. */
+/** A whole-number command-line option `--name N`, or the fallback when it is absent or not positive. */
 export function option(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);
   const v = i >= 0 ? Number(process.argv[i + 1]) : Number.NaN;
   return Number.isFinite(v) && v > 0 ? Math.floor(v) : fallback;
 }
 
-/** The value at the fraction `p` of sorted values. */
+/** The value at fraction `p` of a sorted list (0.95 for the 95th percentile). */
 export function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
 }

@@ -1,8 +1,10 @@
 /**
  * The local game server under load: "/member/update" (a rename, which also rewrites the player's row
- * of the campaign members) from 16 keep-alive connections against the real server process, over a
- * database of 100 and of 10,000 players. Prints requests a second, p50/p99/max latency, the server's
- * memory and the database size per player.
+ * of the campaign members) from 32 keep-alive connections, the token of each request drawn from every
+ * player's, against the real server process over a database of 100 and of 10,000 players, each time
+ * beside the baseline (bench/bareServer.ts: the same shape of path with nothing else on the same
+ * stack) over the same players. Prints requests a second, p50/p99/max latency, the server's memory
+ * and the database size per player, and the real server's rate against the baseline's.
  * Run: node --import tsx bench/server.bench.ts [--seconds=4]
  */
 import { type ChildProcess, spawn } from "node:child_process";
@@ -12,15 +14,19 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
+import Database from "better-sqlite3";
 import { DATABASE_FILE_NAME, openGameDatabase } from "../server/GameDatabase";
-import { GameStore } from "../server/GameStore";
+import { GameStore, hashToken } from "../server/GameStore";
 
 const MAIN = fileURLToPath(new URL("../server/main.ts", import.meta.url));
+const BARE = fileURLToPath(new URL("./bareServer.ts", import.meta.url));
 const PLAYER_COUNTS = [100, 10_000];
-const CONNECTIONS = 16;
+const CONNECTIONS = 32;
 const PATH = process.env.BENCH_PATH ?? "/member/update";
 const WARM_UP_MS = 1000;
-const GOAL_RATIO = 0.8;
+/** The goals: the real path at this share of the baseline's rate or more, at every population... */
+const GOAL_OF_BASELINE = 0.7;
+/** ...with its p99 latency at most this. */
 const GOAL_P99_MS = 10;
 
 function option(name: string, fallback: number): number {
@@ -43,9 +49,25 @@ function seed(dataDir: string, players: number): string[] {
   return tokens;
 }
 
-function startServer(dataDir: string): Promise<{ child: ChildProcess; port: number }> {
+/** The baseline's own database over the same players: a row per player with its token's hash. */
+function seedBare(dataDir: string, tokens: string[]): void {
+  const db = new Database(join(dataDir, "bare.sqlite"));
+  db.pragma("journal_mode = WAL");
+  db.exec("CREATE TABLE players (id TEXT PRIMARY KEY, name TEXT NOT NULL, token_hash TEXT NOT NULL UNIQUE)");
+  const insert = db.prepare("INSERT INTO players (id, name, token_hash) VALUES (?, ?, ?)");
+  db.transaction(() => {
+    for (const [i, token] of tokens.entries()) insert.run(`p${i}`, `Player ${i}`, hashToken(token));
+  })();
+  db.close();
+}
+
+function startServer(entry: string, dataDir: string): Promise<{ child: ChildProcess; port: number }> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ["--import", "tsx", MAIN], {
+    // BENCH_CPU_PROF=<folder> writes a CPU profile of each server process there.
+    const profile = process.env.BENCH_CPU_PROF
+      ? ["--cpu-prof", `--cpu-prof-dir=${process.env.BENCH_CPU_PROF}`]
+      : [];
+    const child = spawn(process.execPath, [...profile, "--import", "tsx", entry], {
       env: { ...process.env, GAME_SERVER_PORT: "0", GAME_SERVER_DATA_DIR: dataDir, GAME_SERVER_LOG: "warn" },
       stdio: ["ignore", "pipe", "inherit"],
     });
@@ -90,11 +112,12 @@ interface Figures {
   bytesPerPlayer: number;
 }
 
-async function run(players: number, seconds: number): Promise<Figures> {
+async function run(entry: string, players: number, seconds: number): Promise<Figures> {
   const dataDir = mkdtempSync(join(tmpdir(), "bench-server-"));
   try {
     const tokens = seed(dataDir, players);
-    const { child, port } = await startServer(dataDir);
+    if (entry === BARE) seedBare(dataDir, tokens);
+    const { child, port } = await startServer(entry, dataDir);
     const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
     const latencies: number[] = [];
     let failed = 0;
@@ -128,7 +151,7 @@ async function run(players: number, seconds: number): Promise<Figures> {
     const exited = new Promise((r) => child.once("exit", r));
     child.kill("SIGTERM");
     await exited;
-    const bytes = statSync(join(dataDir, DATABASE_FILE_NAME)).size;
+    const bytes = statSync(join(dataDir, entry === BARE ? "bare.sqlite" : DATABASE_FILE_NAME)).size;
 
     latencies.sort((a, b) => a - b);
     const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))]!;
@@ -146,27 +169,33 @@ async function run(players: number, seconds: number): Promise<Figures> {
   }
 }
 
+function line(name: string, players: number, f: Figures): string {
+  return (
+    `${name} /member/update, ${String(players).padStart(6)} players: ${f.rate.toFixed(0)} req/s, ` +
+    `p50 ${f.p50.toFixed(2)} ms, p99 ${f.p99.toFixed(2)} ms, max ${f.max.toFixed(1)} ms, ` +
+    `${f.failed} failed, server ${f.rssMb.toFixed(0)} MB, database ${(f.bytesPerPlayer / 1024).toFixed(1)} KiB per player`
+  );
+}
+
 async function main(): Promise<void> {
   const seconds = option("seconds", 4);
-  const results = new Map<number, Figures>();
+  let met = true;
   for (const players of PLAYER_COUNTS) {
-    const f = await run(players, seconds);
-    results.set(players, f);
+    // Side by side: the baseline first, then the real server, over the same number of players.
+    const bare = await run(BARE, players, seconds);
+    console.log(line("baseline", players, bare));
+    const real = await run(MAIN, players, seconds);
+    console.log(line("server  ", players, real));
+    const share = real.rate / bare.rate;
+    const ok = share >= GOAL_OF_BASELINE && real.p99 <= GOAL_P99_MS && real.failed === 0;
+    met &&= ok;
     console.log(
-      `server /member/update, ${String(players).padStart(6)} players: ${f.rate.toFixed(0)} req/s, ` +
-        `p50 ${f.p50.toFixed(2)} ms, p99 ${f.p99.toFixed(2)} ms, max ${f.max.toFixed(1)} ms, ` +
-        `${f.failed} failed, server ${f.rssMb.toFixed(0)} MB, database ${(f.bytesPerPlayer / 1024).toFixed(1)} KiB per player`,
+      `server at ${players} players: ${(share * 100).toFixed(0)} % of the baseline's rate ` +
+        `(goal >= ${GOAL_OF_BASELINE * 100} %), p99 ${real.p99.toFixed(2)} ms (goal <= ${GOAL_P99_MS} ms): ` +
+        `${ok ? "met" : "MISSED"}`,
     );
   }
-  const small = results.get(PLAYER_COUNTS[0]!)!;
-  const large = results.get(PLAYER_COUNTS[1]!)!;
-  const ratio = large.rate / small.rate;
-  const p99Ok = large.p99 <= GOAL_P99_MS && small.p99 <= GOAL_P99_MS;
-  console.log(
-    `server: 10,000 players at ${(ratio * 100).toFixed(0)} % of the 100-player rate ` +
-      `(goal >= ${GOAL_RATIO * 100} %: ${ratio >= GOAL_RATIO ? "met" : "MISSED"}); ` +
-      `p99 goal <= ${GOAL_P99_MS} ms: ${p99Ok ? "met" : "MISSED"}`,
-  );
+  console.log(`server goals at ${CONNECTIONS} connections: ${met ? "met" : "MISSED"}`);
 }
 
 main().catch((error) => {

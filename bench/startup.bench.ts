@@ -5,17 +5,22 @@
  * "home-drawn" that the browser entry sets on the first frame drawn once the home screen has been
  * entered and its pages made. Cold: every load in a fresh browser profile (empty cache, a new player).
  * Warm: loads in one profile after a first load that fills the cache (not counted). Prints the median,
- * the fastest and the slowest run of each against the goal of 3 s. Options: --runs N (5 by default).
+ * the fastest and the slowest run of each against the goal of 1.5 s, and the gzipped size of the scripts
+ * a new player's browser fetched before that mark against the goal of 300 KiB.
+ * Options: --runs N (5 by default).
  */
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { gzipSync } from "node:zlib";
 import type { BrowserContext } from "playwright-core";
 import { createGameServer } from "../server/GameServer";
 import { launchBrowser } from "../tests/e2e/harness";
 import { buildGame, serveBuild } from "./serveBuild";
 
-const GOAL_MS = 3000;
+const GOAL_MS = 1500;
+/** The goal for the scripts fetched before the home screen is drawn, gzipped, in KiB. */
+const SCRIPT_GOAL_KIB = 300;
 /** The browser entry's mark (src/main.ts). */
 const HOME_DRAWN_MARK = "home-drawn";
 
@@ -25,8 +30,15 @@ function option(name: string, fallback: number): number {
   return Number.isFinite(v) && v > 0 ? Math.floor(v) : fallback;
 }
 
-/** One page load in the context: milliseconds from the navigation to the home screen's first frame. */
-async function load(context: BrowserContext, url: string): Promise<number> {
+interface Load {
+  /** Milliseconds from the navigation to the home screen's first frame. */
+  ms: number;
+  /** The paths of the scripts fetched before it. */
+  scripts: string[];
+}
+
+/** One page load in the context. */
+async function load(context: BrowserContext, url: string): Promise<Load> {
   const page = await context.newPage();
   try {
     await page.goto(url);
@@ -35,10 +47,24 @@ async function load(context: BrowserContext, url: string): Promise<number> {
       HOME_DRAWN_MARK,
       { timeout: 60_000 },
     );
-    return (await handle.jsonValue()) as number;
+    const ms = (await handle.jsonValue()) as number;
+    const scripts = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType("resource")
+          .filter((e) => e.startTime <= before && new URL(e.name).pathname.endsWith(".js"))
+          .map((e) => new URL(e.name).pathname),
+      ms,
+    );
+    return { ms, scripts };
   } finally {
     await page.close();
   }
+}
+
+/** The gzipped size (level 9) of the build's files at these paths, in bytes. */
+function gzippedSize(dir: string, paths: string[]): number {
+  return paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(dir, path)), { level: 9 }).length, 0);
 }
 
 function summary(name: string, times: number[]): string {
@@ -58,10 +84,13 @@ async function main(): Promise<void> {
   const site = await serveBuild(await buildGame(), gameServer.url);
   try {
     const cold: number[] = [];
+    let firstScripts: string[] = [];
     for (let run = 0; run < runs; run++) {
       const browser = await launchBrowser();
       try {
-        cold.push(await load(browser.context, site.url));
+        const { ms, scripts } = await load(browser.context, site.url);
+        cold.push(ms);
+        if (run === 0) firstScripts = [...new Set(scripts)];
       } finally {
         await browser.close();
       }
@@ -70,7 +99,7 @@ async function main(): Promise<void> {
     const browser = await launchBrowser();
     try {
       await load(browser.context, site.url);
-      for (let run = 0; run < runs; run++) warm.push(await load(browser.context, site.url));
+      for (let run = 0; run < runs; run++) warm.push((await load(browser.context, site.url)).ms);
     } finally {
       await browser.close();
     }
@@ -79,6 +108,11 @@ async function main(): Promise<void> {
     );
     console.log(summary("cold", cold));
     console.log(summary("warm", warm));
+    const kib = gzippedSize(site.dir, firstScripts) / 1024;
+    console.log(
+      `  scripts a new player fetched before the home screen: ${firstScripts.length} files, ${kib.toFixed(1)} KiB gzipped ` +
+        `(goal <= ${SCRIPT_GOAL_KIB} KiB): ${kib <= SCRIPT_GOAL_KIB ? "met" : "NOT met"}`,
+    );
   } finally {
     await site.close();
     await gameServer.close();

@@ -5,7 +5,6 @@
  * each case. Run: node --import tsx bench/tutorial.bench.ts
  */
 import { readFileSync } from "node:fs";
-import { performance } from "node:perf_hooks";
 import { getAllCellIds } from "../src/campaign/hexGeometry";
 import { CELL_ROWS, ME, makeMapStage, mapRecord, openMap } from "../src/campaign/map/mapTestStage";
 import { DEFAULT_ASSETS_DIR } from "../src/engine/assets/DiskAssetSource";
@@ -15,6 +14,7 @@ import { ConfigManager } from "../src/framework/res/ConfigManager";
 import { tutorialPages } from "../src/home/tutorial/pages";
 import { TutorialController } from "../src/home/tutorial/TutorialController";
 import { GameContext } from "../src/shell/GameContext";
+import { measure } from "./benchUtil";
 
 const RUNS = 2000;
 const WARM_UP = 200;
@@ -22,20 +22,16 @@ const GOAL_MS = 1;
 const RADIUS = 11;
 const CELLS = 293;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-function timeEach(run: () => void): number {
-  const times: number[] = [];
-  for (let i = 0; i < WARM_UP + RUNS; i++) {
-    const start = performance.now();
-    run();
-    if (i >= WARM_UP) times.push(performance.now() - start);
-  }
-  return median(times);
+/** The median milliseconds of one guide refresh, with the step the search starts after set first. */
+function timeRefresh(startAfter: string | undefined): number {
+  return measure(
+    RUNS,
+    WARM_UP,
+    () => {
+      TutorialController.curTutorialId = startAfter;
+    },
+    () => TutorialController.refreshTutorialStep(),
+  );
 }
 
 // Quiet: the bench has no art, so every image load fails with a warning.
@@ -70,19 +66,13 @@ TutorialController.startGuide();
 await new Promise((r) => setTimeout(r, 20));
 
 // Step 5 names 2-2, which is not owned land: the search walks the map to its last cell.
-const empty = timeEach(() => {
-  TutorialController.curTutorialId = "7";
-  TutorialController.refreshTutorialStep();
-});
+const empty = timeRefresh("7");
 const found = TutorialController.curTutorialId;
 
 // No step of quest 103's list resolves (its cell is built land, the ring holds no resource, the
 // reclaim pop-up is closed): the guide closes.
 TutorialController.questModel!.updateModel({ questId: "103" });
-const none = timeEach(() => {
-  TutorialController.curTutorialId = undefined;
-  TutorialController.refreshTutorialStep();
-});
+const none = timeRefresh(undefined);
 const shown = TutorialController.curTutorialId ?? "none";
 
 console.log(

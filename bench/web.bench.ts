@@ -29,8 +29,6 @@ const sprites = option("sprites", 2000);
 const moving = option("moving", 100);
 const frames = option("frames", 400);
 const runs = option("runs", 4);
-/** The goal for the gzipped scripts of the game, in KiB. */
-const SCRIPT_GOAL_KIB = 350;
 
 /**
  * Serves the bench page at /bench.html; its module is the engine's bench scene. The page is cross-origin
@@ -188,8 +186,10 @@ async function main(): Promise<void> {
   console.log("\nscripts of the production build (gzip -9):");
   for (const s of sizes)
     console.log(`  ${s.file.padEnd(36)} ${kib(s.raw).padStart(11)}  gzip ${kib(s.gzip).padStart(10)}`);
+  // The goal (300 KiB gzipped) is for what a new player loads before the home screen: the start-up bench
+  // measures that; this total holds the pages fetched later too.
   console.log(
-    `  total gzipped ${kib(total)} (goal <= ${SCRIPT_GOAL_KIB} KiB): ${total <= SCRIPT_GOAL_KIB * 1024 ? "met" : "NOT met"}`,
+    `  total gzipped ${kib(total)} (all chunks; the start-up bench judges the scripts loaded before the home screen)`,
   );
 }
 

@@ -151,8 +151,12 @@ function migrate(db: SqliteDatabase, onCreate?: (db: SqliteDatabase) => void): v
 
 /** How often the checkpointer copies the log into the database file. */
 const CHECKPOINT_INTERVAL_MS = 200;
-/** Log frames after which the checkpointer also starts the log over, so that it stays small. */
-const RESTART_FRAMES = 4000;
+/**
+ * Log frames (about 80 MiB) after which the checkpointer also starts the log over, so that it stays
+ * bounded under steady writes. Starting over holds up writers while it runs, so it is kept rare:
+ * at a few thousand frames it was the slowest hundredth of the requests under load.
+ */
+const RESTART_FRAMES = 20_000;
 
 /**
  * The checkpointer's code: its own connection to the file copies committed pages from the log into

@@ -218,7 +218,8 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
           return [200, stored.reply as RouteResult];
         }
       }
-      const memberBefore = def.auth && player ? JSON.stringify(player.member) : undefined;
+      // The member as read: a handler that changed it gets it written back, with the text made once.
+      const memberBefore = def.auth && player ? store.storedMemberText(player) : undefined;
       const ctx = { body: request.body, store, now: new Date(clock.now()), random, player };
       let result: RouteResult;
       try {
@@ -232,8 +233,9 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
         return [200, result];
       }
       if (def.auth && player) for (const rule of afterChange) rule(ctx as AuthedContext, path, result);
-      if (player && memberBefore !== undefined && JSON.stringify(player.member) !== memberBefore) {
-        store.savePlayer(player);
+      if (player && memberBefore !== undefined) {
+        const memberAfter = JSON.stringify(player.member);
+        if (memberAfter !== memberBefore) store.savePlayer(player, memberAfter);
       }
       // A reply that hands out a token is not kept: tokens are stored as hashes only, so its retry
       // is judged again (and issues a fresh token, which replaces the lost one).
@@ -302,22 +304,30 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
     send(reply, 404, fail(ServerErrorCode.WRONG_URL, `no such path ${request.url.slice(0, 200)}`)),
   );
 
-  app.addHook("onRequest", async (request, reply) => {
+  /**
+   * The checks every request passes before its path: a target that parses, a loopback Host and Origin,
+   * the preflight, POST only, and the test mode's ordered failures. Answers whether it answered.
+   */
+  function screen(request: FastifyRequest, reply: FastifyReply): boolean {
     if (!URL.canParse(request.url, "http://127.0.0.1")) {
       // A target like "//[" reaches the router as a path, yet no URL reader takes it: never a path of ours.
-      return send(reply, 400, fail(ServerErrorCode.MISSING_PARAMETERS, "the request target is not a URL"));
+      send(reply, 400, fail(ServerErrorCode.MISSING_PARAMETERS, "the request target is not a URL"));
+      return true;
     }
     const host = headerText(request, "host");
     if (host === undefined && request.raw.httpVersion !== "1.0") {
-      return send(reply, 400, fail(ServerErrorCode.MISSING_PARAMETERS, "the request names no Host"));
+      send(reply, 400, fail(ServerErrorCode.MISSING_PARAMETERS, "the request names no Host"));
+      return true;
     }
     if (!LOOPBACK_HOST_HEADER.test(host ?? "")) {
       // A rebound name or a foreign host: only the loopback names reach the game.
-      return send(reply, 403, fail(ServerErrorCode.ILLEGAL_ACT, "not a loopback host"));
+      send(reply, 403, fail(ServerErrorCode.ILLEGAL_ACT, "not a loopback host"));
+      return true;
     }
     const origin = headerText(request, "origin");
     if (origin !== undefined && !isLoopbackOrigin(origin)) {
-      return send(reply, 403, fail(ServerErrorCode.ILLEGAL_ACT, "not a loopback page"));
+      send(reply, 403, fail(ServerErrorCode.ILLEGAL_ACT, "not a loopback page"));
+      return true;
     }
     if (origin !== undefined) {
       reply.header("access-control-allow-origin", origin);
@@ -325,45 +335,53 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
     }
     if (request.method === "OPTIONS") {
       if (origin === undefined) {
-        return send(
-          reply,
-          403,
-          fail(ServerErrorCode.ILLEGAL_ACT, "a preflight names the page it comes from"),
-        );
+        send(reply, 403, fail(ServerErrorCode.ILLEGAL_ACT, "a preflight names the page it comes from"));
+        return true;
       }
-      return reply
+      reply
         .code(204)
         .header("access-control-allow-methods", "POST, OPTIONS")
         .header("access-control-allow-headers", ALLOWED_HEADERS)
         .header("access-control-max-age", "600")
         .send();
+      return true;
     }
     if (request.method !== "POST") {
       reply.header("allow", "POST, OPTIONS");
-      return send(reply, 405, fail(ServerErrorCode.WRONG_URL, "only POST is answered"));
+      send(reply, 405, fail(ServerErrorCode.WRONG_URL, "only POST is answered"));
+      return true;
     }
     const injected = testMode ? failures.get(request.url.split("?")[0]) : undefined;
     if (injected?.kind === "transport") {
       reply.hijack();
       request.raw.socket?.destroy();
-      return reply;
+      return true;
     }
     if (injected?.kind === "http500") {
       const message = injected.message ?? "Internal Server Error";
-      return send(reply, 500, fail(injected.code ?? ServerErrorCode.INTERNAL, message));
+      send(reply, 500, fail(injected.code ?? ServerErrorCode.INTERNAL, message));
+      return true;
     }
     if (injected?.kind === "errorCode") {
-      return send(reply, 200, fail(injected.code ?? ServerErrorCode.INTERNAL, injected.message ?? ""));
+      send(reply, 200, fail(injected.code ?? ServerErrorCode.INTERNAL, injected.message ?? ""));
+      return true;
     }
+    return false;
+  }
+
+  // Hooks and handlers in the callback style: no promise per request, since nothing here waits.
+  app.addHook("onRequest", (request, reply, done) => {
+    if (!screen(request, reply)) done();
   });
-  app.addHook("onResponse", async (request, reply) => {
+  app.addHook("onResponse", (request, reply, done) => {
     log.info(`${request.method} ${request.routeOptions.url ?? "(no path)"} ${reply.statusCode}`);
+    done();
   });
 
   for (const [path, def] of Object.entries(routes)) {
-    app.post(path, { schema: { body: def.body } }, async (request, reply) => {
+    app.post(path, { schema: { body: def.body } }, (request, reply) => {
       const [status, result] = runRequest(def, request, path);
-      return send(reply, status, result);
+      send(reply, status, result);
     });
   }
 

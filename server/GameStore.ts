@@ -47,6 +47,9 @@ export function hashToken(token: string): string {
   return createHash("sha256").update(token, "utf8").digest("hex");
 }
 
+/** The member text each player was read with, so that a request can tell whether it changed. */
+const memberTexts = new WeakMap<Player, string>();
+
 function toPlayer(row: PlayerRow): Player {
   const player: Player = {
     id: row.id,
@@ -56,6 +59,7 @@ function toPlayer(row: PlayerRow): Player {
     member: JSON.parse(row.member),
   };
   if (row.time_offset !== null) player.timeOffset = row.time_offset;
+  memberTexts.set(player, row.member);
   return player;
 }
 
@@ -101,6 +105,9 @@ export class GameStore {
       ),
       member: s("SELECT record FROM campaign_members WHERE campaign_id = ? AND member_id = ?"),
       removeMember: s("DELETE FROM campaign_members WHERE campaign_id = ? AND member_id = ?"),
+      updateMember: s(
+        "UPDATE campaign_members SET record = @record WHERE campaign_id = @owner AND member_id = @key",
+      ),
       putMember: s(
         `INSERT INTO campaign_members (campaign_id, member_id, seq, record)
          VALUES (@owner, @key, (SELECT coalesce(max(seq), 0) + 1 FROM campaign_members WHERE campaign_id = @owner), @record)
@@ -108,6 +115,9 @@ export class GameStore {
       ),
       cells: s("SELECT cell_id AS id, record FROM campaign_cells WHERE campaign_id = ? ORDER BY seq"),
       cell: s("SELECT record FROM campaign_cells WHERE campaign_id = ? AND cell_id = ?"),
+      updateCell: s(
+        "UPDATE campaign_cells SET record = @record WHERE campaign_id = @owner AND cell_id = @key",
+      ),
       putCell: s(
         `INSERT INTO campaign_cells (campaign_id, cell_id, seq, record)
          VALUES (@owner, @key, (SELECT coalesce(max(seq), 0) + 1 FROM campaign_cells WHERE campaign_id = @owner), @record)
@@ -184,14 +194,15 @@ export class GameStore {
     );
   }
 
-  /** Writes the player's member record, campaign and time offset. */
-  savePlayer(player: Player): void {
-    this.sql.savePlayer.run(
-      player.campaignId,
-      player.timeOffset ?? null,
-      JSON.stringify(player.member),
-      player.id,
-    );
+  /** Writes the player's member record (as `memberText` when the caller has it), campaign and time offset. */
+  savePlayer(player: Player, memberText = JSON.stringify(player.member)): void {
+    this.sql.savePlayer.run(player.campaignId, player.timeOffset ?? null, memberText, player.id);
+    memberTexts.set(player, memberText);
+  }
+
+  /** The member record as last read or written, as text; none for a player not read from here. */
+  storedMemberText(player: Player): string | undefined {
+    return memberTexts.get(player);
   }
 
   /** Gives the player a new random token; the one issued before stops working. */
@@ -275,7 +286,7 @@ export class GameStore {
   }
 
   putCampaignMember(shortId: string, memberId: string, record: JsonRecord): void {
-    this.sql.putMember.run({ owner: shortId, key: memberId, record: JSON.stringify(record) });
+    this.upsert(this.sql.updateMember, this.sql.putMember, shortId, memberId, record);
   }
 
   /** A member leaves the campaign (for another one). */
@@ -295,7 +306,13 @@ export class GameStore {
   }
 
   putCell(shortId: string, cellId: string, record: JsonRecord): void {
-    this.sql.putCell.run({ owner: shortId, key: cellId, record: JSON.stringify(record) });
+    this.upsert(this.sql.updateCell, this.sql.putCell, shortId, cellId, record);
+  }
+
+  /** Rewrites a row that exists in place; only a new row pays for finding its place at the end. */
+  private upsert(update: Statement, insert: Statement, owner: string, key: string, record: JsonRecord): void {
+    const row = { owner, key, record: JSON.stringify(record) };
+    if (update.run(row).changes === 0) insert.run(row);
   }
 
   /**

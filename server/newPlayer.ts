@@ -16,6 +16,8 @@ export const STARTING_BAG_LIMIT = 30;
 const STARTING_AVATAR = { "1": "1101", "2": "2101", "3": "3101" };
 const STARTING_MAIN_BGM = "101";
 const STARTING_WHITE_NOISE = "201";
+/** The Stone Age pack, drawn for gems at any time, and the starter pack's one free gold card. */
+const STARTING_CARD_PACKS = { "10001": {}, "30000": { leftDrawCount: 1 } };
 const AB_TEST_GROUPS = ["A", "B", "C", "D"];
 
 /** A whole number in [0, n) from the random source. */
@@ -63,7 +65,7 @@ export function newMember({ id, shortId, deviceId, campaignId, now, random }: Ne
     building: starterCards(() => newRecordId(random)),
     buildingBagLimit: STARTING_BAG_LIMIT,
     buildingBagLevel: 0,
-    cardPack: {},
+    cardPack: structuredClone(STARTING_CARD_PACKS),
     tutorialQuest: { questId: FIRST_TUTORIAL_QUEST, state: TUTORIAL_STATE_PROCESSING, statistics: [] },
     book: {},
     wonderPiece: {},

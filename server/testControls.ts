@@ -12,6 +12,7 @@ import {
 import type { GameStore } from "./GameStore";
 import { fail, isJsonRecord, type JsonRecord, ok, type RouteResult } from "./Route";
 import { shippedTables } from "./routes/campaignBuilding";
+import { grantPack, seedDraws } from "./routes/cardPack";
 
 /** How a path is made to fail in test mode. */
 export type FailureKind = "transport" | "http500" | "errorCode";
@@ -241,6 +242,50 @@ export const TEST_CONTROLS: Record<string, TestControlDef> = {
         if (!result.ok) return fail(4002, result.message);
         store.insertCampaign(campaign as unknown as JsonRecord);
         return ok(result.data);
+      }),
+  }),
+  // Card packs given as the server would, and the draws made to follow a seed.
+  "/__test/cardPack/grant": control({
+    body: Type.Object({
+      deviceId: Type.String({ minLength: 1 }),
+      id: Type.String({ minLength: 1, maxLength: 32 }),
+    }),
+    handle: (body, c) =>
+      c.write((store) => {
+        const player = store.findByDevice(body.deviceId);
+        if (!player) return fail(4101, "no player signs in with this device");
+        const pack = grantPack(store, player, body.id, c.clock.now());
+        if (!pack) return fail(4901, "no such card pack");
+        store.savePlayer(player);
+        return ok({ member: { cardPack: { [body.id]: pack } } });
+      }),
+  }),
+  "/__test/cardPack/seed": control({
+    body: Type.Object({ seed: Type.Integer({ minimum: 0, maximum: 0xffffffff }) }),
+    handle: (body, c) =>
+      c.write((store) => {
+        seedDraws(store, body.seed);
+        return ok();
+      }),
+  }),
+  "/__test/wonderPiece": control({
+    body: Type.Object({
+      deviceId: Type.String({ minLength: 1 }),
+      pieces: Type.Record(
+        Type.String({ pattern: "^[0-9]{1,9}$" }),
+        Type.Integer({ minimum: 0, maximum: 1e9 }),
+      ),
+    }),
+    handle: (body, c) =>
+      c.write((store) => {
+        const player = store.findByDevice(body.deviceId);
+        if (!player) return fail(4101, "no player signs in with this device");
+        const member = player.member;
+        const pieces = (isJsonRecord(member.wonderPiece) ? member.wonderPiece : {}) as JsonRecord;
+        for (const [id, value] of Object.entries(body.pieces)) pieces[id] = { gained: value, lost: 0 };
+        member.wonderPiece = pieces;
+        store.savePlayer(player);
+        return ok({ member: { wonderPiece: pieces } });
       }),
   }),
   "/__test/clock": control({

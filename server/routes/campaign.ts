@@ -25,6 +25,7 @@ import {
   route,
 } from "../Route";
 import { TIME_JUMP_BUFF_MINUTES, TIME_JUMP_EARNING_MINUTES } from "../serverConfig";
+import { takeGrantedPacks } from "./cardPack";
 
 /** Longest id a campaign body carries. */
 const MAX_ID_LENGTH = 32;
@@ -113,9 +114,15 @@ const empty = Type.Object({});
 export const campaignRoutes: RouteTable = {
   "/campaign/refresh": route({
     body: empty,
-    handle: judged(({ player, store }, world) =>
-      refreshCampaign(campaignPlayer(player), campaignOf(store, player), world),
-    ),
+    handle: (ctx) => {
+      const reply = judged<Record<string, never>>(({ player, store }, world) =>
+        refreshCampaign(campaignPlayer(player), campaignOf(store, player), world),
+      )(ctx);
+      // Card packs given since the last refresh reach the client with it, and light the menu's red dot.
+      const granted = reply.isSuccess ? takeGrantedPacks(ctx.store, ctx.player) : undefined;
+      if (granted) reply.data = { ...reply.data, member: granted };
+      return reply;
+    },
   }),
   "/campaign/claimOfflineEarning": route({
     body: empty,

@@ -2,12 +2,14 @@ import type { RouteTable } from "../Route";
 import { accountRoutes } from "./account";
 import { announcementRoutes } from "./announcement";
 import { appRoutes } from "./app";
+import { bookRoutes } from "./book";
 import { campaignRoutes } from "./campaign";
 import { campaignBuildingRoutes } from "./campaignBuilding";
 import { campaignCampRoutes } from "./campaignCamp";
 import { campaignEventRoutes } from "./campaignEvent";
 import { campaignQuestRoutes } from "./campaignQuest";
 import { campaignRemainsRoutes } from "./campaignRemains";
+import { cardPackRoutes } from "./cardPack";
 import { focusRoutes } from "./focus";
 import { memberRoutes } from "./member";
 import { tutorialQuestRoutes } from "./tutorialQuest";
@@ -27,6 +29,8 @@ export const routes: RouteTable = {
   ...campaignBuildingRoutes,
   ...focusRoutes,
   ...campaignRoutes,
+  ...cardPackRoutes,
+  ...bookRoutes,
   ...campaignQuestRoutes,
   ...campaignCampRoutes,
   ...campaignEventRoutes,

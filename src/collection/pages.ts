@@ -1,13 +1,26 @@
+import type { Bundle } from "../engine/assets/Bundle";
+import { resources } from "../engine/assets/resources";
 import { PageID } from "../framework/page/PageConfig";
 import { definePage, type PageDefinition } from "../framework/page/PageDefinition";
 import { BagPage } from "./BagPage";
+import { BookPage } from "./BookPage";
+import { BookWonderDetailView } from "./BookWonderDetailView";
 import { BuildingCapacityView } from "./BuildingCapacityView";
 import { BuildingDetailPage } from "./BuildingDetailPage";
+import { CardPackPage } from "./CardPackPage";
+import { CardPackPreviewPage } from "./CardPackPreviewPage";
+import { CardPackResultView } from "./CardPackResultView";
 import { FilterOptionView } from "./FilterOptionView";
 import { ItemDetailPage } from "./ItemDetailPage";
 import { buildBagPage } from "./prefabs/BagPagePrefab";
+import { buildBookPage } from "./prefabs/BookPagePrefab";
+import { buildBookWonderDetailView } from "./prefabs/BookWonderDetailViewPrefab";
 import { buildBuildingCapacityView } from "./prefabs/BuildingCapacityViewPrefab";
 import { buildBuildingDetailPage } from "./prefabs/BuildingDetailPagePrefab";
+import { buildCardPackPage } from "./prefabs/CardPackPagePrefab";
+import { buildCardPackPreviewPage } from "./prefabs/CardPackPreviewPagePrefab";
+import { buildCardPackResultView } from "./prefabs/CardPackResultViewPrefab";
+import { drawEffectPrefabs } from "./prefabs/drawEffectPrefabs";
 import { buildFilterOptionView } from "./prefabs/FilterOptionViewPrefab";
 import { buildItemDetailPage } from "./prefabs/ItemDetailPagePrefab";
 
@@ -18,6 +31,16 @@ export function collectionPages(): readonly PageDefinition[] {
     definePage(PageID.BagPage, BagPage, buildBagPage),
     definePage(PageID.BuildingCapacityView, BuildingCapacityView, buildBuildingCapacityView),
     definePage(PageID.ItemDetailPage, ItemDetailPage, buildItemDetailPage),
+    definePage(PageID.CardPackPage, CardPackPage, buildCardPackPage),
+    definePage(PageID.CardPackResultView, CardPackResultView, buildCardPackResultView),
+    definePage(PageID.CardPackPreviewPage, CardPackPreviewPage, buildCardPackPreviewPage),
+    definePage(PageID.BookPage, BookPage, buildBookPage),
+    definePage(PageID.BookWonderDetailView, BookWonderDetailView, buildBookWonderDetailView),
     definePage(PageID.BuildingDetailPage, BuildingDetailPage, buildBuildingDetailPage),
   ];
+}
+
+/** Registers the effect prefabs a draw result plays with the bundle. */
+export function registerCollectionPrefabs(bundle: Bundle = resources): void {
+  for (const [path, build] of Object.entries(drawEffectPrefabs())) bundle.registerPrefab(path, build);
 }

@@ -37,11 +37,6 @@ const NOT_BUILT_YET: readonly PageID[] = [
   PageID.TimeJumpResultView,
   PageID.OfflineEarningView,
   PageID.BuildingOperationView,
-  PageID.CardPackPage,
-  PageID.CardPackResultView,
-  PageID.CardPackPreviewPage,
-  PageID.BookPage,
-  PageID.BookWonderDetailView,
 ];
 
 const rows = Object.keys(PageConfigData).map(Number) as PageID[];

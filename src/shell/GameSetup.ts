@@ -1,6 +1,6 @@
 import { installCampaignServices } from "../campaign/CampaignServices";
 import { campaignPages, registerCampaignPoolPrefabs } from "../campaign/pages";
-import { collectionPages } from "../collection/pages";
+import { collectionPages, registerCollectionPrefabs } from "../collection/pages";
 import type { Bundle } from "../engine/assets/Bundle";
 import { resources } from "../engine/assets/resources";
 import { focusPages } from "../focus/pages";
@@ -39,4 +39,5 @@ export function setUpGame(bundle: Bundle = resources): void {
   registerPages(gamePages(), bundle);
   registerFrameworkPoolPrefabs(bundle);
   registerCampaignPoolPrefabs(bundle);
+  registerCollectionPrefabs(bundle);
 }

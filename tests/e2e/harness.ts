@@ -355,12 +355,17 @@ export async function setMember(
     ["/__test/member", { deviceId: device, ...member }],
   ];
   if (currency) orders.push(["/__test/seed", { deviceId: device, currency }]);
-  for (const [path, body] of orders) {
-    const reply = await fetch(stage.local.server.url + path, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify(body),
-    });
-    expect((await reply.json()).isSuccess, path).toBe(true);
-  }
+  for (const [path, body] of orders) await control(stage, path, body);
+}
+
+/** Sends a test-mode control of the local game server; the control must succeed. Answers its reply. */
+export async function control(stage: HomeStage, path: string, body: Record<string, unknown>): Promise<any> {
+  const reply = await fetch(stage.local.server.url + path, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  const json = await reply.json();
+  expect(json.isSuccess, path + " " + JSON.stringify(json)).toBe(true);
+  return json;
 }

@@ -68,6 +68,7 @@ describe("the home screen in the browser", () => {
     expect(missingFrames()).toEqual([]);
   });
 
+  // The card-pack and book entries open their pages over the map: their own tests follow them there.
   it("past the gates every entry and button asks for its page, and the home screen stays", async () => {
     let page = await openHome();
     await setMember(page, { tutorialQuest: "200", campaignClearTimes: 1, currency: { "1": 4321 } });
@@ -77,8 +78,6 @@ describe("the home screen in the browser", () => {
     await askedSince(page);
     for (const [path, asked] of [
       ["BottomMenuBar/bar/list/item", "BagPage"],
-      ["BottomMenuBar/bar/list/item1", "CardPackPage"],
-      ["BottomMenuBar/bar/list/item2", "BookPage"],
       ["MainUIPage/root/role/avatar", "SettingPage"],
       ["MainUIPage/root/sideBar/progressBtn", "CampaignProgressPage"],
       ["MainUIPage/root/sideBar/timeJumpBtn", "TimeJumpPage"],

@@ -112,6 +112,10 @@ it("closes the topmost page with Escape, the browser's back key, and serves the 
   // The start-up bench's mark: the first frame drawn of the home screen.
   const drawn = () => page.evaluate(() => performance.getEntriesByName("home-drawn").length);
   await expect.poll(drawn).toBe(1);
+  // A new player's guided tutorial keeps the back key while its steps show: end it for this run.
+  await page.evaluate(
+    `import("/src/home/tutorial/TutorialController.ts").then((m) => m.TutorialController.completeTutorial())`,
+  );
   const isOpen = () =>
     page.evaluate(() => {
       const t = window.__gameTest as unknown as Hook;

@@ -1,4 +1,3 @@
-import { CameraLayer } from "../../defines/GameIdentifier";
 import { ResPath } from "../../defines/ResourcesDefines";
 import type { Bundle } from "../../engine/assets/Bundle";
 import { resources } from "../../engine/assets/resources";
@@ -10,7 +9,6 @@ import { AnimationClip } from "../../engine/ui/AnimationClip";
 import { Label } from "../../engine/ui/Label";
 import { Layout, LayoutType } from "../../engine/ui/Layout";
 import { ParticleSystem2D } from "../../engine/ui/ParticleSystem2D";
-import { Sprite } from "../../engine/ui/Sprite";
 import { UIOpacity } from "../../engine/ui/UIOpacity";
 import { UITransform } from "../../engine/ui/UITransform";
 import { GameUtil } from "../../framework/utils/GameUtil";
@@ -185,14 +183,6 @@ function buildCardBuild(): Node {
   return root;
 }
 
-function buildCardEffect(name: string): () => Node {
-  return () => {
-    const root = mapNode({ name, size: [400, 400], layer: CameraLayer.UI_2D, sprite: "custom" });
-    root.getComponent(Sprite)!.color = new Color(255, 240, 180, 160);
-    return root;
-  };
-}
-
 /** The map's pooled views and effect prefabs, by resource path. */
 export function campaignPoolPrefabs(): Readonly<Record<string, () => Node>> {
   return CAMPAIGN_POOL_PREFABS;
@@ -209,8 +199,6 @@ const CAMPAIGN_POOL_PREFABS: Readonly<Record<string, () => Node>> = {
   [COMPONENT + "campaign/CampaignBuildingUpgradeEffect"]: buildUpgradeEffect,
   [COMPONENT + "campaign/EnvBuffView"]: buildEnvBuffView,
   [COMPONENT + "effect/CardBuild"]: buildCardBuild,
-  [COMPONENT + "effect/MagicCircle"]: buildCardEffect("MagicCircle"),
-  [COMPONENT + "effect/CardShine"]: buildCardEffect("CardShine"),
 };
 
 /** Every prefab of the map by resource path: its two pages' and its pools' (tests build them alone). */

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { CardPackController } from "../../collection/CardPackController";
 import { EventName } from "../../defines/EventName";
 import { input } from "../../engine/input/Input";
 import { EventManager } from "../../framework/core/EventManager";
@@ -176,6 +177,20 @@ describe("the refresh triggers", () => {
     expect(shownStep(stage)).toBe("30");
   });
 
+  it("the claimed record destroys a guide page parked in the cache too", async () => {
+    await start("101");
+    TutorialController.startGuide();
+    await pass();
+    quest({ state: ACHIEVED });
+    await pass(50);
+    const parked = guidePage(stage)!;
+    expect(stage.pm.isPageOpen(PageID.TutorialPage)).toBe(false);
+    quest({ questId: "138", state: CLAIMED });
+    expect(stage.pm.getPage(PageID.TutorialPage)).toBeUndefined();
+    await pass();
+    expect(parked.isValid).toBe(false);
+  });
+
   it("the claimed record ends the tutorial: no listeners, the page destroyed, the widget told once more", async () => {
     await start("101");
     TutorialController.startGuide();
@@ -313,6 +328,37 @@ describe("finding a step's target", () => {
       TutorialController.getTargetPathNode(TutorialType.CONSTRUCT_BUILDING_CARD, CARD_LIST),
     ).toBeUndefined();
   });
+
+  it.each([
+    [
+      TutorialType.CARD_PACK_RESULT_CLOSE,
+      "CardPackResultView/root/content/btns/closeBtn",
+      false,
+      false,
+      true,
+    ],
+    [
+      TutorialType.CARD_PACK_RESULT_CLOSE,
+      "CardPackResultView/root/content/btns/closeBtn",
+      true,
+      false,
+      false,
+    ],
+    [TutorialType.CARD_PACK_CLOSE, "CardPackPage/root/board/close", true, false, true],
+    [TutorialType.CARD_PACK_CLOSE, "CardPackPage/root/board/close", false, false, false],
+    [TutorialType.CARD_PACK_CLOSE, "CardPackPage/root/board/close", true, true, false],
+  ])(
+    "the card-pack step %s with the draw complete %s and the preview open %s: found %s",
+    async (type, path, complete, preview, found) => {
+      await start("105");
+      const [first, ...rest] = path.split("/");
+      await openPage(PageID[first as keyof typeof PageID] as PageID, [rest.join("/")]);
+      if (preview) await openPage(PageID.CardPackPreviewPage);
+      CardPackController.drawComplete = complete;
+      expect(TutorialController.getTargetPathNode(type, path) !== undefined).toBe(found);
+      CardPackController.drawComplete = true;
+    },
+  );
 
   it.each([
     [TutorialType.STAGE_QUEST_PAGE_RESET, "CampaignQuestPage/root/board/resetBtn", PageID.CampaignResetPage],

@@ -68,11 +68,6 @@ function buildingSelected(page: ConstructViewState): boolean {
   return typeof flag === "function" ? flag.call(page) === true : flag === true;
 }
 
-/** Whether no card-pack draw is running or showing its result (true until the card packs say otherwise). */
-function drawComplete(): boolean {
-  return (CardPackController as { drawComplete?: boolean }).drawComplete !== false;
-}
-
 function isOpen(id: PageID): boolean {
   return tln.ui?.isPageOpen(id) === true;
 }
@@ -281,9 +276,9 @@ export class TutorialController {
         return page !== undefined && buildingSelected(page);
       }
       case TutorialType.CARD_PACK_RESULT_CLOSE:
-        return !drawComplete();
+        return !CardPackController.drawComplete;
       case TutorialType.CARD_PACK_CLOSE:
-        return drawComplete() && !isOpen(PageID.CardPackPreviewPage);
+        return CardPackController.drawComplete && !isOpen(PageID.CardPackPreviewPage);
       case TutorialType.STAGE_QUEST_PAGE_RESET:
         return !isOpen(PageID.CampaignResetPage);
       case TutorialType.RESET_PAGE_INFO:
@@ -346,7 +341,8 @@ export class TutorialController {
   static completeTutorial(): void {
     TutorialController.questModel = undefined;
     EventManager.offs(TutorialController);
-    tln.ui?.close(PageID.TutorialPage, undefined, true);
+    // Open or parked in the cache, the guide's instance goes (its exit undoes the last highlight).
+    tln.ui?.destroy(PageID.TutorialPage);
   }
 
   /** Claims the current quest's reward; the reply is merged (and the quest moved on) before this resolves. */

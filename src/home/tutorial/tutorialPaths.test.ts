@@ -26,8 +26,6 @@ import { TutorialType } from "./TutorialDefines";
 const NOT_LANDED: readonly string[] = [
   "CampaignReclaimView",
   "CampaignConstructView",
-  "CardPackPage",
-  "CardPackResultView",
   "BuildingOperationView",
   "CampaignResetPage",
 ];

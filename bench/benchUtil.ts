@@ -32,7 +32,7 @@ export function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
 }
 
-/** Waits for the game in the page to finish loading into the home screen. */
+/** Waits until the game in the page has finished loading and opened the home screen. */
 export async function waitForHome(page: {
   evaluate(script: string): Promise<unknown>;
   waitForTimeout(ms: number): Promise<void>;

@@ -1,0 +1,203 @@
+/**
+ * The card-pack draw in headless Chromium, signed in at a local game server with the draws seeded:
+ * - the app work per frame (the engine's tick, drawing excluded) while a ten-card result shows and its
+ *   cards turn, median and 95th percentile against the goal of 4 ms;
+ * - the time from the ten-card tap to the first card turning, with the draw effects loaded (goal 300 ms);
+ * - after 50 ten-card draws, each result opened and closed and the page closed each time: the scene's
+ *   nodes, the bus listeners and the loaded effects against their counts before, and the heap after a
+ *   garbage collection against its size before (goal: the counts back, the heap within 5 %).
+ * Options: --draws N (50 by default).
+ */
+import type { Page } from "playwright-core";
+import { inGame, launchBrowser, openGame, serveGame, startLocalGameServer } from "../tests/e2e/harness";
+
+const GOAL_P95_MS = 4;
+const GOAL_FIRST_TURN_MS = 300;
+const GOAL_HEAP_GROWTH = 0.05;
+
+function option(name: string, fallback: number): number {
+  const i = process.argv.indexOf(`--${name}`);
+  const v = i >= 0 ? Number(process.argv[i + 1]) : Number.NaN;
+  return Number.isFinite(v) && v > 0 ? Math.floor(v) : fallback;
+}
+
+const draws = option("draws", 50);
+/** Draws timed with the page open. */
+const TIMED_DRAWS = 20;
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
+}
+
+const MODULES = {
+  Events: "framework/core/EventManager",
+  Effects: "campaign/EffectController",
+};
+
+/** The scene's nodes, the bus listeners and the loaded effects. */
+function counts(page: Page): Promise<{ nodes: number; listeners: number; effects: number }> {
+  return inGame(
+    page,
+    MODULES,
+    `let nodes = 0;
+     hook.director.getScene().walk(() => nodes++);
+     let listeners = 0;
+     for (const list of engine.Events.EventManager.listeners.values()) listeners += list.length;
+     return { nodes, listeners, effects: engine.Effects.EffectController.prefabList.size };`,
+  );
+}
+
+/**
+ * Opens the page, draws ten, waits until every card has turned and closes the result and the page;
+ * answers the ms from the tap to the first card turning and the app work of each frame of the result.
+ */
+function drawTen(
+  page: Page,
+  closePage: boolean,
+): Promise<{ firstTurn: number; frames: number[]; gold: boolean }> {
+  return inGame(
+    page,
+    {},
+    `const closePage = ${closePage};
+     const ui = hook.tln.ui, ids = hook.PageID, director = hook.director;
+     const frame = () => new Promise((r) => requestAnimationFrame(r));
+     if (!ui.isPageOpen(ids.CardPackPage)) {
+       await ui.open(ids.CardPackPage);
+       for (let i = 0; i < 5; i++) await frame();
+     }
+     const cardPage = ui.getPage(ids.CardPackPage);
+     const frames = [];
+     const tick = director.tick.bind(director);
+     let measuring = false;
+     director.tick = (dt) => {
+       const start = performance.now();
+       tick(dt);
+       if (measuring) frames.push(performance.now() - start);
+     };
+     const t0 = performance.now();
+     const drawing = cardPage.onTenBtnClick();
+     let firstTurn = -1;
+     const cards = () => {
+       const view = ui.isPageOpen(ids.CardPackResultView) ? ui.getPage(ids.CardPackResultView) : null;
+       return view && view.multiResult.active ? view.rewardsList.itemViews.filter((c) => c.node.active) : [];
+     };
+     for (let i = 0; i < 600 && firstTurn < 0; i++) {
+       await frame();
+       const shown = cards();
+       if (shown.some((c) => c.playAnim && c.bgNode.scale.x !== 0)) firstTurn = performance.now() - t0;
+     }
+     await drawing;
+     measuring = true;
+     for (let i = 0; i < 600; i++) {
+       await frame();
+       const shown = cards();
+       if (shown.length > 0 && shown.every((c) => !c.playAnim)) break;
+     }
+     measuring = false;
+     director.tick = tick;
+     const gold = ui.getPage(ids.CardPackResultView).specialEffect;
+     ui.close(ids.CardPackResultView);
+     if (closePage) ui.close(ids.CardPackPage);
+     for (let i = 0; i < 3; i++) await frame();
+     return { firstTurn, frames, gold };`,
+  );
+}
+
+async function waitForHome(page: Page): Promise<void> {
+  const finished = `import("/src/shell/LoadingController.ts").then((m) => m.LoadingController.isFinished)`;
+  for (let i = 0; i < 300; i++) {
+    if (await page.evaluate(finished)) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error("the home screen did not open");
+}
+
+const local = await startLocalGameServer();
+const server = await serveGame();
+const browser = await launchBrowser();
+
+async function control(path: string, body: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(local.server.url + path, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  const json = (await reply.json()) as { isSuccess: boolean };
+  if (!json.isSuccess) throw new Error(path + " failed: " + JSON.stringify(json));
+}
+
+try {
+  let page = await openGame(browser.context, server.url);
+  await waitForHome(page);
+  const device = await inGame<string>(
+    page,
+    { App: "shell/AppContext" },
+    "return engine.App.AppContext.getLoginDeviceId();",
+  );
+  await control("/__test/member", { deviceId: device, tutorialQuest: "200" });
+  await control("/__test/seed", {
+    deviceId: device,
+    currency: { "1": 10_000_000 },
+    buildingBagLimit: 100_000,
+  });
+  await control("/__test/cardPack/seed", { seed: 7 });
+  page = await openGame(browser.context, server.url);
+  await waitForHome(page);
+  await page.waitForTimeout(1500);
+  const cdp = await page.context().newCDPSession(page);
+  const heap = async () => {
+    await cdp.send("HeapProfiler.collectGarbage");
+    await page.waitForTimeout(200);
+    await cdp.send("HeapProfiler.collectGarbage");
+    return page.evaluate(
+      () => (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize,
+    );
+  };
+
+  // Timing: the page stays open, so the effects it loaded for its first draw stay loaded.
+  await drawTen(page, false);
+  const firstTurns: number[] = [];
+  const goldTurns: number[] = [];
+  const frameTimes: number[] = [];
+  for (let i = 0; i < TIMED_DRAWS; i++) {
+    const { firstTurn, frames, gold } = await drawTen(page, false);
+    (gold ? goldTurns : firstTurns).push(firstTurn);
+    frameTimes.push(...frames);
+  }
+  await inGame(page, {}, "hook.tln.ui.close(hook.PageID.CardPackPage);");
+  await page.waitForTimeout(300);
+
+  // Leaks: every draw opens the page and closes the result and the page again.
+  await drawTen(page, true);
+  const before = await counts(page);
+  const heapBefore = await heap();
+  for (let i = 0; i < draws; i++) await drawTen(page, true);
+  const after = await counts(page);
+  const heapAfter = await heap();
+
+  const frames = [...frameTimes].sort((a, b) => a - b);
+  console.log(
+    `ten-card result with its turns, app work per frame (${frames.length} frames over ${TIMED_DRAWS} draws): ` +
+      `median ${percentile(frames, 0.5).toFixed(3)} ms, 95th percentile ${percentile(frames, 0.95).toFixed(3)} ms ` +
+      `(goal: 95th percentile <= ${GOAL_P95_MS} ms)`,
+  );
+  const turns = [...firstTurns].sort((a, b) => a - b);
+  const gold = [...goldTurns].sort((a, b) => a - b);
+  console.log(
+    `ten-card tap to the first card turning, the effects loaded (${turns.length} draws without a gold card): ` +
+      `median ${percentile(turns, 0.5).toFixed(1)} ms, 95th percentile ${percentile(turns, 0.95).toFixed(1)} ms ` +
+      `(goal: <= ${GOAL_FIRST_TURN_MS} ms); with a gold card, whose 0.54 s shake comes first ` +
+      `(${gold.length} draws): median ${gold.length ? percentile(gold, 0.5).toFixed(1) : "-"} ms`,
+  );
+  const growth = (heapAfter - heapBefore) / heapBefore;
+  console.log(
+    `after ${draws} ten-card draws, results and the page closed: nodes ${before.nodes} -> ${after.nodes}, ` +
+      `bus listeners ${before.listeners} -> ${after.listeners}, loaded effects ${before.effects} -> ${after.effects}, ` +
+      `heap ${(heapBefore / 1e6).toFixed(1)} MB -> ${(heapAfter / 1e6).toFixed(1)} MB (${(growth * 100).toFixed(1)} %; ` +
+      `goal: counts back, heap within ${GOAL_HEAP_GROWTH * 100} %)`,
+  );
+} finally {
+  await browser.close();
+  await server.close();
+  await local.close();
+}

@@ -3,6 +3,7 @@ import { type GameTables, shippedTables } from "./campaign/GameTables";
 import { firstCampaign } from "./campaign/records";
 import type { RandomSource } from "./GameStore";
 import type { JsonRecord } from "./Route";
+import { defaultTags } from "./tag/tagRules";
 
 /**
  * Records of a new player: the member record and the first campaign with a small hexagonal map.
@@ -74,7 +75,7 @@ export function newMember({ id, shortId, deviceId, campaignId, now, random }: Ne
     campaignResetTimes: 0,
     timeJumpTimes: 0,
     abTest: AB_TEST_GROUPS[randomBelow(random, AB_TEST_GROUPS.length)],
-    tag: {},
+    tag: defaultTags(),
     createDate: time,
     loggedAt: time,
   };

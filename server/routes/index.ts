@@ -6,12 +6,15 @@ import { bookRoutes } from "./book";
 import { campaignRoutes } from "./campaign";
 import { campaignBuildingRoutes } from "./campaignBuilding";
 import { campaignCampRoutes } from "./campaignCamp";
+import { campaignCoopRoutes } from "./campaignCoop";
 import { campaignEventRoutes } from "./campaignEvent";
 import { campaignQuestRoutes } from "./campaignQuest";
 import { campaignRemainsRoutes } from "./campaignRemains";
+import { campaignWonderRoutes } from "./campaignWonder";
 import { cardPackRoutes } from "./cardPack";
 import { focusRoutes } from "./focus";
 import { memberRoutes } from "./member";
+import { tagRoutes } from "./tag";
 import { tutorialQuestRoutes } from "./tutorialQuest";
 
 /**
@@ -28,7 +31,10 @@ export const routes: RouteTable = {
   ...announcementRoutes,
   ...campaignBuildingRoutes,
   ...focusRoutes,
+  ...tagRoutes,
   ...campaignRoutes,
+  ...campaignWonderRoutes,
+  ...campaignCoopRoutes,
   ...cardPackRoutes,
   ...bookRoutes,
   ...campaignQuestRoutes,

@@ -53,7 +53,7 @@ const WHITELIST_USED_FIELD: Readonly<Record<string, string>> = {
 };
 
 /** The stored whitelist of each mode. */
-const WHITELIST_KEY: Readonly<Record<string, string>> = {
+export const WHITELIST_KEY: Readonly<Record<string, string>> = {
   [FocusType.Solo]: StorageItemKey.NATIVE_WHITE_LIST,
   [FocusType.Pomodoro]: StorageItemKey.NATIVE_TOMATO_WHITE_LIST,
   [FocusType.Stopwatch]: StorageItemKey.NATIVE_TIMING_WHITE_LIST,
@@ -61,7 +61,7 @@ const WHITELIST_KEY: Readonly<Record<string, string>> = {
 
 const DEFAULT_MAX_WHITELIST_TIMES = 3;
 /** The iOS version from which the Screen-Time control exists. */
-const IOS_SCREEN_TIME_VERSION = 16;
+export const IOS_SCREEN_TIME_VERSION = 16;
 /** A stopwatch's focus music loops for three hours. */
 const STOPWATCH_MUSIC_SECONDS = 10800;
 
@@ -82,6 +82,11 @@ export function systemMajorVersion(): number {
   const text = TolvaneSDK.getIosVersion() ?? "";
   const major = Number.parseInt(text, 10);
   return Number.isFinite(major) ? major : 0;
+}
+
+/** An iOS phone with Screen Time's app picker, whose whitelist needs Screen Time's authorisation. */
+export function isIosScreenTime(): boolean {
+  return isIos() && systemMajorVersion() >= IOS_SCREEN_TIME_VERSION;
 }
 
 function log(message: string): void {

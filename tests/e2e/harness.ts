@@ -194,7 +194,9 @@ export const TUTORIAL_DONE = { tutorialQuest: { questId: "101", state: 3, statis
  * the guided tutorial switched off (its overlay keeps the touches of its first steps), with the gates
  * of quest 101, unless `tutorial` asks for it.
  */
-export async function startLocalGameServer(options: { tutorial?: boolean } = {}): Promise<LocalGameServer> {
+export async function startLocalGameServer(
+  options: { tutorial?: boolean; clock?: () => number } = {},
+): Promise<LocalGameServer> {
   const dataDir = mkdtempSync(join(tmpdir(), "game-e2e-server-"));
   const previousUrl = process.env.GAME_SERVER_URL;
   const server = (await createGameServer({
@@ -202,6 +204,7 @@ export async function startLocalGameServer(options: { tutorial?: boolean } = {})
     testMode: true,
     log: { info: () => {}, warn: () => {}, error: () => {} },
     newMemberFields: options.tutorial ? undefined : TUTORIAL_DONE,
+    ...(options.clock ? { clock: options.clock } : {}),
   })) as TestGameServer;
   const handle: LocalGameServer = {
     server,
@@ -244,8 +247,8 @@ export interface HomeStage {
   errors: string[];
 }
 
-export async function startHomeStage(): Promise<HomeStage> {
-  const local = await startLocalGameServer();
+export async function startHomeStage(options: { clock?: () => number } = {}): Promise<HomeStage> {
+  const local = await startLocalGameServer(options);
   const server = await serveGame();
   const browser = await launchBrowser();
   const stage: HomeStage = { local, server, browser, warnings: [], errors: [] };

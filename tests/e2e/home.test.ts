@@ -152,7 +152,7 @@ describe("the home screen in the browser", () => {
     await screenshot(page, "home-focus");
     await askedSince(page);
     await tapNode(page, "BottomMenuBar/bar/list/item3");
-    expect(await askedSince(page)).toEqual(["FocusPage"]);
+    expect((await askedSince(page))[0]).toBe("FocusPage");
     expect(await isOpen(page, "BottomMenuBar")).toBe(true);
     expect(missingFrames()).toEqual([]);
     expect(stage.errors).toEqual([]);

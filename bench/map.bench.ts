@@ -5,9 +5,10 @@
  * Chromium. It times the game's own frames (engine tick, then the mirror's changes and the PixiJS
  * render) while still and while panning, then draws the same display list copied into plain PixiJS
  * objects directly, still and panning, and prints medians, 95th percentiles and the ratios.
- * Options: --frames N (per phase; 1,500 by default, so 3,000 game frames in all).
+ * Options: --frames N (per phase; 1,500 by default, so 3,000 game frames in all); MAP_BENCH_PROFILE=<file>
+ * writes the page's CPU profile of the timed phases there.
  */
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { chromium, type Page } from "playwright-core";
@@ -117,6 +118,11 @@ async function main(): Promise<void> {
     await installReady(page);
     await mapReady(page, 1);
     console.error("map bench: seeded map ready");
+    const cdp = process.env.MAP_BENCH_PROFILE ? await page.context().newCDPSession(page) : null;
+    if (cdp) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.start");
+    }
     const result = await inPage<{
       nodes: number;
       leaves: number;
@@ -216,6 +222,10 @@ async function main(): Promise<void> {
          villagers: pageComp.actorController.npcList.length, bars: cells.filter((c) => c.buildingProgressBar).length, halos: cells.filter((c) => c.buildingHalo).length,
          badges: cells.filter((c) => c.envBuffView).length };`,
     );
+    if (cdp) {
+      const { profile } = await cdp.send("Profiler.stop");
+      writeFileSync(process.env.MAP_BENCH_PROFILE!, JSON.stringify(profile));
+    }
     const show = (label: string, xs: number[]) => {
       const s = stats(xs);
       console.log(

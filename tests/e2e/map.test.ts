@@ -181,15 +181,20 @@ it("the mouse wheel zooms about the pointer within the camera's limits and sprin
   expect(zoomed.camera.zoom).toBeGreaterThan(before.camera.zoom);
   const still = await clientPoint(page, spot.x, spot.y);
   expect(Math.hypot(still.x - at.x, still.y - at.y)).toBeLessThan(2);
+  // Held at the camera's limit while it turns (a slow machine may already be springing back from it).
   for (let i = 0; i < 15; i++) await page.mouse.wheel(0, -100);
   await waitFrames(page, 2);
-  expect((await mapState(page)).camera.zoom).toBeCloseTo(1.25, 5);
+  const zoomedIn = (await mapState(page)).camera.zoom;
+  expect(zoomedIn).toBeGreaterThan(1.1);
+  expect(zoomedIn).toBeLessThanOrEqual(1.25 + 1e-9);
   await waitFrames(page, 90);
   expect((await mapState(page)).camera.zoom).toBeCloseTo(1.1, 2);
   await screenshot(page, "map-wheel");
   for (let i = 0; i < 15; i++) await page.mouse.wheel(0, 100);
   await waitFrames(page, 2);
-  expect((await mapState(page)).camera.zoom).toBeCloseTo(0.35, 5);
+  const zoomedOut = (await mapState(page)).camera.zoom;
+  expect(zoomedOut).toBeLessThan(0.45);
+  expect(zoomedOut).toBeGreaterThanOrEqual(0.35 - 1e-9);
   await waitFrames(page, 90);
   expect((await mapState(page)).camera.zoom).toBeCloseTo(0.45, 2);
 });

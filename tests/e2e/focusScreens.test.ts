@@ -62,6 +62,11 @@ async function openFocusHome(): Promise<void> {
     `window.__clockShift = 0;
      engine.FocusClock.FocusClock.deviceNow = () => Date.now() + window.__clockShift;
      engine.FocusClock.FocusClock.serverNow = () => Date.now() + window.__clockShift;
+     // A jump of both clocks looks like an absence to the server, whose next refresh reports the
+     // earnings meanwhile; that pop-up is not what these tests look at.
+     const ui = hook.tln.ui;
+     const open = ui.open.bind(ui);
+     ui.open = (id, ...rest) => (id === hook.PageID.OfflineEarningView ? Promise.resolve(null) : open(id, ...rest));
      return true;`,
   );
   deviceId = await deviceIdOf(page);

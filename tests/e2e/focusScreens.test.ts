@@ -10,6 +10,7 @@ import {
   nodeOf,
   openHome,
   screenshot,
+  setMember,
   startHomeStage,
   tapNode,
   waitFrames,
@@ -313,7 +314,7 @@ describe("the focus screens in the browser against the local game server", () =>
     expect(missingFrames()).toEqual([]);
   });
 
-  it("shows the in-session menu, the notice settings, the notification switches and the permission guide", async () => {
+  it("shows the in-session menu and the notice settings; leaves by Main; the settings page opens the switches and the guide", async () => {
     await tapNode(page, PREPARE + "/startBtn");
     await expect.poll(() => activity()?.status, { timeout: 10_000 }).toBe(0);
     await waitFrames(page, 10);
@@ -327,15 +328,32 @@ describe("the focus screens in the browser against the local game server", () =>
     await tapNode(page, ONGOING + "/settingMenu/block");
     expect((await nodeOf(page, ONGOING + "/settingMenu"))?.active).toBe(false);
 
-    for (const [id, name] of [
-      ["NotificationSettingPage", "focus-notification-setting"],
-      ["OptimizeSettingPage", "focus-permission-guide"],
+    // The session ends; the Main entry leaves the focus page for the home screen.
+    await press(ONGOING + "/longPress", 4400);
+    await tapNode(page, "FocusQuitAlertPage/panel/quitBtn");
+    await tapNode(page, "CommonAlert/panel/buttons/rightBtn");
+    await expect.poll(() => activity() ?? null, { timeout: 10_000 }).toBeNull();
+    await waitFrames(page, 10);
+    await tapNode(page, "BottomMenuBar/bar/list/item");
+    await expect.poll(() => isOpen(page, "FocusPage"), { timeout: 5000 }).toBe(false);
+    await expect.poll(() => isOpen(page, "MainUIPage")).toBe(true);
+
+    // The settings page, past its gate, opens the notification switches and the permission guide.
+    await setMember(stage, page, { tutorialQuest: "200" });
+    await openFocusHome();
+    for (const [row, id, name] of [
+      [2, "NotificationSettingPage", "focus-notification-setting"],
+      [3, "OptimizeSettingPage", "focus-permission-guide"],
     ] as const) {
-      await inGame(page, {}, `hook.tln.ui.open(hook.PageID.${id}); return true;`);
+      await tapNode(page, "MainUIPage/root/role/avatar");
+      await expect.poll(() => isOpen(page, "SettingPage")).toBe(true);
+      await waitFrames(page, 3);
+      await tapNode(page, `SettingPage/panel/settingList/content/SettingItem${row}`);
       await expect.poll(() => isOpen(page, id)).toBe(true);
       await shot(name);
       await tapNode(page, `${id}/panel/closeBtn`);
       await expect.poll(() => isOpen(page, id)).toBe(false);
+      await tapNode(page, "SettingPage/panel/closeBtn");
     }
     expect(missingFrames()).toEqual([]);
     expect(stage.errors).toEqual([]);

@@ -4,6 +4,7 @@ import {
   deviceId as deviceIdOf,
   endHomeStage,
   type HomeStage,
+  hideFor,
   inGame,
   isOpen,
   missingFrames as missingOf,
@@ -206,20 +207,9 @@ describe("the focus screens in the browser against the local game server", () =>
     await expect.poll(() => activity()?.status, { timeout: 10_000 }).toBe(0);
     await waitFrames(page, 10);
     // Hidden for longer than the grace, as switching to another app does; no frame runs meanwhile.
+    // The server's clock moves on with the page's.
     shift += 30_000;
-    await page.evaluate((s) => {
-      const setHidden = (hidden: boolean) => {
-        Object.defineProperty(document, "hidden", { configurable: true, get: () => hidden });
-        Object.defineProperty(document, "visibilityState", {
-          configurable: true,
-          get: () => (hidden ? "hidden" : "visible"),
-        });
-        document.dispatchEvent(new Event("visibilitychange"));
-      };
-      setHidden(true);
-      (window as unknown as { __clockShift: number }).__clockShift = s;
-      setHidden(false);
-    }, shift);
+    await hideFor(page, 30_000);
     await expect.poll(() => activity()?.status, { timeout: 10_000 }).toBe(2);
     await expect.poll(() => isOpen(page, "FocusFailPage"), { timeout: 10_000 }).toBe(true);
     await shot("focus-fail");

@@ -31,3 +31,16 @@ export function option(name: string, fallback: number): number {
 export function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
 }
+
+/** Waits until the game in the page has finished loading and opened the home screen. */
+export async function waitForHome(page: {
+  evaluate(script: string): Promise<unknown>;
+  waitForTimeout(ms: number): Promise<void>;
+}): Promise<void> {
+  const finished = `import("/src/shell/LoadingController.ts").then((m) => m.LoadingController.isFinished)`;
+  for (let i = 0; i < 300; i++) {
+    if (await page.evaluate(finished)) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error("the home screen did not open");
+}

@@ -5,22 +5,12 @@
  * timers, tweens, the home pages' refreshes), drawing excluded. Prints the median and the 95th
  * percentile against the goal of 4 ms. Options: --frames N (600 by default).
  */
-import type { Page } from "playwright-core";
 import { launchBrowser, openGame, serveGame, startLocalGameServer } from "../tests/e2e/harness";
-import { option, percentile } from "./benchUtil";
+import { option, percentile, waitForHome } from "./benchUtil";
 
 const GOAL_P95_MS = 4;
 
 const frames = option("frames", 600);
-
-async function waitForHome(page: Page): Promise<void> {
-  const finished = `import("/src/shell/LoadingController.ts").then((m) => m.LoadingController.isFinished)`;
-  for (let i = 0; i < 300; i++) {
-    if (await page.evaluate(finished)) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error("the home screen did not open");
-}
 
 const local = await startLocalGameServer();
 const server = await serveGame();

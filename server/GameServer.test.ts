@@ -187,7 +187,7 @@ describe("malformed requests", () => {
     }
   });
 
-  it.each(["/campaignCoop/list", "/focusSleep/start", "/nope", "/__proto__", "/constructor", "/__test/fail"])(
+  it.each(["/nope/list", "/focusSleep/start", "/nope", "/__proto__", "/constructor", "/__test/fail"])(
     "answers 4004 for a path without a handler in normal mode: %s",
     async (path) => {
       const normal = await createGameServer({ dataDir: join(dir, "normal"), log: memoryLog() });

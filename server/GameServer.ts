@@ -26,6 +26,7 @@ import { routes as defaultRoutes } from "./routes/index";
 import { importStateFile, type ServerLog, STATE_FILE_NAME } from "./stateImport";
 import {
   createTestClock,
+  createTestRandom,
   type GameServerTestControl,
   type PathFailure,
   TEST_CONTROLS,
@@ -148,7 +149,8 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
 export async function createGameServer(options: GameServerOptions): Promise<GameServer | TestGameServer> {
   const { dataDir, port = 0, host = "127.0.0.1", testMode = false, log = consoleLog } = options;
   const routes = options.routes ?? defaultRoutes;
-  const random = options.random ?? Math.random;
+  const testRandom = createTestRandom(options.random ?? Math.random);
+  const random = testRandom.source;
   const afterChange = options.afterChange ?? [judgeTutorialAfterChange];
   if (!LOOPBACK_HOSTS.has(host)) throw new Error(`the game server binds to loopback only, not ${host}`);
   const clock: TestClock = createTestClock(options.clock ?? Date.now);
@@ -391,6 +393,7 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
     state: store,
     write: (change) => db.transaction(() => change(store)).immediate(),
     clock,
+    random: testRandom,
   };
   if (testMode) {
     for (const [path, def] of Object.entries(TEST_CONTROLS)) {

@@ -135,6 +135,10 @@ export class GameStore {
         `DELETE FROM replies WHERE player_id = @owner AND seq <=
            (SELECT seq FROM replies WHERE player_id = @owner ORDER BY seq DESC LIMIT 1 OFFSET @kept)`,
       ),
+      coopWithRoom: s(
+        `SELECT c.record, (SELECT count(*) FROM campaign_members m WHERE m.campaign_id = c.short_id) AS members
+         FROM campaigns c WHERE json_extract(c.record, '$.type') = 1 AND members < ?`,
+      ),
       getMeta: s("SELECT value FROM meta WHERE key = ?"),
       setMeta: s("INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)"),
     };
@@ -334,6 +338,12 @@ export class GameStore {
   storeReply(playerId: string, requestId: string, request: string, reply: unknown): void {
     this.sql.putReply.run({ owner: playerId, key: requestId, request, record: JSON.stringify(reply) });
     this.sql.pruneReplies.run({ owner: playerId, kept: KEPT_REPLIES_PER_PLAYER });
+  }
+
+  /** The own fields of every team campaign with fewer members than `below`. */
+  coopCampaignsWithRoom(below: number): JsonRecord[] {
+    const rows = this.sql.coopWithRoom.all(below) as RecordRow[];
+    return rows.map((row) => JSON.parse(row.record));
   }
 
   getMeta(key: string): string | undefined {

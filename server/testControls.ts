@@ -10,6 +10,7 @@ import {
   seedProgression,
 } from "./campaign/testSeeds";
 import type { GameStore } from "./GameStore";
+import { PROGRESSION_CONTROLS } from "./progression/progressionControls";
 import { fail, isJsonRecord, type JsonRecord, ok, type RouteResult } from "./Route";
 import { shippedTables } from "./routes/campaignBuilding";
 import { grantPack, seedDraws } from "./routes/cardPack";
@@ -49,6 +50,16 @@ export interface GameServerTestControl {
   /** Changes records directly, in one transaction (seeding a fixture). */
   write<T>(change: (store: GameStore) => T): T;
   readonly clock: TestClock;
+  readonly random: TestRandom;
+}
+
+/** The server's random source as tests steer it: the given source unless seeded. */
+export interface TestRandom {
+  /** What the rules draw from. */
+  readonly source: () => number;
+  /** Replays the seeded sequence from its start, until `reset`. */
+  seed(seed: number): void;
+  reset(): void;
 }
 
 /** One control path: its body schema and what it does. */
@@ -202,6 +213,7 @@ export const TEST_CONTROLS: Record<string, TestControlDef> = {
         });
       }),
   }),
+  ...PROGRESSION_CONTROLS,
   // A player's progression records: quest progress, a ruin beside the camp, due events and tasks.
   "/__test/progression": control({
     body: Type.Object(
@@ -302,6 +314,20 @@ export const TEST_CONTROLS: Record<string, TestControlDef> = {
     },
   }),
 };
+
+/** A random source over `base` that tests can seed. */
+export function createTestRandom(base: () => number): TestRandom {
+  let seeded: (() => number) | undefined;
+  return {
+    source: () => (seeded ?? base)(),
+    seed: (seed) => {
+      seeded = seededRandom(seed);
+    },
+    reset: () => {
+      seeded = undefined;
+    },
+  };
+}
 
 /** A clock over `base` that tests can hold and move. */
 export function createTestClock(base: () => number): TestClock {

@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { ConfigName } from "../../src/campaign/config/ConfigName";
 import type { IHouseConfig } from "../../src/campaign/config/ConfigRows";
 import { isJsonRecord, type JsonRecord } from "../Route";
+import { bonusContext, placedCardAttributes } from "./cardBonuses";
 import {
   addCellEarnings,
   cardAttributes,
@@ -191,6 +192,35 @@ class Work {
     return card;
   }
 
+  /**
+   * The rates of the card standing (or about to stand) on the cell, with the bonuses that reach it;
+   * `placing` names a House id that is about to stand on the map, so its own set counts it.
+   */
+  placedAttributes(card: JsonRecord, house: IHouseConfig, cellId: string, placing?: string) {
+    const known = Array.isArray(this.campaign.mapBuildings)
+      ? (this.campaign.mapBuildings as string[])
+      : undefined;
+    const context = bonusContext(this.campaign.map as JsonRecord, known);
+    if (placing) context.mapBuildings = [...context.mapBuildings, placing];
+    return placedCardAttributes(this.tables, house, card, cellId, context);
+  }
+
+  /** Takes the placed card's earnings off its cell and puts them back as its record now says, keeping each tick's progress. */
+  recomputeCell(card: JsonRecord, house: IHouseConfig, cellId: string, before: JsonRecord): void {
+    const checkTimes = removeCellEarnings(
+      this.own,
+      cellId,
+      cardAttributes(this.tables, house, cardLevel(before)),
+    );
+    const now = Math.floor(this.nowSeconds);
+    addCellEarnings(
+      this.own,
+      cellId,
+      this.placedAttributes(card, house, cellId),
+      (list, attributeId) => checkTimes.get(checkTimeKey(list, attributeId)) ?? now,
+    );
+  }
+
   /** The cell keeps a copy of the card standing on it. */
   placeCopy(cell: JsonRecord, card: JsonRecord): void {
     cell.building = structuredClone(card);
@@ -273,7 +303,7 @@ export function constructRule(input: RuleInput): RuleOutcome {
     // Earlier earnings are credited first, so the new values change only what is earned from now on.
     work.settle();
     const now = Math.floor(work.nowSeconds);
-    addCellEarnings(work.own, cellId, cardAttributes(work.tables, house, cardLevel(card)), () => now);
+    addCellEarnings(work.own, cellId, work.placedAttributes(card, house, cellId, house.HouseID), () => now);
     card.cellId = cellId;
     card.flip = flip;
     work.placeCopy(cell, card);
@@ -300,15 +330,9 @@ export function levelRule(input: RuleInput): RuleOutcome {
       refuse(BuildingErrorCode.NOT_ENOUGH_DEVELOPMENT, `the level costs ${price}`);
     }
     development.lost += price;
-    const checkTimes = removeCellEarnings(work.own, cellId, cardAttributes(work.tables, house, level));
+    const before = { ...card };
     card.level = level + 1;
-    const now = Math.floor(work.nowSeconds);
-    addCellEarnings(
-      work.own,
-      cellId,
-      cardAttributes(work.tables, house, level + 1),
-      (list, attributeId) => checkTimes.get(checkTimeKey(list, attributeId)) ?? now,
-    );
+    work.recomputeCell(card, house, cellId, before);
     work.placeCopy(cell, card);
     return work.done({
       member: { building: { [card.id as string]: card } },
@@ -362,15 +386,19 @@ export function starRule(input: RuleInput): RuleOutcome {
       }
     }
     for (const id of uuids) delete work.cards[id];
+    const before = { ...card };
     card.star = star + 1;
     const reply: RuleReply = {
       member: { building: { [buildingId]: card } },
       removeFields: uuids.map((id) => `member.building.${id}`),
     };
     if (card.cellId) {
+      // A new star may reach star bonuses: the building earns by them from now on.
       const cell = work.cell(String(card.cellId));
+      work.settle();
+      work.recomputeCell(card, house, String(cell.id), before);
       work.placeCopy(cell, card);
-      reply.campaign = { map: { [String(cell.id)]: cell } };
+      reply.campaign = work.campaignPart(cell);
     }
     return work.done(reply);
   });

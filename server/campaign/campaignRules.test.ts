@@ -55,7 +55,21 @@ function newPlayer(shortId = "11111111", campaignId = "c1"): { player: CampaignP
     random: seeded(9),
   });
   const who = { shortId, name: "P" + shortId, avatar: {} };
-  return { player: { member, campaignId }, campaign: firstCampaign(campaignId, who, T0, tables, seeded(1)) };
+  const campaign = firstCampaign(campaignId, who, T0, tables, seeded(1));
+  finishLevel(member, campaign);
+  return { player: { member, campaignId }, campaign };
+}
+
+/** The tutorial far enough and every stage quest done and claimed: the player may leave the level. */
+function finishLevel(member: Record<string, unknown>, campaign: ICampaign): void {
+  member.tutorialQuest = { questId: "999" };
+  for (const own of Object.values(campaign.member)) {
+    own.questReward = {};
+    for (const [id, group] of Object.entries(campaign.quest ?? {})) {
+      for (const q of Object.values(group.quests ?? {})) q.progress = q.goal;
+      own.questReward[id] = true;
+    }
+  }
 }
 
 function ok(result: RuleResult) {
@@ -152,7 +166,7 @@ describe("the economy on the server", () => {
     expect(own.populationEarnRate?.[0].checkTime).toBe(T0.getTime() / 1000 + 3600);
   });
 
-  it("reports ten minutes away as offline earnings, pays them once more on claim, then refuses", () => {
+  it("reports ten minutes away as offline earnings, pays them once more on claim, reporting what it added, then refuses", () => {
     const { player, campaign } = newPlayer();
     const away = ok(refreshCampaign(player, campaign, world(660)));
     expect(away.data.showOfflineEarning).toBe(true);
@@ -169,7 +183,8 @@ describe("the economy on the server", () => {
     expect(own.development?.gained).toBe(661 + 660);
     expect(own.population?.gained).toBe(10);
     expect(own.offlineEarning).toBeUndefined();
-    expect(claimed.data.rewards).toEqual(earning?.rewards);
+    // The town was full: the population part added nothing, so the reply does not name it.
+    expect(claimed.data.rewards).toEqual([{ type: "6", id: "1", value: 660 }]);
     expect(codeOf(claimOfflineEarning(player, claimed.campaigns[0], world(662)))).toBe(4731);
   });
 
@@ -368,6 +383,7 @@ describe("/campaign/join", () => {
       shared.map[unowned].building = { id: "u8", configId: "100011", cellId: unowned };
       shared.map[theirs].building = { id: "f1", configId: "100011", cellId: theirs };
       const member = structuredClone(joined.member!);
+      finishLevel(member, shared);
       (member.building as Record<string, any>).u7 = { id: "u7", configId: "100011", cellId: mine };
       (member.building as Record<string, any>).u8 = { id: "u8", configId: "100011", cellId: unowned };
       const leaver = { member, campaignId: "team" };
@@ -398,10 +414,10 @@ describe("/campaign/join", () => {
     },
   );
 
-  it("refuses a campaign the player is in already", () => {
+  it("refuses the player's own campaign as one not found", () => {
     const team = coop();
     const founder = { member: newPlayer("11111111").player.member, campaignId: "team" };
-    expect(codeOf(joinCampaign(founder, team, team, { campaignId: "team" }, world()))).toBe(4722);
+    expect(codeOf(joinCampaign(founder, team, team, { campaignId: "team" }, world()))).toBe(4723);
   });
 });
 
@@ -449,6 +465,23 @@ describe("/campaign/timeJump", () => {
       false,
     ]);
     expect(after.timeJumpExpiredAt).toBe(0);
+  });
+
+  it("pays and blesses the system member's land like a member's, and credits its blessing up to the end", () => {
+    const { player, campaign } = newPlayer();
+    const now = T0.getTime() / 1000;
+    campaign.systemMember!.developmentEarnRate = [
+      { cellId: "1-1", valuePerTick: 2, interval: 1, checkTime: now } as any,
+    ];
+    const jumped = ok(timeJump(player, campaign, world(0))).campaigns[0];
+    const system = jumped.systemMember!;
+    expect(system.development?.gained).toBe(7200 * 2);
+    expect([
+      system.developmentEarnRate![0].valuePerTick,
+      (system.developmentEarnRate![0] as any).base,
+    ]).toEqual([3, { valuePerTick: 2, interval: 1 }]);
+    const after = ok(refreshCampaign(player, jumped, world(3600 + 10))).campaigns[0].systemMember!;
+    expect(after.development?.gained).toBe(7200 * 2 + 3600 * 3 + 10 * 2);
   });
 
   it("what a jump pays is not reported again as earned away, for the jumper nor a member away", () => {

@@ -96,7 +96,8 @@ export function tickCampaign(campaign: ICampaign, now: number, tables: GameTable
   for (const id of Object.keys(campaign.member ?? {})) {
     settleBlessed(tables, campaign.member[id] as unknown as JsonRecord, now, expiredAt);
   }
-  if (campaign.systemMember) tickMember(campaign.systemMember, now, tables);
+  if (campaign.systemMember)
+    settleBlessed(tables, campaign.systemMember as unknown as JsonRecord, now, expiredAt);
   if (expiredAt && expiredAt <= now) campaign.timeJumpExpiredAt = 0;
 }
 

@@ -5,6 +5,7 @@ import type {
   IWonderRecord,
 } from "../../src/campaign/CampaignRecord";
 import { ConfigName } from "../../src/campaign/config/ConfigName";
+import { newRankEntry, stageSlots } from "../progression/wonderRules";
 import { campEarnings } from "./economy";
 import type { GameTables } from "./GameTables";
 import { clearFogAround, generateMap, linkInfluence, type RandomSource } from "./mapGen";
@@ -132,20 +133,7 @@ export function newWonder(
   const wonders = tables.all(ConfigName.Wonder);
   const wonder = wonders[Math.min(wonders.length - 1, Math.floor(random() * wonders.length))];
   const stageId = coop ? "201" : "101";
-  const stage = tables.get(ConfigName.WonderStage, stageId);
-  const exchange: Record<string, unknown> = {
-    "0": { type: "6", id: "1", base: 100, rate: Number(stage?.DPExchangeRate) || 1, limit: 0, value: 0 },
-  };
-  (stage?.MaterialID ?? []).forEach((id, i) => {
-    exchange[String(i + 1)] = {
-      type: "4",
-      id,
-      base: 1,
-      rate: Number(stage?.MaterialExchangeRate?.[i]) || 1,
-      limit: Number(stage?.MaterialLimit?.[i]) || 0,
-      value: 0,
-    };
-  });
+  const exchange = stageSlots(tables.get(ConfigName.WonderStage, stageId));
   return {
     wonderId: wonder?.WonderID ?? "1",
     cellId,
@@ -153,7 +141,7 @@ export function newWonder(
     point: 0,
     stageStartTime: now.getTime(),
     exchange,
-    rank: {},
+    rank: { [stageId]: newRankEntry(stageId, tables) },
   };
 }
 

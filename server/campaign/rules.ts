@@ -1,7 +1,9 @@
 import { CampaignSettingType } from "../../src/campaign/CampaignDefines";
 import type { ICampaign, ICampaignMember } from "../../src/campaign/CampaignRecord";
 import { ConfigName } from "../../src/campaign/config/ConfigName";
+import { leaveRefusal } from "../progression/newLevelRules";
 import { settleProgress } from "../progression/questRules";
+import { advanceWonder } from "../progression/wonderRules";
 import { markMapSeen, takeUnseenCells } from "./cellLog";
 import { addPopulation, earnSpan, tickCampaign } from "./economy";
 import type { GameTables } from "./GameTables";
@@ -38,6 +40,12 @@ export const CampaignErrorCode = {
   CAMPAIGN_SETTING_NOT_VALID: 4721,
   CAMPAIGN_QUIT_REQUIREMENT: 4722,
   CAMPAIGN_NOT_FOUND: 4723,
+  WONDER_NOT_EXIST: 4725,
+  WONDER_COMPLETED: 4726,
+  DONATION_FAILED: 4727,
+  DONATION_LIMIT: 4728,
+  NOT_ENOUGH_MATERIALS: 4729,
+  REWARD_NOT_EXIST: 4730,
   REWARD_CLAIMED: 4731,
   LAND_LIMIT: 4732,
 } as const;
@@ -75,7 +83,7 @@ export type RuleResult =
     }
   | { ok: false; code: number; message: string };
 
-function refuse(code: number, message: string): RuleResult {
+export function refuse(code: number, message: string): RuleResult {
   return { ok: false, code, message };
 }
 
@@ -91,12 +99,14 @@ export const MAP_RADIUS_BY_SETTING: Readonly<Record<string, number>> = {
   "402": 9,
   "403": 11,
 };
+/** The terrain of the first new level. */
+const MAP_AREA_FIRST_RESET = "502";
 /** The gem currency. */
 const GEM = "1";
 const COOP_MODE_GROUPS = "2";
 const SINGLE_MODE_GROUPS = "1";
 
-function stock(q: { gained?: number; lost?: number } | undefined): number {
+export function stock(q: { gained?: number; lost?: number } | undefined): number {
   return (Number(q?.gained) || 0) - (Number(q?.lost) || 0);
 }
 
@@ -105,7 +115,7 @@ function shortIdOf(player: CampaignPlayer): string {
 }
 
 /** The campaign and the player's member in it, copied so that a refusal changes nothing. */
-function openCampaign(
+export function openCampaign(
   player: CampaignPlayer,
   campaign: ICampaign | undefined,
 ): { campaign: ICampaign; own: ICampaignMember } | RuleResult {
@@ -117,18 +127,22 @@ function openCampaign(
   return { campaign: copy, own };
 }
 
-function isRefusal(value: unknown): value is RuleResult & { ok: false } {
+export function isRefusal(value: unknown): value is RuleResult & { ok: false } {
   return typeof value === "object" && value !== null && (value as { ok?: boolean }).ok === false;
 }
 
-/** The members, the system member and the running buff: what every campaign reply refreshes. */
-function economyPart(campaign: ICampaign): JsonRecord {
+/**
+ * The members, the system member, the running buff and the wonder: what every campaign reply
+ * refreshes, so the other members' donations and a stage that moved on show at the next refresh.
+ */
+export function economyPart(campaign: ICampaign): JsonRecord {
   const part: JsonRecord = {
     opening: campaign.opening,
     member: campaign.member,
     timeJumpExpiredAt: campaign.timeJumpExpiredAt ?? 0,
   };
   if (campaign.systemMember) part.systemMember = campaign.systemMember;
+  if (campaign.wonder) part.wonder = campaign.wonder;
   return part;
 }
 
@@ -187,6 +201,7 @@ function openCredited(
   const { campaign } = opened as { campaign: ICampaign; own: ICampaignMember };
   tickCampaign(campaign, seconds(world.now), world.tables);
   expireTimeJump(campaign, world.now);
+  advanceWonder(campaign, world.now.getTime(), world.tables, world.random);
   return opened;
 }
 
@@ -243,19 +258,27 @@ export function claimOfflineEarning(
   const earning = own.offlineEarning;
   if (!earning) return refuse(CampaignErrorCode.REWARD_CLAIMED, "no offline earning to claim");
   tickCampaign(campaign, seconds(world.now), world.tables);
-  const rewards = (earning.rewards ?? []).filter((r) => Number(r.value) > 0);
-  for (const reward of rewards) {
+  // The reply names what was added: population only up to the limit, so a full town reports less.
+  const rewards: Array<{ type: string; id: string; value: number }> = [];
+  for (const reward of earning.rewards ?? []) {
     const value = Number(reward.value);
+    if (!(value > 0)) continue;
+    let added = 0;
     if (reward.type === "6" && reward.id === "1") {
       own.development ??= { gained: 0, lost: 0 };
       own.development.gained = (Number(own.development.gained) || 0) + value;
+      added = value;
     } else if (reward.type === "6" && reward.id === "2") {
+      const before = stock(own.population);
       addPopulation(own, value);
+      added = Math.floor(stock(own.population) - before);
     } else if (reward.type === "4") {
       own.material ??= {};
       const q = (own.material[reward.id] ??= { gained: 0, lost: 0 });
       q.gained = (Number(q.gained) || 0) + value;
+      added = value;
     }
+    if (added > 0) rewards.push({ type: reward.type, id: reward.id, value: added });
   }
   delete own.offlineEarning;
   own.activity = activitySnapshot(own, world.now);
@@ -380,6 +403,10 @@ function readSetting(
   const modeRow = mode === undefined ? undefined : tables.get(ConfigName.StageSetting, mode);
   if (!modeRow) return undefined;
   for (const needed of modeRow.ParameterA ?? []) if (!Object.hasOwn(setting, needed)) return undefined;
+  // The first new level is always played on the first terrain.
+  if (clearTimes < 1 && Object.hasOwn(setting, CampaignSettingType.MAP_AREA)) {
+    if (setting[CampaignSettingType.MAP_AREA] !== MAP_AREA_FIRST_RESET) return undefined;
+  }
   return setting;
 }
 
@@ -395,6 +422,8 @@ export function createCampaign(
   const clearTimes = Number(player.member.campaignClearTimes) || 0;
   const setting = readSetting(body.setting, clearTimes, tables);
   if (!setting) return refuse(CampaignErrorCode.CAMPAIGN_SETTING_NOT_VALID, "setting not valid");
+  const stay = leaveRefusal(player.member, current, current?.member?.[shortIdOf(player)]);
+  if (stay) return stay;
   const modeRow = tables.get(ConfigName.StageSetting, setting[CampaignSettingType.MODE]);
   const coop = (modeRow?.ParameterA ?? []).includes(CampaignSettingType.MAP_SIZE_COOP);
   const size = setting[coop ? CampaignSettingType.MAP_SIZE_COOP : CampaignSettingType.MAP_SIZE_SINGLE];
@@ -472,12 +501,14 @@ export function joinCampaign(
   if (target?.type !== 1) return refuse(CampaignErrorCode.CAMPAIGN_NOT_FOUND, "no such co-op campaign");
   const shortId = shortIdOf(player);
   if (campaignId === player.campaignId || Object.hasOwn(target.member, shortId)) {
-    return refuse(CampaignErrorCode.CAMPAIGN_QUIT_REQUIREMENT, "already in this campaign");
+    return refuse(CampaignErrorCode.CAMPAIGN_NOT_FOUND, "the player's own campaign");
   }
   if (target.wonder?.stageId === "0")
     return refuse(CampaignErrorCode.CAMPAIGN_ALREADY_CLEAR, "campaign already clear");
   if (Object.keys(target.member).length >= COOP_JOIN_LIMIT)
     return refuse(CampaignErrorCode.CAMPAIGN_MEMBER_FULL, "campaign full");
+  const stay = leaveRefusal(player.member, current, current?.member?.[shortId]);
+  if (stay) return stay;
   const campaign = structuredClone(target);
   const place = freeBirthplace(campaign, world.tables);
   const used = new Set(Object.values(campaign.member).map((m) => Number(m.color) || 0));
@@ -581,10 +612,13 @@ export function timeJump(
     earnSpan(m, span, tables);
     leaveOutOfOfflineEarning(m, before, activitySnapshot(m, now));
   }
+  // The system member's land earns for the campaign like a member's, and is blessed alike.
+  if (campaign.systemMember) earnSpan(campaign.systemMember, span, tables);
   // The jumper is here now.
   own.activity = activitySnapshot(own, now);
   campaign.timeJumpExpiredAt = Math.floor(seconds(now)) + world.timeJumpBuffMinutes * 60;
   for (const m of Object.values(campaign.member)) blessMember(m as unknown as JsonRecord, tables);
+  if (campaign.systemMember) blessMember(campaign.systemMember as unknown as JsonRecord, tables);
   return {
     ok: true,
     data: {

@@ -19,6 +19,11 @@ afterEach(async () => {
   await removeDir(dir);
 });
 
+/** The player may leave the level: the tutorial far enough, every stage quest done and claimed. */
+async function levelDone(deviceId: string): Promise<void> {
+  expect((await post(server, "/__test/campaign/done", { deviceId })).json.isSuccess).toBe(true);
+}
+
 const RING = ["2-2", "2-3", "3-4", "4-3", "4-2", "3-2"];
 
 describe("the campaign paths", () => {
@@ -52,10 +57,11 @@ describe("the campaign paths", () => {
   it("keep the campaign across a restart: the reclaimed cell, the created campaign, the buff", async () => {
     const { token, member } = await signIn(server, "device-a");
     await post(server, "/campaignLand/claim", { cellId: RING[1] }, token);
+    await levelDone("device-a");
     const created = await post(
       server,
       "/campaign/create",
-      { setting: { "1": "101", "2": "201", "3": "302", "5": "503" } },
+      { setting: { "1": "101", "2": "201", "3": "302", "5": "502" } },
       token,
     );
     expect(created.json.isSuccess).toBe(true);
@@ -80,20 +86,20 @@ describe("the campaign paths", () => {
     const refreshed = await post(server, "/campaign/refresh", {}, token);
     expect(refreshed.json.data.showOfflineEarning).toBe(true);
     const claim = await post(server, "/campaign/claimOfflineEarning", {}, token);
-    expect(claim.json.data.rewards).toEqual([
-      { type: "6", id: "1", value: 660 },
-      { type: "6", id: "2", value: 10 },
-    ]);
+    expect(claim.json.data.rewards).toEqual([{ type: "6", id: "1", value: 660 }]);
     expect((await post(server, "/campaign/claimOfflineEarning", {}, token)).json.errorCode).toBe(4731);
   });
 
   it("hand each co-op member at refresh the cells the others changed since, once", async () => {
     const a = await signIn(server, "device-a");
     const single = { "1": "101", "2": "201", "3": "301", "5": "502" };
+    await levelDone("device-a");
     await post(server, "/campaign/create", { setting: single }, a.token);
+    await levelDone("device-a");
     const coop = { "1": "102", "2": "201", "4": "401", "5": "501" };
     const team = (await post(server, "/campaign/create", { setting: coop }, a.token)).json.data.campaign;
     const b = await signIn(server, "device-b");
+    await levelDone("device-b");
     const joined = await post(server, "/campaign/join", { campaignId: team.shortId }, b.token);
     const campaign = joined.json.data.campaign;
     const camp = campaign.member[b.member.shortId].camp.cellId;

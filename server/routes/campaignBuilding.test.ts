@@ -108,6 +108,12 @@ describe("building on the map", () => {
     ).toBe(true);
   });
 
+  it("the silent refresh does not carry the cards, so open card lists are not rebuilt by it", async () => {
+    const reply = await call("/campaign/refresh");
+    expect(reply.isSuccess).toBe(true);
+    expect(reply.data.member?.building).toBeUndefined();
+  });
+
   it("level: takes the price in development and raises the level", async () => {
     await seed({ development: 100 });
     const reply = await call("/campaignBuilding/level", { cellId: ownCell });

@@ -32,6 +32,15 @@ const BODIES: Readonly<Record<string, TSchema>> = {
 /** The game tables of the resources bundle, read once on first use (one copy for every path). */
 export { shippedTables };
 
+/** The House ids standing anywhere on the campaign's map: a set's bonuses count its members there. */
+function mapBuildings(store: GameStore, campaignId: string): string[] {
+  const houses: string[] = [];
+  for (const cell of Object.values(store.getCells(campaignId))) {
+    if (isJsonRecord(cell.building)) houses.push(String(cell.building.configId));
+  }
+  return houses;
+}
+
 /**
  * The records a building rule reads: the member, every campaign member (a reply carries them all),
  * the system member, and the cells the body names (the body's cell and the card's own cell).
@@ -51,9 +60,23 @@ export function loadBuildingRecords(store: GameStore, player: Player, body: Json
     const record = store.getCell(player.campaignId, cellId);
     if (record) map[cellId] = record;
   }
+  // The cells that lend their environment to the body's cells, for the bonuses that reach a building.
+  for (const cellId of cellIds) {
+    const lenders = (map[cellId] as JsonRecord | undefined)?.influencedBy;
+    for (const lenderId of Array.isArray(lenders) ? lenders : []) {
+      if (typeof lenderId !== "string" || Object.hasOwn(map, lenderId)) continue;
+      const record = store.getCell(player.campaignId, lenderId);
+      if (record) map[lenderId] = record;
+    }
+  }
   return {
     member: player.member,
-    campaign: { ...fields, member: store.getCampaignMembers(player.campaignId), map },
+    campaign: {
+      ...fields,
+      member: store.getCampaignMembers(player.campaignId),
+      map,
+      mapBuildings: mapBuildings(store, player.campaignId),
+    },
   };
 }
 

@@ -6,9 +6,11 @@ import { bookRoutes } from "./book";
 import { campaignRoutes } from "./campaign";
 import { campaignBuildingRoutes } from "./campaignBuilding";
 import { campaignCampRoutes } from "./campaignCamp";
+import { campaignCoopRoutes } from "./campaignCoop";
 import { campaignEventRoutes } from "./campaignEvent";
 import { campaignQuestRoutes } from "./campaignQuest";
 import { campaignRemainsRoutes } from "./campaignRemains";
+import { campaignWonderRoutes } from "./campaignWonder";
 import { cardPackRoutes } from "./cardPack";
 import { focusRoutes } from "./focus";
 import { memberRoutes } from "./member";
@@ -31,6 +33,8 @@ export const routes: RouteTable = {
   ...focusRoutes,
   ...tagRoutes,
   ...campaignRoutes,
+  ...campaignWonderRoutes,
+  ...campaignCoopRoutes,
   ...cardPackRoutes,
   ...bookRoutes,
   ...campaignQuestRoutes,

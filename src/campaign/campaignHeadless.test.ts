@@ -74,6 +74,14 @@ function later(seconds: number): void {
   vi.setSystemTime(Date.now() + seconds * 1000);
 }
 
+/** The device's level done and one campaign reset before: it may leave for any terrain. */
+async function levelDone(deviceId: string): Promise<void> {
+  expect((await post(server, "/__test/campaign/done", { deviceId })).json.isSuccess).toBe(true);
+  expect((await post(server, "/__test/member", { deviceId, campaignClearTimes: 1 })).json.isSuccess).toBe(
+    true,
+  );
+}
+
 async function signInClient() {
   const reply = await LoginContext.loginApp();
   expect(reply?.isSuccess).toBe(true);
@@ -115,8 +123,8 @@ describe("the campaign against the local server", () => {
 
   it("creating a co-op campaign switches the record; a second player's join shows as a member change", async () => {
     await signInClient();
+    await levelDone(String(GameContext.getMember()!.deviceId));
     const first = GameContext.getCampaign()!;
-    GameContext.getMember()!.campaignClearTimes = 0;
     const created = await CampaignManager.create({ "1": "102", "2": "201", "4": "401", "5": "501" });
     expect(created.isSuccess).toBe(true);
     const entering = CampaignManager.enterCampaign(created);
@@ -129,6 +137,7 @@ describe("the campaign against the local server", () => {
     vi.setSystemTime(T0 + 60_000);
 
     const mate = await signIn(server, "headless-mate");
+    await levelDone("headless-mate");
     const joined = await post(server, "/campaign/join", { campaignId: team.shortId }, mate.token);
     expect(joined.json.isSuccess).toBe(true);
     const changes: number[] = [];
@@ -140,6 +149,7 @@ describe("the campaign against the local server", () => {
 
   it("joining another player's co-op campaign switches the record to it", async () => {
     const founder = await signIn(server, "headless-founder");
+    await levelDone("headless-founder");
     const made = await post(
       server,
       "/campaign/create",
@@ -148,6 +158,7 @@ describe("the campaign against the local server", () => {
     );
     const teamId = made.json.data.campaign.shortId;
     await signInClient();
+    await levelDone(String(GameContext.getMember()!.deviceId));
     const reply = await CampaignManager.join(teamId);
     expect(reply.isSuccess).toBe(true);
     const entering = CampaignManager.enterCampaign(reply);

@@ -7,6 +7,9 @@ import { BookPage } from "./BookPage";
 import { BookWonderDetailView } from "./BookWonderDetailView";
 import { BuildingCapacityView } from "./BuildingCapacityView";
 import { BuildingDetailPage } from "./BuildingDetailPage";
+import { BuildingOperationView } from "./BuildingOperationView";
+import { CampaignConstructView } from "./CampaignConstructView";
+import { CampaignReclaimView } from "./CampaignReclaimView";
 import { CardPackPage } from "./CardPackPage";
 import { CardPackPreviewPage } from "./CardPackPreviewPage";
 import { CardPackResultView } from "./CardPackResultView";
@@ -17,6 +20,9 @@ import { buildBookPage } from "./prefabs/BookPagePrefab";
 import { buildBookWonderDetailView } from "./prefabs/BookWonderDetailViewPrefab";
 import { buildBuildingCapacityView } from "./prefabs/BuildingCapacityViewPrefab";
 import { buildBuildingDetailPage } from "./prefabs/BuildingDetailPagePrefab";
+import { buildBuildingOperationView } from "./prefabs/BuildingOperationViewPrefab";
+import { buildCampaignConstructView } from "./prefabs/CampaignConstructViewPrefab";
+import { buildCampaignReclaimView } from "./prefabs/CampaignReclaimViewPrefab";
 import { buildCardPackPage } from "./prefabs/CardPackPagePrefab";
 import { buildCardPackPreviewPage } from "./prefabs/CardPackPreviewPagePrefab";
 import { buildCardPackResultView } from "./prefabs/CardPackResultViewPrefab";
@@ -37,6 +43,9 @@ export function collectionPages(): readonly PageDefinition[] {
     definePage(PageID.BookPage, BookPage, buildBookPage),
     definePage(PageID.BookWonderDetailView, BookWonderDetailView, buildBookWonderDetailView),
     definePage(PageID.BuildingDetailPage, BuildingDetailPage, buildBuildingDetailPage),
+    definePage(PageID.CampaignConstructView, CampaignConstructView, buildCampaignConstructView),
+    definePage(PageID.CampaignReclaimView, CampaignReclaimView, buildCampaignReclaimView),
+    definePage(PageID.BuildingOperationView, BuildingOperationView, buildBuildingOperationView),
   ];
 }
 

@@ -187,6 +187,12 @@ export const PINNED_TEXTS: Readonly<Record<string, TextPin>> = {
     ["升级城镇中心", "更多土地"],
     ["升級城鎮中心", "更多土地"],
   ),
+  "Error.4807": pin(
+    "the building stands on a player's land: it is not the system's to destroy",
+    ["belongs to a player", "cannot be destroyed"],
+    ["属于玩家", "无法拆除"],
+    ["屬於玩家", "無法拆除"],
+  ),
   "Error.4901": pin("the card pack id is invalid", ["Invalid card pack id"], ["卡包ID无效"], ["卡包ID無效"]),
   "Error.4902": pin("the card pack does not exist", ["Card pack not exist"], ["卡包不存在"], ["卡包不存在"]),
   "Error.4903": pin("the card pack is invalid", ["Invalid card pack"], ["卡包无效"], ["卡包無效"]),

@@ -12,20 +12,7 @@ import { gamePages } from "./GameSetup";
  * Pages whose screens are not built yet. A folder that builds one of them adds its definition to its
  * `pages.ts` and takes it off this list; the test fails while a page is on both.
  */
-const NOT_BUILT_YET: readonly PageID[] = [
-  PageID.CampaignReclaimView,
-  PageID.CampaignConstructView,
-  PageID.CampaignResetPage,
-  PageID.CampaignCoopDetailView,
-  PageID.CampaignSettingOptionView,
-  PageID.WonderPage,
-  PageID.WonderDonateView,
-  PageID.WonderRankView,
-  PageID.TimeJumpPage,
-  PageID.TimeJumpResultView,
-  PageID.OfflineEarningView,
-  PageID.BuildingOperationView,
-];
+const NOT_BUILT_YET: readonly PageID[] = [];
 
 const rows = Object.keys(PageConfigData).map(Number) as PageID[];
 const definitions = new Map(gamePages().map((page) => [page.id, page]));

@@ -1,104 +1,41 @@
-import type { ConsoleMessage, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
-  type Browser,
-  type GameServer,
+  control,
+  deviceId,
+  endHomeStage,
+  type HomeStage,
   inGame,
-  type LocalGameServer,
-  launchBrowser,
-  openGame,
+  isOpen,
+  missingFrames,
+  nodeOf,
+  openHome,
   screenshot,
-  serveGame,
-  startLocalGameServer,
+  startHomeStage,
+  tapNode as tapAt,
   waitFrames,
 } from "./harness";
 
-let local: LocalGameServer;
-let server: GameServer;
-let browser: Browser;
+let stage: HomeStage;
 let page: Page;
-/** Warnings and errors the game wrote to the console, and errors thrown in the page. */
-const warnings: string[] = [];
-const errors: string[] = [];
 
 beforeAll(async () => {
-  local = await startLocalGameServer();
-  server = await serveGame();
-  browser = await launchBrowser();
-  browser.context.on("console", (m: ConsoleMessage) => {
-    if (m.type() === "warning" || m.type() === "error") warnings.push(m.text());
-  });
+  stage = await startHomeStage();
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await local?.close();
+  await endHomeStage(stage);
 });
 
-type Hook = {
-  tln: any;
-  PageID: Record<string, number>;
-  node(path: string): { center: { x: number; y: number }; active: boolean; text: string | null } | null;
-  find(name: string, activeOnly?: boolean): string[];
-};
-
-const missingFrames = () =>
-  warnings.filter((w) => w.includes("loadSpriteFrame err") || w.includes("loadAtlas err"));
-
-async function signIn(): Promise<Page> {
-  const p = await openGame(browser.context, server.url);
-  p.on("pageerror", (e) => errors.push(e.message));
-  const finished = () =>
-    p.evaluate(`import("/src/shell/LoadingController.ts").then((m) => m.LoadingController.isFinished)`);
-  await expect.poll(finished, { timeout: 30_000 }).toBe(true);
-  await expect.poll(() => isOpen(p, "MainUIPage"), { timeout: 10_000 }).toBe(true);
-  await waitFrames(p, 5);
-  return p;
-}
-
-function isOpen(p: Page, name: string): Promise<boolean> {
-  return p.evaluate((n) => {
-    const t = window.__gameTest as unknown as Hook;
-    return t.tln.ui.isPageOpen(t.PageID[n]) as boolean;
-  }, name);
-}
-
-/** The node's info by its path under its page's root node, e.g. "BagPage/closeBtn". */
-async function nodeOf(p: Page, path: string) {
-  return p.evaluate((at) => {
-    const t = window.__gameTest as unknown as Hook;
-    const [pageName, ...rest] = at.split("/");
-    const root = t.find(pageName!).find((found) => !found.includes("/cache/"));
-    return root ? t.node([root, ...rest].join("/")) : null;
-  }, path);
-}
-
+/** A tap on a node that must be showing, then a frame more for what it opens. */
 async function tapNode(p: Page, path: string): Promise<void> {
-  const info = await nodeOf(p, path);
-  if (!info?.active) throw new Error("no node to tap at " + path);
-  await p.mouse.click(info.center.x, info.center.y);
-  await waitFrames(p, 4);
+  expect((await nodeOf(p, path))?.active, path).toBe(true);
+  await tapAt(p, path);
+  await waitFrames(p, 1);
 }
 
-async function deviceId(p: Page): Promise<string> {
-  return inGame<string>(
-    p,
-    { AppContext: "shell/AppContext" },
-    "return engine.AppContext.AppContext.getLoginDeviceId();",
-  );
-}
-
-async function post(path: string, body: Record<string, unknown>): Promise<Record<string, any>> {
-  const reply = await fetch(local.server.url + path, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  const json = await reply.json();
-  expect(json.isSuccess, path).toBe(true);
-  return json.data ?? {};
-}
+const signIn = () => openHome(stage);
+const post = (path: string, body: Record<string, unknown>) => control(stage, path, body);
 
 describe("the warehouse", () => {
   it("opens from the bottom menu on its building tab, lists the cards and buys room", async () => {
@@ -169,7 +106,144 @@ describe("the warehouse", () => {
     await tapNode(page, "BagPage/board/inner/tabs/tab2");
     await tapNode(page, "BagPage/closeBtn");
     await expect.poll(() => isOpen(page, "BottomMenuBar")).toBe(true);
-    expect(missingFrames()).toEqual([]);
-    expect(errors).toEqual([]);
+    expect(missingFrames(stage)).toEqual([]);
+    expect(stage.errors).toEqual([]);
+  });
+});
+
+/** Where the page shows a map point, in CSS pixels. */
+const clientPoint = (p: Page, x: number, y: number) =>
+  inGame<{ x: number; y: number }>(
+    p,
+    { M: "campaign/CampaignManager" },
+    `const page = engine.M.CampaignManager.Page;
+     const w = page.mapTrans.node.localToWorld(${x}, ${y});
+     const s = page.camera.camera.worldToScreen(w);
+     const canvas = document.querySelector("canvas").getBoundingClientRect();
+     const scale = canvas.width / 750;
+     return { x: canvas.left + s.x * scale, y: canvas.top + canvas.height - s.y * scale };`,
+  );
+
+/** The id of the unfogged cell nearest the camera that passes `test` (a body over the cell `c` and its model `m`). */
+const cellWhere = (p: Page, test: string) =>
+  inGame<string | null>(
+    p,
+    { M: "campaign/CampaignManager" },
+    `const page = engine.M.CampaignManager.Page; const at = page.camera.getCameraPosition();
+     const d = (c) => Math.hypot(c.GridPosition.x - at.x, c.GridPosition.y - at.y);
+     const found = [...page.gridCellMap.values()].filter((c) => { const m = c.model; return !m.fog && (${test}); });
+     return found.sort((a, b) => d(a) - d(b))[0]?.model.id ?? null;`,
+  );
+
+const cellState = (p: Page, id: string) =>
+  inGame<{ building: string | null; level: number; owner: string; star: number }>(
+    p,
+    { M: "campaign/CampaignManager" },
+    `const m = engine.M.CampaignManager.Page.getCampaignCell(${JSON.stringify(id)}).model;
+     return { building: m.building?.configId ?? null, level: m.building?.level ?? 0, star: m.building?.star ?? 0, owner: m.ownerId };`,
+  );
+
+async function tapCell(p: Page, id: string): Promise<void> {
+  const ground = await inGame<{ x: number; y: number }>(
+    p,
+    { M: "campaign/CampaignManager" },
+    `return engine.M.CampaignManager.Page.getCampaignCell(${JSON.stringify(id)}).GroundPosition;`,
+  );
+  const at = await clientPoint(p, ground.x, ground.y);
+  await p.mouse.click(at.x, at.y);
+  await waitFrames(p, 4);
+}
+
+describe("building on the map", () => {
+  it("reclaims a cell, builds a card picked through a menu on it, levels and enhances it from the board", async () => {
+    page = await signIn();
+    const device = await deviceId(page);
+    await post("/__test/member", { deviceId: device, tutorialQuest: "200", campaignClearTimes: 1 });
+    await post("/__test/seed", {
+      deviceId: device,
+      development: 100000,
+      cards: [{ configId: "100033" }, ...Array.from({ length: 8 }, () => ({ configId: "100011" }))],
+    });
+    page = await signIn();
+    await expect
+      .poll(
+        () =>
+          inGame<boolean>(
+            page,
+            { M: "campaign/CampaignManager" },
+            "return !!engine.M.CampaignManager.Page?.mapInitialized;",
+          ),
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    await waitFrames(page, 10);
+
+    const resource = await cellWhere(page, "m.cellCategory === 3 && !m.building");
+    expect(resource).not.toBeNull();
+    await tapCell(page, resource!);
+    await expect.poll(() => isOpen(page, "CampaignReclaimView"), { timeout: 10_000 }).toBe(true);
+    await waitFrames(page, 8);
+    await screenshot(page, "reclaim");
+    await tapNode(page, "CampaignReclaimView/root/board/content/btn");
+    await expect.poll(async () => (await cellState(page, resource!)).owner, { timeout: 10_000 }).not.toBe("");
+    expect(await isOpen(page, "CampaignReclaimView")).toBe(false);
+    // The cleared cell is the player's own empty cell, ready for a building.
+    const empty = resource;
+    expect(
+      await inGame<number>(
+        page,
+        { M: "campaign/CampaignManager" },
+        `return engine.M.CampaignManager.Page.getCampaignCell(${JSON.stringify(resource)}).model.cellCategory;`,
+      ),
+    ).toBe(0);
+    await tapCell(page, empty!);
+    await expect.poll(() => isOpen(page, "CampaignConstructView"), { timeout: 10_000 }).toBe(true);
+    await waitFrames(page, 30);
+    await screenshot(page, "construct");
+    await tapNode(page, "CampaignConstructView/root/content/board/filters/typeFilter");
+    await expect.poll(() => isOpen(page, "FilterOptionView")).toBe(true);
+    await waitFrames(page, 4);
+    await tapNode(page, "FilterOptionView/widget/ScrollView/content/FilterOptionItemView1");
+    await waitFrames(page, 4);
+    await tapNode(page, "CampaignConstructView/root/content/board/ScrollView/view/content/BuildingItemView");
+    await waitFrames(page, 10);
+    await screenshot(page, "construct-picked");
+    await tapNode(page, "CampaignConstructView/root/content/board/buildBtn");
+    await expect
+      .poll(async () => (await cellState(page, empty!)).building, { timeout: 10_000 })
+      .toBe("100033");
+    expect(await isOpen(page, "CampaignConstructView")).toBe(false);
+    await waitFrames(page, 40);
+    await screenshot(page, "construct-built");
+
+    await tapCell(page, empty!);
+    await expect.poll(() => isOpen(page, "BuildingOperationView")).toBe(true);
+    await waitFrames(page, 10);
+    await screenshot(page, "operation-board");
+    await tapNode(page, "BuildingOperationView/board/btns/detailBtn");
+    await expect.poll(() => isOpen(page, "BuildingDetailPage")).toBe(true);
+    expect(await isOpen(page, "BuildingOperationView")).toBe(false);
+    await waitFrames(page, 6);
+    await tapNode(page, "BuildingDetailPage/root/board/btns/levelBtn");
+    await expect.poll(async () => (await cellState(page, empty!)).level).toBe(2);
+    await waitFrames(page, 6);
+    await screenshot(page, "detail-levelled");
+    const starBefore = (await cellState(page, empty!)).star;
+    await tapNode(page, "BuildingDetailPage/root/board/btns/starBtn");
+    await waitFrames(page, 8);
+    await tapNode(page, "BuildingDetailPage/root/board/evolutionView/autoBtn");
+    await screenshot(page, "detail-enhance-picked");
+    await tapNode(page, "BuildingDetailPage/root/board/evolutionView/require/starBtn");
+    await expect.poll(async () => (await cellState(page, empty!)).star).toBe(starBefore + 1);
+    await tapNode(page, "BuildingDetailPage/root/board/btns/backBtn");
+    await tapNode(page, "BuildingDetailPage/root/board/btns/infoBtn");
+    await waitFrames(page, 4);
+    await screenshot(page, "detail-feature-built");
+    await tapNode(page, "BuildingDetailPage/root/board/btns/backBtn");
+    await tapNode(page, "BuildingDetailPage/root/board/btns/closeBtn");
+    expect(await isOpen(page, "BuildingDetailPage")).toBe(false);
+
+    expect(missingFrames(stage)).toEqual([]);
+    expect(stage.errors).toEqual([]);
   });
 });

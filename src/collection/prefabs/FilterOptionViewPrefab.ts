@@ -51,10 +51,16 @@ function stretchWidth(node: Node, margin: number): void {
   w.left = w.right = margin;
 }
 
-/** The dropdown: a catcher over the screen, the header over the menu button and the options below it. */
-export function buildFilterOptionView(): Node {
-  const root = pageRoot("FilterOptionView");
-  const page = root.addComponent(FilterOptionView);
+/**
+ * The dropdown: a catcher over the screen, the header over the menu button and the options below it.
+ * The campaign-setting dropdown is the same page under its own name and component.
+ */
+export function buildFilterOptionView(
+  name = "FilterOptionView",
+  component: new () => FilterOptionView = FilterOptionView,
+): Node {
+  const root = pageRoot(name);
+  const page = root.addComponent(component);
   page.rootTrans = root.getComponent(UITransform);
 
   const block = uiNode({ name: "block", parent: root, size: [750, 1334] });

@@ -23,12 +23,7 @@ import { TutorialController } from "./TutorialController";
 import { TutorialType } from "./TutorialDefines";
 
 /** The pages the steps point at whose builders have not landed yet; each is checked once it has. */
-const NOT_LANDED: readonly string[] = [
-  "CampaignReclaimView",
-  "CampaignConstructView",
-  "BuildingOperationView",
-  "CampaignResetPage",
-];
+const NOT_LANDED: readonly string[] = [];
 
 /** Steps whose target carries an inactive child "guide" that its highlight lights. */
 const GUIDE_CHILD_TYPES = new Set([

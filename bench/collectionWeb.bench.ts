@@ -1,0 +1,165 @@
+/**
+ * The warehouse in headless Chromium, signed in at a local game server with 300 cards: the app work
+ * per frame while its card list scrolls (95th percentile against 4 ms), the time from a tile's tap to
+ * the building detail page's first drawn frame (against 100 ms), and, after 100 opens and closes of
+ * the detail page, the bus listeners and scene nodes against their start counts and the heap against
+ * its start size (within 5 %). Options: --frames N (300 by default).
+ */
+import { launchBrowser, openGame, serveGame, startLocalGameServer } from "../tests/e2e/harness";
+import { option, percentile, waitForHome } from "./benchUtil";
+
+const CARDS = 300;
+const SEED_BATCH = 150;
+const GOAL_P95_MS = 4;
+const GOAL_TAP_MS = 100;
+const OPENS = 100;
+
+const frames = option("frames", 300);
+
+async function control(url: string, path: string, body: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(url + path, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  const json = await reply.json();
+  if (!json.isSuccess) throw new Error(path + " failed: " + JSON.stringify(json));
+}
+
+const local = await startLocalGameServer();
+const server = await serveGame();
+const browser = await launchBrowser();
+try {
+  let page = await openGame(browser.context, server.url);
+  await waitForHome(page);
+  const deviceId = await page.evaluate(
+    `import("/src/shell/AppContext.ts").then((m) => m.AppContext.getLoginDeviceId())`,
+  );
+  const houses = ["100011", "100033", "100062", "300045", "200212", "100153"];
+  await control(local.server.url, "/__test/member", {
+    deviceId,
+    tutorialQuest: "200",
+    campaignClearTimes: 1,
+  });
+  for (let start = 0; start < CARDS; start += SEED_BATCH) {
+    const cards = Array.from({ length: SEED_BATCH }, (_, i) => ({
+      configId: houses[(start + i) % houses.length],
+      level: 1 + (i % 9),
+    }));
+    await control(local.server.url, "/__test/seed", { deviceId, cards, buildingBagLimit: CARDS + 50 });
+  }
+  page = await openGame(browser.context, server.url);
+  await waitForHome(page);
+  await page.waitForTimeout(1500);
+
+  const result = (await page.evaluate(`(async () => { const count = ${frames};
+      const nextFrame = () => new Promise((r) => requestAnimationFrame(r));
+      const { tln } = await import("/src/framework/tln.ts");
+      const { PageID } = await import("/src/framework/page/PageConfig.ts");
+      const { EventManager } = await import("/src/framework/core/EventManager.ts");
+      const { director } = await import("/src/engine/Director.ts");
+      await tln.ui.open(PageID.BagPage);
+      for (let i = 0; i < 30; i++) await nextFrame();
+      const bag = tln.ui.getPage(PageID.BagPage);
+      const list = bag.buildingView.layout;
+      const scroll = list.scrollView;
+
+      // Scrolling: the content moves down and back each frame, the list fills the rows that come into view.
+      const tick = director.tick.bind(director);
+      const times = [];
+      director.tick = (dt) => {
+        const start = performance.now();
+        tick(dt);
+        times.push(performance.now() - start);
+      };
+      const height = scroll.content.getComponent((await import("/src/engine/ui/UITransform.ts")).UITransform).height;
+      let y = 0;
+      let step = 37;
+      while (times.length < count) {
+        y += step;
+        if (y > height - 800 || y < 0) step = -step;
+        scroll.scrollToOffset({ x: 0, y: Math.max(0, y) });
+        await nextFrame();
+      }
+      director.tick = tick;
+
+      // A tap on a tile to the detail page's first drawn frame.
+      scroll.scrollToOffset({ x: 0, y: 0 });
+      for (let i = 0; i < 5; i++) await nextFrame();
+      const tapTimes = [];
+      for (let i = 0; i < 10; i++) {
+        const vm = bag.buildingView.buildingVMs[i];
+        const start = performance.now();
+        vm.onClick(vm);
+        while (!tln.ui.isPageOpen(PageID.BuildingDetailPage)) await new Promise((r) => setTimeout(r, 0));
+        await nextFrame();
+        tapTimes.push(performance.now() - start);
+        tln.ui.close(PageID.BuildingDetailPage);
+        await nextFrame();
+      }
+
+      return { times, tapTimes };
+    })()`)) as { times: number[]; tapTimes: number[] };
+
+  const cdp = await page.context().newCDPSession(page);
+  const heap = async () => {
+    await cdp.send("HeapProfiler.collectGarbage");
+    return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+  };
+  const heapBefore = await heap();
+  const counts = (await page.evaluate(`(async () => { const opens = ${OPENS};
+      const nextFrame = () => new Promise((r) => requestAnimationFrame(r));
+      const { tln } = await import("/src/framework/tln.ts");
+      const { PageID } = await import("/src/framework/page/PageConfig.ts");
+      const { EventManager } = await import("/src/framework/core/EventManager.ts");
+      const bag = tln.ui.getPage(PageID.BagPage);
+      // Opens and closes: listeners and nodes back to their start counts.
+      const listeners = () => [...EventManager.listeners.values()].reduce((n, l) => n + l.length, 0);
+      // The pages' nodes: the map and its villagers come and go on their own, so they are not counted.
+      const nodes = () => {
+        let n = 0;
+        for (const pageRoot of tln.ui.root.children) {
+          if (pageRoot.name === "CampaignPage" || pageRoot.name === "EffectPage") continue;
+          pageRoot.walk(() => n++);
+        }
+        return n;
+      };
+      const before = { listeners: listeners(), nodes: nodes() };
+      for (let i = 0; i < opens; i++) {
+        const vm = bag.buildingView.buildingVMs[i % 20];
+        vm.onClick(vm);
+        while (!tln.ui.isPageOpen(PageID.BuildingDetailPage)) await new Promise((r) => setTimeout(r, 0));
+        await nextFrame();
+        tln.ui.close(PageID.BuildingDetailPage);
+        await nextFrame();
+      }
+      for (let i = 0; i < 5; i++) await nextFrame();
+      return { before, after: { listeners: listeners(), nodes: nodes() } };
+    })()`)) as {
+    before: { listeners: number; nodes: number };
+    after: { listeners: number; nodes: number };
+  };
+  const heapAfter = await heap();
+
+  const sorted = [...result.times].sort((a, b) => a - b);
+  console.log(
+    `warehouse list of ${CARDS} cards scrolling, app work per frame (${frames} frames): ` +
+      `median ${percentile(sorted, 0.5).toFixed(3)} ms, 95th percentile ${percentile(sorted, 0.95).toFixed(3)} ms ` +
+      `(goal: 95th percentile <= ${GOAL_P95_MS} ms)`,
+  );
+  const taps = [...result.tapTimes].sort((a, b) => a - b);
+  console.log(
+    `tile tap to the detail page drawn (10 taps): median ${percentile(taps, 0.5).toFixed(1)} ms, ` +
+      `slowest ${taps.at(-1)!.toFixed(1)} ms (goal <= ${GOAL_TAP_MS} ms)`,
+  );
+  console.log(
+    `after ${OPENS} opens and closes of the detail page: bus listeners ${counts.before.listeners} -> ${counts.after.listeners}, ` +
+      `page nodes ${counts.before.nodes} -> ${counts.after.nodes} (goal: back to the start counts), ` +
+      `heap ${(heapBefore / 1e6).toFixed(1)} -> ${(heapAfter / 1e6).toFixed(1)} MB ` +
+      `(${(((heapAfter - heapBefore) / heapBefore) * 100).toFixed(1)} %, goal within 5 %)`,
+  );
+} finally {
+  await browser.close();
+  await server.close();
+  await local.close();
+}

@@ -1,0 +1,98 @@
+/**
+ * The wonder page's full redraw (title, picture, figures and every donation slot), as each
+ * "CampaignResChange" makes it while the page is open. Prints the median. Run: node --import tsx bench/wonder.bench.ts
+ */
+import { readdirSync, readFileSync } from "node:fs";
+import { performance } from "node:perf_hooks";
+import { EventName } from "../src/defines/EventName";
+import { DEFAULT_ASSETS_DIR } from "../src/engine/assets/DiskAssetSource";
+import { MemoryAssetSource } from "../src/engine/assets/MemoryAssetSource";
+import { resources } from "../src/engine/assets/resources";
+import { makeStage } from "../src/engine/input/testStage";
+import { Node } from "../src/engine/Node";
+import { EventManager } from "../src/framework/core/EventManager";
+import { Logger } from "../src/framework/core/Logger";
+import { PageConfigData, PageID } from "../src/framework/page/PageConfig";
+import { registerPages } from "../src/framework/page/PageDefinition";
+import { PageManager, type PageTable } from "../src/framework/page/PageManager";
+import { registerFrameworkPrefabs } from "../src/framework/pages";
+import { ConfigManager } from "../src/framework/res/ConfigManager";
+import { tln } from "../src/framework/tln";
+import { homePages } from "../src/home/pages";
+import { progressionPages } from "../src/progression/pages";
+import { GameContext } from "../src/shell/GameContext";
+import { UserContext } from "../src/shell/UserContext";
+
+const RUNS = 2000;
+const WARM_UP = 200;
+const GOAL_MS = 1;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+// Quiet: the bench has no art, so every image load fails with a warning.
+Logger.w = () => {};
+Logger.d = () => {};
+for (const file of readdirSync(DEFAULT_ASSETS_DIR + "tbl/")) {
+  ConfigManager.setTables(JSON.parse(readFileSync(DEFAULT_ASSETS_DIR + "tbl/" + file, "utf8")));
+}
+const stage = makeStage();
+resources.setSource(new MemoryAssetSource());
+registerFrameworkPrefabs();
+registerPages(homePages());
+registerPages(progressionPages());
+const uiRoot = new Node("uiRoot");
+stage.canvas.addChild(uiRoot);
+tln.ui = new PageManager(uiRoot);
+tln.ui.init(PageConfigData as PageTable);
+
+const slot = (type: string, id: string, base: number, limit: number) => ({
+  type,
+  id,
+  base,
+  rate: 1,
+  limit,
+  value: 0,
+});
+GameContext.userContext = new UserContext({
+  member: { shortId: "p1", campaignClearTimes: 1, currency: {} },
+  campaign: {
+    shortId: "c1",
+    age: "1",
+    map: {},
+    member: {
+      p1: {
+        shortId: "p1",
+        development: { gained: 52_000, lost: 0 },
+        material: { "3": { gained: 40, lost: 0 } },
+      },
+    },
+    wonder: {
+      wonderId: "4",
+      cellId: "0-0",
+      stageId: "202",
+      point: 1000,
+      stageStartTime: Date.now(),
+      exchange: { "0": slot("6", "1", 100, 0), "1": slot("4", "3", 1, 50), "2": slot("4", "4", 1, 50) },
+      rank: { "201": { condition: 100, member: { p1: { point: 100, rewards: [] } } }, "202": {} },
+    },
+  },
+});
+
+await tln.ui.open(PageID.WonderPage);
+const own = GameContext.getCampaign()!.oneself!;
+const times: number[] = [];
+for (let i = 0; i < WARM_UP + RUNS; i++) {
+  own.development = { gained: 52_000 + i, lost: 0 };
+  const start = performance.now();
+  EventManager.emit(EventName.CAMPAIGN_RES_CHANGE, ["1"]);
+  const elapsed = performance.now() - start;
+  if (i >= WARM_UP) times.push(elapsed);
+}
+console.log(
+  `wonder page full redraw on CampaignResChange (3 slots): median ${median(times).toFixed(4)} ms ` +
+    `over ${RUNS} runs (goal <= ${GOAL_MS} ms)`,
+);

@@ -1,0 +1,291 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  deviceId,
+  endHomeStage,
+  type HomeStage,
+  inGame,
+  isOpen,
+  missingFrames,
+  openHome,
+  screenshot,
+  setMember,
+  startHomeStage,
+  waitFrames,
+} from "./harness";
+
+let stage: HomeStage;
+let page: Page;
+let device: string;
+
+beforeAll(async () => {
+  stage = await startHomeStage();
+});
+
+afterAll(async () => {
+  await endHomeStage(stage);
+});
+
+async function post(path: string, body: Record<string, unknown>): Promise<Record<string, any>> {
+  const reply = await fetch(stage.local.server.url + path, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  const json = await reply.json();
+  expect(json.isSuccess, path + " " + JSON.stringify(json)).toBe(true);
+  return json.data ?? {};
+}
+
+/**
+ * Taps the middle of what `target` names: an expression over `ui` (the page manager) and `P` (the
+ * page ids) that gives a node or a component, e.g. `ui.getPage(P.WonderPage).rankBtn`.
+ */
+async function tap(target: string): Promise<void> {
+  const info = await page.evaluate(`(() => {
+    const hook = window.__gameTest; const ui = hook.tln.ui; const P = hook.PageID;
+    return hook.info(${target});
+  })()`);
+  const at = info as { center: { x: number; y: number }; active: boolean } | null;
+  if (!at?.active) throw new Error("nothing to tap at " + target);
+  await page.mouse.click(at.center.x, at.center.y);
+  await waitFrames(page, 4);
+}
+
+/** A value read in the page over `ui` and `P`. */
+function read<T>(expr: string): Promise<T> {
+  return page.evaluate(`(() => {
+    const hook = window.__gameTest; const ui = hook.tln.ui; const P = hook.PageID;
+    return ${expr};
+  })()`) as Promise<T>;
+}
+
+async function opened(name: string): Promise<void> {
+  await expect.poll(() => isOpen(page, name), { timeout: 10_000 }).toBe(true);
+  await waitFrames(page, 8);
+}
+
+/** Taps away the pop-ups of the quest groups the level finished, as they come one after another. */
+async function dismissMilestones(): Promise<void> {
+  await waitFrames(page, 30);
+  for (let i = 0; i < 20 && (await isOpen(page, "CampaignEventView")); i++) {
+    await waitFrames(page, 20);
+    await tap("ui.getPage(P.CampaignEventView).node");
+    await waitFrames(page, 20);
+  }
+}
+
+/** Where the map page shows a map cell, in CSS pixels, after the camera moved over it. */
+async function cellPoint(cellId: string): Promise<{ x: number; y: number }> {
+  return inGame<{ x: number; y: number }>(
+    page,
+    { M: "campaign/CampaignManager" },
+    `const p = engine.M.CampaignManager.Page;
+     const cell = p.getCampaignCell(${JSON.stringify(cellId)});
+     const at = p.camera.getCameraPosition();
+     const z = p.camera.zoomRatio;
+     p.camera.move({ x: (at.x - cell.GridPosition.x) * z, y: (at.y - cell.GridPosition.y) * z });
+     const g = cell.GroundPosition;
+     const w = p.mapTrans.node.localToWorld(g.x, g.y);
+     const s = p.camera.camera.worldToScreen(w);
+     const canvas = document.querySelector("canvas").getBoundingClientRect();
+     const scale = canvas.width / 750;
+     return { x: canvas.left + s.x * scale, y: canvas.top + canvas.height - s.y * scale };`,
+  );
+}
+
+describe("progression from the home screen", () => {
+  it("the time-jump button opens the blessing, a jump pays and shows its result", async () => {
+    page = await openHome(stage);
+    device = await deviceId(page);
+    await setMember(stage, page, { campaignClearTimes: 1, tutorialQuest: "200", currency: { "1": 500 } });
+    page = await openHome(stage);
+    await tap("ui.getPage(P.MainUIPage).timeJumpBtn");
+    await opened("TimeJumpPage");
+    expect(await read<string>("ui.getPage(P.TimeJumpPage).descText.string")).toContain("0/4");
+    await screenshot(page, "progression-time-jump");
+    await tap("ui.getPage(P.TimeJumpPage).jumpBtn");
+    await opened("TimeJumpResultView");
+    expect(
+      await read<number>(
+        "ui.getPage(P.TimeJumpResultView).rewardList.children.filter((c) => c.active).length",
+      ),
+    ).toBeGreaterThan(0);
+    await screenshot(page, "progression-time-jump-result");
+    await tap("ui.getPage(P.TimeJumpResultView).btn");
+    expect(await read<string>("ui.getPage(P.TimeJumpPage).descText.string")).toContain("1/4");
+    await tap("ui.getPage(P.TimeJumpPage).closeBtn");
+  });
+
+  it("a sign-in after an absence shows what was earned meanwhile", async () => {
+    stage.local.server.test.clock.advance(3 * 3600_000);
+    page = await openHome(stage);
+    await opened("OfflineEarningView");
+    expect(await read<string>("ui.getPage(P.OfflineEarningView).timeLabel.string")).toMatch(/^1\d\d /);
+    await screenshot(page, "progression-offline-earning");
+    await tap("ui.getPage(P.OfflineEarningView).getBtn");
+    expect(await isOpen(page, "OfflineEarningView")).toBe(false);
+  });
+
+  it("the level done, the reset opens the new-level page; a dropdown changes the map size and the created campaign is on the map", async () => {
+    await post("/__test/campaign/done", { deviceId: device });
+    page = await openHome(stage);
+    await dismissMilestones();
+    await tap("ui.getPage(P.MainUIPage).questWidget.resetBtn");
+    await opened("CampaignResetPage");
+    await screenshot(page, "progression-new-level");
+    await tap("ui.getPage(P.CampaignResetPage).createView.settingList.itemViews[1].optionBtn");
+    await opened("CampaignSettingOptionView");
+    await screenshot(page, "progression-new-level-dropdown");
+    await tap("ui.getPage(P.CampaignSettingOptionView).optionList.itemViews[1].btn");
+    expect(
+      await read<string>(
+        "ui.getPage(P.CampaignResetPage).createView.settingList.itemViews[1].optionLabel.string",
+      ),
+    ).toBe("Medium");
+    await tap("ui.getPage(P.CampaignResetPage).createView.createBtn");
+    await opened("CommonAlert");
+    await screenshot(page, "progression-create-confirm");
+    await tap("ui.getPage(P.CommonAlert).rightBtn");
+    await expect.poll(() => isOpen(page, "CampaignResetPage"), { timeout: 10_000 }).toBe(false);
+    await expect
+      .poll(
+        () =>
+          inGame<number>(
+            page,
+            { M: "campaign/CampaignManager" },
+            "const p = engine.M.CampaignManager.Page; return p && p.mapInitialized && p.campaign ? p.campaign.mapRadius : 0;",
+          ),
+        { timeout: 15_000 },
+      )
+      .toBe(7);
+    await expect.poll(() => isOpen(page, "WaitingAlert"), { timeout: 10_000 }).toBe(false);
+    await waitFrames(page, 10);
+    await screenshot(page, "progression-created-map");
+  });
+
+  it("the wonder cell opens the wonder page; a slot's donation gives and the rankings claim a chest", async () => {
+    const wonderCell = await inGame<string>(
+      page,
+      { G: "shell/GameContext" },
+      "return engine.G.GameContext.getCampaign().wonder.cellId;",
+    );
+    await post("/__test/campaign/reveal", { deviceId: device, cellId: wonderCell });
+    const me = await inGame<string>(
+      page,
+      { G: "shell/GameContext" },
+      "return engine.G.GameContext.getMember().shortId;",
+    );
+    const stageId = await inGame<string>(
+      page,
+      { G: "shell/GameContext" },
+      "return engine.G.GameContext.getCampaign().wonder.stageId;",
+    );
+    // A first stage already done with the player's reward waiting, and stock to give.
+    await post("/__test/records", {
+      deviceId: device,
+      campaign: {
+        wonder: {
+          stageId: "102",
+          point: 1000,
+          stageStartTime: Date.now(),
+          rank: {
+            [stageId]: {
+              condition: 2500000,
+              member: { [me]: { point: 2500000, rewards: [{ type: "1", id: "1", value: 4 }] } },
+            },
+            "102": { condition: 5000000, member: {} },
+          },
+        },
+      },
+      own: { development: { gained: 5000, lost: 0 } },
+    });
+    page = await openHome(stage);
+    await expect
+      .poll(
+        () =>
+          inGame<boolean>(
+            page,
+            { M: "campaign/CampaignManager" },
+            "return !!engine.M.CampaignManager.Page?.mapInitialized;",
+          ),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    await waitFrames(page, 10);
+    await cellPoint(wonderCell);
+    await waitFrames(page, 5);
+    const at = await cellPoint(wonderCell);
+    await page.mouse.click(at.x, at.y);
+    await opened("WonderPage");
+    await screenshot(page, "progression-wonder");
+    expect(await read<string>("ui.getPage(P.WonderPage).titleLabel.string")).toBe("Stage II");
+    await tap("ui.getPage(P.WonderPage).donateList.itemViews[0].btn");
+    await opened("WonderDonateView");
+    await screenshot(page, "progression-wonder-donate");
+    await tap("ui.getPage(P.WonderDonateView).donateBtn");
+    await expect.poll(() => isOpen(page, "WonderDonateView"), { timeout: 10_000 }).toBe(false);
+    await expect.poll(() => read<string>("ui.getPage(P.WonderPage).pointLabel.string")).toBe("1100/5000000");
+    await tap("ui.getPage(P.WonderPage).rankBtn");
+    await opened("WonderRankView");
+    await screenshot(page, "progression-wonder-rank");
+    await tap("ui.getPage(P.WonderRankView).rankList.itemViews[0].chestBtn");
+    await opened("ClaimRewardView");
+    await screenshot(page, "progression-wonder-rank-claimed");
+    const claimed = await inGame<boolean>(
+      page,
+      { G: "shell/GameContext" },
+      `return !engine.G.GameContext.getCampaign().wonder.canClaimRankRewards(0);`,
+    );
+    expect(claimed).toBe(true);
+    await tap("ui.getPage(P.ClaimRewardView).closeBtn");
+    await tap("ui.getPage(P.WonderRankView).closeBtn");
+    await tap("ui.getPage(P.WonderPage).closeBtn");
+    await opened("CampaignPage");
+  });
+
+  it("the lobby lists a second player's team campaign, its detail opens and joining moves the player into it", async () => {
+    const team = await post("/__test/campaign/team", { deviceId: "second-player" });
+    await post("/__test/campaign/done", { deviceId: device });
+    page = await openHome(stage);
+    await dismissMilestones();
+    await tap("ui.getPage(P.MainUIPage).questWidget.resetBtn");
+    await opened("CampaignResetPage");
+    await tap("ui.getPage(P.CampaignResetPage).tabView.views[1].button");
+    await expect
+      .poll(() => read<number>("ui.getPage(P.CampaignResetPage).coopView.campaignCoops?.length ?? -1"), {
+        timeout: 10_000,
+      })
+      .toBe(1);
+    await waitFrames(page, 8);
+    await screenshot(page, "progression-lobby");
+    await tap("ui.getPage(P.CampaignResetPage).coopView.coopList.itemViews[0].detailBtn");
+    await opened("CampaignCoopDetailView");
+    expect(await read<string>("ui.getPage(P.CampaignCoopDetailView).shortIdLabel.string")).toBe(
+      team.campaignId,
+    );
+    await screenshot(page, "progression-lobby-detail");
+    await tap("ui.getPage(P.CampaignCoopDetailView).joinBtn");
+    await opened("CommonAlert");
+    await tap("ui.getPage(P.CommonAlert).rightBtn");
+    await expect
+      .poll(
+        () =>
+          inGame<string>(
+            page,
+            { G: "shell/GameContext" },
+            "return engine.G.GameContext.getCampaign()?.shortId;",
+          ),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBe(team.campaignId);
+    await expect.poll(() => isOpen(page, "CampaignResetPage"), { timeout: 10_000 }).toBe(false);
+    await expect.poll(() => isOpen(page, "WaitingAlert"), { timeout: 10_000 }).toBe(false);
+    await waitFrames(page, 20);
+    await screenshot(page, "progression-joined");
+    expect(missingFrames(stage)).toEqual([]);
+    expect(stage.errors).toEqual([]);
+  });
+});

@@ -29,6 +29,23 @@ let deviceId = "";
 const member = () => stage.local.server.test.state.findByDevice(deviceId)!.member as Record<string, any>;
 const missingFrames = () => missingOf(stage);
 
+/**
+ * The pop-ups of the campaign that the moved clock brings (earnings and milestones over the map) are
+ * not the focus screens' business: the page does not open them, so they take no tap meant for the
+ * focus page.
+ */
+const CAMPAIGN_POPUPS = ["ClaimRewardView", "OfflineEarningView", "CampaignEventView", "CampaignRemainsView"];
+
+async function keepCampaignPopupsAway(): Promise<void> {
+  await page.evaluate((names) => {
+    const t = window.__gameTest as unknown as { tln: any; PageID: Record<string, number> };
+    const ids = new Set(names.map((n) => t.PageID[n]));
+    const open = t.tln.ui.open.bind(t.tln.ui);
+    t.tln.ui.open = (id: number, ...rest: unknown[]) => (ids.has(id) ? Promise.resolve() : open(id, ...rest));
+    for (const id of ids) if (t.tln.ui.isPageOpen(id)) t.tln.ui.close(id);
+  }, CAMPAIGN_POPUPS);
+}
+
 /** Moves the page's clocks and the server's clock forward together. */
 async function advance(seconds: number): Promise<void> {
   shift += seconds * 1000;
@@ -67,6 +84,7 @@ async function openFocusHome(): Promise<void> {
      return true;`,
   );
   deviceId = await deviceIdOf(page);
+  await keepCampaignPopupsAway();
 }
 
 const FP = "FocusPage/root";

@@ -5,6 +5,7 @@ import type { GameTables } from "../campaign/GameTables";
 import type { RandomSource } from "../campaign/mapGen";
 import { seconds } from "../campaign/records";
 import type { CampaignPlayer, CampaignWorld, RuleResult } from "../campaign/rules";
+import { drawRow } from "./draws";
 import { creditReward } from "./rewards";
 
 type JsonRecord = Record<string, unknown>;
@@ -174,21 +175,6 @@ function between(min: number, max: number, random: RandomSource): number {
   return lo + Math.min(hi - lo, Math.floor(random() * (hi - lo + 1)));
 }
 
-/** Draws one row by weight among the rows given. */
-function pickByWeight<T extends { Weight?: number }>(
-  rows: readonly T[],
-  random: RandomSource,
-): T | undefined {
-  const total = rows.reduce((s, r) => s + Math.max(0, Number(r.Weight) || 0), 0);
-  if (total <= 0) return rows[0];
-  let roll = random() * total;
-  for (const row of rows) {
-    roll -= Math.max(0, Number(row.Weight) || 0);
-    if (roll < 0) return row;
-  }
-  return rows[rows.length - 1];
-}
-
 /** A fresh set of villager tasks for the member's level and the campaign's age, renewing after the level's pause. */
 export function drawTasks(campaign: ICampaign, own: ICampaignMember, world: CampaignWorld): JsonRecord {
   const { tables, random } = world;
@@ -199,7 +185,7 @@ export function drawTasks(campaign: ICampaign, own: ICampaignMember, world: Camp
   const rows = tables.all(ConfigName.NPCQuest).filter((r) => (Number(r.Age) || 1) <= age);
   const quest: Record<string, JsonRecord> = {};
   for (let i = 0; i < limit && rows.length > 0; i++) {
-    const row = pickByWeight(rows, random)!;
+    const row = drawRow(rows, random)!;
     const materials: Item[] = [];
     const ids = row.MaterialID ?? [];
     const wanted = Math.max(1, Number(row.ObjectiveLimit) || 1);

@@ -1,10 +1,10 @@
 import { CampaignEventType } from "../../src/campaign/CampaignDefines";
 import type { ICampaign, ICampaignMember } from "../../src/campaign/CampaignRecord";
 import { ConfigName } from "../../src/campaign/config/ConfigName";
-import type { RandomSource } from "../campaign/mapGen";
 import { seconds } from "../campaign/records";
 import type { CampaignPlayer, CampaignWorld, RuleResult } from "../campaign/rules";
 import { isRefusal, membersPart, openOwn } from "./campRules";
+import { drawRow } from "./draws";
 import { creditReward } from "./rewards";
 
 type JsonRecord = Record<string, unknown>;
@@ -39,20 +39,6 @@ function eventRecord(own: ICampaignMember): { nextTriggerAt: number; events: Eve
   return event;
 }
 
-function pickByWeight<T extends { Weight?: number }>(
-  rows: readonly T[],
-  random: RandomSource,
-): T | undefined {
-  const total = rows.reduce((s, r) => s + Math.max(0, Number(r.Weight) || 0), 0);
-  if (total <= 0) return rows[0];
-  let roll = random() * total;
-  for (const row of rows) {
-    roll -= Math.max(0, Number(row.Weight) || 0);
-    if (roll < 0) return row;
-  }
-  return rows[rows.length - 1];
-}
-
 /** "/campaignEvent/get": once the trigger time has passed, the ended events go and new ones are drawn. */
 export function getEvents(
   player: CampaignPlayer,
@@ -68,7 +54,7 @@ export function getEvents(
     const rows = world.tables.all(ConfigName.Event);
     event.events = event.events.filter((e) => e.expiredAt > now);
     for (let i = 0; i < EVENTS_PER_TRIGGER && rows.length > 0; i++) {
-      const row = pickByWeight(rows, world.random)!;
+      const row = drawRow(rows, world.random)!;
       const rewards: Item[] = (row.RewardType ?? []).map((type, k) => ({
         type: String(type),
         id: String(row.RewardID?.[k] ?? ""),

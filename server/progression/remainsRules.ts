@@ -1,9 +1,9 @@
 import { CampaignConst } from "../../src/campaign/CampaignDefines";
 import type { ICampaign, ICampaignMember } from "../../src/campaign/CampaignRecord";
 import { ConfigName } from "../../src/campaign/config/ConfigName";
-import type { RandomSource } from "../campaign/mapGen";
 import type { CampaignPlayer, CampaignWorld, RuleResult } from "../campaign/rules";
 import { isRefusal, membersPart, openOwn } from "./campRules";
+import { drawIndex } from "./draws";
 import { creditReward } from "./rewards";
 
 type JsonRecord = Record<string, unknown>;
@@ -53,22 +53,11 @@ export function drawOffers(campaign: ICampaign, own: ICampaignMember, world: Cam
     );
   const offers: string[] = [];
   while (offers.length < REMAINS_OFFERS && pool.length > 0) {
-    const at = pickIndex(pool, world.random);
+    const at = drawIndex(pool, world.random);
     offers.push(String(pool[at]!.RuneID));
     pool.splice(at, 1);
   }
   return offers;
-}
-
-function pickIndex(rows: ReadonlyArray<{ Weight?: number }>, random: RandomSource): number {
-  const total = rows.reduce((s, r) => s + Math.max(0, Number(r.Weight) || 0), 0);
-  if (total <= 0) return Math.min(rows.length - 1, Math.floor(random() * rows.length));
-  let roll = random() * total;
-  for (let i = 0; i < rows.length; i++) {
-    roll -= Math.max(0, Number(rows[i]!.Weight) || 0);
-    if (roll < 0) return i;
-  }
-  return rows.length - 1;
 }
 
 /** "/campaignRemains/refresh": explores an unfogged ruin, or rerolls it once; one unclaimed ruin at a time. */

@@ -14,13 +14,12 @@ import { PageID } from "../framework/page/PageConfig";
 import type { BaseButton } from "../framework/ui/BaseButton";
 import type { CountdownText } from "../framework/ui/CountdownText";
 import type { ListViewCtrl } from "../framework/ui/ListViewCtrl";
-import { GameUtil } from "../framework/utils/GameUtil";
 import { AdsManager } from "../shell/AdsManager";
 import { VideoAdType } from "../shell/VideoAdType";
 import { CampaignEventController, type ICampaignEvent } from "./CampaignEventController";
 import { EVENT_WARN_SECONDS } from "./CampaignEventItemView";
 import type { EventRewardVM } from "./CampaignEventRewardView";
-import { Font, paint, setText } from "./progressionText";
+import { Font, paint, setText, showImage } from "./progressionText";
 
 /** The chest every cell of a draw shows before the pick. */
 const DRAW_CHEST = "Icon_Chest_01-2x";
@@ -207,10 +206,7 @@ export class CampaignEventDetailPage extends AlertPage {
     if (layout.adLabel) setText(this.adTipLabel, i18n.t(layout.adLabel));
     if (this.adTickNode) this.adTickNode.active = this.adSelected;
     if (this.adBoardSprite)
-      GameUtil.setImageByName(
-        this.adBoardSprite,
-        this.adSelected ? "Bg_TitleBoard_14-2x" : "Bg_TitleBoard_19-2x",
-      );
+      showImage(this.adBoardSprite, this.adSelected ? "Bg_TitleBoard_14-2x" : "Bg_TitleBoard_19-2x");
     paint(this.adLabelOutline ?? this.adTipLabel, Font.white, this.adSelected ? Font.greenOl : Font.blackOl);
     setText(this.tipLabel, layout.tip);
     if (this.cancelBtn) this.cancelBtn.node.active = layout.cancel;

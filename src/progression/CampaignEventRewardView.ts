@@ -6,8 +6,7 @@ import type { UITransform } from "../engine/ui/UITransform";
 import { Widget } from "../engine/ui/Widget";
 import type { BaseButton } from "../framework/ui/BaseButton";
 import { ListViewItemView } from "../framework/ui/ListViewItemView";
-import { GameUtil } from "../framework/utils/GameUtil";
-import { Font, paint, setText } from "./progressionText";
+import { Font, paint, setText, showImage } from "./progressionText";
 
 /** One reward cell of an event. */
 export interface EventRewardVM {
@@ -48,11 +47,11 @@ export class CampaignEventRewardView extends ListViewItemView {
   override initItemView(vm: EventRewardVM): void {
     this.vm = vm;
     const board = vm.active ? ACTIVE_BOARD : PLAIN_BOARD;
-    if (this.boardSprite) GameUtil.setImageByName(this.boardSprite, board.frame, ResPath.AtlasCampaignEvent);
+    showImage(this.boardSprite, board.frame, ResPath.AtlasCampaignEvent);
     if (this.boardTrans) this.boardTrans.height = board.height;
     if (this.rewardWidget)
       for (const w of this.rewardWidget.getComponentsInChildren(Widget)) w.updateAlignment();
-    if (this.iconSprite) GameUtil.setImageByName(this.iconSprite, vm.icon, vm.iconPath);
+    showImage(this.iconSprite, vm.icon, vm.iconPath);
     setText(this.valueLabel, vm.value);
     if (vm.double) paint(this.valueLabel, Font.green, Font.greenOl);
     else paint(this.valueLabel, Font.white, Font.blackOl);

@@ -2,8 +2,7 @@ import type { Label } from "../engine/ui/Label";
 import type { Sprite } from "../engine/ui/Sprite";
 import { AlertPage } from "../framework/page/AlertPage";
 import { PageID } from "../framework/page/PageConfig";
-import { GameUtil } from "../framework/utils/GameUtil";
-import { setText } from "./progressionText";
+import { setText, showImage } from "./progressionText";
 
 /** What the milestone pop-up shows: an image from a folder, a title and a text. */
 export interface CampaignEventViewParams {
@@ -30,7 +29,7 @@ export class CampaignEventView extends AlertPage {
   }
 
   override onEnter(params?: CampaignEventViewParams): void {
-    if (this.iconSprite) GameUtil.setImageByName(this.iconSprite, params?.icon, params?.iconPath);
+    showImage(this.iconSprite, params?.icon, params?.iconPath);
     setText(this.titleLabel, params?.title ?? "");
     setText(this.descLabel, params?.desc ?? "");
   }

@@ -24,7 +24,7 @@ import { BadgeContext } from "../home/BadgeContext";
 import { BadgeType } from "../home/hud/BadgeType";
 import { GameContext } from "../shell/GameContext";
 import { CampaignCampController } from "./CampaignCampController";
-import { Font, setText } from "./progressionText";
+import { Font, setText, showImage } from "./progressionText";
 
 declare module "../framework/page/PageArgs" {
   interface PageArgs {
@@ -141,17 +141,16 @@ export class CampaignHomePage extends AlertPage {
         GameUtil.formatWithColor(String(next.LandLimit ?? 0), Font.white, Font.blackOl);
     if (this.descText) this.descText.string = GameUtil.formatWithColor(desc, Font.desc);
 
-    if (this.populationBuffIcon)
-      GameUtil.setImageByName(this.populationBuffIcon, camp.getPopulationBuffIcon(), ResPath.AtlasHome);
+    showImage(this.populationBuffIcon, camp.getPopulationBuffIcon(), ResPath.AtlasHome);
     const stone = campaign.ageId === CampaignAge.STONE;
     if (this.happinessBuffBtn) this.happinessBuffBtn.node.active = !stone;
     if (!stone && this.happinessBuffIcon)
-      GameUtil.setImageByName(
+      showImage(
         this.happinessBuffIcon,
         camp.getHappinessBuffIcon(campaign.isPeopleHappy()),
         ResPath.AtlasHome,
       );
-    if (this.ageBuffIcon) GameUtil.setImageByName(this.ageBuffIcon, campaign.age.buffIcon, ResPath.AtlasHome);
+    showImage(this.ageBuffIcon, campaign.age.buffIcon, ResPath.AtlasHome);
     setText(this.ageNameLabel, campaign.age.name);
 
     const last = camp.reachMaxLevel();

@@ -15,7 +15,7 @@ import type { ListViewCtrl } from "../framework/ui/ListViewCtrl";
 import { GameUtil } from "../framework/utils/GameUtil";
 import { GameContext } from "../shell/GameContext";
 import type { CampaignQuestModel } from "./CampaignQuestModel";
-import { setText } from "./progressionText";
+import { setText, showImage } from "./progressionText";
 
 declare module "../framework/page/PageArgs" {
   interface PageArgs {
@@ -52,7 +52,7 @@ export class CampaignProgressPage extends AlertPage {
     const age = GameContext.getCampaign()?.age;
     if (!age) return;
     setText(this.ageNameLabel, age.name);
-    if (this.ageIconSprite) GameUtil.setImageByName(this.ageIconSprite, age.icon);
+    showImage(this.ageIconSprite, age.icon);
     const effects = age.getBuffList();
     // Each row says what the effect does, in the attribute's own words.
     GameUtil.updateChildrenList(this.ageBuffList, effects.length, (row, i) => {

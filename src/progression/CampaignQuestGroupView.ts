@@ -4,8 +4,7 @@ import type { Sprite } from "../engine/ui/Sprite";
 import type { UITransform } from "../engine/ui/UITransform";
 import type { ListViewCtrl } from "../framework/ui/ListViewCtrl";
 import { ListViewItemView } from "../framework/ui/ListViewItemView";
-import { GameUtil } from "../framework/utils/GameUtil";
-import { setText } from "./progressionText";
+import { setText, showImage } from "./progressionText";
 import type { QuestGroupVM } from "./QuestGroupVM";
 
 /** One group on the quest page: its banner, its name and its quest rows. */
@@ -16,7 +15,7 @@ export class CampaignQuestGroupView extends ListViewItemView {
   questList: ListViewCtrl | null = null;
 
   override initItemView(vm: QuestGroupVM): void {
-    if (this.iconSprite) GameUtil.setImageByName(this.iconSprite, vm.model.banner, ResPath.TexQuest);
+    showImage(this.iconSprite, vm.model.banner, ResPath.TexQuest);
     setText(this.nameLabel, vm.model.name);
     this.questList?.init(vm.vms);
   }

@@ -10,7 +10,7 @@ import { ListViewItemView } from "../framework/ui/ListViewItemView";
 import { GameUtil } from "../framework/utils/GameUtil";
 import { CampaignQuestController } from "./CampaignQuestController";
 import type { CampaignQuestModel } from "./CampaignQuestModel";
-import { Font, paint, setText } from "./progressionText";
+import { Font, paint, setText, showImage } from "./progressionText";
 
 /** Where the value stands, with a type icon and without. */
 const VALUE_X_WITH_ICON = 220;
@@ -35,7 +35,7 @@ export class CampaignQuestItemView extends ListViewItemView {
     this.drawnClear = undefined;
     const icon = recordRow(ConfigName.StageQuest, quest.id)?.IconName;
     this.hasIcon = !!icon;
-    if (this.valueIcon) GameUtil.setImageByName(this.valueIcon, icon);
+    showImage(this.valueIcon, icon);
     this.valueLabel?.node.setPosition(this.hasIcon ? VALUE_X_WITH_ICON : VALUE_X_WITHOUT_ICON, VALUE_Y);
     const desc = GameUtil.stringFormat(
       CampaignQuestController.getQuestCondition(quest.type),
@@ -73,8 +73,7 @@ export class CampaignQuestItemView extends ListViewItemView {
     const clear = !!this.quest?.clear;
     if (this.drawnClear === clear) return;
     this.drawnClear = clear;
-    if (this.bgSprite)
-      GameUtil.setImageByName(this.bgSprite, clear ? "Bg_TitleBoard_04-2x" : "Bg_TitleBoard_02-2x");
+    showImage(this.bgSprite, clear ? "Bg_TitleBoard_04-2x" : "Bg_TitleBoard_02-2x");
     const board = clear
       ? this.hasIcon
         ? "Bg_CommonBoard_17-2x"
@@ -82,7 +81,7 @@ export class CampaignQuestItemView extends ListViewItemView {
       : this.hasIcon
         ? "Bg_CommonBoard_18-2x"
         : "Bg_CommonBoard_40-2x";
-    if (this.valueBg) GameUtil.setImageByName(this.valueBg, board);
+    showImage(this.valueBg, board);
     if (this.descText)
       this.descText.string = clear
         ? GameUtil.formatWithColor(this.desc, Font.white, Font.blackOl)

@@ -4,7 +4,7 @@ import type { ParticleSystem2D } from "../engine/ui/ParticleSystem2D";
 import type { Sprite } from "../engine/ui/Sprite";
 import type { BaseButton } from "../framework/ui/BaseButton";
 import { ListViewItemView } from "../framework/ui/ListViewItemView";
-import { GameUtil } from "../framework/utils/GameUtil";
+import { showImage } from "./progressionText";
 import type { QuestChestVM } from "./QuestChestVM";
 
 const CLAIMED_TINT = new Color(130, 130, 130, 255);
@@ -27,7 +27,7 @@ export class CampaignQuestRewardView extends ListViewItemView {
     this.vm = vm;
     this.node.setPosition(vm.position.x, vm.position.y);
     if (this.iconSprite) {
-      GameUtil.setImageByName(this.iconSprite, vm.claimed ? "Chest_02-2x" : "Chest_01-2x", ResPath.AtlasHome);
+      showImage(this.iconSprite, vm.claimed ? "Chest_02-2x" : "Chest_01-2x", ResPath.AtlasHome);
       this.iconSprite.color = vm.claimed ? CLAIMED_TINT : PLAIN_TINT;
     }
     const scale = vm.selected ? 2 : 1;

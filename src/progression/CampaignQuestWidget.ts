@@ -16,7 +16,7 @@ import { GameUtil } from "../framework/utils/GameUtil";
 import { GameContext } from "../shell/GameContext";
 import { CampaignQuestController } from "./CampaignQuestController";
 import type { CampaignQuestModel } from "./CampaignQuestModel";
-import { setText } from "./progressionText";
+import { setText, showImage } from "./progressionText";
 
 /** Widths of the in-progress panel: the tutorial campaign's with its progress, the others' with dots. */
 export const TUTORIAL_PANEL_WIDTH = 394;
@@ -70,11 +70,7 @@ export class CampaignQuestWidget extends BaseView {
       this.iconSprite?.node.setPosition(0, y);
       this.effectNode?.setPosition(0, y);
       if (this.iconSprite)
-        GameUtil.setImageByName(
-          this.iconSprite,
-          current ? "Chest_03-2x" : "Icon_Play_01-2x",
-          ResPath.AtlasHome,
-        );
+        showImage(this.iconSprite, current ? "Chest_03-2x" : "Icon_Play_01-2x", ResPath.AtlasHome);
       return;
     }
     this.state = "progress";
@@ -89,7 +85,7 @@ export class CampaignQuestWidget extends BaseView {
     const group = current.group;
     if (tutorial) {
       if (this.progressIcon)
-        GameUtil.setImageByName(
+        showImage(
           this.progressIcon,
           CurrencyController.getCampaignResIcon(CampaignResource.Development, true),
         );
@@ -102,8 +98,7 @@ export class CampaignQuestWidget extends BaseView {
     const finished = group.getFinishedQuestCount();
     GameUtil.updateChildrenList(this.stateList, group.getQuestCount(), (dot, i) => {
       const sprite = dot.getComponent(Sprite);
-      if (sprite)
-        GameUtil.setImageByName(sprite, i < finished ? "Bg_Dot_01-2x" : "Bg_Dot_02-2x", ResPath.AtlasHome);
+      if (sprite) showImage(sprite, i < finished ? "Bg_Dot_01-2x" : "Bg_Dot_02-2x", ResPath.AtlasHome);
     });
   }
 

@@ -12,7 +12,7 @@ import { GameUtil } from "../framework/utils/GameUtil";
 import { CampaignRemainsOptionState } from "./CampaignRemainsOptionState";
 import type { RuneItemVM } from "./CampaignRuneController";
 import type { CampaignRuneItemView } from "./CampaignRuneItemView";
-import { Font, paint, setText } from "./progressionText";
+import { Font, paint, setText, showImage } from "./progressionText";
 
 /** One offer of a ruin: a rune at its next level, or the guaranteed reward. */
 export interface RemainsOptionVM {
@@ -74,7 +74,7 @@ export class CampaignRemainsOptionView extends ListViewItemView {
     if (this.checkNode) this.checkNode.active = selected;
     const look = selected ? SELECTED : PLAIN;
     if (this.boardSprite) {
-      GameUtil.setImageByName(this.boardSprite, look.board);
+      showImage(this.boardSprite, look.board);
       this.boardSprite.node.getComponent(UITransform)?.setContentSize(look.size[0], look.size[1]);
     }
     this.rewardView?.node.setPosition(look.cell[0], look.cell[1]);

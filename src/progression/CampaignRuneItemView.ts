@@ -4,9 +4,8 @@ import type { Sprite } from "../engine/ui/Sprite";
 import { i18n } from "../framework/i18n/LanguageData";
 import type { BaseButton } from "../framework/ui/BaseButton";
 import { ListViewItemView } from "../framework/ui/ListViewItemView";
-import { GameUtil } from "../framework/utils/GameUtil";
 import type { RuneItemVM } from "./CampaignRuneController";
-import { Font, paint, setText } from "./progressionText";
+import { Font, paint, setText, showImage } from "./progressionText";
 
 /** One rune slot: its background, icon and level board ("Max" at the last level), and a new-rune badge. */
 export class CampaignRuneItemView extends ListViewItemView {
@@ -27,18 +26,17 @@ export class CampaignRuneItemView extends ListViewItemView {
 
   override initItemView(vm: RuneItemVM): void {
     this.vm = vm;
-    if (vm.bg && this.bgSprite) GameUtil.setImageByName(this.bgSprite, vm.bg);
+    if (vm.bg && this.bgSprite) showImage(this.bgSprite, vm.bg);
     if (this.badge) this.badge.active = !!vm.new;
     const board = this.levelBg?.node;
     if (vm.empty) {
-      if (this.iconSprite) GameUtil.setImageByName(this.iconSprite, "");
+      showImage(this.iconSprite, "");
       if (board) board.active = false;
       return;
     }
-    if (this.iconSprite) GameUtil.setImageByName(this.iconSprite, vm.icon);
+    showImage(this.iconSprite, vm.icon);
     if (board) board.active = true;
-    if (this.levelBg)
-      GameUtil.setImageByName(this.levelBg, vm.max ? "Bg_TitleBoard_14-2x" : "Bg_TitleBoard_19-2x");
+    showImage(this.levelBg, vm.max ? "Bg_TitleBoard_14-2x" : "Bg_TitleBoard_19-2x");
     paint(this.levelLabel, Font.white, vm.max ? Font.greenOl : Font.blackOl);
     setText(this.levelLabel, vm.max ? i18n.t("CampaignRune.label.max") : "LV " + (vm.level ?? 0));
   }

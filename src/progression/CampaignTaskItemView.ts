@@ -11,8 +11,7 @@ import type { BaseButton } from "../framework/ui/BaseButton";
 import type { ButtonStyleComp } from "../framework/ui/ButtonStyleComp";
 import type { ListViewCtrl } from "../framework/ui/ListViewCtrl";
 import { ListViewItemView } from "../framework/ui/ListViewItemView";
-import { GameUtil } from "../framework/utils/GameUtil";
-import { setText } from "./progressionText";
+import { setText, showImage } from "./progressionText";
 import type { TaskItemVM } from "./TaskItemVM";
 
 /** The card's line colour by the task's quality. */
@@ -58,9 +57,8 @@ export class CampaignTaskItemView extends ListViewItemView {
     if (this.contentNode) this.contentNode.active = !vm.locked;
     if (this.tipNode) this.tipNode.active = !!vm.locked;
     if (vm.locked) return;
-    if (this.boardSprite)
-      GameUtil.setImageByName(this.boardSprite, `Bg_TaskBoard_0${vm.quality ?? "1"}-2x`, ResPath.AtlasHome);
-    if (this.npcSprite) GameUtil.setImageByName(this.npcSprite, vm.npcImg, ResPath.AtlasNpc);
+    showImage(this.boardSprite, `Bg_TaskBoard_0${vm.quality ?? "1"}-2x`, ResPath.AtlasHome);
+    showImage(this.npcSprite, vm.npcImg, ResPath.AtlasNpc);
     if (this.lineSprite) this.lineSprite.color = Color.fromHex(taskLineColor(vm.quality));
     setText(this.titleLabel, vm.title ?? "");
     this.rewardsList?.init((vm.rewards ?? []).map((r) => ({ ...r })));
@@ -75,8 +73,7 @@ export class CampaignTaskItemView extends ListViewItemView {
     const style = this.submitBtnStyle;
     if (style) {
       style.showStyle(!!vm.enough);
-      if (style.bgSprite)
-        GameUtil.setImageByName(style.bgSprite, vm.enough ? SUBMIT_ENABLED : SUBMIT_DISABLED);
+      if (style.bgSprite) showImage(style.bgSprite, vm.enough ? SUBMIT_ENABLED : SUBMIT_DISABLED);
     }
   }
 }

@@ -110,6 +110,8 @@ export class CampaignTaskView extends AlertPage {
       await list.setNumItems(this.cards.length);
       list.scrollToHead();
     }
+    // Closed meanwhile: the count-down starts again with the next opening.
+    if (!this.enabledInHierarchy) return;
     const any = this.cards.length > 0;
     if (this.veinNode) this.veinNode.active = any;
     if (this.picNode) this.picNode.active = !any;

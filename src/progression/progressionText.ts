@@ -1,7 +1,10 @@
 import { Global } from "../defines/GameIdentifier";
+import { ResPath } from "../defines/ResourcesDefines";
 import { Color } from "../engine/math";
 import type { Label } from "../engine/ui/Label";
 import { LabelOutline } from "../engine/ui/LabelOutline";
+import type { Sprite } from "../engine/ui/Sprite";
+import { GameUtil } from "../framework/utils/GameUtil";
 
 /** The shared text colours the progression screens draw with. */
 export const Font = Global.font;
@@ -20,4 +23,16 @@ export function paint(label: Label | null | undefined, color: string, outline?: 
     o.enabled = outline !== undefined;
     if (outline) o.color = Color.fromHex(outline);
   }
+}
+
+/** Shows an image on a sprite unless the sprite already shows or loads that very image. */
+export function showImage(
+  sprite: Sprite | null | undefined,
+  name: string | null | undefined,
+  folder?: string,
+): void {
+  if (!sprite) return;
+  const path = name ? (folder ?? ResPath.AtlasCommon) + name : undefined;
+  if (path !== undefined && GameUtil.requestedImage(sprite) === path) return;
+  GameUtil.setImageByName(sprite, name, folder);
 }

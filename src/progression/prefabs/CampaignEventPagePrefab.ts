@@ -7,12 +7,11 @@ import { UITransform } from "../../engine/ui/UITransform";
 import { button, buttonLabel, label, uiNode } from "../../framework/prefabs/build";
 import { BaseButton } from "../../framework/ui/BaseButton";
 import { CountdownText } from "../../framework/ui/CountdownText";
-import { ListViewCtrl } from "../../framework/ui/ListViewCtrl";
 import { CampaignEventDetailPage } from "../CampaignEventDetailPage";
 import { CampaignEventItemView } from "../CampaignEventItemView";
 import { CampaignEventPage } from "../CampaignEventPage";
 import { CampaignEventRewardView } from "../CampaignEventRewardView";
-import { emptySprite, popupBoard, spriteNode, virtualList } from "./popupBoard";
+import { emptySprite, layoutList, popupBoard, spriteNode, virtualList } from "./popupBoard";
 
 const ROW_SIZE = [620, 130] as const;
 const CELL_SIZE = [150, 220] as const;
@@ -108,19 +107,16 @@ export function buildCampaignEventDetailPage(): Node {
   page.nameLabel = label({ name: "name", parent: board, size: [380, 56], x: 40, y: 350 }, { style: "title" });
   page.timeText = countdown(board, "time", [260, 40], 40, 296);
   page.descLabel = label({ name: "desc", parent: board, size: [600, 80], y: 200 }, { style: "desc" });
-  const rewards = uiNode({ name: "rewardList", parent: board, size: [CELL_SIZE[0], CELL_SIZE[1]], y: 30 });
-  const row = rewards.addComponent(Layout);
-  row.type = Layout.Type.HORIZONTAL;
-  row.spacingX = 10;
-  row.resizeMode = Layout.ResizeMode.CONTAINER;
-  page.rewardLayout = row;
-  const cell = buildCell();
-  rewards.addChild(cell);
-  cell.active = false;
-  const list = rewards.addComponent(ListViewCtrl);
-  list.contentNode = rewards;
-  list.itemTemplate = cell;
-  page.rewardList = list;
+  page.rewardList = layoutList({
+    name: "rewardList",
+    parent: board,
+    size: [CELL_SIZE[0], CELL_SIZE[1]],
+    y: 30,
+    item: buildCell(),
+    direction: "row",
+    spacing: 10,
+  });
+  page.rewardLayout = page.rewardList.node.getComponent(Layout);
 
   const ad = uiNode({ name: "adWidget", parent: board, size: [420, 70], y: -150 });
   page.adWidget = ad;

@@ -1,15 +1,13 @@
 import type { Node } from "../../engine/Node";
 import { Animation } from "../../engine/ui/Animation";
 import { AnimationClip } from "../../engine/ui/AnimationClip";
-import { Layout } from "../../engine/ui/Layout";
 import { button, buttonLabel, label, richText, uiNode } from "../../framework/prefabs/build";
 import { buildCommonItemView } from "../../framework/prefabs/CommonItemViewPrefab";
 import { BaseButton } from "../../framework/ui/BaseButton";
-import { ListViewCtrl } from "../../framework/ui/ListViewCtrl";
 import { BadgeType } from "../../home/hud/BadgeType";
 import { badgeDot } from "../../home/hud/prefabs/BottomMenuBarPrefab";
 import { CampaignHomePage } from "../CampaignHomePage";
-import { emptySprite, popupBoard, spriteNode } from "./popupBoard";
+import { emptySprite, layoutList, popupBoard, spriteNode } from "./popupBoard";
 
 const BOARD_SIZE = [700, 1080] as const;
 const LEVEL_Y = 410;
@@ -123,18 +121,15 @@ export function buildCampaignHomePage(): Node {
     { name: "upgradeTip", parent: board, size: [600, 60], y: UPGRADE_TIP_Y },
     { fontSize: 28 },
   );
-  const costs = uiNode({ name: "upgradeCurrency", parent: board, size: [120, 120], y: COSTS_Y });
-  const row = costs.addComponent(Layout);
-  row.type = Layout.Type.HORIZONTAL;
-  row.spacingX = 16;
-  row.resizeMode = Layout.ResizeMode.CONTAINER;
-  const cost = buildCommonItemView("item");
-  costs.addChild(cost);
-  cost.active = false;
-  const list = costs.addComponent(ListViewCtrl);
-  list.contentNode = costs;
-  list.itemTemplate = cost;
-  page.upgradeCurrency = list;
+  page.upgradeCurrency = layoutList({
+    name: "upgradeCurrency",
+    parent: board,
+    size: [120, 120],
+    y: COSTS_Y,
+    item: buildCommonItemView("item"),
+    direction: "row",
+    spacing: 16,
+  });
   page.upgradeBtn = button({
     name: "upgradeBtn",
     parent: board,

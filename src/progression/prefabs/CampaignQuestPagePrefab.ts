@@ -1,10 +1,9 @@
 import type { Node } from "../../engine/Node";
 import { UITransform } from "../../engine/ui/UITransform";
 import { button, buttonLabel, image, label, uiNode } from "../../framework/prefabs/build";
-import { ListViewCtrl } from "../../framework/ui/ListViewCtrl";
 import { CampaignQuestPage } from "../CampaignQuestPage";
 import { buildCampaignQuestGroupView, buildCampaignQuestRewardView } from "./CampaignQuestViewsPrefab";
-import { popupBoard, spriteNode } from "./popupBoard";
+import { layoutList, popupBoard, spriteNode } from "./popupBoard";
 
 const BOARD_SIZE = [700, 1180] as const;
 const TEAM_ID_Y = 470;
@@ -63,21 +62,16 @@ export function buildCampaignQuestPage(): Node {
   const fill = uiNode({ name: "bar", parent: board, size: [0, 24], x: BAR_LEFT, y: BAR_Y, anchor: [0, 0.5] });
   image(fill, "Bar_Progress_01-2x");
   page.progressBar = fill.getComponent(UITransform);
-  const chests = uiNode({
+  // The chests stand where their groups' positions put them, not in a layout.
+  page.rewardList = layoutList({
     name: "rewardList",
     parent: board,
     size: [BAR_WIDTH, 80],
     x: BAR_LEFT,
     y: BAR_Y,
     anchor: [0, 0.5],
+    item: buildCampaignQuestRewardView("item"),
   });
-  const chest = buildCampaignQuestRewardView("item");
-  chests.addChild(chest);
-  chest.active = false;
-  const list = chests.addComponent(ListViewCtrl);
-  list.contentNode = chests;
-  list.itemTemplate = chest;
-  page.rewardList = list;
 
   page.orderLabel = label(
     { name: "order", parent: board, size: [200, 40], y: ORDER_Y },

@@ -1,16 +1,15 @@
 import { Color } from "../../engine/math";
 import type { Node } from "../../engine/Node";
-import { Layout } from "../../engine/ui/Layout";
 import { ParticleSystem2D } from "../../engine/ui/ParticleSystem2D";
 import { Sprite } from "../../engine/ui/Sprite";
 import { UITransform } from "../../engine/ui/UITransform";
 import { label, richText, uiNode } from "../../framework/prefabs/build";
 import { BaseButton } from "../../framework/ui/BaseButton";
-import { ListViewCtrl } from "../../framework/ui/ListViewCtrl";
+import type { ListViewCtrl } from "../../framework/ui/ListViewCtrl";
 import { CampaignQuestGroupView } from "../CampaignQuestGroupView";
 import { CampaignQuestItemView } from "../CampaignQuestItemView";
 import { CampaignQuestRewardView } from "../CampaignQuestRewardView";
-import { emptySprite, spriteNode } from "./popupBoard";
+import { emptySprite, layoutList, spriteNode } from "./popupBoard";
 
 export const QUEST_ROW_SIZE = [560, 84] as const;
 const ROW_SPACING = 10;
@@ -34,18 +33,16 @@ export function buildCampaignQuestItemView(name = "CampaignQuestItemView"): Node
 
 /** A vertical list of quest rows. */
 export function questRowList(parent: Node, name: string, y: number): ListViewCtrl {
-  const list = uiNode({ name, parent, size: [QUEST_ROW_SIZE[0], 10], y, anchor: [0.5, 1] });
-  const layout = list.addComponent(Layout);
-  layout.type = Layout.Type.VERTICAL;
-  layout.spacingY = ROW_SPACING;
-  layout.resizeMode = Layout.ResizeMode.CONTAINER;
-  const item = buildCampaignQuestItemView("item");
-  list.addChild(item);
-  item.active = false;
-  const ctrl = list.addComponent(ListViewCtrl);
-  ctrl.contentNode = list;
-  ctrl.itemTemplate = item;
-  return ctrl;
+  return layoutList({
+    name,
+    parent,
+    size: [QUEST_ROW_SIZE[0], 10],
+    y,
+    anchor: [0.5, 1],
+    item: buildCampaignQuestItemView("item"),
+    direction: "column",
+    spacing: ROW_SPACING,
+  });
 }
 
 /** The group area of the quest page: banner, name and the quest rows under them. */

@@ -1,16 +1,14 @@
 import type { Node } from "../../engine/Node";
-import { Layout } from "../../engine/ui/Layout";
 import { UITransform } from "../../engine/ui/UITransform";
 import { CommonItemView } from "../../framework/dialog/CommonItemView";
 import { button, buttonLabel, label, richText, uiNode } from "../../framework/prefabs/build";
 import { buildCommonItemView } from "../../framework/prefabs/CommonItemViewPrefab";
 import { BaseButton } from "../../framework/ui/BaseButton";
-import { ListViewCtrl } from "../../framework/ui/ListViewCtrl";
 import { CampaignRemainsOptionView } from "../CampaignRemainsOptionView";
 import { CampaignRemainsView } from "../CampaignRemainsView";
 import { CampaignRuneItemView } from "../CampaignRuneItemView";
 import { buildCampaignRuneItemView, runeStrip } from "./CampaignRunePrefab";
-import { popupBoard, spriteNode } from "./popupBoard";
+import { layoutList, popupBoard, spriteNode } from "./popupBoard";
 
 const BOARD_SIZE = [760, 1100] as const;
 const CAPTION_Y = 420;
@@ -58,24 +56,16 @@ export function buildCampaignRemainsView(): Node {
     { style: "rowName", key: "CampaignRemainsView.desc.current" },
   );
   page.runeList = runeStrip(board, "runeList", STRIP_Y, 600);
-  const options = uiNode({
+  page.optionList = layoutList({
     name: "optionList",
     parent: board,
     size: [ROW_SIZE[0], 10],
     y: OPTIONS_TOP,
     anchor: [0.5, 1],
+    item: buildOption(),
+    direction: "column",
+    spacing: 16,
   });
-  const column = options.addComponent(Layout);
-  column.type = Layout.Type.VERTICAL;
-  column.spacingY = 16;
-  column.resizeMode = Layout.ResizeMode.CONTAINER;
-  const row = buildOption();
-  options.addChild(row);
-  row.active = false;
-  const list = options.addComponent(ListViewCtrl);
-  list.contentNode = options;
-  list.itemTemplate = row;
-  page.optionList = list;
   page.refreshBtn = button({
     name: "refreshBtn",
     parent: board,

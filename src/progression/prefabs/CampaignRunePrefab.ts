@@ -1,12 +1,11 @@
 import type { Node } from "../../engine/Node";
-import { Layout } from "../../engine/ui/Layout";
 import { label, richText, uiNode } from "../../framework/prefabs/build";
 import { BaseButton } from "../../framework/ui/BaseButton";
-import { ListViewCtrl } from "../../framework/ui/ListViewCtrl";
+import type { ListViewCtrl } from "../../framework/ui/ListViewCtrl";
 import { CampaignRuneAttributeView } from "../CampaignRuneAttributeView";
 import { CampaignRuneItemView } from "../CampaignRuneItemView";
 import { CampaignRuneView } from "../CampaignRuneView";
-import { popupBoard, spriteNode } from "./popupBoard";
+import { layoutList, popupBoard, spriteNode } from "./popupBoard";
 
 export const RUNE_SLOT_SIZE = 110;
 const STRIP_Y = 250;
@@ -32,18 +31,8 @@ export function buildCampaignRuneItemView(name = "CampaignRuneItemView"): Node {
 
 /** A horizontal strip of rune slots. */
 export function runeStrip(parent: Node, name: string, y: number, width: number): ListViewCtrl {
-  const strip = uiNode({ name, parent, size: [width, RUNE_SLOT_SIZE], y });
-  const row = strip.addComponent(Layout);
-  row.type = Layout.Type.HORIZONTAL;
-  row.spacingX = 10;
-  row.resizeMode = Layout.ResizeMode.CONTAINER;
   const item = buildCampaignRuneItemView("item");
-  strip.addChild(item);
-  item.active = false;
-  const list = strip.addComponent(ListViewCtrl);
-  list.contentNode = strip;
-  list.itemTemplate = item;
-  return list;
+  return layoutList({ name, parent, size: [width, RUNE_SLOT_SIZE], y, item, direction: "row", spacing: 10 });
 }
 
 function buildAttributeLine(): Node {
@@ -69,24 +58,16 @@ export function buildCampaignRuneView(): Node {
     titleKey: "CampaignRuneView.title",
   });
   page.runeList = runeStrip(board, "runeList", STRIP_Y, 600);
-  const lines = uiNode({
+  page.attrList = layoutList({
     name: "attrList",
     parent: board,
     size: [LINE_SIZE[0], 10],
     y: LINES_TOP,
     anchor: [0.5, 1],
+    item: buildAttributeLine(),
+    direction: "column",
+    spacing: 8,
   });
-  const column = lines.addComponent(Layout);
-  column.type = Layout.Type.VERTICAL;
-  column.spacingY = 8;
-  column.resizeMode = Layout.ResizeMode.CONTAINER;
-  const line = buildAttributeLine();
-  lines.addChild(line);
-  line.active = false;
-  const list = lines.addComponent(ListViewCtrl);
-  list.contentNode = lines;
-  list.itemTemplate = line;
-  page.attrList = list;
   page.emptyTip = label(
     { name: "emptyTip", parent: board, size: [560, 60], y: -20 },
     { style: "desc", key: "CampaignRuneView.tip.empty" },

@@ -1,15 +1,14 @@
 import { ResPath } from "../../defines/ResourcesDefines";
 import { Color } from "../../engine/math";
 import type { Node } from "../../engine/Node";
-import { Layout } from "../../engine/ui/Layout";
 import { Sprite } from "../../engine/ui/Sprite";
 import { button, buttonLabel, label, uiNode } from "../../framework/prefabs/build";
 import { buildCommonItemView } from "../../framework/prefabs/CommonItemViewPrefab";
 import { ButtonStyleComp } from "../../framework/ui/ButtonStyleComp";
-import { ListViewCtrl } from "../../framework/ui/ListViewCtrl";
+import type { ListViewCtrl } from "../../framework/ui/ListViewCtrl";
 import { CampaignTaskItemView } from "../CampaignTaskItemView";
 import { CampaignTaskView } from "../CampaignTaskView";
-import { emptySprite, popupBoard, spriteNode, virtualList } from "./popupBoard";
+import { emptySprite, layoutList, popupBoard, spriteNode, virtualList } from "./popupBoard";
 
 const BOARD_SIZE = [720, 1000] as const;
 const LIST_SIZE = [680, 700] as const;
@@ -18,18 +17,9 @@ const CARD_SIZE = [660, 240] as const;
 
 /** A row of item tiles (rewards or materials) at a scale. */
 function itemRow(parent: Node, name: string, x: number, y: number): ListViewCtrl {
-  const row = uiNode({ name, parent, size: [120, 120], x, y });
-  row.setScale(0.7, 0.7);
-  const layout = row.addComponent(Layout);
-  layout.type = Layout.Type.HORIZONTAL;
-  layout.spacingX = 10;
-  layout.resizeMode = Layout.ResizeMode.CONTAINER;
-  const tile = buildCommonItemView("item");
-  row.addChild(tile);
-  tile.active = false;
-  const list = row.addComponent(ListViewCtrl);
-  list.contentNode = row;
-  list.itemTemplate = tile;
+  const item = buildCommonItemView("item");
+  const list = layoutList({ name, parent, size: [120, 120], x, y, item, direction: "row", spacing: 10 });
+  list.node.setScale(0.7, 0.7);
   return list;
 }
 

@@ -1,6 +1,7 @@
 import { Prefab } from "../../engine/instantiate";
 import type { Node } from "../../engine/Node";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
+import { Layout } from "../../engine/ui/Layout";
 import { Mask } from "../../engine/ui/Mask";
 import { ScrollView } from "../../engine/ui/ScrollView";
 import { Sprite } from "../../engine/ui/Sprite";
@@ -10,11 +11,13 @@ import {
   button,
   image,
   label,
+  type NodeOptions,
   POPUP_DIM,
   type PopupPage,
   pageRoot,
   uiNode,
 } from "../../framework/prefabs/build";
+import { ListViewCtrl } from "../../framework/ui/ListViewCtrl";
 
 export interface BoardOptions<P extends PopupPage> {
   name: string;
@@ -110,5 +113,31 @@ export function virtualList(
   const list = node.addComponent(VirtualList);
   list.itemTemplate = new Prefab(template.name, template);
   list.spacingY = spacingY;
+  return list;
+}
+
+export interface LayoutListOptions extends NodeOptions {
+  /** The item template; the list copies it. */
+  item: Node;
+  /** Stacks the items in a row or a column; absent: they stand where their views place them. */
+  direction?: "row" | "column";
+  spacing?: number;
+}
+
+/** A plain list of item views inside a node that lays them out and takes their size. */
+export function layoutList(options: LayoutListOptions): ListViewCtrl {
+  const node = uiNode(options);
+  if (options.direction) {
+    const layout = node.addComponent(Layout);
+    layout.type = options.direction === "row" ? Layout.Type.HORIZONTAL : Layout.Type.VERTICAL;
+    if (options.direction === "row") layout.spacingX = options.spacing ?? 0;
+    else layout.spacingY = options.spacing ?? 0;
+    layout.resizeMode = Layout.ResizeMode.CONTAINER;
+  }
+  node.addChild(options.item);
+  options.item.active = false;
+  const list = node.addComponent(ListViewCtrl);
+  list.contentNode = node;
+  list.itemTemplate = options.item;
   return list;
 }

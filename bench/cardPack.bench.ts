@@ -22,6 +22,8 @@ function option(name: string, fallback: number): number {
 }
 
 const draws = option("draws", 50);
+/** Cycles run before the baseline of the leak check. */
+const WARM_UP_DRAWS = 10;
 /** Draws timed with the page open. */
 const TIMED_DRAWS = 20;
 
@@ -35,7 +37,9 @@ const MODULES = {
 };
 
 /** The scene's nodes, the bus listeners and the loaded effects. */
-function counts(page: Page): Promise<{ nodes: number; listeners: number; effects: number }> {
+function counts(
+  page: Page,
+): Promise<{ nodes: number; listeners: number; effects: number; cards: number; memberKb: number }> {
   return inGame(
     page,
     MODULES,
@@ -43,7 +47,10 @@ function counts(page: Page): Promise<{ nodes: number; listeners: number; effects
      hook.director.getScene().walk(() => nodes++);
      let listeners = 0;
      for (const list of engine.Events.EventManager.listeners.values()) listeners += list.length;
-     return { nodes, listeners, effects: engine.Effects.EffectController.prefabList.size };`,
+     const member = hook.tln.ui && (await import("/src/shell/GameContext.ts")).GameContext.getMember();
+     const cards = Object.keys(member?.building ?? {}).length;
+     const memberKb = Math.round(JSON.stringify(member ?? {}).length / 1024);
+     return { nodes, listeners, effects: engine.Effects.EffectController.prefabList.size, cards, memberKb };`,
   );
 }
 
@@ -146,6 +153,9 @@ try {
   await page.waitForTimeout(1500);
   const cdp = await page.context().newCDPSession(page);
   const heap = async () => {
+    // The browser keeps every logged value for its console (the game logs each request and reply);
+    // a phone keeps none, so they are let go before the heap is weighed.
+    await cdp.send("Runtime.discardConsoleEntries");
     await cdp.send("HeapProfiler.collectGarbage");
     await page.waitForTimeout(200);
     await cdp.send("HeapProfiler.collectGarbage");
@@ -167,8 +177,9 @@ try {
   await inGame(page, {}, "hook.tln.ui.close(hook.PageID.CardPackPage);");
   await page.waitForTimeout(300);
 
-  // Leaks: every draw opens the page and closes the result and the page again.
-  await drawTen(page, true);
+  // Leaks: every draw opens the page and closes the result and the page again. A few cycles first, so
+  // that what the first ones make for good (compiled code, every picture of the pack) is in the baseline.
+  for (let i = 0; i < WARM_UP_DRAWS; i++) await drawTen(page, true);
   const before = await counts(page);
   const heapBefore = await heap();
   for (let i = 0; i < draws; i++) await drawTen(page, true);
@@ -193,7 +204,8 @@ try {
   console.log(
     `after ${draws} ten-card draws, results and the page closed: nodes ${before.nodes} -> ${after.nodes}, ` +
       `bus listeners ${before.listeners} -> ${after.listeners}, loaded effects ${before.effects} -> ${after.effects}, ` +
-      `heap ${(heapBefore / 1e6).toFixed(1)} MB -> ${(heapAfter / 1e6).toFixed(1)} MB (${(growth * 100).toFixed(1)} %; ` +
+      `heap ${(heapBefore / 1e6).toFixed(1)} MB -> ${(heapAfter / 1e6).toFixed(1)} MB (${(growth * 100).toFixed(1)} %, ` +
+      `while the member record grew from ${before.cards} to ${after.cards} cards, ${before.memberKb} to ${after.memberKb} KB as JSON; ` +
       `goal: counts back, heap within ${GOAL_HEAP_GROWTH * 100} %)`,
   );
 } finally {

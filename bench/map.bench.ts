@@ -273,12 +273,13 @@ async function main(): Promise<void> {
       "mirror sync + render, panning",
       result.pan.map((x) => x[2]! + x[3]!),
     );
-    // The first ratio also counts the game's own tick, which the direct copy does not run.
+    // The goal is for the drawing: the mirror's sync and PixiJS's render against the direct copy; the
+    // second ratio also counts the game's own tick, which the direct copy does not run.
     console.log(
-      `ratio mirror + render / direct (medians): still ${(drawStill.median / ds.median).toFixed(2)}, panning ${(drawPan.median / dp.median).toFixed(2)}`,
+      `ratio mirror + render / direct (medians): still ${(drawStill.median / ds.median).toFixed(2)}, panning ${(drawPan.median / dp.median).toFixed(2)}  (goal <= 1.10)`,
     );
     console.log(
-      `ratio mirror / direct (medians): still ${(ms.median / ds.median).toFixed(2)}, panning ${(mp.median / dp.median).toFixed(2)}  (goal <= 1.10)`,
+      `ratio app work (tick + mirror + render) / direct (medians): still ${(ms.median / ds.median).toFixed(2)}, panning ${(mp.median / dp.median).toFixed(2)}`,
     );
     console.log(`95th-percentile app frame: ${all.p95.toFixed(2)} ms  (goal <= 4 ms)`);
   } finally {

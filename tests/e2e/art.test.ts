@@ -1,4 +1,4 @@
-import type { ConsoleMessage, Page, Route } from "playwright-core";
+import type { ConsoleMessage, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   type Browser,
@@ -8,6 +8,7 @@ import {
   type LocalGameServer,
   launchBrowser,
   openGame,
+  openWithHeldSignIn,
   screenshot,
   serveGame,
   startLocalGameServer,
@@ -210,18 +211,10 @@ describe("the screens a player sees first", () => {
   ])(
     "shows the loading page on a $window window over the whole game, without the name of its artwork",
     async ({ width, height, shot }) => {
-      const page = browser.context.pages()[0] ?? (await browser.context.newPage());
-      await page.setViewportSize({ width, height });
-      let release: () => void = () => {};
-      const released = new Promise<void>((resolve) => (release = resolve));
-      const signIn = new Promise<Route>((resolve) => {
-        void page.route("**/app/login", async (route) => {
-          resolve(route);
-          await released;
-          await route.continue();
-        });
+      const { page, signIn, release } = await openWithHeldSignIn(browser.context, server.url, {
+        width,
+        height,
       });
-      await openGame(browser.context, server.url);
       await signIn;
       await page.waitForFunction(() => {
         const t = window.__gameTest as Hook;

@@ -5,7 +5,7 @@
 import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { delimiter, join, resolve } from "node:path";
-import { type BrowserContext, chromium, type Page } from "playwright-core";
+import { type BrowserContext, chromium, type Page, type Route } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { expect } from "vitest";
 import { createGameServer, type TestGameServer } from "../../server/GameServer";
@@ -126,6 +126,30 @@ export async function openGame(context: BrowserContext, url: string): Promise<Pa
       throw new Error(`the game did not start: ${errors.join("; ") || e.message}`);
     });
   return page;
+}
+
+/**
+ * Opens the game with its sign-in request held until `release` is called (the loading page stays up);
+ * `viewport` sizes the window first.
+ */
+export async function openWithHeldSignIn(
+  context: BrowserContext,
+  url: string,
+  viewport?: { width: number; height: number },
+): Promise<{ page: Page; signIn: Promise<Route>; release: () => void }> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  if (viewport) await page.setViewportSize(viewport);
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const signIn = new Promise<Route>((resolve) => {
+    void page.route("**/app/login", async (route) => {
+      resolve(route);
+      await released;
+      await route.continue();
+    });
+  });
+  await openGame(context, url);
+  return { page, signIn, release };
 }
 
 /** Writes a screenshot of the page to test-output/<name>.png. */

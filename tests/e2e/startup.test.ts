@@ -1,4 +1,4 @@
-import type { Page, Route } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestGameServer } from "../../server/GameServer";
 import {
@@ -8,6 +8,7 @@ import {
   type LocalGameServer,
   launchBrowser,
   openGame,
+  openWithHeldSignIn,
   screenshot,
   serveGame,
   startLocalGameServer,
@@ -55,22 +56,6 @@ function startupState(page: Page): Promise<StartupState> {
   );
 }
 
-/** Opens the game with its sign-in request held until `release` is called. */
-async function openWithHeldSignIn(): Promise<{ page: Page; signIn: Promise<Route>; release: () => void }> {
-  const page = browser.context.pages()[0] ?? (await browser.context.newPage());
-  let release: () => void = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const signIn = new Promise<Route>((resolve) => {
-    void page.route("**/app/login", async (route) => {
-      resolve(route);
-      await released;
-      await route.continue();
-    });
-  });
-  await openGame(browser.context, server.url);
-  return { page, signIn, release };
-}
-
 beforeAll(async () => {
   local = await startLocalGameServer();
   gameServer = local.server;
@@ -88,7 +73,7 @@ describe("start-up in the browser against the local game server", () => {
   let firstShortId: string;
 
   it("shows the loading page with its progress, signs in with the standard headers and reaches the home entry", async () => {
-    const { page, signIn, release } = await openWithHeldSignIn();
+    const { page, signIn, release } = await openWithHeldSignIn(browser.context, server.url);
     const route = await signIn;
     await expect.poll(async () => (await startupState(page)).progressText, { timeout: 10_000 }).toBe("30%");
     const loading = await startupState(page);
@@ -158,7 +143,7 @@ describe("start-up in the browser against the local game server", () => {
   });
 
   it("shows the network failure alert, not a hang, when the server is down at sign-in", async () => {
-    const { page, signIn, release } = await openWithHeldSignIn();
+    const { page, signIn, release } = await openWithHeldSignIn(browser.context, server.url);
     await signIn;
     await gameServer.close();
     release();

@@ -231,7 +231,7 @@ describe("building on the map", () => {
     const starBefore = (await cellState(page, empty!)).star;
     await tapNode(page, "BuildingDetailPage/root/board/btns/starBtn");
     await waitFrames(page, 8);
-    await tapNode(page, "BuildingDetailPage/root/board/evolutionView/autoBtn");
+    await tapNode(page, "BuildingDetailPage/root/board/evolutionView/require/autoBtn");
     await screenshot(page, "detail-enhance-picked");
     await tapNode(page, "BuildingDetailPage/root/board/evolutionView/require/starBtn");
     await expect.poll(async () => (await cellState(page, empty!)).star).toBe(starBefore + 1);

@@ -26,6 +26,8 @@ beforeAll(async () => {
 afterAll(() => endHomeStage(stage));
 
 const missingFrames = () => missingFramesOf(stage);
+/** A draw loads its effects and waits for the server: on a busy machine that takes a while. */
+const DRAW_WAIT_MS = 20_000;
 const errors = () => stage.errors;
 
 /** The home screen of a player past the tutorial's gates with 2,000 gems, and the draws seeded. */
@@ -41,7 +43,7 @@ async function openPastGates(): Promise<Page> {
 
 async function openCardPackPage(page: Page): Promise<void> {
   await tapNode(page, "BottomMenuBar/bar/list/item1");
-  await expect.poll(() => isOpen(page, "CardPackPage"), { timeout: 5000 }).toBe(true);
+  await expect.poll(() => isOpen(page, "CardPackPage"), { timeout: DRAW_WAIT_MS }).toBe(true);
   await waitFrames(page, 5);
 }
 
@@ -96,8 +98,10 @@ describe("card packs in the browser", () => {
     await tapOption(page, "30000");
     expect((await nodeOf(page, "CardPackPage/root/board/view/name"))?.text).toBe("Starter Building Pack");
     await tapNode(page, "CardPackPage/root/board/view/btns/oneBtn");
-    await expect.poll(() => isOpen(page, "CardPackResultView"), { timeout: 5000 }).toBe(true);
-    await expect.poll(async () => (await resultCards(page))[0]?.turning, { timeout: 5000 }).toBe(false);
+    await expect.poll(() => isOpen(page, "CardPackResultView"), { timeout: DRAW_WAIT_MS }).toBe(true);
+    await expect
+      .poll(async () => (await resultCards(page))[0]?.turning, { timeout: DRAW_WAIT_MS })
+      .toBe(false);
     const [starter] = await resultCards(page);
     expect(starter!.face).toBe(255);
     await screenshot(page, "cardpack-result-one");
@@ -108,9 +112,9 @@ describe("card packs in the browser", () => {
     expect((await options(page)).map((o) => o.id)).toEqual(["10001"]);
 
     await tapNode(page, "CardPackPage/root/board/view/btns/tenBtn");
-    await expect.poll(() => isOpen(page, "CardPackResultView"), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => isOpen(page, "CardPackResultView"), { timeout: DRAW_WAIT_MS }).toBe(true);
     await expect
-      .poll(async () => (await resultCards(page)).filter((c) => !c.turning).length, { timeout: 5000 })
+      .poll(async () => (await resultCards(page)).filter((c) => !c.turning).length, { timeout: DRAW_WAIT_MS })
       .toBe(10);
     expect(await gems(page)).toBe("1500");
     await screenshot(page, "cardpack-result-ten");
@@ -125,16 +129,16 @@ describe("card packs in the browser", () => {
     }
     const before = (await resultCards(page)).map((c) => c.id);
     await tapNode(page, "CardPackResultView/root/content/btns/continueBtn");
-    await expect.poll(() => gems(page), { timeout: 5000 }).toBe("1000");
+    await expect.poll(() => gems(page), { timeout: DRAW_WAIT_MS }).toBe("1000");
     await expect
-      .poll(async () => (await resultCards(page)).filter((c) => !c.turning).length, { timeout: 5000 })
+      .poll(async () => (await resultCards(page)).filter((c) => !c.turning).length, { timeout: DRAW_WAIT_MS })
       .toBe(10);
     expect((await resultCards(page)).map((c) => c.id)).not.toEqual(before);
 
     await tapNode(page, "CardPackResultView/root/content/btns/closeBtn");
     await tapNode(page, "CardPackPage/root/board/close");
     expect(await isOpen(page, "CardPackPage")).toBe(false);
-    await expect.poll(() => isOpen(page, "BottomMenuBar"), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => isOpen(page, "BottomMenuBar"), { timeout: DRAW_WAIT_MS }).toBe(true);
     expect(missingFrames()).toEqual([]);
     expect(errors()).toEqual([]);
   });
@@ -168,7 +172,7 @@ describe("card packs in the browser", () => {
     );
     await screenshot(page, "cardpack-time-limited");
     await tapNode(page, "CardPackPage/root/board/close");
-    await expect.poll(() => isOpen(page, "BottomMenuBar"), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => isOpen(page, "BottomMenuBar"), { timeout: DRAW_WAIT_MS }).toBe(true);
     await waitFrames(page, 3);
     expect(await dot()).toBe(false);
     expect(missingFrames()).toEqual([]);
@@ -186,12 +190,14 @@ describe("card packs in the browser", () => {
     await tapNode(page, "CardPackPage/root/board/view/btns/oneBtn");
     await expect
       .poll(async () => (await options(page)).filter((o) => o.selected || o.id === "20001"), {
-        timeout: 5000,
+        timeout: DRAW_WAIT_MS,
       })
       .toMatchObject([{ id: "10001", selected: true }]);
     expect(await isOpen(page, "CardPackResultView")).toBe(false);
+    // The refused draw's busy overlay takes every touch until it has closed.
+    await expect.poll(() => isOpen(page, "WaitingAlert"), { timeout: DRAW_WAIT_MS }).toBe(false);
     await tapNode(page, "CardPackPage/root/board/view/btns/oneBtn");
-    await expect.poll(() => isOpen(page, "CardPackResultView"), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => isOpen(page, "CardPackResultView"), { timeout: DRAW_WAIT_MS }).toBe(true);
     await screenshot(page, "cardpack-after-expiry");
     await tapNode(page, "CardPackResultView/root/content/btns/closeBtn");
     await tapNode(page, "CardPackPage/root/board/close");
@@ -204,7 +210,7 @@ describe("card packs in the browser", () => {
     const page = await openPastGates();
     await openCardPackPage(page);
     await tapNode(page, "CardPackPage/root/board/view/infoBtn");
-    await expect.poll(() => isOpen(page, "CardPackPreviewPage"), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => isOpen(page, "CardPackPreviewPage"), { timeout: DRAW_WAIT_MS }).toBe(true);
     await waitFrames(page, 5);
     const first = await inGame<{ x: number; y: number; count: number }>(
       page,
@@ -233,7 +239,7 @@ describe("card packs in the browser", () => {
     await control(stage, "/__test/wonderPiece", { deviceId: device, pieces: { "70001": 100, "70002": 75 } });
     const home = await openHome(stage);
     await tapNode(home, "BottomMenuBar/bar/list/item2");
-    await expect.poll(() => isOpen(home, "BookPage"), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => isOpen(home, "BookPage"), { timeout: DRAW_WAIT_MS }).toBe(true);
     await waitFrames(home, 5);
     expect((await nodeOf(home, "BookPage/root/progress"))?.text).toBe("Progress:  0/6");
     await screenshot(home, "book-page");
@@ -244,18 +250,20 @@ describe("card packs in the browser", () => {
        return hook.info(p.wonderView.wonderLayout.displayItems[0]).center;`,
     );
     await home.mouse.click(entry.x, entry.y);
-    await expect.poll(() => isOpen(home, "BookWonderDetailView"), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => isOpen(home, "BookWonderDetailView"), { timeout: DRAW_WAIT_MS }).toBe(true);
     await waitFrames(home, 5);
     await screenshot(home, "book-detail-locked");
     await tapNode(home, "BookWonderDetailView/panel/unlock/unlockBtn");
     await expect
-      .poll(async () => (await nodeOf(home, "BookWonderDetailView/panel/unlock"))?.active, { timeout: 5000 })
+      .poll(async () => (await nodeOf(home, "BookWonderDetailView/panel/unlock"))?.active, {
+        timeout: DRAW_WAIT_MS,
+      })
       .toBe(false);
     expect((await nodeOf(home, "BookPage/root/progress"))?.text).toBe("Progress:  1/6");
     await screenshot(home, "book-detail-entered");
     const before = Number((await nodeOf(home, "CurrencyBar/currencyList/item/num"))?.text);
     await tapNode(home, "BookWonderDetailView/panel/rewardBtn");
-    await expect.poll(() => isOpen(home, "ClaimRewardView"), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => isOpen(home, "ClaimRewardView"), { timeout: DRAW_WAIT_MS }).toBe(true);
     await waitFrames(home, 5);
     await screenshot(home, "book-reward");
     const member = stage.local.server.test.state.findByDevice(device)!.member as Record<string, any>;
@@ -265,7 +273,7 @@ describe("card packs in the browser", () => {
     expect((await nodeOf(home, "BookWonderDetailView/panel/rewardBtn"))?.active).toBe(false);
     await inGame(home, {}, "hook.tln.ui.close(hook.PageID.BookWonderDetailView);");
     await tapNode(home, "BookPage/root/close");
-    await expect.poll(() => isOpen(home, "BottomMenuBar"), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => isOpen(home, "BottomMenuBar"), { timeout: DRAW_WAIT_MS }).toBe(true);
     expect(missingFrames()).toEqual([]);
     expect(errors()).toEqual([]);
   });

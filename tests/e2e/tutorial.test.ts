@@ -182,10 +182,7 @@ describe("the guided tutorial of a new player", () => {
     expect(await isOpen(page, "CommonAlert")).toBe(false);
   });
 
-  it.todo(
-    "reclaims the pointed cell, builds the pointed card on it and claims the quests until the gems show",
-  );
-  it.skip("(waits for the reclaim and construct pop-ups) the same, by real taps", async () => {
+  it("reclaims the pointed cell, builds the pointed card on it and claims the quests until the gems show", async () => {
     await tap(await cellPoint(page, "2-2"));
     await untilStep("4");
     await screenshot(page, "tutorial-reclaim");

@@ -46,6 +46,8 @@ const BTN_Y = -TOP + 70;
 const CARD_SIZE: readonly [number, number] = [200, 272];
 const CARD_POS = { x: -180, y: TOP - 220 } as const;
 const ROW_WIDTH = 600;
+/** The enhance tab's candidate grid sits between the star rows and the requirement row. */
+const LIST_CENTRE_Y = -100;
 const ATTR_ROW_HEIGHT = 64;
 const SMALL_ROW = 88;
 const NAME_STYLE = { fontSize: 34, color: Global.font.title, outline: Global.font.titleOl } as const;
@@ -322,7 +324,7 @@ function buildEvolutionView(parent: Node): BuildingEvolutionView {
     { style: CAPTION_STYLE },
   );
 
-  const bonus = uiNode({ name: "unlockBuff", parent: n, size: [300, 90], x: 100, y: rows - 190 });
+  const bonus = uiNode({ name: "unlockBuff", parent: n, size: [300, 90], x: 100, y: rows - 165 });
   caption("caption", bonus, "BuildingDetailPage.label.unlockBuff", 0, -60, 200);
   const bonusItem = buildStarAttributeItemView("starAttributeView");
   bonusItem.setPosition(100, 0);
@@ -334,19 +336,19 @@ function buildEvolutionView(parent: Node): BuildingEvolutionView {
     name: "ScrollView",
     parent: n,
     size: [3 * TILE_WIDTH + 2 * 12, listHeight],
-    y: -60,
+    y: LIST_CENTRE_Y,
     item: buildBuildingItemView(),
     spacingX: 12,
     spacingY: 12,
   });
-  const empty = uiNode({ name: "emptyTip", parent: n, size: [520, 200], y: -60 });
+  const empty = uiNode({ name: "emptyTip", parent: n, size: [520, 200], y: LIST_CENTRE_Y });
   label(
     { name: "text", parent: empty, size: [520, 200] },
     { style: CAPTION_STYLE, key: "BuildingDetailPage.label.noMatchMaterial" },
   );
   view.emptyTip = empty;
 
-  const require = uiNode({ name: "require", parent: n, size: [ROW_WIDTH, 150], y: -TOP + 110 });
+  const require = uiNode({ name: "require", parent: n, size: [ROW_WIDTH, 150], y: -TOP + 95 });
   view.requireText = richText(
     { name: "rule", parent: require, size: [ROW_WIDTH, 60], y: 50 },
     { fontSize: 24, align: RichText.HorizontalAlign.CENTER },
@@ -360,8 +362,7 @@ function buildEvolutionView(parent: Node): BuildingEvolutionView {
     parent: require,
     frame: "Button_BigGrey_01-2x",
     key: "BuildingDetailPage.btn.starUp",
-    size: [244, 88],
-    x: 60,
+    size: [220, 88],
     y: -20,
   });
   view.starBtn = star;
@@ -371,12 +372,12 @@ function buildEvolutionView(parent: Node): BuildingEvolutionView {
   view.starBtnStyle = style;
   view.autoBtn = textButton({
     name: "autoBtn",
-    parent: n,
+    parent: require,
     frame: "Button_MediumGreen_01-2x",
     key: "BuildingDetailPage.label.autoSelect",
-    size: [180, 80],
-    x: 220,
-    y: TOP - 420,
+    size: [170, 80],
+    x: 215,
+    y: -20,
     fontSize: 24,
   });
   n.active = false;

@@ -44,3 +44,25 @@ export async function waitForHome(page: {
   }
   throw new Error("the home screen did not open");
 }
+
+/** The engine's tick of each of the next `count` frames in the page, in milliseconds, sorted. */
+export async function frameTimes(
+  page: { evaluate<R, A>(fn: (arg: A) => Promise<R>, arg: A): Promise<R> },
+  count: number,
+): Promise<number[]> {
+  const times = await page.evaluate(async (n: number) => {
+    const hook = window.__gameTest as unknown as { director: { tick(dt: number): void } };
+    const director = hook.director;
+    const tick = director.tick.bind(director);
+    const out: number[] = [];
+    director.tick = (dt: number) => {
+      const start = performance.now();
+      tick(dt);
+      out.push(performance.now() - start);
+    };
+    while (out.length < n) await new Promise((r) => requestAnimationFrame(r));
+    director.tick = tick;
+    return out;
+  }, count);
+  return [...times].sort((a, b) => a - b);
+}

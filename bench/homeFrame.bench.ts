@@ -6,7 +6,7 @@
  * percentile against the goal of 4 ms. Options: --frames N (600 by default).
  */
 import { launchBrowser, openGame, serveGame, startLocalGameServer } from "../tests/e2e/harness";
-import { option, percentile, waitForHome } from "./benchUtil";
+import { frameTimes, option, percentile, waitForHome } from "./benchUtil";
 
 const GOAL_P95_MS = 4;
 
@@ -20,21 +20,7 @@ try {
   await waitForHome(page);
   // Let the first refreshes and loads settle before counting.
   await page.waitForTimeout(2000);
-  const times = await page.evaluate(async (count) => {
-    const hook = window.__gameTest as unknown as { director: { tick(dt: number): void } };
-    const director = hook.director;
-    const tick = director.tick.bind(director);
-    const out: number[] = [];
-    director.tick = (dt: number) => {
-      const start = performance.now();
-      tick(dt);
-      out.push(performance.now() - start);
-    };
-    while (out.length < count) await new Promise((r) => requestAnimationFrame(r));
-    director.tick = tick;
-    return out;
-  }, frames);
-  const sorted = [...times].sort((a, b) => a - b);
+  const sorted = await frameTimes(page, frames);
   console.log(
     `home screen app work per frame, earning tick running (${frames} frames): ` +
       `median ${percentile(sorted, 0.5).toFixed(3)} ms, 95th percentile ${percentile(sorted, 0.95).toFixed(3)} ms ` +

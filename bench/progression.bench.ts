@@ -102,20 +102,26 @@ try {
   await inPage(page, "hook.tln.ui.close(hook.PageID.WonderPage); return 0;");
   await page.waitForTimeout(500);
 
-  const census = `
-    let listeners = 0;
-    for (const list of EventManager.listeners.values()) listeners += list.length;
-    const timers = hook.tln.timer ? hook.tln.timer.timers.size : 0;
-    if (window.gc) window.gc();
-    const heap = performance.memory ? performance.memory.usedJSHeapSize : 0;
-    return { listeners, timers, heap };`;
-  const before = await inPage<{ listeners: number; timers: number; heap: number }>(page, census);
+  const cdp = await browser.context.newCDPSession(page);
+  /** The bus listeners, the timers and the heap after a full collection. */
+  const census = async () => {
+    const counts = await inPage<{ listeners: number; timers: number }>(
+      page,
+      `let listeners = 0;
+       for (const list of EventManager.listeners.values()) listeners += list.length;
+       return { listeners, timers: hook.tln.timer ? hook.tln.timer.timers.size : 0 };`,
+    );
+    for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+    const usage = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+    return { ...counts, heap: usage.usedSize };
+  };
+  const before = await census();
   for (let i = 0; i < switches; i++) {
     await post("/__test/campaign/done", { deviceId: device });
     await inPage(page, createAndEnter);
   }
   await page.waitForTimeout(1500);
-  const after = await inPage<{ listeners: number; timers: number; heap: number }>(page, census);
+  const after = await census();
 
   const sorted = [...times].sort((a, b) => a - b);
   console.log(

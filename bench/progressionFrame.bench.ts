@@ -8,7 +8,7 @@
  */
 import type { Page } from "playwright-core";
 import { inGame, launchBrowser, openGame, serveGame, startLocalGameServer } from "../tests/e2e/harness";
-import { option, percentile, waitForHome } from "./benchUtil";
+import { frameTimes, option, percentile, waitForHome } from "./benchUtil";
 
 const GOAL_P95_MS = 4;
 const GOAL_HEAP = 0.05;
@@ -64,21 +64,7 @@ try {
     { P: "framework/page/PageConfig" },
     "return hook.tln.ui.getPage(engine.P.PageID.CampaignEventPage).rows.length;",
   );
-  const times = await page.evaluate(async (count) => {
-    const hook = window.__gameTest as unknown as { director: { tick(dt: number): void } };
-    const director = hook.director;
-    const tick = director.tick.bind(director);
-    const out: number[] = [];
-    director.tick = (dt: number) => {
-      const start = performance.now();
-      tick(dt);
-      out.push(performance.now() - start);
-    };
-    while (out.length < count) await new Promise((r) => requestAnimationFrame(r));
-    director.tick = tick;
-    return out;
-  }, frames);
-  const sorted = [...times].sort((a, b) => a - b);
+  const sorted = await frameTimes(page, frames);
   console.log(
     `home screen with the quest widget and an event list of ${listed} count-downs (${frames} frames): ` +
       `median ${percentile(sorted, 0.5).toFixed(3)} ms, 95th percentile ${percentile(sorted, 0.95).toFixed(3)} ms ` +

@@ -22,16 +22,11 @@ import { homePages } from "../src/home/pages";
 import { progressionPages } from "../src/progression/pages";
 import { GameContext } from "../src/shell/GameContext";
 import { UserContext } from "../src/shell/UserContext";
+import { median } from "./benchUtil";
 
 const RUNS = 2000;
 const WARM_UP = 200;
 const GOAL_MS = 1;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 // Quiet: the bench has no art, so every image load fails with a warning.
 Logger.w = () => {};

@@ -300,6 +300,21 @@ export const TEST_CONTROLS: Record<string, TestControlDef> = {
         return ok({ member: { wonderPiece: pieces } });
       }),
   }),
+  // The server's chance: seeded, it replays one sequence from its start until reset.
+  "/__test/random": control({
+    body: Type.Object(
+      {
+        seed: Type.Optional(Type.Integer({ minimum: 0, maximum: 0xffffffff })),
+        reset: Type.Optional(Type.Boolean()),
+      },
+      { additionalProperties: false },
+    ),
+    handle: (body, c) => {
+      if (body.reset) c.random.reset();
+      if (body.seed !== undefined) c.random.seed(body.seed);
+      return ok();
+    },
+  }),
   "/__test/clock": control({
     body: Type.Object({
       set: Type.Optional(Type.Integer({ minimum: 0 })),

@@ -256,7 +256,8 @@ describe("/campaign/create", () => {
     const created = result.campaigns.find((c) => c.shortId === "c2")!;
     const left = result.campaigns.find((c) => c.shortId === "c1")!;
     expect([created.type, created.mapRadius, Object.keys(created.map).length]).toEqual([0, 5, 61]);
-    expect(created.setting).toMatchObject(SINGLE);
+    expect(created.setting).toMatchObject({ ...SINGLE, "102": "1" });
+    expect(Object.values(created.map).some((c) => (c.landBuff?.length ?? 0) > 0)).toBe(true);
     expect(created.wonder).toMatchObject({ cellId: "5-5", stageId: "101" });
     expect(Object.keys(created.quest)).toEqual(["101", "102", "103", "104", "105"]);
     expect(created.ageQuest).toHaveLength(2);

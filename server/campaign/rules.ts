@@ -443,14 +443,19 @@ export function createCampaign(
     groundType: area,
     places: coop ? 6 : 1,
     wonder: true,
-    landBuff: false,
+    // A created campaign's land carries buffs; the first campaign's does not.
+    landBuff: true,
   });
   const member = structuredClone(player.member);
   const own = newCampaignMember(identityOf(member), 1, generated.birthplaces[0], now, tables);
   const campaign: ICampaign = {
     shortId: newShortId,
     type: coop ? 1 : 0,
-    setting: { ...setting, [CampaignSettingType.RANDOM_SEED]: String(Math.floor(random() * 1e9)) },
+    setting: {
+      ...setting,
+      [CampaignSettingType.RANDOM_SEED]: String(Math.floor(random() * 1e9)),
+      [CampaignSettingType.LAND_BUFF]: "1",
+    },
     createdAt: now.getTime(),
     opening: 1,
     member: { [own.shortId]: own },

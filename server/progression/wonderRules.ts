@@ -161,12 +161,15 @@ function takeFor(own: ICampaignMember, slot: IWonderExchange, count: number): vo
   q.lost = (Number(q.lost) || 0) + count;
 }
 
+/** A wonder request's campaign copy, the player's member in it and its wonder. */
+type OpenedWonder = { campaign: ICampaign; own: ICampaignMember; wonder: IWonderRecord };
+
 /** The campaign credited up to now and its wonder moved on when due, for a wonder request. */
 function openWonder(
   player: CampaignPlayer,
   stored: ICampaign | undefined,
   world: CampaignWorld,
-): { campaign: ICampaign; own: ICampaignMember; wonder: IWonderRecord } | RuleResult {
+): OpenedWonder | RuleResult {
   const opened = openCampaign(player, stored);
   if (isRefusal(opened)) return opened;
   const { campaign, own } = opened as { campaign: ICampaign; own: ICampaignMember };
@@ -189,11 +192,7 @@ export function donateToWonder(
 ): RuleResult {
   const opened = openWonder(player, stored, world);
   if (isRefusal(opened)) return opened;
-  const { campaign, own, wonder } = opened as {
-    campaign: ICampaign;
-    own: ICampaignMember;
-    wonder: IWonderRecord;
-  };
+  const { campaign, own, wonder } = opened as OpenedWonder;
   if (wonder.stageId === WONDER_COMPLETE) return refuse(Code.WONDER_COMPLETED, "the wonder is complete");
   const key = String(body.index);
   const slot = Object.hasOwn(wonder.exchange, key) ? (wonder.exchange[key] as IWonderExchange) : undefined;
@@ -255,11 +254,7 @@ export function claimWonderRankRewards(
 ): RuleResult {
   const opened = openWonder(player, stored, world);
   if (isRefusal(opened)) return opened;
-  const { campaign, own, wonder } = opened as {
-    campaign: ICampaign;
-    own: ICampaignMember;
-    wonder: IWonderRecord;
-  };
+  const { campaign, own, wonder } = opened as OpenedWonder;
   const rank = wonder.rank as Record<string, IWonderRank>;
   const entry = Object.hasOwn(rank, body.stageId) ? rank[body.stageId] : undefined;
   const members = entry?.member ?? {};

@@ -186,6 +186,18 @@ describe("random events", () => {
     expect(again.data.campaign.member[shortId].event).toEqual(event);
   });
 
+  it("a seeded chance draws the same events again", async () => {
+    const draw = async () => {
+      setOwn((m) => {
+        m.event = { nextTriggerAt: 0, events: [] };
+      });
+      expect((await post(server, "/__test/random", { seed: 42 })).json.isSuccess).toBe(true);
+      const reply = await call("/campaignEvent/get");
+      return reply.data.campaign.member[shortId].event.events.map((e: { id: string }) => e.id);
+    };
+    expect(await draw()).toEqual(await draw());
+  });
+
   it("an event is claimed once with a choice that fits its kind; gone and ended ones are refused", async () => {
     setOwn((m) => {
       m.event = {

@@ -19,8 +19,8 @@ afterEach(() => {
   stage?.end();
 });
 
-/** A failed session of the mode, left at `leftAt` seconds after its start. */
-function failed(mode: FocusType, status: ActivityStatus, leftAt: number): Record<string, unknown> {
+/** A failed two-hour session of the mode; the leave moment is kept on the device. */
+function failed(mode: FocusType, status: ActivityStatus): Record<string, unknown> {
   return {
     type: mode === FocusType.Stopwatch ? "focusStopwatch" : "focusSolo",
     status,
@@ -30,7 +30,7 @@ function failed(mode: FocusType, status: ActivityStatus, leftAt: number): Record
 }
 
 async function openFail(mode: FocusType, status: ActivityStatus, leftAt: number): Promise<FocusFailPage> {
-  stage = makeFocusPageStage({ member: { currentActivity: failed(mode, status, leftAt) } });
+  stage = makeFocusPageStage({ member: { currentActivity: failed(mode, status) } });
   FocusController.setFocusType(mode);
   FocusController.storeLeaveTime(T0 + leftAt * 1000);
   stage.clock.advance(leftAt + 60);

@@ -4,6 +4,7 @@ import type { TestGameServer } from "../../server/GameServer";
 import {
   type Browser,
   type GameServer,
+  hideFor as hidePageFor,
   inGame,
   type LocalGameServer,
   launchBrowser,
@@ -33,22 +34,9 @@ const activity = () =>
     | null
     | undefined;
 
-/** Hides the page (as switching to another app or tab does) for `seconds` of the device clock, then shows it. */
-async function hideFor(seconds: number): Promise<void> {
-  await page.evaluate((ms) => {
-    const setHidden = (hidden: boolean) => {
-      Object.defineProperty(document, "hidden", { configurable: true, get: () => hidden });
-      Object.defineProperty(document, "visibilityState", {
-        configurable: true,
-        get: () => (hidden ? "hidden" : "visible"),
-      });
-      document.dispatchEvent(new Event("visibilitychange"));
-    };
-    const w = window as unknown as { __clockShift: number };
-    setHidden(true);
-    w.__clockShift += ms;
-    setHidden(false);
-  }, seconds * 1000);
+/** Hides the page for `seconds` of the device clock, then shows it. */
+function hideFor(seconds: number): Promise<void> {
+  return hidePageFor(page, seconds * 1000);
 }
 
 /** Starts a hard-mode countdown through the focus engine in the page. */

@@ -4,12 +4,14 @@ import {
   deviceId as deviceIdOf,
   endHomeStage,
   type HomeStage,
+  hideFor,
   inGame,
   isOpen,
   missingFrames as missingOf,
   nodeOf,
   openHome,
   screenshot,
+  setMember,
   startHomeStage,
   tapNode,
   waitFrames,
@@ -26,6 +28,23 @@ let deviceId = "";
 /** The member record as the server keeps it. */
 const member = () => stage.local.server.test.state.findByDevice(deviceId)!.member as Record<string, any>;
 const missingFrames = () => missingOf(stage);
+
+/**
+ * The pop-ups of the campaign that the moved clock brings (earnings and milestones over the map) are
+ * not the focus screens' business: the page does not open them, so they take no tap meant for the
+ * focus page.
+ */
+const CAMPAIGN_POPUPS = ["ClaimRewardView", "OfflineEarningView", "CampaignEventView", "CampaignRemainsView"];
+
+async function keepCampaignPopupsAway(): Promise<void> {
+  await page.evaluate((names) => {
+    const t = window.__gameTest as unknown as { tln: any; PageID: Record<string, number> };
+    const ids = new Set(names.map((n) => t.PageID[n]));
+    const open = t.tln.ui.open.bind(t.tln.ui);
+    t.tln.ui.open = (id: number, ...rest: unknown[]) => (ids.has(id) ? Promise.resolve() : open(id, ...rest));
+    for (const id of ids) if (t.tln.ui.isPageOpen(id)) t.tln.ui.close(id);
+  }, CAMPAIGN_POPUPS);
+}
 
 /** Moves the page's clocks and the server's clock forward together. */
 async function advance(seconds: number): Promise<void> {
@@ -62,9 +81,15 @@ async function openFocusHome(): Promise<void> {
     `window.__clockShift = 0;
      engine.FocusClock.FocusClock.deviceNow = () => Date.now() + window.__clockShift;
      engine.FocusClock.FocusClock.serverNow = () => Date.now() + window.__clockShift;
+     // A jump of both clocks looks like an absence to the server, whose next refresh reports the
+     // earnings meanwhile; that pop-up is not what these tests look at.
+     const ui = hook.tln.ui;
+     const open = ui.open.bind(ui);
+     ui.open = (id, ...rest) => (id === hook.PageID.OfflineEarningView ? Promise.resolve(null) : open(id, ...rest));
      return true;`,
   );
   deviceId = await deviceIdOf(page);
+  await keepCampaignPopupsAway();
 }
 
 const FP = "FocusPage/root";
@@ -205,20 +230,9 @@ describe("the focus screens in the browser against the local game server", () =>
     await expect.poll(() => activity()?.status, { timeout: 10_000 }).toBe(0);
     await waitFrames(page, 10);
     // Hidden for longer than the grace, as switching to another app does; no frame runs meanwhile.
+    // The server's clock moves on with the page's.
     shift += 30_000;
-    await page.evaluate((s) => {
-      const setHidden = (hidden: boolean) => {
-        Object.defineProperty(document, "hidden", { configurable: true, get: () => hidden });
-        Object.defineProperty(document, "visibilityState", {
-          configurable: true,
-          get: () => (hidden ? "hidden" : "visible"),
-        });
-        document.dispatchEvent(new Event("visibilitychange"));
-      };
-      setHidden(true);
-      (window as unknown as { __clockShift: number }).__clockShift = s;
-      setHidden(false);
-    }, shift);
+    await hideFor(page, 30_000);
     await expect.poll(() => activity()?.status, { timeout: 10_000 }).toBe(2);
     await expect.poll(() => isOpen(page, "FocusFailPage"), { timeout: 10_000 }).toBe(true);
     await shot("focus-fail");
@@ -313,7 +327,7 @@ describe("the focus screens in the browser against the local game server", () =>
     expect(missingFrames()).toEqual([]);
   });
 
-  it("shows the in-session menu, the notice settings, the notification switches and the permission guide", async () => {
+  it("shows the in-session menu and the notice settings; leaves by Main; the settings page opens the switches and the guide", async () => {
     await tapNode(page, PREPARE + "/startBtn");
     await expect.poll(() => activity()?.status, { timeout: 10_000 }).toBe(0);
     await waitFrames(page, 10);
@@ -327,15 +341,32 @@ describe("the focus screens in the browser against the local game server", () =>
     await tapNode(page, ONGOING + "/settingMenu/block");
     expect((await nodeOf(page, ONGOING + "/settingMenu"))?.active).toBe(false);
 
-    for (const [id, name] of [
-      ["NotificationSettingPage", "focus-notification-setting"],
-      ["OptimizeSettingPage", "focus-permission-guide"],
+    // The session ends; the Main entry leaves the focus page for the home screen.
+    await press(ONGOING + "/longPress", 4400);
+    await tapNode(page, "FocusQuitAlertPage/panel/quitBtn");
+    await tapNode(page, "CommonAlert/panel/buttons/rightBtn");
+    await expect.poll(() => activity() ?? null, { timeout: 10_000 }).toBeNull();
+    await waitFrames(page, 10);
+    await tapNode(page, "BottomMenuBar/bar/list/item");
+    await expect.poll(() => isOpen(page, "FocusPage"), { timeout: 5000 }).toBe(false);
+    await expect.poll(() => isOpen(page, "MainUIPage")).toBe(true);
+
+    // The settings page, past its gate, opens the notification switches and the permission guide.
+    await setMember(stage, page, { tutorialQuest: "200" });
+    await openFocusHome();
+    for (const [row, id, name] of [
+      [2, "NotificationSettingPage", "focus-notification-setting"],
+      [3, "OptimizeSettingPage", "focus-permission-guide"],
     ] as const) {
-      await inGame(page, {}, `hook.tln.ui.open(hook.PageID.${id}); return true;`);
+      await tapNode(page, "MainUIPage/root/role/avatar");
+      await expect.poll(() => isOpen(page, "SettingPage")).toBe(true);
+      await waitFrames(page, 3);
+      await tapNode(page, `SettingPage/panel/settingList/content/SettingItem${row}`);
       await expect.poll(() => isOpen(page, id)).toBe(true);
       await shot(name);
       await tapNode(page, `${id}/panel/closeBtn`);
       await expect.poll(() => isOpen(page, id)).toBe(false);
+      await tapNode(page, "SettingPage/panel/closeBtn");
     }
     expect(missingFrames()).toEqual([]);
     expect(stage.errors).toEqual([]);

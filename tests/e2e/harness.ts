@@ -396,3 +396,25 @@ export async function control(stage: HomeStage, path: string, body: Record<strin
   expect(json.isSuccess, path + " " + JSON.stringify(json)).toBe(true);
   return json;
 }
+
+/**
+ * Hides the page (as switching to another app or tab does) while the page's clock shift
+ * (`window.__clockShift`, which the focus tests add to the device clock) moves on by `ms`, then shows
+ * it again. No frame runs meanwhile.
+ */
+export async function hideFor(page: Page, ms: number): Promise<void> {
+  await page.evaluate((by) => {
+    const setHidden = (hidden: boolean) => {
+      Object.defineProperty(document, "hidden", { configurable: true, get: () => hidden });
+      Object.defineProperty(document, "visibilityState", {
+        configurable: true,
+        get: () => (hidden ? "hidden" : "visible"),
+      });
+      document.dispatchEvent(new Event("visibilitychange"));
+    };
+    const w = window as unknown as { __clockShift: number };
+    setHidden(true);
+    w.__clockShift += by;
+    setHidden(false);
+  }, ms);
+}

@@ -300,12 +300,10 @@ describe("the settings from the own avatar", () => {
       await askedSince(page);
       await tapEntry(page, row);
       expect(await askedSince(page)).toContain(name);
-      // Shown once its folder builds it.
-      if (await isOpen(page, name)) {
-        await waitFrames(page, 5);
-        await screenshot(page, `settings-${name}`);
-        await closeTop(page, name);
-      }
+      await expect.poll(() => isOpen(page, name)).toBe(true);
+      await waitFrames(page, 5);
+      await screenshot(page, `settings-${name}`);
+      await closeTop(page, name);
     }
     expect(missingFrames(stage)).toEqual([]);
   });

@@ -3,11 +3,9 @@ import type { Node } from "../../engine/Node";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { Button } from "../../engine/ui/Button";
 import { Sprite } from "../../engine/ui/Sprite";
-import { UITransform } from "../../engine/ui/UITransform";
-import { Widget } from "../../engine/ui/Widget";
-import { image, label, stretch, uiNode } from "../../framework/prefabs/build";
+import { image, label, progressBar, stretch, uiNode } from "../../framework/prefabs/build";
 import { BaseButton } from "../../framework/ui/BaseButton";
-import { TLProgressBar } from "../../framework/ui/TLProgressBar";
+import type { TLProgressBar } from "../../framework/ui/TLProgressBar";
 import { FocusOnGoingSettingItemView } from "../FocusOnGoingSettingItemView";
 import { FocusOnGoingSettingView } from "../FocusOnGoingSettingView";
 import { FocusOnGoingView } from "../FocusOnGoingView";
@@ -52,22 +50,15 @@ function iconToggle(parent: Node, name: string, x: number, onFrame: string, offF
 }
 
 function pressBar(parent: Node): TLProgressBar {
-  const bg = uiNode({ name: "progressBar", parent, size: BAR, y: 30 });
-  image(bg, "Bar_ProgressBg_01-2x");
-  const bar = uiNode({
-    name: "bar",
-    parent: bg,
-    size: [BAR[0] - 2 * BAR_MARGIN, BAR[1] - 2 * BAR_MARGIN],
-    anchor: [0, 0.5],
+  return progressBar({
+    name: "progressBar",
+    parent,
+    size: BAR,
+    y: 30,
+    bgFrame: "Bar_ProgressBg_01-2x",
+    barFrame: "Bar_Progress_01-2x",
+    margin: BAR_MARGIN,
   });
-  const w = bar.addComponent(Widget);
-  w.isAlignLeft = true;
-  w.left = BAR_MARGIN;
-  image(bar, "Bar_Progress_01-2x");
-  const comp = bg.addComponent(TLProgressBar);
-  comp.bgSprite = bg.getComponent(UITransform);
-  comp.barSprite = bar.getComponent(UITransform);
-  return comp;
 }
 
 function menuRow(): Node {

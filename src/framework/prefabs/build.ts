@@ -19,6 +19,7 @@ import { LocalizeRichFontText } from "../i18n/LocalizeRichFontText";
 import type { BasePage } from "../page/BasePage";
 import { BaseButton } from "../ui/BaseButton";
 import { ListViewCtrl } from "../ui/ListViewCtrl";
+import { TLProgressBar } from "../ui/TLProgressBar";
 import { AtlasImage } from "./AtlasImage";
 
 /** Building blocks of the prefabs, laid out on the 750 x 1334 portrait design screen. */
@@ -312,4 +313,33 @@ export function scrollList(options: ScrollListOptions): ListViewCtrl {
   list.scrollView = scrollView;
   list.itemTemplate = options.item;
   return list;
+}
+
+export interface ProgressBarOptions extends NodeOptions {
+  /** The frame's image and the bar's, in the common atlas. */
+  bgFrame: string;
+  barFrame: string;
+  /** The bar's margin inside the frame, on every side. */
+  margin: number;
+}
+
+/** A progress bar: a frame with the bar growing from its left edge, inside a margin. */
+export function progressBar(options: ProgressBarOptions): TLProgressBar {
+  const bg = uiNode({ ...options, name: options.name });
+  image(bg, options.bgFrame);
+  const [width, height] = options.size ?? [0, 0];
+  const bar = uiNode({
+    name: "bar",
+    parent: bg,
+    size: [width - 2 * options.margin, height - 2 * options.margin],
+    anchor: [0, 0.5],
+  });
+  const w = bar.addComponent(Widget);
+  w.isAlignLeft = true;
+  w.left = options.margin;
+  image(bar, options.barFrame);
+  const comp = bg.addComponent(TLProgressBar);
+  comp.bgSprite = bg.getComponent(UITransform);
+  comp.barSprite = bar.getComponent(UITransform);
+  return comp;
 }

@@ -7,12 +7,13 @@ import { Layout } from "../../engine/ui/Layout";
 import { Sprite } from "../../engine/ui/Sprite";
 import { UITransform } from "../../engine/ui/UITransform";
 import { Widget } from "../../engine/ui/Widget";
-import { button, image, label, pageRoot, scrollList, uiNode } from "../../framework/prefabs/build";
+import { button, image, label, pageRoot, uiNode } from "../../framework/prefabs/build";
 import { BaseButton } from "../../framework/ui/BaseButton";
 import { TLProgressBar } from "../../framework/ui/TLProgressBar";
+import { align } from "../../home/hud/prefabs/MainUIPagePrefab";
 import { WonderDonateItemView } from "../WonderDonateItemView";
 import { WonderPage } from "../WonderPage";
-import { alignTo, labelledButton, outlinedLabel, plainList, redDot, spriteNode } from "./progressionParts";
+import { labelledButton, outlinedLabel, plainList, redDot, spriteNode } from "./progressionParts";
 
 /** The title row sits under the currency bar, which stays over the page. */
 const TITLE_TOP = 110;
@@ -95,7 +96,7 @@ export function buildWonderPage(): Node {
   image(backdrop, "Bg_Wonder_01-2x", ResPath.AtlasWonder);
 
   const preview = uiNode({ name: "preview", parent: root, size: PREVIEW_SIZE, anchor: [0.5, 1] });
-  page.previewWidget = alignTo(preview, { top: PREVIEW_TOP });
+  page.previewWidget = align(preview, { top: PREVIEW_TOP });
   const ground = uiNode({ name: "ground", parent: preview, size: PREVIEW_SIZE, y: -PREVIEW_SIZE[1] / 2 });
   page.wonderGroundRoot = ground;
   TILE_PLACES.forEach(([x, y], i) => {
@@ -109,13 +110,13 @@ export function buildWonderPage(): Node {
   });
 
   const title = uiNode({ name: "title", parent: root, size: [420, 80], anchor: [0.5, 1] });
-  alignTo(title, { top: TITLE_TOP });
+  align(title, { top: TITLE_TOP });
   image(title, "Bg_TitleBoard_15-2x");
   page.titleLabel = label({ name: "label", parent: title, size: [380, 60], y: -40 }, { style: "title" });
 
   const arrows = (name: string, x: number, frame: string) => {
     const btn = button({ name, parent: root, frame, size: [88, 88], x, anchor: [0.5, 1] });
-    page.arrowWidgets.push(alignTo(btn.node, { top: PREVIEW_TOP + PREVIEW_SIZE[1] / 2 }));
+    page.arrowWidgets.push(align(btn.node, { top: PREVIEW_TOP + PREVIEW_SIZE[1] / 2 }));
     return btn;
   };
   page.leftBtn = arrows("leftBtn", -320, "Button_ArrowLeft_01-2x");
@@ -128,9 +129,9 @@ export function buildWonderPage(): Node {
     size: [88, 88],
     anchor: [0, 1],
   });
-  alignTo(page.infoBtn.node, { top: TITLE_TOP + 100, left: 30 });
+  align(page.infoBtn.node, { top: TITLE_TOP + 100, left: 30 });
   const rank = uiNode({ name: "rankBtn", parent: root, size: [110, 110], anchor: [1, 1] });
-  alignTo(rank, { top: TITLE_TOP + 90, right: 30 });
+  align(rank, { top: TITLE_TOP + 90, right: 30 });
   page.rankBtn = rank.addComponent(BaseButton);
   page.rankBtn.transition = Button.Transition.SCALE;
   page.rankIcon = spriteNode({ name: "icon", parent: rank, size: [100, 100], x: -55, y: -55 });
@@ -143,7 +144,7 @@ export function buildWonderPage(): Node {
     size: [88, 88],
     anchor: [1, 1],
   });
-  page.closeWidget = alignTo(page.closeBtn.node, { top: TITLE_TOP, right: 24 });
+  page.closeWidget = align(page.closeBtn.node, { top: TITLE_TOP, right: 24 });
 
   const panel = uiNode({ name: "panel", parent: root, size: PANEL_SIZE, y: PANEL_Y });
   image(panel, "Bg_Popup_01-2x");
@@ -157,7 +158,7 @@ export function buildWonderPage(): Node {
   const barBg = uiNode({ name: "bar", parent: points.node, size: [560, 16], y: -26 });
   image(barBg, "Bar_LoadingBg_01-2x");
   const bar = uiNode({ name: "fill", parent: barBg, size: [556, 12], anchor: [0, 0.5] });
-  alignTo(bar, { left: 2 });
+  align(bar, { left: 2 });
   image(bar, "Bar_Loading_01-2x");
   const pb = barBg.addComponent(TLProgressBar);
   pb.bgSprite = barBg.getComponent(UITransform);

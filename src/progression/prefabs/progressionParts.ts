@@ -4,7 +4,6 @@ import type { Label } from "../../engine/ui/Label";
 import { LabelOutline } from "../../engine/ui/LabelOutline";
 import { Layout } from "../../engine/ui/Layout";
 import { Sprite } from "../../engine/ui/Sprite";
-import { Widget } from "../../engine/ui/Widget";
 import {
   button,
   buttonLabel,
@@ -72,29 +71,4 @@ export function plainList(
   list.itemTemplate = item;
   item.active = false;
   return list;
-}
-
-/** Aligns a node to edges of its parent. */
-export function alignTo(
-  node: Node,
-  edges: { top?: number; left?: number; right?: number; bottom?: number },
-): Widget {
-  const w = node.addComponent(Widget);
-  if (edges.top !== undefined) {
-    w.isAlignTop = true;
-    w.top = edges.top;
-  }
-  if (edges.bottom !== undefined) {
-    w.isAlignBottom = true;
-    w.bottom = edges.bottom;
-  }
-  if (edges.left !== undefined) {
-    w.isAlignLeft = true;
-    w.left = edges.left;
-  }
-  if (edges.right !== undefined) {
-    w.isAlignRight = true;
-    w.right = edges.right;
-  }
-  return w;
 }

@@ -1,10 +1,16 @@
 import type { Node } from "../../engine/Node";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { EditBox } from "../../engine/ui/EditBox";
-import { UITransform } from "../../engine/ui/UITransform";
-import { Widget } from "../../engine/ui/Widget";
-import { button, buttonLabel, image, label, pageRoot, uiNode } from "../../framework/prefabs/build";
-import { TLProgressBar } from "../../framework/ui/TLProgressBar";
+import {
+  button,
+  buttonLabel,
+  image,
+  label,
+  pageRoot,
+  progressBar,
+  uiNode,
+} from "../../framework/prefabs/build";
+import type { TLProgressBar } from "../../framework/ui/TLProgressBar";
 import { LoadingPage } from "../LoadingPage";
 import { SignInView } from "../SignInView";
 
@@ -17,23 +23,16 @@ const BAR_MARGIN = 8;
 const ARTWORK: readonly [number, number] = [750, 1500];
 
 /** The progress bar: a frame with the bar growing from its left edge. */
-function progressBar(parent: Node, y: number): TLProgressBar {
-  const bg = uiNode({ name: "progressBar", parent, size: [BAR_WIDTH, BAR_HEIGHT], y });
-  image(bg, "Bar_LoadingBg_01-2x");
-  const bar = uiNode({
-    name: "bar",
-    parent: bg,
-    size: [BAR_WIDTH - 2 * BAR_MARGIN, BAR_HEIGHT - 2 * BAR_MARGIN],
-    anchor: [0, 0.5],
+function loadingBar(parent: Node, y: number): TLProgressBar {
+  return progressBar({
+    name: "progressBar",
+    parent,
+    size: [BAR_WIDTH, BAR_HEIGHT],
+    y,
+    bgFrame: "Bar_LoadingBg_01-2x",
+    barFrame: "Bar_Loading_01-2x",
+    margin: BAR_MARGIN,
   });
-  const w = bar.addComponent(Widget);
-  w.isAlignLeft = true;
-  w.left = BAR_MARGIN;
-  image(bar, "Bar_Loading_01-2x");
-  const comp = bg.addComponent(TLProgressBar);
-  comp.bgSprite = bg.getComponent(UITransform);
-  comp.barSprite = bar.getComponent(UITransform);
-  return comp;
 }
 
 /** The developer sign-in box: a one-line id editor and its button. */
@@ -73,7 +72,7 @@ export function buildLoadingPage(): Node {
 
   signInBox(root);
 
-  page.progressBar = progressBar(root, -440);
+  page.progressBar = loadingBar(root, -440);
   page.progressLabel = label(
     { name: "progressLabel", parent: root, size: [300, 50], y: -390 },
     { style: "progress", box: "text" },

@@ -35,7 +35,8 @@ const TUTORIAL_BOTTOM = 210;
 /** A badge in a control's upper right corner. */
 const BADGE_INSET = 10;
 
-function align(
+/** Aligns a node to edges of its parent (and its horizontal centre). */
+export function align(
   node: Node,
   edges: { top?: number; bottom?: number; left?: number; right?: number; centre?: boolean },
 ): Widget {

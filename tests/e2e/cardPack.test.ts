@@ -194,10 +194,30 @@ describe("card packs in the browser", () => {
       })
       .toMatchObject([{ id: "10001", selected: true }]);
     expect(await isOpen(page, "CardPackResultView")).toBe(false);
-    // The refused draw's busy overlay takes every touch until it has closed.
-    await expect.poll(() => isOpen(page, "WaitingAlert"), { timeout: DRAW_WAIT_MS }).toBe(false);
-    await tapNode(page, "CardPackPage/root/board/view/btns/oneBtn");
-    await expect.poll(() => isOpen(page, "CardPackResultView"), { timeout: DRAW_WAIT_MS }).toBe(true);
+    // The refused draw's busy overlay and its tip take every touch until they have closed.
+    for (const overlay of ["WaitingAlert", "TinyTipsPage"]) {
+      await expect.poll(() => isOpen(page, overlay), { timeout: DRAW_WAIT_MS }).toBe(false);
+    }
+    // Two days away bring the offline earnings, whose pop-up the next silent refresh opens over the
+    // page: the player takes them and draws.
+    for (let attempt = 0; attempt < 3 && !(await isOpen(page, "CardPackResultView")); attempt++) {
+      await inGame(
+        page,
+        {},
+        "const ui = hook.tln.ui; if (ui.isPageOpen(hook.PageID.OfflineEarningView)) ui.close(hook.PageID.OfflineEarningView);",
+      );
+      await tapNode(page, "CardPackPage/root/board/view/btns/oneBtn");
+      await expect
+        .poll(
+          async () =>
+            (await isOpen(page, "CardPackResultView")) || (await isOpen(page, "OfflineEarningView")),
+          {
+            timeout: DRAW_WAIT_MS,
+          },
+        )
+        .toBe(true);
+    }
+    expect(await isOpen(page, "CardPackResultView")).toBe(true);
     await screenshot(page, "cardpack-after-expiry");
     await tapNode(page, "CardPackResultView/root/content/btns/closeBtn");
     await tapNode(page, "CardPackPage/root/board/close");

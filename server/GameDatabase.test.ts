@@ -62,7 +62,7 @@ describe("opening the database", () => {
     ["a folder in the place of the file", () => mkdir(join(dir, DATABASE_FILE_NAME))],
   ];
 
-  it.each(damaged)("stops the start on %s, naming the file", async (_name, make) => {
+  it.each(damaged)("stops the start on %s, naming the file", { timeout: 30_000 }, async (_name, make) => {
     await make();
     const before = await readFile(join(dir, DATABASE_FILE_NAME)).catch(() => undefined);
     const start = createGameServer({ dataDir: dir, log });

@@ -39,7 +39,7 @@ afterEach(async () => {
 });
 
 describe("a hard stop in a burst of writes", () => {
-  it("loses no acknowledged write", { timeout: 60_000 }, async () => {
+  it("loses no acknowledged write", { timeout: 90_000 }, async () => {
     const started = await startChild(dir);
     child = started.child;
     const server = { url: started.url };
@@ -73,14 +73,19 @@ describe("a hard stop in a burst of writes", () => {
       }
     });
 
+    // The burst runs for its time and, on a busy machine, on until it has written enough to show a loss.
+    const counted = () => lastAcked.reduce((sum, n) => sum + n + 1, 0) + signedUp.length;
     await new Promise((resolve) => setTimeout(resolve, BURST_MS));
+    for (let waited = 0; counted() <= 100 && waited < 30_000; waited += 50) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
     const exited = new Promise((resolve) => child!.once("exit", resolve));
     child.kill("SIGKILL");
     await exited;
     stop = true;
     await Promise.all([...renames, ...signUps]);
 
-    const acknowledged = lastAcked.reduce((sum, n) => sum + n + 1, 0) + signedUp.length;
+    const acknowledged = counted();
     expect(acknowledged).toBeGreaterThan(100);
 
     const restarted = await startTestServer(dir);

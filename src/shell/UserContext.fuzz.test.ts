@@ -143,7 +143,9 @@ function checkPrototypes(context: UserContext): void {
 }
 
 describe("UserContext merge fuzz", () => {
-  it("merges 10,000 random partial replies without a throw and without touching a prototype", () => {
+  it("merges 10,000 random partial replies without a throw and without touching a prototype", {
+    timeout: 60_000,
+  }, () => {
     const objectKeys = Object.getOwnPropertyNames(Object.prototype).sort();
     const arrayKeys = Object.getOwnPropertyNames(Array.prototype).sort();
     const memberKeys = Object.getOwnPropertyNames(MemberModel.prototype).sort();

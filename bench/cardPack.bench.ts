@@ -10,6 +10,7 @@
  */
 import type { Page } from "playwright-core";
 import { inGame, launchBrowser, openGame, serveGame, startLocalGameServer } from "../tests/e2e/harness";
+import { percentile, waitForHome } from "./benchUtil";
 
 const GOAL_P95_MS = 4;
 const GOAL_FIRST_TURN_MS = 300;
@@ -26,10 +27,6 @@ const draws = option("draws", 50);
 const WARM_UP_DRAWS = 10;
 /** Draws timed with the page open. */
 const TIMED_DRAWS = 20;
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
-}
 
 const MODULES = {
   Events: "framework/core/EventManager",
@@ -108,15 +105,6 @@ function drawTen(
      for (let i = 0; i < 3; i++) await frame();
      return { firstTurn, frames, gold };`,
   );
-}
-
-async function waitForHome(page: Page): Promise<void> {
-  const finished = `import("/src/shell/LoadingController.ts").then((m) => m.LoadingController.isFinished)`;
-  for (let i = 0; i < 300; i++) {
-    if (await page.evaluate(finished)) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error("the home screen did not open");
 }
 
 const local = await startLocalGameServer();

@@ -8,6 +8,7 @@
  */
 import type { Page } from "playwright-core";
 import { launchBrowser, openGame, serveGame, startLocalGameServer } from "../tests/e2e/harness";
+import { percentile } from "./benchUtil";
 
 const FOCUS_EDITION = 2;
 const GOAL_OPEN_MS = 300;
@@ -22,10 +23,6 @@ function option(name: string, fallback: number): number {
 
 const frames = option("frames", 300);
 const sessions = option("sessions", 50);
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
-}
 
 function summary(times: number[]): string {
   const sorted = [...times].sort((a, b) => a - b);

@@ -7,6 +7,7 @@
  */
 import type { Page } from "playwright-core";
 import { launchBrowser, openGame, serveGame, startLocalGameServer } from "../tests/e2e/harness";
+import { frameTimes, percentile, waitForHome } from "./benchUtil";
 
 const GOAL_P95_MS = 4;
 const GOAL_CREATE_MS = 2000;
@@ -20,19 +21,6 @@ function option(name: string, fallback: number): number {
 
 const frames = option("frames", 600);
 const switches = option("switches", 20);
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
-}
-
-async function waitForHome(page: Page): Promise<void> {
-  const finished = `import("/src/shell/LoadingController.ts").then((m) => m.LoadingController.isFinished)`;
-  for (let i = 0; i < 300; i++) {
-    if (await page.evaluate(finished)) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error("the home screen did not open");
-}
 
 /** Runs `body` in the page with the campaign manager, the game context and the hook at hand. */
 function inPage<T>(page: Page, body: string): Promise<T> {
@@ -86,19 +74,7 @@ try {
 
   await inPage(page, "await hook.tln.ui.open(hook.PageID.WonderPage); return 0;");
   await page.waitForTimeout(1000);
-  const times = await page.evaluate(async (count) => {
-    const director = (window.__gameTest as unknown as { director: { tick(dt: number): void } }).director;
-    const tick = director.tick.bind(director);
-    const out: number[] = [];
-    director.tick = (dt: number) => {
-      const start = performance.now();
-      tick(dt);
-      out.push(performance.now() - start);
-    };
-    while (out.length < count) await new Promise((r) => requestAnimationFrame(r));
-    director.tick = tick;
-    return out;
-  }, frames);
+  const times = await frameTimes(page, frames);
   await inPage(page, "hook.tln.ui.close(hook.PageID.WonderPage); return 0;");
   await page.waitForTimeout(500);
 
@@ -123,7 +99,7 @@ try {
   await page.waitForTimeout(1500);
   const after = await census();
 
-  const sorted = [...times].sort((a, b) => a - b);
+  const sorted = times;
   console.log(
     `wonder page open, earning tick running (${frames} frames): median ${percentile(sorted, 0.5).toFixed(3)} ms, ` +
       `95th percentile ${percentile(sorted, 0.95).toFixed(3)} ms (goal: 95th percentile <= ${GOAL_P95_MS} ms)`,

@@ -1,52 +1,22 @@
-/**
- * The warehouse's card list: building the tile models of 300 cards, narrowing them by the type and
- * quality menus and sorting them, as the building tab does on each rebuild. Prints the median time.
- * Run: node --import tsx bench/collection.bench.ts
- */
-import { readdirSync, readFileSync } from "node:fs";
 import { performance } from "node:perf_hooks";
 import { ConfigName } from "../src/campaign/config/ConfigName";
 import { getAllConfigs } from "../src/campaign/config/Configs";
 import type { BagBuildingView } from "../src/collection/BagBuildingView";
 import type { BagPage } from "../src/collection/BagPage";
 import { collectionPages } from "../src/collection/pages";
-import { DEFAULT_ASSETS_DIR } from "../src/engine/assets/DiskAssetSource";
-import { MemoryAssetSource } from "../src/engine/assets/MemoryAssetSource";
-import { resources } from "../src/engine/assets/resources";
-import { makeStage } from "../src/engine/input/testStage";
-import { Node } from "../src/engine/Node";
-import { Logger } from "../src/framework/core/Logger";
-import { PageConfigData, PageID } from "../src/framework/page/PageConfig";
-import { registerPages } from "../src/framework/page/PageDefinition";
-import { PageManager, type PageTable } from "../src/framework/page/PageManager";
-import { registerFrameworkPrefabs } from "../src/framework/pages";
-import { ConfigManager } from "../src/framework/res/ConfigManager";
-import { tln } from "../src/framework/tln";
+import { PageID } from "../src/framework/page/PageConfig";
 import { homePages } from "../src/home/pages";
 import { GameContext } from "../src/shell/GameContext";
 import { UserContext } from "../src/shell/UserContext";
 import { median } from "./benchUtil";
+import { startHeadlessPages } from "./headlessPages";
 
 const CARDS = 300;
 const RUNS = 1000;
 const WARM_UP = 100;
 const GOAL_MS = 2;
 
-// Quiet: the bench has no art, so every image load fails with a warning.
-Logger.w = () => {};
-Logger.d = () => {};
-for (const file of readdirSync(DEFAULT_ASSETS_DIR + "tbl/")) {
-  ConfigManager.setTables(JSON.parse(readFileSync(DEFAULT_ASSETS_DIR + "tbl/" + file, "utf8")));
-}
-const stage = makeStage();
-resources.setSource(new MemoryAssetSource());
-registerFrameworkPrefabs();
-registerPages(homePages());
-registerPages(collectionPages());
-const uiRoot = new Node("uiRoot");
-stage.canvas.addChild(uiRoot);
-tln.ui = new PageManager(uiRoot);
-tln.ui.init(PageConfigData as PageTable);
+const { ui } = startHeadlessPages(homePages(), collectionPages());
 
 // 300 cards of every House row in turn, some placed, some locked, levels and stars mixed.
 const houses = Object.keys(getAllConfigs(ConfigName.House));
@@ -73,8 +43,8 @@ GameContext.userContext = new UserContext({
   campaign: { shortId: "c1", age: "1", member: { p1: { shortId: "p1" } } },
 });
 
-await tln.ui.open(PageID.BagPage);
-const view = (tln.ui.getPage(PageID.BagPage) as BagPage).buildingView as BagBuildingView;
+await ui.open(PageID.BagPage);
+const view = (ui.getPage(PageID.BagPage) as BagPage).buildingView as BagBuildingView;
 
 const times: number[] = [];
 for (let i = 0; i < WARM_UP + RUNS; i++) {

@@ -1,48 +1,19 @@
-/**
- * The wonder page's full redraw (title, picture, figures and every donation slot), as each
- * "CampaignResChange" makes it while the page is open. Prints the median. Run: node --import tsx bench/wonder.bench.ts
- */
-import { readdirSync, readFileSync } from "node:fs";
 import { performance } from "node:perf_hooks";
 import { EventName } from "../src/defines/EventName";
-import { DEFAULT_ASSETS_DIR } from "../src/engine/assets/DiskAssetSource";
-import { MemoryAssetSource } from "../src/engine/assets/MemoryAssetSource";
-import { resources } from "../src/engine/assets/resources";
-import { makeStage } from "../src/engine/input/testStage";
-import { Node } from "../src/engine/Node";
 import { EventManager } from "../src/framework/core/EventManager";
-import { Logger } from "../src/framework/core/Logger";
-import { PageConfigData, PageID } from "../src/framework/page/PageConfig";
-import { registerPages } from "../src/framework/page/PageDefinition";
-import { PageManager, type PageTable } from "../src/framework/page/PageManager";
-import { registerFrameworkPrefabs } from "../src/framework/pages";
-import { ConfigManager } from "../src/framework/res/ConfigManager";
-import { tln } from "../src/framework/tln";
+import { PageID } from "../src/framework/page/PageConfig";
 import { homePages } from "../src/home/pages";
 import { progressionPages } from "../src/progression/pages";
 import { GameContext } from "../src/shell/GameContext";
 import { UserContext } from "../src/shell/UserContext";
 import { median } from "./benchUtil";
+import { startHeadlessPages } from "./headlessPages";
 
 const RUNS = 2000;
 const WARM_UP = 200;
 const GOAL_MS = 1;
 
-// Quiet: the bench has no art, so every image load fails with a warning.
-Logger.w = () => {};
-Logger.d = () => {};
-for (const file of readdirSync(DEFAULT_ASSETS_DIR + "tbl/")) {
-  ConfigManager.setTables(JSON.parse(readFileSync(DEFAULT_ASSETS_DIR + "tbl/" + file, "utf8")));
-}
-const stage = makeStage();
-resources.setSource(new MemoryAssetSource());
-registerFrameworkPrefabs();
-registerPages(homePages());
-registerPages(progressionPages());
-const uiRoot = new Node("uiRoot");
-stage.canvas.addChild(uiRoot);
-tln.ui = new PageManager(uiRoot);
-tln.ui.init(PageConfigData as PageTable);
+const { ui } = startHeadlessPages(homePages(), progressionPages());
 
 const slot = (type: string, id: string, base: number, limit: number) => ({
   type,
@@ -77,7 +48,7 @@ GameContext.userContext = new UserContext({
   },
 });
 
-await tln.ui.open(PageID.WonderPage);
+await ui.open(PageID.WonderPage);
 const own = GameContext.getCampaign()!.oneself!;
 const times: number[] = [];
 for (let i = 0; i < WARM_UP + RUNS; i++) {

@@ -8,7 +8,15 @@ import { Mask } from "../../engine/ui/Mask";
 import { ScrollView } from "../../engine/ui/ScrollView";
 import { Sprite } from "../../engine/ui/Sprite";
 import { VirtualList } from "../../engine/ui/VirtualList";
-import { image, label, MIN_BUTTON_HEIGHT, type NodeOptions, uiNode } from "../../framework/prefabs/build";
+import {
+  button,
+  buttonLabel,
+  image,
+  label,
+  MIN_BUTTON_HEIGHT,
+  type NodeOptions,
+  uiNode,
+} from "../../framework/prefabs/build";
 import { BaseButton } from "../../framework/ui/BaseButton";
 import { TabItemView } from "../../framework/ui/TabItemView";
 import { TabView } from "../../framework/ui/TabView";
@@ -45,22 +53,19 @@ export function virtualList(
 export function textButton(
   options: NodeOptions & { frame: string; key: string; fontSize?: number; atlas?: string },
 ): BaseButton {
-  const [width, height] = options.size ?? [0, 0];
-  const n = uiNode({ ...options, size: [width, Math.max(height, MIN_BUTTON_HEIGHT)] });
-  image(n, options.frame, options.atlas ?? ResPath.AtlasCommon);
-  const btn = n.addComponent(BaseButton);
-  label(
-    { name: "label", parent: n, size: [width - 20, 56] },
-    { style: "greenButton", key: options.key, fontSize: options.fontSize ?? 30 },
-  );
+  const [width] = options.size ?? [0, 0];
+  const btn = button(options);
+  buttonLabel(btn, [width - 20, 56], {
+    style: "greenButton",
+    key: options.key,
+    fontSize: options.fontSize ?? 30,
+  });
   return btn;
 }
 
 /** A small icon button (an icon on a round face), in the common atlas. */
 export function iconButton(options: NodeOptions & { frame: string; atlas?: string }): BaseButton {
-  const n = uiNode({ ...options, size: options.size ?? [MIN_BUTTON_HEIGHT, MIN_BUTTON_HEIGHT] });
-  image(n, options.frame, options.atlas ?? ResPath.AtlasCommon);
-  return n.addComponent(BaseButton);
+  return button({ ...options, size: options.size ?? [MIN_BUTTON_HEIGHT, MIN_BUTTON_HEIGHT] });
 }
 
 /**

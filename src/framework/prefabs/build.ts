@@ -199,15 +199,16 @@ export function richText(at: Node | NodeOptions, options: RichTextOptions = {}):
 }
 
 export interface ButtonOptions extends NodeOptions {
-  /** The button's image in the common atlas. */
+  /** The button's image, in the common atlas unless `atlas` names another. */
   frame: string;
+  atlas?: string;
 }
 
 /** A button node with its image, never lower than a finger needs. */
 export function button(options: ButtonOptions): BaseButton {
   const [width, height] = options.size ?? [0, 0];
   const n = uiNode({ ...options, size: [width, Math.max(height, MIN_BUTTON_HEIGHT)] });
-  image(n, options.frame);
+  image(n, options.frame, options.atlas);
   return n.addComponent(BaseButton);
 }
 

@@ -12,7 +12,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { chromium, type Page } from "playwright-core";
-import { createServer } from "vite";
+import { createServer, type Plugin } from "vite";
 import { createGameServer, type TestGameServer } from "../server/GameServer";
 import { TEST_CONTROLS } from "../server/testControls";
 import { chromiumArgs, chromiumPath } from "../tests/e2e/harness";
@@ -40,6 +40,24 @@ const stats = (xs: number[]) => {
   const s = xs.slice().sort((a, b) => a - b);
   return { median: quantile(s, 0.5), p95: quantile(s, 0.95), n: s.length };
 };
+
+/**
+ * Makes the game's page cross-origin isolated, which gives it the browser's fine-grained clock (frames
+ * of a few tenths of a millisecond are otherwise timed in steps of 0.1 ms). "credentialless" lets the
+ * page still reach the game server on its other port.
+ */
+function isolatedPage(): Plugin {
+  return {
+    name: "bench-isolated-page",
+    configureServer(server) {
+      server.middlewares.use((_req, res, next) => {
+        res.setHeader("Cross-Origin-Opener-Policy", "same-origin");
+        res.setHeader("Cross-Origin-Embedder-Policy", "credentialless");
+        next();
+      });
+    },
+  };
+}
 
 async function inPage<T>(page: Page, body: string): Promise<T> {
   return page.evaluate(`(async () => {
@@ -83,6 +101,7 @@ async function main(): Promise<void> {
     root: ROOT,
     configFile: join(ROOT, "vite.config.ts"),
     logLevel: "error",
+    plugins: [isolatedPage()],
     server: { host: "127.0.0.1", port: 0, hmr: false, watch: null },
   });
   await vite.listen();
@@ -118,6 +137,8 @@ async function main(): Promise<void> {
     await installReady(page);
     await mapReady(page, 1);
     console.error("map bench: seeded map ready");
+    if (!(await page.evaluate(() => crossOriginIsolated)))
+      console.error("map bench: coarse clock (the page is not cross-origin isolated)");
     const cdp = process.env.MAP_BENCH_PROFILE ? await page.context().newCDPSession(page) : null;
     if (cdp) {
       await cdp.send("Profiler.enable");

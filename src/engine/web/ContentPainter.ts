@@ -66,6 +66,12 @@ export interface PainterHost {
   textResolution(): number;
   /** Asks for the node to be painted again (an image or a font arrived). */
   repaint(node: Node): void;
+  /** Puts `root` in the place of the view's root container, carrying over its activity. */
+  replaceRoot(v: NodeView, root: Container): void;
+  /** Gives the view's root its node's transform again. */
+  placeNode(v: NodeView): void;
+  /** Tells that the view's drawing changed in a way that makes PixiJS rebuild its draw list. */
+  noteChurn(v: NodeView): void;
 }
 
 /**
@@ -109,7 +115,24 @@ export class ContentPainter {
       const sv = node.parent.getComponent(ScrollView);
       if (sv?.enabled && sv.view === node) clipsView = true;
     }
-    v.root.alpha = opacity / 255;
+    const canBeFlat =
+      sprite !== null &&
+      sprite.type === SpriteType.SIMPLE &&
+      !isHexBorder(sprite) &&
+      !label &&
+      !edit &&
+      !rich &&
+      !particles &&
+      !mask &&
+      !clipsView &&
+      node.children.length === 0 &&
+      !v.boundary &&
+      v.layerShown &&
+      v.pressTint === 0xffffff &&
+      !(sprite.material.effectName === "grey" && this.host.textures.needsGreyFilter(sprite.spriteFrame!));
+    if (v.flat && !canBeFlat) this.unflatten(v);
+    v.nodeAlpha = opacity / 255;
+    if (!v.flat) v.root.alpha = v.nodeAlpha;
 
     const box = boxOf(node);
     const drewSprite = sprite?.spriteFrame ? this.paintSprite(v, sprite, box) : false;
@@ -129,7 +152,60 @@ export class ContentPainter {
     const drewRich = rich ? this.paintRich(v, rich, box) : false;
     if (!drewRich) this.dropExtra(v);
     this.paintClip(v, mask, clipsView, box);
+    if (v.flat) return;
     this.arrange(v);
+    if (canBeFlat && drewSprite && v.sprite instanceof PixiSprite && v.partCount === 1) {
+      this.flatten(v, v.sprite, box);
+    }
+  }
+
+  /**
+   * Draws the node by its sprite alone. Fewer objects for PixiJS to walk when the draw list is rebuilt
+   * and to update when the node moves: a walker on the map is two objects instead of three.
+   */
+  private flatten(v: NodeView, ps: PixiSprite, box: Box): void {
+    const old = v.root;
+    old.removeChild(ps);
+    ps.visible = true;
+    v.flat = true;
+    v.partCount = 0;
+    this.host.replaceRoot(v, ps);
+    old.destroy();
+    this.placeSprite(v, ps, box);
+  }
+
+  /** Puts a container around the node's sprite again (the node gets children or more drawing). */
+  unflatten(v: NodeView): void {
+    if (!v.flat) return;
+    const ps = v.root as PixiSprite;
+    v.flat = false;
+    const root = new Container();
+    root.alpha = v.nodeAlpha;
+    this.host.replaceRoot(v, root);
+    ps.position.set(0, 0);
+    ps.rotation = 0;
+    ps.scale.set(1, 1);
+    ps.anchor.set(0, 0);
+    this.made(v, ps);
+    v.partCount = 1;
+    this.placeSprite(v, ps, boxOf(v.node));
+  }
+
+  /** Gives a sprite the node's box: as a part of the node's container, or folded into a flat root. */
+  private placeSprite(v: NodeView, ps: PixiSprite | NineSliceSprite, box: Box): void {
+    if (v.flat && ps instanceof PixiSprite) {
+      const orig = ps.texture.orig;
+      ps.anchor.set(box.w ? -box.x / box.w : 0, box.h ? -box.y / box.h : 0);
+      v.flatScaleX = orig.width ? box.w / orig.width : 1;
+      v.flatScaleY = orig.height ? box.h / orig.height : 1;
+      ps.alpha = v.nodeAlpha * v.spriteAlpha;
+      this.host.placeNode(v);
+      return;
+    }
+    ps.position.set(box.x, -box.y);
+    ps.width = box.w;
+    ps.height = box.h;
+    ps.alpha = v.spriteAlpha;
   }
 
   /** Drops every PixiJS object of the view's own drawing (the node is gone). */
@@ -158,9 +234,15 @@ export class ContentPainter {
 
   /** Keeps the node's own objects first in its container, in drawing order, and counts them. */
   private arrange(v: NodeView): void {
-    const want = [v.sprite, v.sprite?.mask, v.fill, v.label, v.label?.mask, v.extra, v.clip].filter(
-      (p): p is Container => !!p,
-    );
+    const want = [
+      v.sprite,
+      v.sprite?.mask,
+      v.fillGroup ?? v.fill,
+      v.label,
+      v.label?.mask,
+      v.extra,
+      v.clip,
+    ].filter((p): p is Container => !!p);
     const r = v.root;
     for (let i = 0; i < want.length; i++) if (r.children[i] !== want[i]) r.addChildAt(want[i]!, i);
     v.partCount = want.length;
@@ -205,11 +287,9 @@ export class ContentPainter {
       }
     }
     const ps = v.sprite;
-    ps.position.set(box.x, -box.y);
-    ps.width = box.w;
-    ps.height = box.h;
     ps.tint = rgbOf(s.color);
-    ps.alpha = alphaOf(s.color);
+    v.spriteAlpha = alphaOf(s.color);
+    this.placeSprite(v, ps, box);
     const wantFilter = grey && textures.needsGreyFilter(frame);
     if (wantFilter) {
       if (!this.greyFilter) {
@@ -265,6 +345,7 @@ export class ContentPainter {
 
   private dropSprite(v: NodeView): void {
     if (!v.sprite) return;
+    this.unflatten(v);
     const m = v.sprite.mask as Graphics | null;
     v.sprite.mask = null;
     m?.destroy();
@@ -280,9 +361,25 @@ export class ContentPainter {
     return v.fill;
   }
 
+  /**
+   * Particles are drawn again every frame. A small shape is batched with its neighbours, so every new
+   * shape would make PixiJS rebuild the draw list of the whole camera; in a render group of its own
+   * only the particles' list is rebuilt.
+   */
+  private particleFill(v: NodeView): Graphics {
+    if (v.fill && v.fillGroup) return v.fill;
+    this.dropFill(v);
+    const group = new Container({ isRenderGroup: true });
+    v.fill = group.addChild(new Graphics());
+    v.fillGroup = this.made(v, group);
+    return v.fill;
+  }
+
   private dropFill(v: NodeView): void {
-    v.fill?.destroy();
+    if (v.fillGroup) v.fillGroup.destroy({ children: true });
+    else v.fill?.destroy();
     v.fill = null;
+    v.fillGroup = null;
   }
 
   /** The hex-border material: the enabled sides of a pointy-topped hexagon, outlined in its outer colour. */
@@ -323,7 +420,7 @@ export class ContentPainter {
   private paintParticles(v: NodeView, ps: ParticleSystem2D): boolean {
     const list = ps.particles;
     if (list.length === 0) return false;
-    const g = this.fill(v);
+    const g = this.particleFill(v);
     g.clear();
     for (const p of list) {
       if (p.size <= 0) continue;
@@ -373,6 +470,9 @@ export class ContentPainter {
           ? { color: rgbOf(outline.color), width: strokeWidth * 2, join: "round" }
           : undefined,
     };
+    // A text that changes (a counter, a timer) is drawn from a new texture each time, which makes
+    // PixiJS rebuild the draw list around it.
+    if (t.text !== "" && t.text !== text) this.host.noteChurn(v);
     setText(t, text, style, this.host.textResolution());
     t.alpha = alphaOf(l.color);
     placeText(t, l.horizontalAlign, l.verticalAlign, box);
@@ -498,11 +598,12 @@ export class ContentPainter {
     }
     if (tv.pressScale !== scale) {
       tv.pressScale = scale;
-      const n = target;
-      tv.root.scale.set(n.scale.x * scale, n.scale.y * scale);
+      this.host.placeNode(tv);
     }
     if (tv.pressTint !== tint) {
       tv.pressTint = tint;
+      // A flat sprite's tint is its own colour: the button's tint needs the container.
+      this.unflatten(tv);
       tv.root.tint = tint;
     }
   }

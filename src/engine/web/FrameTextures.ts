@@ -1,4 +1,4 @@
-import { CanvasSource, Texture } from "pixi.js";
+import { CanvasSource, Rectangle, Texture } from "pixi.js";
 import type { SpriteFrame } from "../assets/Asset";
 import { MANIFEST_FILE } from "../assets/manifest";
 import { drawFrame, drawFrameIcon, drawFrameLabel } from "./drawFrame";
@@ -9,6 +9,23 @@ import type { IconArt } from "./IconArt";
 const MAX_ART_SIDE = 1024;
 /** Frames with no size of their own are painted at this size. */
 const DEFAULT_SIDE = 96;
+
+/**
+ * Flip-book frames (the folders under "anim/") share one canvas per folder and colour mode, this many
+ * pixels square (a power of two, so that the frames' texture coordinates are exact), each frame apart
+ * from the next by a clear gutter. A walker stepping to its next frame then keeps its texture's
+ * source, and PixiJS swaps the frame in place instead of rebuilding the map's draw list.
+ */
+const SHEET_SIDE = 1024;
+const SHEET_GUTTER = 2;
+
+interface Sheet {
+  ctx: CanvasRenderingContext2D;
+  source: CanvasSource;
+  x: number;
+  y: number;
+  rowHeight: number;
+}
 
 interface ImageEntry {
   texture: Texture | null;
@@ -32,6 +49,8 @@ export class FrameTextures {
   private readonly painted = new Map<string, Texture>();
   private readonly images = new Map<string, ImageEntry>();
   private readonly drawing = new Set<Promise<void>>();
+  /** The sheet each flip-book folder and colour mode is being painted into. */
+  private readonly sheets = new Map<string, Sheet>();
   /** The icons of the placeholder art; without them every frame is drawn without an icon. */
   icons: IconArt | null = null;
   /** The debug mode of the art: every painted frame carries its name. */
@@ -66,34 +85,93 @@ export class FrameTextures {
     const k = Math.min(1, MAX_ART_SIDE / Math.max(w, h));
     const cw = Math.max(1, Math.round(w * k));
     const ch = Math.max(1, Math.round(h * k));
-    const canvas = document.createElement("canvas");
-    canvas.width = cw;
-    canvas.height = ch;
-    const ctx = canvas.getContext("2d");
-    const source = new CanvasSource({ resource: canvas, resolution: k });
+    const folder = path.slice(0, Math.max(0, path.lastIndexOf("/")));
+    const place =
+      k === 1 && path.startsWith("anim/") ? this.placeOnSheet(`${folder}|${grey ? "g" : "c"}`, cw, ch) : null;
+    let ctx: CanvasRenderingContext2D | null;
+    let source: CanvasSource;
+    let x = 0;
+    let y = 0;
+    if (place) {
+      ({ ctx } = place.sheet);
+      ({ source } = place.sheet);
+      ({ x, y } = place);
+    } else {
+      const canvas = document.createElement("canvas");
+      canvas.width = cw;
+      canvas.height = ch;
+      ctx = canvas.getContext("2d");
+      source = new CanvasSource({ resource: canvas, resolution: k });
+    }
+    /** Draws into the frame's own rectangle, as if on a canvas of its own. */
+    const inFrame = (c: CanvasRenderingContext2D, draw: () => void) => {
+      if (!place) return draw();
+      c.save();
+      c.translate(x, y);
+      c.beginPath();
+      c.rect(0, 0, cw, ch);
+      c.clip();
+      draw();
+      c.restore();
+    };
     if (ctx) {
+      const c = ctx;
       const plain = frameStyle(path);
       const style = grey ? greyStyle(plain) : plain;
       const icon = this.icons?.iconFor(path, plain.shape) ?? null;
       const label = this.debugArt ? stripSuffix(path.slice(path.lastIndexOf("/") + 1)) : "";
-      drawFrame(ctx, cw, ch, style, icon !== null);
+      inFrame(c, () => drawFrame(c, cw, ch, style, icon !== null));
       if (icon && this.icons) {
         const p = this.icons.raster(icon.icon, grey || icon.grey).then((img) => {
-          if (img) drawFrameIcon(ctx, cw, ch, style, img);
-          else drawFrame(ctx, cw, ch, style, false);
-          drawFrameLabel(ctx, cw, ch, label);
+          inFrame(c, () => {
+            if (img) drawFrameIcon(c, cw, ch, style, img);
+            else drawFrame(c, cw, ch, style, false);
+            drawFrameLabel(c, cw, ch, label);
+          });
           source.update();
         });
         this.drawing.add(p);
         void p.finally(() => this.drawing.delete(p));
       } else {
-        drawFrameLabel(ctx, cw, ch, label);
+        inFrame(c, () => drawFrameLabel(c, cw, ch, label));
       }
+      // A sheet already on the GPU takes its new frame with it.
+      if (place) source.update();
     }
-    tex = new Texture({ source });
+    tex = place ? new Texture({ source, frame: new Rectangle(x, y, cw, ch) }) : new Texture({ source });
     tex.label = key;
     this.painted.set(key, tex);
     return tex;
+  }
+
+  /** A free rectangle of `w` × `h` on the sheet of `key`, starting a new sheet when it is full. */
+  private placeOnSheet(key: string, w: number, h: number): { sheet: Sheet; x: number; y: number } | null {
+    if (w > SHEET_SIDE || h > SHEET_SIDE) return null;
+    let sheet = this.sheets.get(key);
+    if (sheet && sheet.x + w > SHEET_SIDE) {
+      sheet.x = 0;
+      sheet.y += sheet.rowHeight + SHEET_GUTTER;
+      sheet.rowHeight = 0;
+    }
+    if (!sheet || sheet.y + h > SHEET_SIDE) {
+      const canvas = document.createElement("canvas");
+      canvas.width = SHEET_SIDE;
+      canvas.height = SHEET_SIDE;
+      const ctx = canvas.getContext("2d");
+      if (!ctx) return null;
+      sheet = {
+        ctx,
+        source: new CanvasSource({ resource: canvas, resolution: 1 }),
+        x: 0,
+        y: 0,
+        rowHeight: 0,
+      };
+      this.sheets.set(key, sheet);
+    }
+    const at = { sheet, x: sheet.x, y: sheet.y };
+    sheet.x += w + SHEET_GUTTER;
+    sheet.rowHeight = Math.max(sheet.rowHeight, h);
+    return at;
   }
 
   private image(url: string, onReady?: () => void): Texture | null {

@@ -5,10 +5,20 @@ import type { Node } from "../Node";
 /**
  * What the renderer keeps for one node (in the node's `renderData`): a container that carries the
  * node's transform, opacity and activity, whose first children are the node's own drawing parts and
- * masks (`partCount` of them), then the containers of the child nodes in sibling order.
+ * masks (`partCount` of them), then the containers of the child nodes in sibling order. A node with no
+ * children whose whole drawing is one plain sprite is drawn by that sprite alone (`flat`): the sprite
+ * is then the root and carries the node's transform with its own size and offset folded in.
  */
 export class NodeView {
-  readonly root = new Container();
+  root: Container = new Container();
+  /** The root is the node's one sprite, with no container around it. */
+  flat = false;
+  /** While flat: the sprite's own scale (its box over its texture), folded into the node's. */
+  flatScaleX = 1;
+  flatScaleY = 1;
+  /** The node's own opacity (0..1) and the sprite colour's alpha, multiplied in a flat root. */
+  nodeAlpha = 1;
+  spriteAlpha = 1;
   /** The shape the node's subtree is clipped to (a mask or a scroll view's viewport). */
   clip: Graphics | null = null;
   /** How many of the container's first children are the node's own objects (its drawing and masks). */
@@ -29,8 +39,14 @@ export class NodeView {
   sprite: Sprite | NineSliceSprite | null = null;
   spriteKey = "";
   fill: Graphics | null = null;
+  /** The render group that holds `fill` when it is redrawn every frame (particles). */
+  fillGroup: Container | null = null;
   label: Text | null = null;
   extra: Container | null = null;
+
+  /** How many times in a row the container's children changed (each soon after the last), and the frame of the last change. */
+  churn = 0;
+  churnFrame = Number.NEGATIVE_INFINITY;
 
   /** What changed since the renderer last looked (`RenderDirty` bits). */
   dirtyFlags = 0;
@@ -54,7 +70,8 @@ export class NodeView {
 
   /** Shows or hides the node's own drawing (not its children). */
   setPartsVisible(shown: boolean): void {
-    for (const p of [this.sprite, this.fill, this.label, this.extra]) if (p) p.visible = shown;
+    for (const p of [this.sprite, this.fillGroup ?? this.fill, this.label, this.extra])
+      if (p) p.visible = shown;
   }
 
   static of(node: Node): NodeView | null {

@@ -318,6 +318,68 @@ describe("SceneMirror", () => {
     expect(first?.texture).toBe(looks.get("step_2"));
   });
 
+  it("draws a childless node whose drawing is one sprite by the sprite alone, where its container would", () => {
+    const build = (name: string) => {
+      const n = child(uiRoot, name, 30, -20);
+      n.getComponent(UITransform)!.setAnchorPoint(0.25, 0.75);
+      n.angle = 30;
+      n.setScale(-2, 1.5);
+      n.addComponent(UIOpacity).opacity = 127.5;
+      const sprite = n.addComponent(Sprite);
+      sprite.spriteFrame = new SpriteFrame("figure", 80, 40);
+      sprite.color = new Color(255, 255, 255, 102);
+      return n;
+    };
+    const flat = build("flat");
+    const boxed = build("boxed");
+    child(boxed, "kid");
+    frame();
+    const corners = (n: Node) => {
+      const b = viewOf(n).sprite!.getBounds();
+      return [b.x, b.y, b.width, b.height].map((x) => Math.round(x * 1000) / 1000);
+    };
+    const alpha = (n: Node) => viewOf(n).sprite!.alpha * (viewOf(n).flat ? 1 : viewOf(n).root.alpha);
+    expect(viewOf(flat).root).toBe(viewOf(flat).sprite);
+    expect(viewOf(boxed).sprite!.parent).toBe(viewOf(boxed).root);
+    expect(corners(flat)).toEqual(corners(boxed));
+    expect(alpha(flat)).toBeCloseTo(alpha(boxed));
+    // A child puts the container back around the sprite, at the same place.
+    const kid = child(flat, "kid");
+    frame();
+    const v = viewOf(flat);
+    expect(v.flat).toBe(false);
+    expect(v.root.children).toEqual([v.sprite, viewOf(kid).root]);
+    expect(v.root.parent).toBe(viewOf(uiRoot).root);
+    expect(corners(flat)).toEqual(corners(boxed));
+    expect(alpha(flat)).toBeCloseTo(alpha(boxed));
+    // Without children it is drawn by the sprite alone again, in its sibling place.
+    kid.destroy();
+    frame();
+    flat.getComponent(Sprite)!.spriteFrame = new SpriteFrame("figure_2", 80, 40);
+    frame();
+    expect(viewOf(flat).root).toBe(viewOf(flat).sprite);
+    expect(viewOf(uiRoot).root.children.indexOf(viewOf(flat).root)).toBe(0);
+    expect(corners(flat)).toEqual(corners(boxed));
+  });
+
+  it.each([
+    { name: "its children keep changing order", changes: 3, group: true },
+    { name: "its text keeps changing", changes: 3, group: true, text: true },
+    { name: "its children changed once", changes: 1, group: false },
+  ])("makes a node a render group of its own when $name", ({ changes, group, text }) => {
+    const layer = child(uiRoot, "layer");
+    const kids = ["a", "b", "c"].map((name) => child(layer, name));
+    const label = text ? layer.addComponent(Label) : null;
+    if (label) label.string = "0";
+    frame();
+    for (let i = 1; i <= changes; i++) {
+      if (label) label.string = String(i);
+      else kids[i % 3]!.setSiblingIndex(0);
+      frame();
+    }
+    expect(viewOf(layer).root.isRenderGroup).toBe(group);
+  });
+
   it("drops the containers of a destroyed node", () => {
     const n = child(uiRoot, "n");
     const inner = child(n, "inner");
@@ -457,6 +519,8 @@ describe("SceneMirror", () => {
       check: (v: NodeViewClass) => {
         expect(v.fill).not.toBeNull();
         expect(v.fill!.context.instructions.length).toBeGreaterThan(0);
+        // Drawn again every frame: in a render group of its own, so that only its draw list is rebuilt.
+        expect(v.fillGroup?.isRenderGroup).toBe(true);
       },
     },
   ])("$name", ({ build, check }) => {

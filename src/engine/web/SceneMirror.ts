@@ -12,6 +12,14 @@ import { cameraToCanvas } from "./viewMath";
 const DEG = Math.PI / 180;
 /** A view whose node stays out of the scene this long is dropped, and made again if it comes back. */
 const DETACHED_LIFETIME_MS = 10_000;
+/**
+ * A container whose children come, go or change order, or whose text changes, this many times, each
+ * within `CHURN_FRAMES` of the one before (a layer of flying icons, a depth-sorted layer of walkers, a
+ * counter), becomes a render group: PixiJS then rebuilds only its draw list on each change instead of
+ * the whole camera's.
+ */
+const CHURN_CHANGES = 3;
+const CHURN_FRAMES = 120;
 
 /** The drawing of one camera: a container with the camera's projection, holding the trees it draws. */
 interface CameraTree {
@@ -62,6 +70,8 @@ export class SceneMirror implements PainterHost {
   private camerasKey: number[] = [];
   private readonly layerCameras = new Map<number, Camera | null>();
   private structureChanged = false;
+  /** Frames synced so far. */
+  private frameCount = 0;
   private readonly now: () => number;
 
   constructor(private readonly options: MirrorOptions) {
@@ -96,6 +106,26 @@ export class SceneMirror implements PainterHost {
     this.observe(node, RenderDirty.CONTENT);
   }
 
+  replaceRoot(v: NodeView, root: Container): void {
+    const old = v.root;
+    root.label = old.label;
+    root.visible = old.visible;
+    const parent = old.parent;
+    if (parent) {
+      const i = parent.getChildIndex(old);
+      parent.removeChildAt(i);
+      parent.addChildAt(root, i);
+    }
+    rootOwners.delete(old);
+    rootOwners.set(root, v);
+    v.root = root;
+    this.applyTransform(v);
+  }
+
+  placeNode(v: NodeView): void {
+    this.applyTransform(v);
+  }
+
   /** Paints every node again (the drawing scale changed, so texts are rendered at a new resolution). */
   repaintAll(): void {
     this.scene?.walk((n) => this.observe(n, RenderDirty.CONTENT));
@@ -117,6 +147,7 @@ export class SceneMirror implements PainterHost {
 
   /** Applies everything that changed since the last call; run once per frame before drawing. */
   sync(): void {
+    this.frameCount++;
     if (this.sceneChanged) {
       this.sceneChanged = false;
       this.buildScene();
@@ -214,7 +245,10 @@ export class SceneMirror implements PainterHost {
     const r = v.root;
     r.position.set(n.x, n.y);
     r.rotation = n.angle * DEG;
-    r.scale.set(n.scale.x * v.pressScale, n.scale.y * v.pressScale);
+    const s = v.pressScale;
+    // A flat sprite is drawn in the content's y-down space, turned over like every drawing part.
+    if (v.flat) r.scale.set(n.scale.x * s * v.flatScaleX, -n.scale.y * s * v.flatScaleY);
+    else r.scale.set(n.scale.x * s, n.scale.y * s);
   }
 
   private applyActive(v: NodeView): void {
@@ -238,6 +272,7 @@ export class SceneMirror implements PainterHost {
 
   /** Puts the containers of the node's children in its container, in sibling order. */
   private syncChildren(v: NodeView): void {
+    if (v.node.children.length > 0) this.painter.unflatten(v);
     const r = v.root;
     const prefix = v.partCount;
     const want: Container[] = [];
@@ -274,6 +309,7 @@ export class SceneMirror implements PainterHost {
     let same = have.length === prefix + want.length;
     for (let i = 0; same && i < want.length; i++) same = have[prefix + i] === want[i];
     if (same) return;
+    this.noteChurn(v);
     const wanted = new Set(want);
     const leaving = have.slice(prefix).filter((c) => !wanted.has(c));
     for (let i = 0; i < want.length; i++) {
@@ -286,6 +322,13 @@ export class SceneMirror implements PainterHost {
       const lv = rootOwners.get(c);
       if (lv) this.detached.add(lv);
     }
+  }
+
+  noteChurn(v: NodeView): void {
+    if (v.churnFrame === this.frameCount) return;
+    v.churn = this.frameCount - v.churnFrame <= CHURN_FRAMES ? v.churn + 1 : 1;
+    v.churnFrame = this.frameCount;
+    if (v.churn >= CHURN_CHANGES && !v.flat && !v.clip && !v.root.isRenderGroup) v.root.enableRenderGroup();
   }
 
   private dropOldDetached(): void {
@@ -361,6 +404,7 @@ export class SceneMirror implements PainterHost {
     const boundary = isRoot || (own !== null && own !== parentCamera);
     const camera = boundary ? own : parentCamera;
     const shown = own !== null && own === camera;
+    if (boundary || !shown) this.painter.unflatten(v);
     if (shown !== v.layerShown) v.setPartsVisible(shown);
     v.layerShown = shown;
     rootOwners.set(v.root, v);

@@ -81,6 +81,8 @@ export interface PainterHost {
  */
 export class ContentPainter {
   private greyFilter: ColorMatrixFilter | null = null;
+  /** Font families the browser has said are loaded. */
+  private readonly readyFonts = new Set<string>();
 
   constructor(private readonly host: PainterHost) {}
 
@@ -576,7 +578,12 @@ export class ContentPainter {
 
   private async whenFontReady(font: NonNullable<Label["font"]>, node: Node): Promise<void> {
     const family = font.family || font.name;
-    if (document.fonts.check(`12px "${family}"`)) return;
+    // Asking the browser is slow, and a label is painted again whenever its text changes.
+    if (this.readyFonts.has(family)) return;
+    if (document.fonts.check(`12px "${family}"`)) {
+      this.readyFonts.add(family);
+      return;
+    }
     if (await loadFontFace(font)) this.host.repaint(node);
   }
 

@@ -117,8 +117,10 @@ export class ContentPainter {
       const sv = node.parent.getComponent(ScrollView);
       if (sv?.enabled && sv.view === node) clipsView = true;
     }
+    const frame = sprite?.spriteFrame ?? null;
     const canBeFlat =
       sprite !== null &&
+      frame !== null &&
       sprite.type === SpriteType.SIMPLE &&
       !isHexBorder(sprite) &&
       !label &&
@@ -131,7 +133,7 @@ export class ContentPainter {
       !v.boundary &&
       v.layerShown &&
       v.pressTint === 0xffffff &&
-      !(sprite.material.effectName === "grey" && this.host.textures.needsGreyFilter(sprite.spriteFrame!));
+      !(sprite.material.effectName === "grey" && this.host.textures.needsGreyFilter(frame));
     if (v.flat && !canBeFlat) this.unflatten(v);
     v.nodeAlpha = opacity / 255;
     if (!v.flat) v.root.alpha = v.nodeAlpha;

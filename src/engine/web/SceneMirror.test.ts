@@ -48,7 +48,8 @@ function fakeTextures(): FrameTextures {
       textureAsks.push([f.name, grey]);
       return PIXI.Texture.WHITE;
     },
-    needsGreyFilter: () => false,
+    // As the real one: only a frame backed by an image file needs the grey filter.
+    needsGreyFilter: (f: SpriteFrame) => f.texture?.source === "image.png",
   } as unknown as FrameTextures;
 }
 
@@ -481,6 +482,16 @@ describe("SceneMirror", () => {
       check: (v: NodeViewClass) => {
         expect(v.sprite).not.toBeNull();
         expect(textureAsks).toContainEqual(["icon", true]);
+      },
+    },
+    {
+      name: "a grey sprite without a frame draws nothing",
+      build: (n: Node) => {
+        n.addComponent(Sprite).grayscale = true;
+      },
+      check: (v: NodeViewClass) => {
+        expect(v.sprite).toBeNull();
+        expect(v.flat).toBe(false);
       },
     },
     {

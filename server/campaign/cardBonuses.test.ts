@@ -45,6 +45,7 @@ function construct(card: JsonRecord, cells: Record<string, JsonRecord>): RuleOut
     records: records(card, cells),
     tables: shippedTables(),
     nowMs: NOW_MS,
+    random: () => 0.99,
     body: { cellId: "0-0", buildingId: card.id as string, flip: false },
   });
   if (!outcome.ok) throw new Error(outcome.message);
@@ -163,6 +164,7 @@ describe("a placed building earns by the bonuses that reach it", () => {
       records: built.records,
       tables: shippedTables(),
       nowMs: NOW_MS,
+      random: () => 0.99,
       body: { cellId: "0-0" },
     });
     if (!levelled.ok) throw new Error(levelled.message);
@@ -178,6 +180,7 @@ describe("a placed building earns by the bonuses that reach it", () => {
       records: levelled.records,
       tables: shippedTables(),
       nowMs: NOW_MS,
+      random: () => 0.99,
       body: { buildingId: "s", uuids: others },
     });
     if (!starred.ok) throw new Error(starred.message);

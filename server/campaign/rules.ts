@@ -199,7 +199,7 @@ function openCredited(
   const opened = openCampaign(player, stored);
   if (isRefusal(opened)) return opened;
   const { campaign } = opened as { campaign: ICampaign; own: ICampaignMember };
-  tickCampaign(campaign, seconds(world.now), world.tables);
+  tickCampaign(campaign, seconds(world.now), world.tables, world.random);
   expireTimeJump(campaign, world.now);
   advanceWonder(campaign, world.now.getTime(), world.tables, world.random);
   return opened;
@@ -257,7 +257,7 @@ export function claimOfflineEarning(
   const { campaign, own } = opened as { campaign: ICampaign; own: ICampaignMember };
   const earning = own.offlineEarning;
   if (!earning) return refuse(CampaignErrorCode.REWARD_CLAIMED, "no offline earning to claim");
-  tickCampaign(campaign, seconds(world.now), world.tables);
+  tickCampaign(campaign, seconds(world.now), world.tables, world.random);
   // The reply names what was added: population only up to the limit, so a full town reports less.
   const rewards: Array<{ type: string; id: string; value: number }> = [];
   for (const reward of earning.rewards ?? []) {
@@ -313,7 +313,7 @@ export function claimLand(
   const progress = Number(own.landProgress) || 0;
   const limit = tables.get(ConfigName.TownHall, Number(own.camp?.level) || 1)?.LandLimit ?? 0;
   if (progress >= limit) return refuse(CampaignErrorCode.LAND_LIMIT, "the town centre allows no more land");
-  tickCampaign(campaign, seconds(world.now), tables);
+  tickCampaign(campaign, seconds(world.now), tables, world.random);
   const price = tables.get(ConfigName.LandProgress, progress)?.ReclaimPrice ?? 0;
   if (stock(own.development) < price)
     return refuse(CampaignErrorCode.NOT_ENOUGH_DEVELOPMENT, "not enough development");
@@ -520,7 +520,7 @@ export function joinCampaign(
   const color = [1, 2, 3, 4, 5, 6].find((c) => !used.has(c));
   if (!place || color === undefined) return refuse(CampaignErrorCode.CAMPAIGN_MEMBER_FULL, "no free place");
 
-  tickCampaign(campaign, seconds(world.now), world.tables);
+  tickCampaign(campaign, seconds(world.now), world.tables, world.random);
   const member = structuredClone(player.member);
   const own = newCampaignMember(identityOf(member), color, place, world.now, world.tables);
   if (blessingRuns(campaign.timeJumpExpiredAt, seconds(world.now)))
@@ -605,7 +605,7 @@ export function timeJump(
   const currency = (member.currency ?? {}) as Record<string, { gained?: number; lost?: number }>;
   if (stock(currency[GEM]) < price) return refuse(CampaignErrorCode.NOT_ENOUGH_CURRENCY, "not enough gems");
 
-  tickCampaign(campaign, seconds(now), tables);
+  tickCampaign(campaign, seconds(now), tables, world.random);
   const gems = (currency[GEM] ??= { gained: 0, lost: 0 });
   gems.lost = (Number(gems.lost) || 0) + price;
   member.currency = currency;
@@ -614,11 +614,11 @@ export function timeJump(
   const span = world.timeJumpEarningMinutes * 60;
   for (const m of Object.values(campaign.member)) {
     const before = activitySnapshot(m, now);
-    earnSpan(m, span, tables);
+    earnSpan(m, span, tables, world.random);
     leaveOutOfOfflineEarning(m, before, activitySnapshot(m, now));
   }
   // The system member's land earns for the campaign like a member's, and is blessed alike.
-  if (campaign.systemMember) earnSpan(campaign.systemMember, span, tables);
+  if (campaign.systemMember) earnSpan(campaign.systemMember, span, tables, world.random);
   // The jumper is here now.
   own.activity = activitySnapshot(own, now);
   campaign.timeJumpExpiredAt = Math.floor(seconds(now)) + world.timeJumpBuffMinutes * 60;

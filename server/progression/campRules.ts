@@ -48,7 +48,7 @@ export function openOwn(
   const id = String(player.member.shortId ?? "");
   const own = Object.hasOwn(campaign.member ?? {}, id) ? campaign.member[id] : undefined;
   if (!own) return refuse(CampErrorCode.NOT_CAMPAIGN_MEMBER, "not a member of the campaign");
-  tickCampaign(campaign, seconds(world.now), world.tables);
+  tickCampaign(campaign, seconds(world.now), world.tables, world.random);
   return { campaign, own };
 }
 

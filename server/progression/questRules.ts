@@ -159,7 +159,7 @@ export function claimQuestRewards(
   const shortId = String(player.member.shortId ?? "");
   const own = Object.hasOwn(campaign.member ?? {}, shortId) ? campaign.member[shortId] : undefined;
   if (!own) return refuse(QuestErrorCode.NOT_CAMPAIGN_MEMBER, "not a member of the campaign");
-  tickCampaign(campaign, seconds(world.now), world.tables);
+  tickCampaign(campaign, seconds(world.now), world.tables, world.random);
   const moved = advanceQuests(campaign, world.tables);
   const group = Object.hasOwn(campaign.quest ?? {}, groupId) ? campaign.quest[groupId] : undefined;
   if (!group) return refuse(QuestErrorCode.GROUP_NOT_EXIST, "no such quest group");

@@ -21,6 +21,11 @@ export interface BonusWorld {
   random: RandomSource;
 }
 
+/** The bonus world of a request judged at `now` with the server's chance. */
+export function bonusWorldAt(tables: GameTables, now: Date, random: RandomSource): BonusWorld {
+  return { tables, nowSeconds: now.getTime() / 1000, random };
+}
+
 /** The parts of a campaign that rates are read from and written to. */
 export interface RatedCampaign {
   map?: unknown;

@@ -4,6 +4,7 @@ import { ConfigName } from "../../src/campaign/config/ConfigName";
 import { leaveRefusal } from "../progression/newLevelRules";
 import { settleProgress } from "../progression/questRules";
 import { advanceWonder } from "../progression/wonderRules";
+import { bonusWorldAt, cellsTouchedBy, refreshBuildingRates } from "./bonusRefresh";
 import { markMapSeen, takeUnseenCells } from "./cellLog";
 import { addPopulation, earnSpan, tickCampaign } from "./economy";
 import type { GameTables } from "./GameTables";
@@ -323,6 +324,9 @@ export function claimLand(
   own.landProgress = progress + 1;
   cell.ownerId = own.shortId;
   const changed = [cellId, ...clearFogAround(campaign.map, cellId, campaign.mapRadius)];
+  // Owned land lends no more, and land out of the fog begins to: the buildings around earn by it.
+  const around = changed.flatMap((id) => cellsTouchedBy(tables, campaign.map, id));
+  refreshBuildingRates(campaign, around, bonusWorldAt(tables, world.now, world.random));
   own.activity = activitySnapshot(own, world.now);
   const map: JsonRecord = {};
   for (const id of changed) map[id] = campaign.map[id];
@@ -359,18 +363,34 @@ function leave(
   campaign: ICampaign | undefined,
   memberShortId: string,
   returnedCards: ReadonlySet<string>,
+  world: CampaignWorld,
 ): ICampaign | undefined {
   if (!campaign) return undefined;
   const copy = structuredClone(campaign);
   delete copy.member[memberShortId];
   copy.opening = Object.keys(copy.member).length;
+  const freed: string[] = [];
+  const gone: string[] = [];
   for (const cell of Object.values(copy.map ?? {})) {
-    const building = cell.building as { id?: unknown } | null | undefined;
+    const building = cell.building as { id?: unknown; configId?: unknown } | null | undefined;
     if (building && typeof building === "object" && returnedCards.has(String(building.id))) {
+      gone.push(String(building.configId));
       cell.building = null;
+      freed.push(cell.id);
     }
-    if (cell.ownerId === memberShortId) cell.ownerId = "";
+    if (cell.ownerId === memberShortId) {
+      cell.ownerId = "";
+      freed.push(cell.id);
+    }
   }
+  // The land given back lends again and the sets lose the buildings taken away: the ones who stay
+  // earn by what now reaches their buildings.
+  const { tables } = world;
+  const around = [
+    ...freed.flatMap((id) => cellsTouchedBy(tables, copy.map, id)),
+    ...cellsTouchedBy(tables, copy.map, "", gone),
+  ];
+  refreshBuildingRates(copy, around, bonusWorldAt(tables, world.now, world.random));
   return copy;
 }
 
@@ -474,7 +494,7 @@ export function createCampaign(
   const returned = returnCards(member);
   member.campaignClearTimes = clearTimes + 1;
   member.campaignId = newShortId;
-  const left = leave(current, own.shortId, returned);
+  const left = leave(current, own.shortId, returned, world);
   return {
     ok: true,
     data: { member, campaign },
@@ -531,7 +551,7 @@ export function joinCampaign(
   markMapSeen(campaign, own.shortId);
   const returned = returnCards(member);
   member.campaignId = campaignId;
-  const left = leave(current, shortId, returned);
+  const left = leave(current, shortId, returned, world);
   return {
     ok: true,
     data: { member, campaign },

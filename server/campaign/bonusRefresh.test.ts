@@ -319,3 +319,28 @@ describe("a change reads again the rates of every building it reaches", () => {
     expect(changed.sort()).toEqual(moved.map((k) => f.ring[k]!).sort());
   });
 });
+
+describe("the members' record of the sets on the map", () => {
+  it("follows each building that comes or goes, for every member, with the bonuses the count reaches", () => {
+    const f = fixture();
+    const sets = (c: ICampaign, id: string) => (c.member[id]!.buildingSet as JsonRecord)["41"];
+    const built = building("/campaignBuilding/destroy", f, { cellId: f.ring[0]! });
+    expect(sets(built, "m1")).toEqual({ building: { "200242": 1 }, attributes: [] });
+    f.campaign = built;
+    (f.member.building as Record<string, JsonRecord>)[`${f.ring[0]}-card`]!.cellId = "";
+    const back = building("/campaignBuilding/construct", f, {
+      cellId: f.ring[5]!,
+      buildingId: "spare",
+      flip: false,
+    });
+    expect(sets(back, "m1")).toEqual({ building: { "200242": 2 }, attributes: [] });
+    f.campaign = back;
+    const whole = building("/campaignBuilding/construct", f, {
+      cellId: f.ring[0]!,
+      buildingId: `${f.ring[0]}-card`,
+      flip: false,
+    });
+    for (const id of ["m1", "m2"])
+      expect(sets(whole, id)).toEqual({ building: { "200232": 1, "200242": 2 }, attributes: ["300029"] });
+  });
+});

@@ -4,6 +4,7 @@ import type { IHouseConfig } from "../../src/campaign/config/ConfigRows";
 import { campaignBuffIds } from "../progression/campaignBuffs";
 import { isJsonRecord, type JsonRecord } from "../Route";
 import { cellsTouchedBy, refreshBuildingRates } from "./bonusRefresh";
+import { settleBuildingSets } from "./buildingSets";
 import { bonusContext, placedCardAttributes } from "./cardBonuses";
 import {
   addCellEarnings,
@@ -211,6 +212,7 @@ class Work {
    * a set whose member came or went) earn by what reaches them now, whoever they earn for.
    */
   refreshAround(cellId: string, houseIds: readonly string[]): void {
+    if (houseIds.length > 0) settleBuildingSets(this.tables, this.campaign);
     const cells = cellsTouchedBy(this.tables, this.campaign.map, cellId, houseIds);
     if (cells.length === 0) return;
     const world = { tables: this.tables, nowSeconds: this.nowSeconds, random: this.input.random };

@@ -5,6 +5,7 @@ import { leaveRefusal } from "../progression/newLevelRules";
 import { settleProgress } from "../progression/questRules";
 import { advanceWonder } from "../progression/wonderRules";
 import { bonusWorldAt, cellsTouchedBy, refreshBuildingRates } from "./bonusRefresh";
+import { settleBuildingSets } from "./buildingSets";
 import { markMapSeen, takeUnseenCells } from "./cellLog";
 import { addPopulation, earnSpan, tickCampaign } from "./economy";
 import type { GameTables } from "./GameTables";
@@ -386,6 +387,7 @@ function leave(
   // The land given back lends again and the sets lose the buildings taken away: the ones who stay
   // earn by what now reaches their buildings.
   const { tables } = world;
+  settleBuildingSets(tables, copy);
   const around = [
     ...freed.flatMap((id) => cellsTouchedBy(tables, copy.map, id)),
     ...cellsTouchedBy(tables, copy.map, "", gone),

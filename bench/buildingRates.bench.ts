@@ -71,6 +71,9 @@ const member = {
 const player = { member, campaignId: "c1" };
 const cells = Object.keys(campaign.map).length;
 
+// One refresh first, so that each member's buffs stand as its records say and the next has nothing to read again.
+const first = refreshCampaign(player, campaign, world);
+if (first.ok) Object.assign(campaign, first.campaigns[0]);
 const quiet = measure(
   RUNS,
   WARM_UP,

@@ -5,12 +5,15 @@
  * - the time from the ten-card tap to the first card turning, with the draw effects loaded (goal 300 ms);
  * - after 50 ten-card draws, each result opened and closed and the page closed each time: the scene's
  *   nodes, the bus listeners and the loaded effects against their counts before, and the heap after a
- *   garbage collection against its size before (goal: the counts back, the heap within 5 %).
+ *   garbage collection against its size before (goal: the counts back, the heap within 5 %). The heap is
+ *   shown whole and without the code the script engine compiled meanwhile (it optimises what runs often
+ *   and keeps that code); the goal is judged on the heap without it. The nodes are counted in a frame
+ *   with none of the map's resource icons in flight (the earning tick sends them now and then).
  * Options: --draws N (50 by default).
  */
 import type { Page } from "playwright-core";
 import { inGame, launchBrowser, openGame, serveGame, startLocalGameServer } from "../tests/e2e/harness";
-import { percentile, waitForHome } from "./benchUtil";
+import { heapGrowth, percentile, waitForHome, weighHeap } from "./benchUtil";
 
 const GOAL_P95_MS = 4;
 const GOAL_FIRST_TURN_MS = 300;
@@ -40,8 +43,16 @@ function counts(
   return inGame(
     page,
     MODULES,
-    `let nodes = 0;
-     hook.director.getScene().walk(() => nodes++);
+    `const scene = hook.director.getScene();
+     let flying = 0;
+     for (let i = 0; i < 600; i++) {
+       flying = 0;
+       scene.walk((n) => { if (n.name === "ResIcon") flying++; });
+       if (flying === 0) break;
+       await new Promise((r) => requestAnimationFrame(r));
+     }
+     let nodes = 0;
+     scene.walk(() => nodes++);
      let listeners = 0;
      for (const list of engine.Events.EventManager.listeners.values()) listeners += list.length;
      const member = hook.tln.ui && (await import("/src/shell/GameContext.ts")).GameContext.getMember();
@@ -71,11 +82,12 @@ function drawTen(
      }
      const cardPage = ui.getPage(ids.CardPackPage);
      const frames = [];
-     const tick = director.tick.bind(director);
+     // Put back as it was: a bound copy put back would wrap the tick once more on every draw.
+     const tick = director.tick;
      let measuring = false;
      director.tick = (dt) => {
        const start = performance.now();
-       tick(dt);
+       tick.call(director, dt);
        if (measuring) frames.push(performance.now() - start);
      };
      const t0 = performance.now();
@@ -140,17 +152,9 @@ try {
   await waitForHome(page);
   await page.waitForTimeout(1500);
   const cdp = await page.context().newCDPSession(page);
-  const heap = async () => {
-    // The browser keeps every logged value for its console (the game logs each request and reply);
-    // a phone keeps none, so they are let go before the heap is weighed.
-    await cdp.send("Runtime.discardConsoleEntries");
-    await cdp.send("HeapProfiler.collectGarbage");
-    await page.waitForTimeout(200);
-    await cdp.send("HeapProfiler.collectGarbage");
-    return page.evaluate(
-      () => (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize,
-    );
-  };
+  // The browser keeps every logged value for its console (the game logs each request and reply); a
+  // phone keeps none, so they are let go before the heap is weighed.
+  const heap = () => weighHeap(cdp);
 
   // Timing: the page stays open, so the effects it loaded for its first draw stay loaded.
   await drawTen(page, false);
@@ -188,13 +192,13 @@ try {
       `(goal: <= ${GOAL_FIRST_TURN_MS} ms); with a gold card, whose 0.54 s shake comes first ` +
       `(${gold.length} draws): median ${gold.length ? percentile(gold, 0.5).toFixed(1) : "-"} ms`,
   );
-  const growth = (heapAfter - heapBefore) / heapBefore;
+  const growth = heapGrowth(heapBefore, heapAfter);
   console.log(
-    `after ${draws} ten-card draws, results and the page closed: nodes ${before.nodes} -> ${after.nodes}, ` +
-      `bus listeners ${before.listeners} -> ${after.listeners}, loaded effects ${before.effects} -> ${after.effects}, ` +
-      `heap ${(heapBefore / 1e6).toFixed(1)} MB -> ${(heapAfter / 1e6).toFixed(1)} MB (${(growth * 100).toFixed(1)} %, ` +
-      `while the member record grew from ${before.cards} to ${after.cards} cards, ${before.memberKb} to ${after.memberKb} KB as JSON; ` +
-      `goal: counts back, heap within ${GOAL_HEAP_GROWTH * 100} %)`,
+    `after ${draws} ten-card draws (${WARM_UP_DRAWS} before the start), results and the page closed: ` +
+      `nodes ${before.nodes} -> ${after.nodes}, bus listeners ${before.listeners} -> ${after.listeners}, ` +
+      `loaded effects ${before.effects} -> ${after.effects}, ${growth.text}, ` +
+      `while the member record grew from ${before.cards} to ${after.cards} cards, ${before.memberKb} to ${after.memberKb} KB as JSON ` +
+      `(goal: counts back, the heap without compiled code within ${GOAL_HEAP_GROWTH * 100} %)`,
   );
 } finally {
   await browser.close();

@@ -69,6 +69,24 @@ export async function frameTimes(
   return [...times].sort((a, b) => a - b);
 }
 
+/** The part of Chromium's DevTools protocol the heap census uses (a Playwright CDP session fits). */
+export interface HeapSession {
+  send(method: "Runtime.discardConsoleEntries" | "HeapProfiler.collectGarbage"): Promise<unknown>;
+  send(method: "Runtime.getHeapUsage"): Promise<{ usedSize: number }>;
+}
+
+/**
+ * The page's used heap after full collections. With `dropConsole` the console's buffer of logged
+ * lines is emptied first: Chromium keeps every argument of its last thousand console lines alive, and
+ * the game logs each server reply as a record, so without this the census counts the console's copies
+ * of old replies (some 35 KB a campaign switch) rather than what the game holds.
+ */
+export async function heapInUse(cdp: HeapSession, dropConsole: boolean): Promise<number> {
+  if (dropConsole) await cdp.send("Runtime.discardConsoleEntries");
+  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+  return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+}
+
 /** The page's script heap after a full collection, and the part of it that is compiled code. */
 export interface HeapWeight {
   /** Bytes in use, as `Runtime.getHeapUsage` counts them. */
@@ -78,16 +96,13 @@ export interface HeapWeight {
 }
 
 /**
- * Weighs the page's heap after a full collection, with its compiled code from a heap snapshot. The
+ * Weighs the page's heap as `heapInUse` does (the console emptied), with its compiled code from a heap snapshot. The
  * engine optimises a function once it runs often and keeps that code, so over the first hundreds of
  * opens of a page the code grows without anything of the game's being kept; set apart, it shows
  * what the game itself holds on to.
  */
 export async function weighHeap(cdp: CDPSession): Promise<HeapWeight> {
-  // The browser keeps every logged value for its console; a phone keeps none.
-  await cdp.send("Runtime.discardConsoleEntries");
-  for (let i = 0; i < 2; i++) await cdp.send("HeapProfiler.collectGarbage");
-  const used = (await cdp.send("Runtime.getHeapUsage")).usedSize;
+  const used = await heapInUse(cdp, true);
   const chunks: string[] = [];
   const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
   cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);

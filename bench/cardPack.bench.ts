@@ -7,8 +7,8 @@
  *   nodes, the bus listeners and the loaded effects against their counts before, and the heap after a
  *   garbage collection against its size before (goal: the counts back, the heap within 5 %). The heap is
  *   shown whole and without the code the script engine compiled meanwhile (it optimises what runs often
- *   and keeps that code); the goal is judged on the heap without it. The nodes are counted in a frame
- *   with none of the map's resource icons in flight (the earning tick sends them now and then).
+ *   and keeps that code); the goal is judged on the heap without it. The map's resource icons, which
+ *   the earning tick sends now and then from a pool, are counted apart from the nodes.
  * Options: --draws N (50 by default).
  */
 import type { Page } from "playwright-core";
@@ -36,29 +36,27 @@ const MODULES = {
   Effects: "campaign/EffectController",
 };
 
-/** The scene's nodes, the bus listeners and the loaded effects. */
-function counts(
-  page: Page,
-): Promise<{ nodes: number; listeners: number; effects: number; cards: number; memberKb: number }> {
+/** The scene's nodes (the map's pooled resource icons apart), the bus listeners and the loaded effects. */
+function counts(page: Page): Promise<{
+  nodes: number;
+  icons: number;
+  listeners: number;
+  effects: number;
+  cards: number;
+  memberKb: number;
+}> {
   return inGame(
     page,
     MODULES,
-    `const scene = hook.director.getScene();
-     let flying = 0;
-     for (let i = 0; i < 600; i++) {
-       flying = 0;
-       scene.walk((n) => { if (n.name === "ResIcon") flying++; });
-       if (flying === 0) break;
-       await new Promise((r) => requestAnimationFrame(r));
-     }
-     let nodes = 0;
-     scene.walk(() => nodes++);
+    `let nodes = 0;
+     let icons = 0;
+     hook.director.getScene().walk((n) => (n.name === "ResIcon" ? icons++ : nodes++));
      let listeners = 0;
      for (const list of engine.Events.EventManager.listeners.values()) listeners += list.length;
      const member = hook.tln.ui && (await import("/src/shell/GameContext.ts")).GameContext.getMember();
      const cards = Object.keys(member?.building ?? {}).length;
      const memberKb = Math.round(JSON.stringify(member ?? {}).length / 1024);
-     return { nodes, listeners, effects: engine.Effects.EffectController.prefabList.size, cards, memberKb };`,
+     return { nodes, icons, listeners, effects: engine.Effects.EffectController.prefabList.size, cards, memberKb };`,
   );
 }
 
@@ -155,6 +153,11 @@ try {
   // The browser keeps every logged value for its console (the game logs each request and reply); a
   // phone keeps none, so they are let go before the heap is weighed.
   const heap = () => weighHeap(cdp);
+  /** The figure this bench showed before it set the compiled code apart: Chromium's own count. */
+  const jsHeap = () =>
+    page.evaluate(
+      () => (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize,
+    );
 
   // Timing: the page stays open, so the effects it loaded for its first draw stay loaded.
   await drawTen(page, false);
@@ -174,9 +177,11 @@ try {
   for (let i = 0; i < WARM_UP_DRAWS; i++) await drawTen(page, true);
   const before = await counts(page);
   const heapBefore = await heap();
+  const jsBefore = await jsHeap();
   for (let i = 0; i < draws; i++) await drawTen(page, true);
   const after = await counts(page);
   const heapAfter = await heap();
+  const jsAfter = await jsHeap();
 
   const frames = [...frameTimes].sort((a, b) => a - b);
   console.log(
@@ -195,8 +200,11 @@ try {
   const growth = heapGrowth(heapBefore, heapAfter);
   console.log(
     `after ${draws} ten-card draws (${WARM_UP_DRAWS} before the start), results and the page closed: ` +
-      `nodes ${before.nodes} -> ${after.nodes}, bus listeners ${before.listeners} -> ${after.listeners}, ` +
+      `nodes ${before.nodes} -> ${after.nodes} (resource icons ${before.icons} -> ${after.icons}), ` +
+      `bus listeners ${before.listeners} -> ${after.listeners}, ` +
       `loaded effects ${before.effects} -> ${after.effects}, ${growth.text}, ` +
+      `used JS heap as counted before ${(jsBefore / 1e6).toFixed(1)} MB -> ${(jsAfter / 1e6).toFixed(1)} MB ` +
+      `(${(((jsAfter - jsBefore) / jsBefore) * 100).toFixed(1)} %), ` +
       `while the member record grew from ${before.cards} to ${after.cards} cards, ${before.memberKb} to ${after.memberKb} KB as JSON ` +
       `(goal: counts back, the heap without compiled code within ${GOAL_HEAP_GROWTH * 100} %)`,
   );

@@ -139,22 +139,16 @@ const CASES: RetryCase[] = [
       return { stageId: "201" };
     },
   },
-  {
-    name: "a single card-pack draw",
-    path: "/cardPack/drawOnce",
+  ...[
+    { name: "a single card-pack draw", path: "/cardPack/drawOnce" },
+    { name: "a ten-card draw", path: "/cardPack/drawSeries" },
+  ].map((draw) => ({
+    ...draw,
     setup: async () => {
       await control("/__test/seed", { currency: { "1": 1000 } });
       return { id: "10001" };
     },
-  },
-  {
-    name: "a ten-card draw",
-    path: "/cardPack/drawSeries",
-    setup: async () => {
-      await control("/__test/seed", { currency: { "1": 1000 } });
-      return { id: "10001" };
-    },
-  },
+  })),
   {
     name: "a book reward",
     path: "/book/claimWonderRewards",

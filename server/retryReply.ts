@@ -114,8 +114,13 @@ export function replyWithCurrentRecords(stored: RouteResult, player: Player, sto
   const replaced = new Set(
     Array.isArray(data.replaceFields) ? data.replaceFields.filter((p) => typeof p === "string") : [],
   );
+  const removeFields = Array.isArray(data.removeFields) ? data.removeFields : [];
+  // The whole campaign is read only for a reply that speaks of it.
+  const needsCampaign =
+    isJsonRecord(data.campaign) ||
+    removeFields.some((path) => typeof path === "string" && path.startsWith("campaign."));
+  const campaign = needsCampaign ? store.getCampaign(player.campaignId) : undefined;
   const records: JsonRecord = { member: player.member };
-  const campaign = store.getCampaign(player.campaignId);
   if (campaign) records.campaign = campaign;
 
   let gone: string[] = [];
@@ -129,11 +134,12 @@ export function replyWithCurrentRecords(stored: RouteResult, player: Player, sto
     else delete fresh.campaign;
   }
 
-  if (Array.isArray(data.removeFields) || gone.length > 0) {
+  if (removeFields.length > 0 || gone.length > 0) {
     const removals: string[] = [];
-    for (const path of [...(Array.isArray(data.removeFields) ? data.removeFields : []), ...gone]) {
+    for (const path of [...removeFields, ...gone]) {
       if (typeof path !== "string" || removals.includes(path)) continue;
       const names = path.split(".");
+      if (names.includes(UNSAFE_KEY)) continue;
       const now = valueAt(records, names);
       if (!now.found) {
         removals.push(path);

@@ -287,6 +287,24 @@ describe("a retry's records where fields came and went since", () => {
     expect(retry.data.campaign.member).toEqual(campaign().member);
   });
 
+  it("a created campaign's retry answers the whole campaign as it stands now", async () => {
+    await control("/__test/campaign/done", {});
+    const body = { setting: { "1": "101", "2": "201", "3": "301", "5": "502" } };
+    const headers = { requestid: "create-1" };
+    const created = await call("/campaign/create", body, headers);
+    expect(created.isSuccess, JSON.stringify(created)).toBe(true);
+    await control("/__test/records", { own: { development: { gained: 99_999 } } });
+    const { cellId } = await control("/__test/campaign/reveal", {});
+    expect(created.data.campaign.map[cellId].fog).toBe(true);
+
+    const retry = await call("/campaign/create", body, headers);
+    expect(retry.data.campaign.shortId).toBe(created.data.campaign.shortId);
+    expect(retry.data.campaign).toEqual(campaign());
+    expect(retry.data.campaign.member[shortId].development.gained).toBe(99_999);
+    expect(retry.data.campaign.map[cellId].fog).toBe(false);
+    expect(retry.data.member.campaignId).toBe(created.data.campaign.shortId);
+  });
+
   it("a finished session's retried start answers the session whole as it stands, for the client to replace", async () => {
     const headers = { requestid: "start-1" };
     const started = await call("/focusSolo/start", { duration: 1500 }, headers);

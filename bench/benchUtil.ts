@@ -141,3 +141,16 @@ export function heapGrowth(
     `${mb(before.code)} -> ${mb(after.code)} MB, the rest ${signed(rest)})`;
   return { whole, rest, text };
 }
+
+/**
+ * Makes a served page cross-origin isolated, which gives it the browser's fine-grained clock (frames of a
+ * few tenths of a millisecond are otherwise timed in steps of 0.1 ms). "credentialless" still lets the
+ * page reach a server on another port.
+ */
+export function isolate(
+  res: { setHeader(name: string, value: string): unknown },
+  embedder: "require-corp" | "credentialless",
+): void {
+  res.setHeader("Cross-Origin-Opener-Policy", "same-origin");
+  res.setHeader("Cross-Origin-Embedder-Policy", embedder);
+}

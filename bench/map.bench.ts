@@ -16,6 +16,7 @@ import { createServer, type Plugin } from "vite";
 import { createGameServer, type TestGameServer } from "../server/GameServer";
 import { TEST_CONTROLS } from "../server/testControls";
 import { chromiumArgs, chromiumPath } from "../tests/e2e/harness";
+import { isolate } from "./benchUtil";
 
 const ROOT = resolve(import.meta.dirname, "..");
 
@@ -41,18 +42,13 @@ const stats = (xs: number[]) => {
   return { median: quantile(s, 0.5), p95: quantile(s, 0.95), n: s.length };
 };
 
-/**
- * Makes the game's page cross-origin isolated, which gives it the browser's fine-grained clock (frames
- * of a few tenths of a millisecond are otherwise timed in steps of 0.1 ms). "credentialless" lets the
- * page still reach the game server on its other port.
- */
+/** Serves the game's page cross-origin isolated, for the fine-grained clock. */
 function isolatedPage(): Plugin {
   return {
     name: "bench-isolated-page",
     configureServer(server) {
       server.middlewares.use((_req, res, next) => {
-        res.setHeader("Cross-Origin-Opener-Policy", "same-origin");
-        res.setHeader("Cross-Origin-Embedder-Policy", "credentialless");
+        isolate(res, "credentialless");
         next();
       });
     },

@@ -15,6 +15,7 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { createServer, type Plugin } from "vite";
 import { chromiumArgs, chromiumPath } from "../tests/e2e/harness";
+import { isolate } from "./benchUtil";
 import { buildGame } from "./serveBuild";
 
 const ROOT = resolve(import.meta.dirname, "..");
@@ -39,8 +40,7 @@ function benchPage(): Plugin {
     name: "bench-page",
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        res.setHeader("Cross-Origin-Opener-Policy", "same-origin");
-        res.setHeader("Cross-Origin-Embedder-Policy", "require-corp");
+        isolate(res, "require-corp");
         if (!req.url?.startsWith("/bench.html")) {
           next();
           return;

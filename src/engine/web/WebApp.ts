@@ -49,6 +49,15 @@ export interface WebAppOptions {
  */
 export const BATCH_TEXTURES = 4;
 
+/** Makes one batched draw call of the application sample at most `most` textures. */
+export function limitBatchTextures(app: Application, most: number): void {
+  // Read when the first batch is made, which the first drawing does.
+  const limits = app.renderer.limits as { maxBatchableTextures?: number };
+  if (limits.maxBatchableTextures !== undefined) {
+    limits.maxBatchableTextures = Math.max(1, Math.min(limits.maxBatchableTextures, most));
+  }
+}
+
 /** Reads the page's safe-area insets (CSS `env(safe-area-inset-*)`) through a probe element. */
 function readSafeArea(): Insets {
   const probe = document.createElement("div");
@@ -121,14 +130,7 @@ export class WebApp {
       autoStart: false,
       sharedTicker: false,
     });
-    // Read when the first batch is made, which the first drawing does.
-    const limits = app.renderer.limits as { maxBatchableTextures?: number };
-    if (limits.maxBatchableTextures !== undefined) {
-      limits.maxBatchableTextures = Math.max(
-        1,
-        Math.min(limits.maxBatchableTextures, options.batchTextures ?? BATCH_TEXTURES),
-      );
-    }
+    limitBatchTextures(app, options.batchTextures ?? BATCH_TEXTURES);
     const web = new WebApp(app, options);
     web.textures.icons = await icons;
     web.textures.debugArt = options.debugArt ?? new URLSearchParams(location.search).get("debugArt") === "1";

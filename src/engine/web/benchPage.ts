@@ -13,7 +13,7 @@ import { Node } from "../Node";
 import { Sprite } from "../ui/Sprite";
 import { UITransform } from "../ui/UITransform";
 import { FrameTextures } from "./FrameTextures";
-import { WebApp } from "./WebApp";
+import { BATCH_TEXTURES, limitBatchTextures, WebApp } from "./WebApp";
 
 interface BenchResult {
   mode: string;
@@ -115,6 +115,8 @@ async function directScenario(): Promise<Scenario> {
     autoStart: false,
     sharedTicker: false,
   });
+  // Drawn as the game draws, with as many textures to one batched draw call.
+  limitBatchTextures(app, BATCH_TEXTURES);
   document.body.appendChild(app.canvas);
   const textures = new FrameTextures();
   const fs = frames().map((f) => textures.get(f, false)!);

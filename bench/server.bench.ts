@@ -102,8 +102,17 @@ function post(agent: Agent, port: number, path: string, token: string, body: str
   });
 }
 
+/** The CPU time the process has used so far, in milliseconds (user and system). */
+function cpuMs(pid: number): number {
+  // The fields after the command's closing parenthesis; utime and stime are the 12th and 13th.
+  const fields = readFileSync(`/proc/${pid}/stat`, "utf8").split(") ")[1]!.split(" ");
+  return ((Number(fields[11]) + Number(fields[12])) * 1000) / 100;
+}
+
 interface Figures {
   rate: number;
+  /** The server's CPU time per answered request, in microseconds: what load on the machine distorts least. */
+  cpuUs: number;
   p50: number;
   p99: number;
   max: number;
@@ -139,8 +148,10 @@ async function run(entry: string, players: number, seconds: number): Promise<Fig
     await new Promise((r) => setTimeout(r, WARM_UP_MS));
     measuring = true;
     const from = performance.now();
+    const cpuFrom = cpuMs(child.pid!);
     await new Promise((r) => setTimeout(r, seconds * 1000));
     measuring = false;
+    const cpuUsed = cpuMs(child.pid!) - cpuFrom;
     const elapsed = (performance.now() - from) / 1000;
     stop = true;
     await Promise.all(workers);
@@ -157,6 +168,7 @@ async function run(entry: string, players: number, seconds: number): Promise<Fig
     const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))]!;
     return {
       rate: latencies.length / elapsed,
+      cpuUs: (cpuUsed * 1000) / latencies.length,
       p50: at(0.5),
       p99: at(0.99),
       max: latencies[latencies.length - 1]!,
@@ -173,6 +185,7 @@ function line(name: string, players: number, f: Figures): string {
   return (
     `${name} /member/update, ${String(players).padStart(6)} players: ${f.rate.toFixed(0)} req/s, ` +
     `p50 ${f.p50.toFixed(2)} ms, p99 ${f.p99.toFixed(2)} ms, max ${f.max.toFixed(1)} ms, ` +
+    `CPU ${f.cpuUs.toFixed(0)} µs per request, ` +
     `${f.failed} failed, server ${f.rssMb.toFixed(0)} MB, database ${(f.bytesPerPlayer / 1024).toFixed(1)} KiB per player`
   );
 }

@@ -97,6 +97,7 @@ const REQUEST_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 const consoleLog: ServerLog = {
   info: (m) => console.log(`[game-server] ${m}`),
+  request: (m) => console.log(`[game-server] ${m}`),
   warn: (m) => console.warn(`[game-server] ${m}`),
   error: (m) => console.error(`[game-server] ${m}`),
 };
@@ -375,10 +376,14 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
   app.addHook("onRequest", (request, reply, done) => {
     if (!screen(request, reply)) done();
   });
-  app.addHook("onResponse", (request, reply, done) => {
-    log.info(`${request.method} ${request.routeOptions.url ?? "(no path)"} ${reply.statusCode}`);
-    done();
-  });
+  // A quiet log (a load run's) takes no line per request, and the requests pay for no hook.
+  const requestLine = log.request?.bind(log);
+  if (requestLine) {
+    app.addHook("onResponse", (request, reply, done) => {
+      requestLine(`${request.method} ${request.routeOptions.url ?? "(no path)"} ${reply.statusCode}`);
+      done();
+    });
+  }
 
   for (const [path, def] of Object.entries(routes)) {
     app.post(path, { schema: { body: def.body } }, (request, reply) => {

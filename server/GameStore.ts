@@ -296,6 +296,11 @@ export class GameStore {
     this.upsert(this.sql.updateMember, this.sql.putMember, shortId, memberId, record);
   }
 
+  /** Rewrites the row of a member known to be in the campaign. */
+  updateCampaignMember(shortId: string, memberId: string, record: JsonRecord): void {
+    this.sql.updateMember.run({ owner: shortId, key: memberId, record: JSON.stringify(record) });
+  }
+
   /** A member leaves the campaign (for another one). */
   removeCampaignMember(shortId: string, memberId: string): void {
     this.sql.removeMember.run(shortId, memberId);

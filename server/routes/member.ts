@@ -37,9 +37,14 @@ const update = route({
 
     const data: JsonRecord = { member: changed };
     if (changed.userName !== undefined) {
-      const own = store.getCampaignMember(player.campaignId, player.shortId);
-      if (own) store.putCampaignMember(player.campaignId, player.shortId, { ...own, name: changed.userName });
-      data.campaign = { member: store.getCampaignMembers(player.campaignId) };
+      // The reply carries every member anyway: the player's own row is renamed from that one read.
+      const members = store.getCampaignMembers(player.campaignId);
+      const own = Object.hasOwn(members, player.shortId) ? members[player.shortId] : undefined;
+      if (own) {
+        own.name = changed.userName;
+        store.updateCampaignMember(player.campaignId, player.shortId, own);
+      }
+      data.campaign = { member: members };
     }
     return ok(data);
   },

@@ -10,6 +10,7 @@ import Fastify, {
   type InjectOptions,
   type LightMyRequestResponse,
 } from "fastify";
+import { toJsonText } from "./encodedJson";
 import { openGameDatabase, type SqliteDatabase, startCheckpointer } from "./GameDatabase";
 import { GameStore, type RandomSource } from "./GameStore";
 import {
@@ -171,7 +172,7 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
   const failures = new Map<string, PathFailure>();
 
   function envelope(result: RouteResult): string {
-    return JSON.stringify({
+    return toJsonText({
       isSuccess: result.isSuccess,
       errorCode: result.errorCode ?? 0,
       errorMessage: result.errorMessage ?? "",

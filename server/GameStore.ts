@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { Statement } from "better-sqlite3";
+import { type EncodedJson, encodedRecords, toJsonText } from "./encodedJson";
 import type { SqliteDatabase } from "./GameDatabase";
 import { newCampaign, newMember, newRecordId, newShortId } from "./newPlayer";
 import type { JsonRecord } from "./Route";
@@ -107,6 +108,9 @@ export class GameStore {
         "SELECT member_id AS id, record FROM campaign_members WHERE campaign_id = ? ORDER BY seq, member_id",
       ),
       member: s("SELECT record FROM campaign_members WHERE campaign_id = ? AND member_id = ?"),
+      renameMember: s(
+        "UPDATE campaign_members SET record = json_set(record, '$.name', ?) WHERE campaign_id = ? AND member_id = ?",
+      ),
       removeMember: s("DELETE FROM campaign_members WHERE campaign_id = ? AND member_id = ?"),
       updateMember: s(
         "UPDATE campaign_members SET record = @record WHERE campaign_id = @owner AND member_id = @key",
@@ -296,9 +300,14 @@ export class GameStore {
     this.upsert(this.sql.updateMember, this.sql.putMember, shortId, memberId, record);
   }
 
-  /** Rewrites the row of a member known to be in the campaign. */
-  updateCampaignMember(shortId: string, memberId: string, record: JsonRecord): void {
-    this.sql.updateMember.run({ owner: shortId, key: memberId, record: JSON.stringify(record) });
+  /** Every member of the campaign as `getCampaignMembers` has them, left encoded as stored. */
+  getEncodedCampaignMembers(shortId: string): EncodedJson {
+    return encodedRecords(this.sql.members.all(shortId) as KeyedRecordRow[]);
+  }
+
+  /** Sets the name in the member's row, the rest of it as it is; answers whether the row exists. */
+  renameCampaignMember(shortId: string, memberId: string, name: string): boolean {
+    return this.sql.renameMember.run(name, shortId, memberId).changes > 0;
   }
 
   /** A member leaves the campaign (for another one). */
@@ -341,7 +350,7 @@ export class GameStore {
    * body); only the player's latest few are kept.
    */
   storeReply(playerId: string, requestId: string, request: string, reply: unknown): void {
-    this.sql.putReply.run({ owner: playerId, key: requestId, request, record: JSON.stringify(reply) });
+    this.sql.putReply.run({ owner: playerId, key: requestId, request, record: toJsonText(reply) });
     this.sql.pruneReplies.run({ owner: playerId, kept: KEPT_REPLIES_PER_PLAYER });
   }
 

@@ -28,23 +28,18 @@ const update = route({
   handle: ({ body, player, store }) => {
     const changed: JsonRecord = {};
     if (body.language !== undefined) changed.language = body.language;
+    const name = body.userName === undefined ? undefined : readPlayerName(body.userName);
     if (body.userName !== undefined) {
-      const name = readPlayerName(body.userName);
       if (name === undefined) return fail(ServerErrorCode.MISSING_PARAMETERS, "the name cannot be shown");
       changed.userName = name;
     }
     Object.assign(player.member, changed);
 
     const data: JsonRecord = { member: changed };
-    if (changed.userName !== undefined) {
-      // The reply carries every member anyway: the player's own row is renamed from that one read.
-      const members = store.getCampaignMembers(player.campaignId);
-      const own = Object.hasOwn(members, player.shortId) ? members[player.shortId] : undefined;
-      if (own) {
-        own.name = changed.userName;
-        store.updateCampaignMember(player.campaignId, player.shortId, own);
-      }
-      data.campaign = { member: members };
+    if (name !== undefined) {
+      // The name changes in the player's own row where it stands; the members go out as stored.
+      store.renameCampaignMember(player.campaignId, player.shortId, name);
+      data.campaign = { member: store.getEncodedCampaignMembers(player.campaignId) };
     }
     return ok(data);
   },

@@ -237,7 +237,8 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
         return [200, result];
       }
       if (def.auth && player) for (const rule of afterChange) rule(ctx as AuthedContext, path, result);
-      if (player && memberBefore !== undefined) {
+      // A member nothing used cannot have changed, and one set in its row is written already.
+      if (player && memberBefore !== undefined && !store.memberUnused(player)) {
         const memberAfter = JSON.stringify(player.member);
         if (memberAfter !== memberBefore) store.savePlayer(player, memberAfter);
       }

@@ -26,14 +26,14 @@ const update = route({
     { additionalProperties: false, minProperties: 1 },
   ),
   handle: ({ body, player, store }) => {
-    const changed: JsonRecord = {};
+    const changed: Record<string, string> = {};
     if (body.language !== undefined) changed.language = body.language;
     const name = body.userName === undefined ? undefined : readPlayerName(body.userName);
     if (body.userName !== undefined) {
       if (name === undefined) return fail(ServerErrorCode.MISSING_PARAMETERS, "the name cannot be shown");
       changed.userName = name;
     }
-    Object.assign(player.member, changed);
+    store.setMemberFields(player, changed);
 
     const data: JsonRecord = { member: changed };
     if (name !== undefined) {

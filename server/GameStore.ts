@@ -249,7 +249,7 @@ export class GameStore {
   /** Whether the player's member record was read from here and nothing has used it since. */
   memberUnused(player: Player): boolean {
     const slot = memberSlots.get(player);
-    return slot !== undefined && slot.lazy && slot.decoded === undefined;
+    return slot?.lazy === true && slot.decoded === undefined;
   }
 
   /**

@@ -59,6 +59,17 @@ describe("/member/update", () => {
     });
   });
 
+  it("keeps a name set inside the row when the same request goes on to change the member", () => {
+    server.test.write((store) => {
+      const player = store.findByDevice("device-a")!;
+      store.setMemberFields(player, { userName: "Cy" });
+      expect(player.member.userName).toBe("Cy");
+      player.member.language = "de";
+      store.savePlayer(player);
+    });
+    expect(stored()).toEqual({ ...signedIn.member, userName: "Cy", language: "de" });
+  });
+
   it("renames only the player's own member of a team campaign and sends the others as they are", async () => {
     server.test.clock.set(Date.UTC(2030, 0, 1));
     await post(server, "/__test/campaign/coop", { deviceId: "device-a" });

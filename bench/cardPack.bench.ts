@@ -2,12 +2,15 @@
  * The card-pack draw in headless Chromium, signed in at a local game server with the draws seeded:
  * - the app work per frame (the engine's tick, drawing excluded) while a ten-card result shows and its
  *   cards turn, median and 95th percentile against the goal of 4 ms;
- * - the time from the ten-card tap to the first card turning, with the draw effects loaded (goal 300 ms);
+ * - the time from the ten-card tap to the first card turning, with the draw effects loaded (goal 300 ms),
+ *   for draws without a gold card; a draw with one shakes its circle for 0.54 s before its cards show,
+ *   and is printed apart, also less the shake;
  * - after 50 ten-card draws, each result opened and closed and the page closed each time: the scene's
  *   nodes, the bus listeners and the loaded effects against their counts before, and the heap after a
  *   garbage collection against its size before (goal: the counts back, the heap within 5 %).
  * Options: --draws N (50 by default).
  */
+import { loadavg } from "node:os";
 import type { Page } from "playwright-core";
 import { inGame, launchBrowser, openGame, serveGame, startLocalGameServer } from "../tests/e2e/harness";
 import { percentile, waitForHome } from "./benchUtil";
@@ -182,11 +185,24 @@ try {
   );
   const turns = [...firstTurns].sort((a, b) => a - b);
   const gold = [...goldTurns].sort((a, b) => a - b);
+  const shakeMs =
+    1000 *
+    (await inGame<number>(page, { Util: "framework/utils/GameUtil" }, "return engine.Util.SHAKE_SECONDS;"));
+  const spread = (times: number[], less = 0) =>
+    times.length === 0
+      ? "no draws"
+      : `median ${(percentile(times, 0.5) - less).toFixed(1)} ms, 95th percentile ${(percentile(times, 0.95) - less).toFixed(1)} ms, ` +
+        `slowest ${(times.at(-1)! - less).toFixed(1)} ms`;
   console.log(
-    `ten-card tap to the first card turning, the effects loaded (${turns.length} draws without a gold card): ` +
-      `median ${percentile(turns, 0.5).toFixed(1)} ms, 95th percentile ${percentile(turns, 0.95).toFixed(1)} ms ` +
-      `(goal: <= ${GOAL_FIRST_TURN_MS} ms); with a gold card, whose 0.54 s shake comes first ` +
-      `(${gold.length} draws): median ${gold.length ? percentile(gold, 0.5).toFixed(1) : "-"} ms`,
+    `ten-card tap to the first card turning, the effects loaded, ${turns.length} draws without a gold card: ` +
+      `${spread(turns)} (goal: <= ${GOAL_FIRST_TURN_MS} ms)`,
+  );
+  console.log(
+    `the same with a gold card (${gold.length} draws), whose result shows only after the special circle's ` +
+      `shake of ${shakeMs.toFixed(0)} ms, as the result view must: ${spread(gold)}; without the shake's ` +
+      `${shakeMs.toFixed(0)} ms: ${spread(gold, shakeMs)} (the goal is judged on the draws without a gold card; ` +
+      `a gold draw cannot turn its first card within ${GOAL_FIRST_TURN_MS} ms after a ${shakeMs.toFixed(0)} ms shake). ` +
+      `Load average ${loadavg()[0]!.toFixed(1)}`,
   );
   const growth = (heapAfter - heapBefore) / heapBefore;
   console.log(

@@ -214,3 +214,38 @@ describe("/campaignBuilding/upgradeBag", () => {
     expect(player().member).toEqual(before);
   });
 });
+
+describe("a building change reaches the other members' buildings", () => {
+  it("another member's half of a set earns by the set once the player builds the other half, after a restart too", async () => {
+    // Another member of the campaign has half of a set on land beside the free cell.
+    server.test.write((store) => {
+      const id = campaign().shortId as string;
+      store.putCell(id, freeCell, {
+        ...store.getCell(id, freeCell)!,
+        ownerId: "m2",
+        fog: false,
+        cell: "",
+        building: { id: "theirs", configId: "200232", star: 0, level: 100, cellId: freeCell },
+      });
+      store.putCampaignMember(id, "m2", {
+        shortId: "m2",
+        happinessBuffState: -1,
+        developmentEarnRate: [{ cellId: freeCell, valuePerTick: 1, interval: 10, checkTime: 1_800_000_000 }],
+      });
+    });
+    const [half] = await seed({ cards: [{ configId: "200242" }] });
+    const reply = await call("/campaignBuilding/construct", {
+      cellId: ownCell,
+      buildingId: half,
+      flip: false,
+    });
+    expect(reply.isSuccess).toBe(true);
+    // Level 100's 43.6 a tick, +5% for the Stone age and +8% for the set, whole.
+    const theirs = () => (campaign().member.m2 as any).developmentEarnRate[0];
+    expect(reply.data.campaign.member.m2.developmentEarnRate[0].valuePerTick).toBe(49);
+    expect(theirs()).toMatchObject({ valuePerTick: 49, interval: 10, checkTime: 1_800_000_000 });
+    await server.close();
+    server = await startTestServer(dir);
+    expect(theirs().valuePerTick).toBe(49);
+  });
+});

@@ -164,6 +164,26 @@ describe("/campaignBuilding/destroySystem", () => {
     expect(reply.isSuccess).toBe(true);
     expect(cell(freeCell).building).toBeNull();
   });
+
+  it("leaves a member's building on land nobody owns, with its card placed and its earnings", async () => {
+    server.test.write((store) => {
+      const id = campaign().shortId as string;
+      // Plain land: no cell kind of its own, so anyone may build on it.
+      store.putCell(id, freeCell, { ...store.getCell(id, freeCell)!, fog: false, cell: "" });
+    });
+    const built = await call("/campaignBuilding/construct", {
+      cellId: freeCell,
+      buildingId: starter,
+      flip: false,
+    });
+    expect(built.isSuccess, JSON.stringify(built)).toBe(true);
+    const earning = own().populationEarnRate.filter((e: any) => e.cellId === freeCell);
+    expect(earning).not.toEqual([]);
+    expect((await call("/campaignBuilding/destroySystem", { cellId: freeCell })).errorCode).toBe(4807);
+    expect(cell(freeCell).building).toEqual(expect.objectContaining({ id: starter }));
+    expect(cards()[starter].cellId).toBe(freeCell);
+    expect(own().populationEarnRate.filter((e: any) => e.cellId === freeCell)).toEqual(earning);
+  });
 });
 
 describe("/campaignBuilding/star", () => {
@@ -247,5 +267,32 @@ describe("a building change reaches the other members' buildings", () => {
     await server.close();
     server = await startTestServer(dir);
     expect(theirs().valuePerTick).toBe(49);
+  });
+});
+
+describe("extra yields", () => {
+  it("a built house's ticks may each yield one more person, drawn from the server's chance", async () => {
+    await seed({ populationLimit: 100_000, population: 0 });
+    await post(server, "/__test/random", { seed: 11 });
+    // The map is drawn at random: no neighbour's land lends the cell a chance of its own.
+    server.test.write((store) => {
+      const id = campaign().shortId as string;
+      store.putCell(id, ownCell, { ...store.getCell(id, ownCell)!, influencedBy: [] });
+    });
+    expect(
+      (await call("/campaignBuilding/construct", { cellId: ownCell, buildingId: starter, flip: false }))
+        .isSuccess,
+    ).toBe(true);
+    const house = own().populationEarnRate.find((e: any) => e.cellId === ownCell);
+    // Happy people in the Stone age: one chance in twenty a tick.
+    expect(house.extraChance).toBe(500);
+    const camp = own().populationEarnRate.find((e: any) => e.cellId !== ownCell);
+    const span = Math.ceil(house.interval * 200);
+    server.test.clock.advance(span * 1000);
+    expect((await call("/campaign/refresh")).isSuccess).toBe(true);
+    const plain = Math.floor(span / camp.interval) * camp.valuePerTick + Math.floor(span / house.interval);
+    const extras = own().population.gained - plain;
+    expect(extras).toBeGreaterThan(0);
+    expect(extras).toBeLessThanOrEqual(200);
   });
 });

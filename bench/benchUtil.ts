@@ -66,3 +66,21 @@ export async function frameTimes(
   }, count);
   return [...times].sort((a, b) => a - b);
 }
+
+/** The part of Chromium's DevTools protocol the heap census uses (a Playwright CDP session fits). */
+export interface HeapSession {
+  send(method: "Runtime.discardConsoleEntries" | "HeapProfiler.collectGarbage"): Promise<unknown>;
+  send(method: "Runtime.getHeapUsage"): Promise<{ usedSize: number }>;
+}
+
+/**
+ * The page's used heap after full collections. With `dropConsole` the console's buffer of logged
+ * lines is emptied first: Chromium keeps every argument of its last thousand console lines alive, and
+ * the game logs each server reply as a record, so without this the census counts the console's copies
+ * of old replies (some 35 KB a campaign switch) rather than what the game holds.
+ */
+export async function heapInUse(cdp: HeapSession, dropConsole: boolean): Promise<number> {
+  if (dropConsole) await cdp.send("Runtime.discardConsoleEntries");
+  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+  return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+}

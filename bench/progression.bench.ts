@@ -4,10 +4,16 @@
  * time from a campaign creation's request to the new map drawn (goal 2 s), and after 20 campaign
  * switches in a row the bus listeners and timers against their count at the start and the heap
  * against its size then (goal: counts equal, heap within 5 %). Options: --frames N (600), --switches N (20).
+ *
+ * The switches run twice. The first run starts at the first map and keeps the console's buffer, as this
+ * bench always measured: its heap figure also holds the one-time work of the first switches (compiled
+ * code of the switch path, icon textures of map contents not drawn before) and the console's copies of
+ * the logged replies. The second run, judged against the goal, starts from there with the console's
+ * buffer emptied at both ends, so it shows what the game itself keeps per switch.
  */
 import type { Page } from "playwright-core";
 import { launchBrowser, openGame, serveGame, startLocalGameServer } from "../tests/e2e/harness";
-import { frameTimes, percentile, waitForHome } from "./benchUtil";
+import { frameTimes, heapInUse, percentile, waitForHome } from "./benchUtil";
 
 const GOAL_P95_MS = 4;
 const GOAL_CREATE_MS = 2000;
@@ -80,24 +86,28 @@ try {
 
   const cdp = await browser.context.newCDPSession(page);
   /** The bus listeners, the timers and the heap after a full collection. */
-  const census = async () => {
+  const census = async (dropConsole: boolean) => {
+    await page.waitForTimeout(1500);
     const counts = await inPage<{ listeners: number; timers: number }>(
       page,
       `let listeners = 0;
        for (const list of EventManager.listeners.values()) listeners += list.length;
        return { listeners, timers: hook.tln.timer ? hook.tln.timer.timers.size : 0 };`,
     );
-    for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
-    const usage = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-    return { ...counts, heap: usage.usedSize };
+    return { ...counts, heap: await heapInUse(cdp, dropConsole) };
   };
-  const before = await census();
-  for (let i = 0; i < switches; i++) {
-    await post("/__test/campaign/done", { deviceId: device });
-    await inPage(page, createAndEnter);
-  }
-  await page.waitForTimeout(1500);
-  const after = await census();
+  const switchAll = async () => {
+    for (let i = 0; i < switches; i++) {
+      await post("/__test/campaign/done", { deviceId: device });
+      await inPage(page, createAndEnter);
+    }
+  };
+  const firstBefore = await census(false);
+  await switchAll();
+  const firstAfter = await census(false);
+  const before = await census(true);
+  await switchAll();
+  const after = await census(true);
 
   const sorted = times;
   console.log(
@@ -105,12 +115,21 @@ try {
       `95th percentile ${percentile(sorted, 0.95).toFixed(3)} ms (goal: 95th percentile <= ${GOAL_P95_MS} ms)`,
   );
   console.log(`create to the new map drawn: ${createMs.toFixed(0)} ms (goal <= ${GOAL_CREATE_MS} ms)`);
-  const growth = before.heap > 0 ? after.heap / before.heap - 1 : Number.NaN;
+  type Census = typeof before;
+  const change = (from: Census, to: Census) => {
+    const growth = from.heap > 0 ? to.heap / from.heap - 1 : Number.NaN;
+    return (
+      `bus listeners ${from.listeners} -> ${to.listeners}, timers ${from.timers} -> ${to.timers}, ` +
+      `heap ${(from.heap / 1e6).toFixed(1)} MB -> ${(to.heap / 1e6).toFixed(1)} MB (${(growth * 100).toFixed(1)} %`
+    );
+  };
   console.log(
-    `after ${switches} campaign switches: bus listeners ${before.listeners} -> ${after.listeners}, ` +
-      `timers ${before.timers} -> ${after.timers}, heap ${(before.heap / 1e6).toFixed(1)} MB -> ` +
-      `${(after.heap / 1e6).toFixed(1)} MB (${(growth * 100).toFixed(1)} %; goal: counts equal, heap within ` +
-      `${GOAL_HEAP_GROWTH * 100} %)`,
+    `after ${switches} campaign switches from the first map, console's buffer kept (as measured earlier): ` +
+      `${change(firstBefore, firstAfter)})`,
+  );
+  console.log(
+    `after ${switches} more campaign switches, console's buffer emptied: ${change(before, after)}; ` +
+      `goal: counts equal, heap within ${GOAL_HEAP_GROWTH * 100} %)`,
   );
 } finally {
   await browser.close();

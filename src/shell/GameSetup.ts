@@ -45,15 +45,24 @@ export function setUpGame(bundle: Bundle = resources): void {
   registerCollectionPrefabs(bundle);
 }
 
+/**
+ * How long after the home screen is drawn the pages behind it start loading: after the start-up's own
+ * late steps (the tutorial's guide, the offline earnings, a new notice), which may open pages of theirs.
+ */
+const BEHIND_HOME_DELAY_MS = 2000;
 /** A pause between two prefabs loaded behind the home screen, so that its frames keep their pace. */
 const BACKGROUND_LOAD_PAUSE_MS = 16;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Fetches the code of the pages that the home screen does not need, then loads their prefabs one at a
  * time, so that a first open only instantiates, as for the pages loaded during loading. The start-up
- * calls it once the home screen is drawn; a page opened before finds its code fetched on demand.
+ * calls it once the home screen is drawn, and it starts a little later; a page opened before finds its
+ * code fetched on demand.
  */
 export async function loadPagesBehindHome(): Promise<void> {
+  await pause(BEHIND_HOME_DELAY_MS);
   const groups = gamePages().filter(isPageGroup);
   // Every group's code at once: the first tap on any of their pages should find it fetched.
   const fetched = await Promise.all(
@@ -72,7 +81,7 @@ export async function loadPagesBehindHome(): Promise<void> {
     if (!fetched[i]) continue;
     for (const id of group.ids) {
       await ResLoader.loadPrefab(PageConfigData[id]!.prefab);
-      await new Promise((resolve) => setTimeout(resolve, BACKGROUND_LOAD_PAUSE_MS));
+      await pause(BACKGROUND_LOAD_PAUSE_MS);
     }
   }
 }

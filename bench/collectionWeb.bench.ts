@@ -1,10 +1,12 @@
 /**
  * The warehouse in headless Chromium, signed in at a local game server with 300 cards: the app work
  * per frame while its card list scrolls (95th percentile against 4 ms), the time from a tile's tap to
- * the building detail page's first drawn frame (against 100 ms), and, after 100 opens and closes of
- * the detail page, the bus listeners and scene nodes against their start counts and the heap against
- * its start size (within 5 %). Options: --frames N (300 by default).
+ * the first drawn frame of the building detail page showing that card (median and slowest of 10 taps
+ * against 100 ms, the app's own work in it apart, and the same for a page made anew at the tap), and,
+ * after 100 opens and closes of the detail page, the bus listeners and scene nodes against their start
+ * counts and the heap against its start size (within 5 %). Options: --frames N (300 by default).
  */
+import { loadavg } from "node:os";
 import { launchBrowser, openGame, serveGame, startLocalGameServer } from "../tests/e2e/harness";
 import { option, percentile, waitForHome } from "./benchUtil";
 
@@ -15,6 +17,12 @@ const GOAL_TAP_MS = 100;
 const OPENS = 100;
 
 const frames = option("frames", 300);
+
+/** One tap: from the tap to the frame drawn, and the app's own work in that time (ms). */
+interface Tap {
+  total: number;
+  work: number;
+}
 
 async function control(url: string, path: string, body: Record<string, unknown>): Promise<void> {
   const reply = await fetch(url + path, {
@@ -83,23 +91,68 @@ try {
       }
       director.tick = tick;
 
-      // A tap on a tile to the detail page's first drawn frame.
+      // A tap on a tile to the first drawn frame that shows the detail page with this tile's card and its
+      // attribute rows: the
+      // open, the engine's step and the drawing of every frame until then, and the browser's wait for
+      // its next frame. The app's own share is timed apart.
+      const web = window.__gameTest.web;
+      const { PageID: Ids } = await import("/src/framework/page/PageConfig.ts");
+      let frameWork = 0;
+      let onDrawn = null;
+      director.tick = (dt) => {
+        const start = performance.now();
+        tick(dt);
+        frameWork += performance.now() - start;
+      };
+      const render = web.render;
+      web.render = () => {
+        const start = performance.now();
+        render.call(web);
+        const end = performance.now();
+        frameWork += end - start;
+        onDrawn?.(end);
+      };
+      const shows = (vm) => {
+        if (!tln.ui.isPageOpen(Ids.BuildingDetailPage)) return false;
+        const view = tln.ui.getPage(Ids.BuildingDetailPage).propertyView;
+        // The card's face and its attribute rows with their icons.
+        const rows = view.baseAttrList.itemViews.filter((row) => row.node.activeInHierarchy && row.vm?.icon);
+        return view.pageModel?.building === vm.building && view.nameLabel.string === vm.building.name &&
+          view.cardIcon.spriteFrame?.name === vm.building.icon && rows.length > 0 &&
+          rows.every((row) => row.iconSprite?.spriteFrame?.name === row.vm.icon);
+      };
+      const tap = async (vm) => {
+        frameWork = 0;
+        const start = performance.now();
+        vm.onClick(vm);
+        const work = performance.now() - start;
+        const end = await new Promise((resolve) => {
+          onDrawn = (at) => {
+            if (!shows(vm)) return;
+            onDrawn = null;
+            resolve(at);
+          };
+        });
+        const taken = { total: end - start, work: work + frameWork };
+        tln.ui.close(Ids.BuildingDetailPage);
+        for (let i = 0; i < 3; i++) await nextFrame();
+        return taken;
+      };
       scroll.scrollToOffset({ x: 0, y: 0 });
       for (let i = 0; i < 5; i++) await nextFrame();
       const tapTimes = [];
-      for (let i = 0; i < 10; i++) {
-        const vm = bag.buildingView.buildingVMs[i];
-        const start = performance.now();
-        vm.onClick(vm);
-        while (!tln.ui.isPageOpen(PageID.BuildingDetailPage)) await new Promise((r) => setTimeout(r, 0));
-        await nextFrame();
-        tapTimes.push(performance.now() - start);
-        tln.ui.close(PageID.BuildingDetailPage);
-        await nextFrame();
+      for (let i = 0; i < 10; i++) tapTimes.push(await tap(bag.buildingView.buildingVMs[i]));
+      // A page made anew at the tap (as when it was not made beforehand).
+      const freshTimes = [];
+      for (let i = 0; i < 3; i++) {
+        tln.ui.destroy(Ids.BuildingDetailPage);
+        for (let f = 0; f < 3; f++) await nextFrame();
+        freshTimes.push(await tap(bag.buildingView.buildingVMs[10 + i]));
       }
-
-      return { times, tapTimes };
-    })()`)) as { times: number[]; tapTimes: number[] };
+      director.tick = tick;
+      web.render = render;
+      return { times, tapTimes, freshTimes };
+    })()`)) as { times: number[]; tapTimes: Tap[]; freshTimes: Tap[] };
 
   const cdp = await page.context().newCDPSession(page);
   const heap = async () => {
@@ -147,10 +200,18 @@ try {
       `median ${percentile(sorted, 0.5).toFixed(3)} ms, 95th percentile ${percentile(sorted, 0.95).toFixed(3)} ms ` +
       `(goal: 95th percentile <= ${GOAL_P95_MS} ms)`,
   );
-  const taps = [...result.tapTimes].sort((a, b) => a - b);
+  const spread = (taps: Tap[], key: keyof Tap) => {
+    const sorted = taps.map((t) => t[key]).sort((a, b) => a - b);
+    return `median ${percentile(sorted, 0.5).toFixed(1)} ms, slowest ${sorted.at(-1)!.toFixed(1)} ms`;
+  };
   console.log(
-    `tile tap to the detail page drawn (10 taps): median ${percentile(taps, 0.5).toFixed(1)} ms, ` +
-      `slowest ${taps.at(-1)!.toFixed(1)} ms (goal <= ${GOAL_TAP_MS} ms)`,
+    `tile tap to the detail page drawn with the tile's card (${result.tapTimes.length} taps, the page made ` +
+      `while the warehouse opened): ${spread(result.tapTimes, "total")} (goal: both <= ${GOAL_TAP_MS} ms); ` +
+      `the app's own work in it (the open, and the step and drawing calls of its frames): ` +
+      `${spread(result.tapTimes, "work")}; the rest is the browser's wait for its next frame, which its ` +
+      `software renderer holds back while it draws the frames before. With the page made anew at the tap ` +
+      `(${result.freshTimes.length} taps): ${spread(result.freshTimes, "total")}, ` +
+      `app work ${spread(result.freshTimes, "work")}. Load average ${loadavg()[0]!.toFixed(1)}`,
   );
   console.log(
     `after ${OPENS} opens and closes of the detail page: bus listeners ${counts.before.listeners} -> ${counts.after.listeners}, ` +

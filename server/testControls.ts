@@ -129,7 +129,13 @@ export const TEST_CONTROLS: Record<string, TestControlDef> = {
         const player = store.findByDevice(body.deviceId);
         if (!player) return fail(4101, "no player signs in with this device");
         const records = { member: player.member, campaign: store.campaignOf(player) };
-        const outcome = seedRule({ records, tables: shippedTables(), nowMs: c.clock.now(), body });
+        const outcome = seedRule({
+          records,
+          tables: shippedTables(),
+          nowMs: c.clock.now(),
+          random: c.random.source,
+          body,
+        });
         if (!outcome.ok) return fail(outcome.code, outcome.message);
         player.member = outcome.records.member;
         store.savePlayer(player);

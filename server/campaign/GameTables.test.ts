@@ -28,6 +28,7 @@ describe("the server's tables", () => {
     const outcome = constructRule({
       tables,
       nowMs: 1_000_000,
+      random: () => 0.5,
       body: { cellId: "1-1", buildingId: "s", flip: false },
       records: {
         member: { shortId: "m", building: { s: { id: "s", configId: "100011", star: 0, level: 1 } } },

@@ -8,6 +8,8 @@ import { GameTables } from "./GameTables";
 
 const NOW_MS = 1_800_000_000_000;
 const NOW = NOW_MS / 1000;
+/** A chance source under which no tick yields an extra at the chances these tests use. */
+const NO_EXTRA = () => 0.5;
 
 function fixtureTables(overrides: Partial<Record<ConfigName, Record<string, unknown>[]>> = {}): GameTables {
   const rows: Partial<Record<ConfigName, Record<string, unknown>[]>> = {
@@ -170,7 +172,7 @@ function fixtureRecords(): PlayerRecords {
 }
 
 function apply(path: string, body: JsonRecord, records = fixtureRecords(), tables = TABLES): RuleOutcome {
-  return BUILDING_RULES[path]({ records, tables, nowMs: NOW_MS, body });
+  return BUILDING_RULES[path]({ records, tables, nowMs: NOW_MS, random: NO_EXTRA, body });
 }
 
 function success(outcome: RuleOutcome) {
@@ -592,7 +594,7 @@ describe("crediting what is due", () => {
     },
   ])("$name", ({ member, check }) => {
     const record = structuredClone(member) as JsonRecord;
-    settleEarnings(TABLES, record, NOW);
+    settleEarnings(TABLES, record, NOW, NO_EXTRA);
     check(record);
   });
 });

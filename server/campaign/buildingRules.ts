@@ -1,7 +1,10 @@
 import { randomBytes } from "node:crypto";
 import { ConfigName } from "../../src/campaign/config/ConfigName";
 import type { IHouseConfig } from "../../src/campaign/config/ConfigRows";
+import { campaignBuffIds } from "../progression/campaignBuffs";
 import { isJsonRecord, type JsonRecord } from "../Route";
+import { cellsTouchedBy, refreshBuildingRates } from "./bonusRefresh";
+import { settleBuildingSets } from "./buildingSets";
 import { bonusContext, placedCardAttributes } from "./cardBonuses";
 import {
   addCellEarnings,
@@ -12,6 +15,7 @@ import {
   stockValue,
 } from "./earnings";
 import type { GameTables } from "./GameTables";
+import type { RandomSource } from "./mapGen";
 import { blessingRuns, blessMember, settleBlessed } from "./timeJumpBuff";
 
 /** Refusals of the building paths; each code's "Error." text says why. */
@@ -65,6 +69,8 @@ export interface RuleInput {
   tables: GameTables;
   /** The server clock, in milliseconds. */
   nowMs: number;
+  /** The server's chance, for the extra yields credited on the way. */
+  random: RandomSource;
   body: JsonRecord;
 }
 
@@ -138,6 +144,8 @@ class Work {
   readonly cards: Record<string, JsonRecord>;
   readonly own: JsonRecord;
   readonly nowSeconds: number;
+  /** The members whose earning entries a change around the player's cell moved. */
+  readonly touched = new Set<JsonRecord>();
 
   constructor(readonly input: RuleInput) {
     this.member = structuredClone(input.records.member);
@@ -192,17 +200,23 @@ class Work {
     return card;
   }
 
-  /**
-   * The rates of the card standing (or about to stand) on the cell, with the bonuses that reach it;
-   * `placing` names a House id that is about to stand on the map, so its own set counts it.
-   */
-  placedAttributes(card: JsonRecord, house: IHouseConfig, cellId: string, placing?: string) {
-    const known = Array.isArray(this.campaign.mapBuildings)
-      ? (this.campaign.mapBuildings as string[])
-      : undefined;
-    const context = bonusContext(this.campaign.map as JsonRecord, known);
-    if (placing) context.mapBuildings = [...context.mapBuildings, placing];
+  /** The rates of the card standing on the cell, with the bonuses that reach it as the map stands. */
+  placedAttributes(card: JsonRecord, house: IHouseConfig, cellId: string) {
+    const buffs = campaignBuffIds(this.tables, this.campaign, this.own);
+    const context = bonusContext(this.campaign.map as JsonRecord, buffs);
     return placedCardAttributes(this.tables, house, card, cellId, context);
+  }
+
+  /**
+   * The other buildings a change on the cell reaches (its environment's reach, and the buildings of
+   * a set whose member came or went) earn by what reaches them now, whoever they earn for.
+   */
+  refreshAround(cellId: string, houseIds: readonly string[]): void {
+    if (houseIds.length > 0) settleBuildingSets(this.tables, this.campaign);
+    const cells = cellsTouchedBy(this.tables, this.campaign.map, cellId, houseIds);
+    if (cells.length === 0) return;
+    const world = { tables: this.tables, nowSeconds: this.nowSeconds, random: this.input.random };
+    for (const member of refreshBuildingRates(this.campaign, cells, world)) this.touched.add(member);
   }
 
   /** Takes the placed card's earnings off its cell and puts them back as its record now says, keeping each tick's progress. */
@@ -227,7 +241,7 @@ class Work {
   }
 
   settle(): void {
-    settleBlessed(this.tables, this.own, this.nowSeconds, this.campaign.timeJumpExpiredAt);
+    settleBlessed(this.tables, this.own, this.nowSeconds, this.campaign.timeJumpExpiredAt, this.input.random);
   }
 
   done(reply: RuleReply): RuleOutcome {
@@ -236,11 +250,14 @@ class Work {
     return { ok: true, records: { member: this.member, campaign: this.campaign }, reply };
   }
 
-  /** The campaign part of a reply: the changed cells and the whole member map. */
+  /** The campaign part of a reply: the changed cells, the whole member map and a system member whose rates moved. */
   campaignPart(...cells: JsonRecord[]): JsonRecord {
     const map: JsonRecord = {};
     for (const cell of cells) map[String(cell.id)] = cell;
-    return { map, member: this.campaign.member };
+    const part: JsonRecord = { map, member: this.campaign.member };
+    const system = this.campaign.systemMember;
+    if (isJsonRecord(system) && this.touched.has(system)) part.systemMember = system;
+    return part;
   }
 }
 
@@ -303,10 +320,13 @@ export function constructRule(input: RuleInput): RuleOutcome {
     // Earlier earnings are credited first, so the new values change only what is earned from now on.
     work.settle();
     const now = Math.floor(work.nowSeconds);
-    addCellEarnings(work.own, cellId, work.placedAttributes(card, house, cellId, house.HouseID), () => now);
     card.cellId = cellId;
     card.flip = flip;
+    // Standing on the map, the card counts for its own set.
     work.placeCopy(cell, card);
+    addCellEarnings(work.own, cellId, work.placedAttributes(card, house, cellId), () => now);
+    // The cell lends its land no more, and the set may have grown.
+    work.refreshAround(cellId, [house.HouseID]);
     return work.done({ member: { building: { [buildingId]: card } }, campaign: work.campaignPart(cell) });
   });
 }
@@ -463,6 +483,8 @@ export function destroyRule(input: RuleInput): RuleOutcome {
     removeCellEarnings(work.own, cellId, cardAttributes(work.tables, house, cardLevel(card)));
     card.cellId = "";
     cell.building = null;
+    // An empty cell nobody owns lends its land again, and the set may have shrunk.
+    work.refreshAround(cellId, [house.HouseID]);
     return work.done({
       member: { building: { [card.id as string]: card } },
       campaign: work.campaignPart(cell),
@@ -480,7 +502,9 @@ export function destroySystemRule(input: RuleInput): RuleOutcome {
     if (typeof cell.ownerId === "string" && cell.ownerId !== "") {
       refuse(BuildingErrorCode.CANNOT_ARCHIVE, `cell ${cellId} belongs to a member`);
     }
+    const houseId = String(cell.building.configId);
     cell.building = null;
+    work.refreshAround(cellId, [houseId]);
     const part = work.campaignPart(cell);
     if (isJsonRecord(work.campaign.systemMember)) {
       removeCellEarnings(work.campaign.systemMember, cellId, []);

@@ -5,7 +5,9 @@ import {
   type CardAttribute,
   cardAttributes,
   DEVELOPMENT_RATE,
+  MATERIAL_EXTRA_EARN,
   MATERIAL_RATE,
+  POPULATION_EXTRA_EARN,
   POPULATION_RATE,
 } from "./earnings";
 import type { GameTables } from "./GameTables";
@@ -15,7 +17,9 @@ import type { GameTables } from "./GameTables";
  * or a material takes the flat bonuses of its resource on its amount and the percentages on that sum,
  * and the flat interval changes on its interval and the interval percentages on that: from the card's
  * star bonuses reached by star and level, the set bonuses its set has reached on the map, the
- * environment that reaches its cell and the land buffs of its cell, each where it takes effect.
+ * environment that reaches its cell, the land buffs of its cell and the campaign's buffs on its
+ * member (age, happiness, town centre, runes), each where it takes effect. A population or material
+ * rate also carries the summed chance of its extra yield.
  */
 
 /** Per rate type: the flat, percentage, interval-flat and interval-percentage bonus types of its resource. */
@@ -23,6 +27,12 @@ const BONUS_TYPES: Readonly<Record<string, readonly [string, string, string, str
   [DEVELOPMENT_RATE]: ["102", "103", "104", "105"],
   [POPULATION_RATE]: ["202", "203", "204", "205"],
   [MATERIAL_RATE]: ["402", "403", "404", "405"],
+};
+
+/** Per rate type: the extra-yield chance type of its resource. */
+const EXTRA_TYPES: Readonly<Record<string, string>> = {
+  [POPULATION_RATE]: POPULATION_EXTRA_EARN,
+  [MATERIAL_RATE]: MATERIAL_EXTRA_EARN,
 };
 
 /** The attribute's effect targets: the building that carries it, every one, or those it lists. */
@@ -60,11 +70,13 @@ export function takesEffect(row: IAttributeConfig, house: IHouseConfig, carried:
   }
 }
 
-/** What a bonus reading needs of the campaign: the cells it knows (the card's cell and its lenders) and every building on the map. */
+/** What a bonus reading needs of the campaign: the cells it knows (the card's cell and its lenders), every building on the map and the buffs on the card's member. */
 export interface BonusContext {
   cells: Record<string, JsonRecord>;
-  /** The House ids standing anywhere on the map, by cell. */
-  mapBuildings: readonly string[];
+  /** The House ids standing anywhere on the map, whoever owns the cell. */
+  mapBuildings: ReadonlySet<string>;
+  /** Attribute ids of the campaign's buffs on the member the building earns for. */
+  buffs?: readonly string[];
 }
 
 /** A lender gives its environment while it is unfogged, owned by nobody and without a building. */
@@ -96,7 +108,7 @@ export function cardBonuses(
     const set = tables.get(ConfigName.HouseSet, setId);
     if (!set) continue;
     const members = set.HouseID ?? [];
-    const count = members.filter((id) => context.mapBuildings.includes(String(id))).length;
+    const count = members.filter((id) => context.mapBuildings.has(String(id))).length;
     (set.EffectiveCondition ?? []).forEach((need, n) => {
       if (count >= need) add(set.AttributeID?.[n], false);
     });
@@ -116,6 +128,7 @@ export function cardBonuses(
   for (const buffId of (cell?.landBuff as unknown[] | undefined) ?? []) {
     for (const id of tables.get(ConfigName.LandBuff, String(buffId))?.AttributeID ?? []) add(id, false);
   }
+  for (const id of context.buffs ?? []) add(id, false);
   return rows;
 }
 
@@ -136,22 +149,24 @@ export function placedCardAttributes(
     const [flat, percent, intervalFlat, intervalPercent] = kinds;
     const value = Math.floor(strip((attribute.value + sum(flat)) * (1 + sum(percent))));
     const interval = strip((attribute.interval + sum(intervalFlat)) * (1 + sum(intervalPercent)));
-    return {
+    const rated: CardAttribute = {
       ...attribute,
       value,
       interval: attribute.interval > 0 ? Math.max(MIN_INTERVAL, interval) : attribute.interval,
     };
+    const extra = EXTRA_TYPES[attribute.type];
+    const chance = extra ? sum(extra) : 0;
+    if (chance > 0) rated.extraChance = chance;
+    return rated;
   });
 }
 
-/** The bonus context of a cell from the campaign's map as far as it is loaded. */
-export function bonusContext(map: JsonRecord | undefined, mapBuildings?: readonly string[]): BonusContext {
-  const cells: Record<string, JsonRecord> = {};
-  const buildings: string[] = [];
-  for (const [id, cell] of Object.entries(map ?? {})) {
-    if (!isJsonRecord(cell)) continue;
-    cells[id] = cell;
-    if (isJsonRecord(cell.building)) buildings.push(String(cell.building.configId));
+/** The bonus context of the campaign's map as far as it is loaded, read as it stands now. */
+export function bonusContext(map: JsonRecord | undefined, buffs?: readonly string[]): BonusContext {
+  const cells = (isJsonRecord(map) ? map : {}) as Record<string, JsonRecord>;
+  const buildings = new Set<string>();
+  for (const cell of Object.values(cells)) {
+    if (isJsonRecord(cell) && isJsonRecord(cell.building)) buildings.add(String(cell.building.configId));
   }
-  return { cells, mapBuildings: mapBuildings ?? buildings };
+  return buffs ? { cells, mapBuildings: buildings, buffs } : { cells, mapBuildings: buildings };
 }

@@ -2,6 +2,7 @@ import { ConfigName } from "../../src/campaign/config/ConfigName";
 import type { IHouseConfig } from "../../src/campaign/config/ConfigRows";
 import type { JsonRecord } from "../Route";
 import type { GameTables } from "./GameTables";
+import type { RandomSource } from "./mapGen";
 
 /** Attribute types that give a placed building its earnings and values. */
 export const DEVELOPMENT_RATE = "101";
@@ -9,6 +10,9 @@ export const POPULATION_RATE = "201";
 export const POPULATION_LIMIT = "206";
 export const HAPPINESS = "301";
 export const MATERIAL_RATE = "401";
+/** Chances, in ten-thousandths, that a population or material tick yields one more. */
+export const POPULATION_EXTRA_EARN = "207";
+export const MATERIAL_EXTRA_EARN = "406";
 
 /** One earning entry of a member, as the client's economy tick reads it. */
 export interface EarnEntry {
@@ -19,6 +23,8 @@ export interface EarnEntry {
   /** Seconds since the epoch up to which the entry has been credited. */
   checkTime: number;
   attributeId?: string;
+  /** Population and material entries: the chance, in ten-thousandths, that a tick yields one more. */
+  extraChance?: number;
 }
 
 /** One base attribute of a card at its level. */
@@ -27,9 +33,12 @@ export interface CardAttribute {
   type: string;
   value: number;
   interval: number;
+  /** Rates of population and materials: the chance, in ten-thousandths, that a tick yields one more. */
+  extraChance?: number;
 }
 
-const RATE_LISTS: Readonly<Record<string, string>> = {
+/** The member's entry list of each earn-rate type. */
+export const RATE_LISTS: Readonly<Record<string, string>> = {
   [DEVELOPMENT_RATE]: "developmentEarnRate",
   [POPULATION_RATE]: "populationEarnRate",
   [MATERIAL_RATE]: "materialEarnRate",
@@ -83,13 +92,40 @@ export function cardAttributes(tables: GameTables, house: IHouseConfig, level: n
   return result;
 }
 
+/** Ticks up to which each extra yield is drawn on its own; a longer span pays the expected extras. */
+const MAX_EXTRA_DRAWS = 1000;
+
+/**
+ * The extra yields of `ticks` ticks at a chance in ten-thousandths, drawn from the server's random
+ * source. Beyond a thousand ticks (a long absence) the expected number is paid, its fraction drawn
+ * once, so a week away costs no million draws.
+ */
+export function extraYield(ticks: number, chance: unknown, random: RandomSource): number {
+  const p = Math.min(num(chance) / 10000, 1);
+  if (!(p > 0) || !(ticks > 0)) return 0;
+  if (ticks <= MAX_EXTRA_DRAWS) {
+    let extra = 0;
+    for (let i = 0; i < ticks; i++) if (random() < p) extra++;
+    return extra;
+  }
+  const expected = ticks * p;
+  const whole = Math.floor(expected);
+  return whole + (random() < expected - whole ? 1 : 0);
+}
+
 /**
  * Credits the member's earning entries up to now by the rule the client's economy tick follows, so the
  * server judges a price on the development the player sees: whole ticks only, the check time moving
  * by whole intervals, population held at its limit. Material entries produce only as far as the stock
- * pays for what they consume.
+ * pays for what they consume. A population or material tick may yield one more by its entry's chance,
+ * which the server draws; the client sees it at the next refresh.
  */
-export function settleEarnings(tables: GameTables, member: JsonRecord, nowSeconds: number): void {
+export function settleEarnings(
+  tables: GameTables,
+  member: JsonRecord,
+  nowSeconds: number,
+  random: RandomSource,
+): void {
   const ticksOf = (entry: EarnEntry) => {
     if (!(entry.interval > 0)) return 0;
     const ticks = Math.floor((nowSeconds - num(entry.checkTime)) / entry.interval);
@@ -105,7 +141,7 @@ export function settleEarnings(tables: GameTables, member: JsonRecord, nowSecond
     const ticks = ticksOf(entry);
     if (ticks === 0) continue;
     const population = quantityOf(member, "population");
-    population.gained += ticks * num(entry.valuePerTick);
+    population.gained += ticks * num(entry.valuePerTick) + extraYield(ticks, entry.extraChance, random);
     const limit = num(member.populationLimit);
     if (population.gained - population.lost > limit) population.gained = population.lost + limit;
     entry.checkTime = num(entry.checkTime) + ticks * entry.interval;
@@ -129,7 +165,8 @@ export function settleEarnings(tables: GameTables, member: JsonRecord, nowSecond
     consumed.forEach((id, i) => {
       quantityOf(materials, id).lost += paid * num(row.ParameterC?.[i]);
     });
-    quantityOf(materials, produced).gained += paid * num(entry.valuePerTick);
+    quantityOf(materials, produced).gained +=
+      paid * num(entry.valuePerTick) + extraYield(paid, entry.extraChance, random);
   }
 }
 
@@ -152,6 +189,7 @@ export function addCellEarnings(
         checkTime: checkTime(list, attribute.id),
       };
       if (attribute.type === MATERIAL_RATE) entry.attributeId = attribute.id;
+      if (num(attribute.extraChance) > 0) entry.extraChance = attribute.extraChance;
       entries(member, list).push(entry);
     } else if (attribute.type === POPULATION_LIMIT) {
       member.populationLimit = num(member.populationLimit) + attribute.value;

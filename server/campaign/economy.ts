@@ -6,8 +6,9 @@ import type {
 } from "../../src/campaign/CampaignRecord";
 import { ConfigName } from "../../src/campaign/config/ConfigName";
 import type { JsonRecord } from "../Route";
-import { settleEarnings } from "./earnings";
+import { extraYield, settleEarnings } from "./earnings";
 import type { GameTables } from "./GameTables";
+import type { RandomSource } from "./mapGen";
 import { settleBlessed } from "./timeJumpBuff";
 
 /** Attribute types the camp's base attributes carry. */
@@ -55,6 +56,7 @@ function produceMaterial(
   entry: ICampaignMemberCellEarnRate,
   ticks: number,
   tables: GameTables,
+  random: RandomSource,
 ): number {
   const row = entry.attributeId ? tables.get(ConfigName.Attribute, entry.attributeId) : undefined;
   const output = row?.ParameterA?.[0];
@@ -75,7 +77,8 @@ function produceMaterial(
     }
   });
   const q = materialOf(member, output);
-  q.gained = (Number(q.gained) || 0) + entry.valuePerTick * held;
+  q.gained =
+    (Number(q.gained) || 0) + entry.valuePerTick * held + extraYield(held, entry.extraChance, random);
   return held;
 }
 
@@ -83,36 +86,54 @@ function produceMaterial(
  * The economy tick on one member: the one rule the building paths credit by too (whole ticks since
  * each entry's check time, population capped, materials produced while their inputs are held).
  */
-export function tickMember(member: ICampaignMember, now: number, tables: GameTables): void {
-  settleEarnings(tables, member as unknown as JsonRecord, now);
+export function tickMember(
+  member: ICampaignMember,
+  now: number,
+  tables: GameTables,
+  random: RandomSource,
+): void {
+  settleEarnings(tables, member as unknown as JsonRecord, now, random);
 }
 
 /**
  * The tick over every member and the system member, in member order; a time jump's blessing that has
  * run out is credited up to its end and lifted.
  */
-export function tickCampaign(campaign: ICampaign, now: number, tables: GameTables): void {
+export function tickCampaign(
+  campaign: ICampaign,
+  now: number,
+  tables: GameTables,
+  random: RandomSource,
+): void {
   const expiredAt = campaign.timeJumpExpiredAt;
   for (const id of Object.keys(campaign.member ?? {})) {
-    settleBlessed(tables, campaign.member[id] as unknown as JsonRecord, now, expiredAt);
+    settleBlessed(tables, campaign.member[id] as unknown as JsonRecord, now, expiredAt, random);
   }
   if (campaign.systemMember)
-    settleBlessed(tables, campaign.systemMember as unknown as JsonRecord, now, expiredAt);
+    settleBlessed(tables, campaign.systemMember as unknown as JsonRecord, now, expiredAt, random);
   if (expiredAt && expiredAt <= now) campaign.timeJumpExpiredAt = 0;
 }
 
 /** A span of earnings paid at once (the time jump): whole ticks of every entry, check times kept. */
-export function earnSpan(member: ICampaignMember, seconds: number, tables: GameTables): void {
+export function earnSpan(
+  member: ICampaignMember,
+  seconds: number,
+  tables: GameTables,
+  random: RandomSource,
+): void {
   for (const entry of member.developmentEarnRate ?? []) {
     if (!(entry.interval > 0)) continue;
     const q = quantity(member, "development");
     q.gained = (Number(q.gained) || 0) + Math.floor(seconds / entry.interval) * entry.valuePerTick;
   }
   for (const entry of member.populationEarnRate ?? []) {
-    if (entry.interval > 0) addPopulation(member, Math.floor(seconds / entry.interval) * entry.valuePerTick);
+    if (!(entry.interval > 0)) continue;
+    const ticks = Math.floor(seconds / entry.interval);
+    addPopulation(member, ticks * entry.valuePerTick + extraYield(ticks, entry.extraChance, random));
   }
   for (const entry of member.materialEarnRate ?? []) {
-    if (entry.interval > 0) produceMaterial(member, entry, Math.floor(seconds / entry.interval), tables);
+    if (entry.interval > 0)
+      produceMaterial(member, entry, Math.floor(seconds / entry.interval), tables, random);
   }
 }
 

@@ -4,6 +4,8 @@ import { ConfigName } from "../../src/campaign/config/ConfigName";
 import { leaveRefusal } from "../progression/newLevelRules";
 import { settleProgress } from "../progression/questRules";
 import { advanceWonder } from "../progression/wonderRules";
+import { bonusWorldAt, cellsTouchedBy, refreshBuildingRates } from "./bonusRefresh";
+import { settleBuildingSets } from "./buildingSets";
 import { markMapSeen, takeUnseenCells } from "./cellLog";
 import { addPopulation, earnSpan, tickCampaign } from "./economy";
 import type { GameTables } from "./GameTables";
@@ -199,7 +201,7 @@ function openCredited(
   const opened = openCampaign(player, stored);
   if (isRefusal(opened)) return opened;
   const { campaign } = opened as { campaign: ICampaign; own: ICampaignMember };
-  tickCampaign(campaign, seconds(world.now), world.tables);
+  tickCampaign(campaign, seconds(world.now), world.tables, world.random);
   expireTimeJump(campaign, world.now);
   advanceWonder(campaign, world.now.getTime(), world.tables, world.random);
   return opened;
@@ -257,7 +259,7 @@ export function claimOfflineEarning(
   const { campaign, own } = opened as { campaign: ICampaign; own: ICampaignMember };
   const earning = own.offlineEarning;
   if (!earning) return refuse(CampaignErrorCode.REWARD_CLAIMED, "no offline earning to claim");
-  tickCampaign(campaign, seconds(world.now), world.tables);
+  tickCampaign(campaign, seconds(world.now), world.tables, world.random);
   // The reply names what was added: population only up to the limit, so a full town reports less.
   const rewards: Array<{ type: string; id: string; value: number }> = [];
   for (const reward of earning.rewards ?? []) {
@@ -313,7 +315,7 @@ export function claimLand(
   const progress = Number(own.landProgress) || 0;
   const limit = tables.get(ConfigName.TownHall, Number(own.camp?.level) || 1)?.LandLimit ?? 0;
   if (progress >= limit) return refuse(CampaignErrorCode.LAND_LIMIT, "the town centre allows no more land");
-  tickCampaign(campaign, seconds(world.now), tables);
+  tickCampaign(campaign, seconds(world.now), tables, world.random);
   const price = tables.get(ConfigName.LandProgress, progress)?.ReclaimPrice ?? 0;
   if (stock(own.development) < price)
     return refuse(CampaignErrorCode.NOT_ENOUGH_DEVELOPMENT, "not enough development");
@@ -323,6 +325,9 @@ export function claimLand(
   own.landProgress = progress + 1;
   cell.ownerId = own.shortId;
   const changed = [cellId, ...clearFogAround(campaign.map, cellId, campaign.mapRadius)];
+  // Owned land lends no more, and land out of the fog begins to: the buildings around earn by it.
+  const around = changed.flatMap((id) => cellsTouchedBy(tables, campaign.map, id));
+  refreshBuildingRates(campaign, around, bonusWorldAt(tables, world.now, world.random));
   own.activity = activitySnapshot(own, world.now);
   const map: JsonRecord = {};
   for (const id of changed) map[id] = campaign.map[id];
@@ -359,18 +364,35 @@ function leave(
   campaign: ICampaign | undefined,
   memberShortId: string,
   returnedCards: ReadonlySet<string>,
+  world: CampaignWorld,
 ): ICampaign | undefined {
   if (!campaign) return undefined;
   const copy = structuredClone(campaign);
   delete copy.member[memberShortId];
   copy.opening = Object.keys(copy.member).length;
+  const freed: string[] = [];
+  const gone: string[] = [];
   for (const cell of Object.values(copy.map ?? {})) {
-    const building = cell.building as { id?: unknown } | null | undefined;
+    const building = cell.building as { id?: unknown; configId?: unknown } | null | undefined;
     if (building && typeof building === "object" && returnedCards.has(String(building.id))) {
+      gone.push(String(building.configId));
       cell.building = null;
+      freed.push(cell.id);
     }
-    if (cell.ownerId === memberShortId) cell.ownerId = "";
+    if (cell.ownerId === memberShortId) {
+      cell.ownerId = "";
+      freed.push(cell.id);
+    }
   }
+  // The land given back lends again and the sets lose the buildings taken away: the ones who stay
+  // earn by what now reaches their buildings.
+  const { tables } = world;
+  settleBuildingSets(tables, copy);
+  const around = [
+    ...freed.flatMap((id) => cellsTouchedBy(tables, copy.map, id)),
+    ...cellsTouchedBy(tables, copy.map, "", gone),
+  ];
+  refreshBuildingRates(copy, around, bonusWorldAt(tables, world.now, world.random));
   return copy;
 }
 
@@ -474,7 +496,7 @@ export function createCampaign(
   const returned = returnCards(member);
   member.campaignClearTimes = clearTimes + 1;
   member.campaignId = newShortId;
-  const left = leave(current, own.shortId, returned);
+  const left = leave(current, own.shortId, returned, world);
   return {
     ok: true,
     data: { member, campaign },
@@ -520,7 +542,7 @@ export function joinCampaign(
   const color = [1, 2, 3, 4, 5, 6].find((c) => !used.has(c));
   if (!place || color === undefined) return refuse(CampaignErrorCode.CAMPAIGN_MEMBER_FULL, "no free place");
 
-  tickCampaign(campaign, seconds(world.now), world.tables);
+  tickCampaign(campaign, seconds(world.now), world.tables, world.random);
   const member = structuredClone(player.member);
   const own = newCampaignMember(identityOf(member), color, place, world.now, world.tables);
   if (blessingRuns(campaign.timeJumpExpiredAt, seconds(world.now)))
@@ -531,7 +553,7 @@ export function joinCampaign(
   markMapSeen(campaign, own.shortId);
   const returned = returnCards(member);
   member.campaignId = campaignId;
-  const left = leave(current, shortId, returned);
+  const left = leave(current, shortId, returned, world);
   return {
     ok: true,
     data: { member, campaign },
@@ -605,7 +627,7 @@ export function timeJump(
   const currency = (member.currency ?? {}) as Record<string, { gained?: number; lost?: number }>;
   if (stock(currency[GEM]) < price) return refuse(CampaignErrorCode.NOT_ENOUGH_CURRENCY, "not enough gems");
 
-  tickCampaign(campaign, seconds(now), tables);
+  tickCampaign(campaign, seconds(now), tables, world.random);
   const gems = (currency[GEM] ??= { gained: 0, lost: 0 });
   gems.lost = (Number(gems.lost) || 0) + price;
   member.currency = currency;
@@ -614,11 +636,11 @@ export function timeJump(
   const span = world.timeJumpEarningMinutes * 60;
   for (const m of Object.values(campaign.member)) {
     const before = activitySnapshot(m, now);
-    earnSpan(m, span, tables);
+    earnSpan(m, span, tables, world.random);
     leaveOutOfOfflineEarning(m, before, activitySnapshot(m, now));
   }
   // The system member's land earns for the campaign like a member's, and is blessed alike.
-  if (campaign.systemMember) earnSpan(campaign.systemMember, span, tables);
+  if (campaign.systemMember) earnSpan(campaign.systemMember, span, tables, world.random);
   // The jumper is here now.
   own.activity = activitySnapshot(own, now);
   campaign.timeJumpExpiredAt = Math.floor(seconds(now)) + world.timeJumpBuffMinutes * 60;

@@ -21,6 +21,7 @@ describe("test-mode seeding", () => {
         records: records(),
         tables,
         nowMs: 0,
+        random: () => 0.5,
         body: {
           cards: [
             { configId: "100011", star: 1, level: 4 },
@@ -55,7 +56,7 @@ describe("test-mode seeding", () => {
   ])("refuses %j with 4002 and changes nothing", (body) => {
     const input = records();
     const before = structuredClone(input);
-    const outcome = seedRule({ records: input, tables, nowMs: 0, body });
+    const outcome = seedRule({ records: input, tables, nowMs: 0, random: () => 0.5, body });
     expect(outcome.ok ? "accepted" : outcome.code).toBe(4002);
     expect(input).toEqual(before);
   });

@@ -2,6 +2,7 @@ import { ConfigName } from "../../src/campaign/config/ConfigName";
 import type { JsonRecord } from "../Route";
 import { settleEarnings } from "./earnings";
 import type { GameTables } from "./GameTables";
+import type { RandomSource } from "./mapGen";
 
 /**
  * The time jump's blessing: while it runs, every earning entry of the campaign's members produces by
@@ -86,14 +87,15 @@ export function settleBlessed(
   member: JsonRecord,
   nowSeconds: number,
   expiredAt: unknown,
+  random: RandomSource,
 ): void {
   const end = num(expiredAt);
   if (end > 0 && end <= nowSeconds) {
-    settleEarnings(tables, member, end);
+    settleEarnings(tables, member, end, random);
     liftBlessing(member);
   } else if (end <= 0) {
     // No blessing runs: entries still blessed (a blessing ended while nobody looked) go back.
     liftBlessing(member);
   }
-  settleEarnings(tables, member, nowSeconds);
+  settleEarnings(tables, member, nowSeconds, random);
 }

@@ -1,5 +1,6 @@
 import type { ICampaign, ICampaignMember } from "../../src/campaign/CampaignRecord";
 import { ConfigName } from "../../src/campaign/config/ConfigName";
+import { bonusWorldAt, buffSnapshot, refreshBuffedMembers } from "../campaign/bonusRefresh";
 import { campEarnings, tickCampaign } from "../campaign/economy";
 import type { GameTables } from "../campaign/GameTables";
 import type { RandomSource } from "../campaign/mapGen";
@@ -48,7 +49,7 @@ export function openOwn(
   const id = String(player.member.shortId ?? "");
   const own = Object.hasOwn(campaign.member ?? {}, id) ? campaign.member[id] : undefined;
   if (!own) return refuse(CampErrorCode.NOT_CAMPAIGN_MEMBER, "not a member of the campaign");
-  tickCampaign(campaign, seconds(world.now), world.tables);
+  tickCampaign(campaign, seconds(world.now), world.tables, world.random);
   return { campaign, own };
 }
 
@@ -144,6 +145,7 @@ export function levelCamp(
   for (const c of costs) pay(member, own, c);
 
   const now = seconds(world.now);
+  const buffs = buffSnapshot(tables, campaign);
   const cellId = own.camp.cellId;
   const before = campEarnings(level, cellId, now, tables);
   const after = campEarnings(level + 1, cellId, now, tables);
@@ -160,6 +162,8 @@ export function levelCamp(
   own.populationLimit = (Number(own.populationLimit) || 0) + after.populationLimit - before.populationLimit;
   own.happiness = (Number(own.happiness) || 0) + after.happiness - before.happiness;
   settleCampBuffs(campaign, tables);
+  // A population buff the new level reaches, or the mood its happiness turns, reaches every building.
+  refreshBuffedMembers(campaign, buffs, bonusWorldAt(tables, world.now, world.random));
   return {
     ok: true,
     data: { member: { currency: member.currency }, campaign: membersPart(campaign) },

@@ -1,6 +1,7 @@
 import { CampaignQuestCondition } from "../../src/campaign/CampaignDefines";
 import type { ICampaign, ICampaignMember } from "../../src/campaign/CampaignRecord";
 import { ConfigName } from "../../src/campaign/config/ConfigName";
+import { bonusWorldAt, buffSnapshot, refreshBuffedMembers } from "../campaign/bonusRefresh";
 import { tickCampaign } from "../campaign/economy";
 import type { GameTables } from "../campaign/GameTables";
 import { ageQuests, seconds } from "../campaign/records";
@@ -159,7 +160,8 @@ export function claimQuestRewards(
   const shortId = String(player.member.shortId ?? "");
   const own = Object.hasOwn(campaign.member ?? {}, shortId) ? campaign.member[shortId] : undefined;
   if (!own) return refuse(QuestErrorCode.NOT_CAMPAIGN_MEMBER, "not a member of the campaign");
-  tickCampaign(campaign, seconds(world.now), world.tables);
+  tickCampaign(campaign, seconds(world.now), world.tables, world.random);
+  const buffs = buffSnapshot(world.tables, campaign);
   const moved = advanceQuests(campaign, world.tables);
   const group = Object.hasOwn(campaign.quest ?? {}, groupId) ? campaign.quest[groupId] : undefined;
   if (!group) return refuse(QuestErrorCode.GROUP_NOT_EXIST, "no such quest group");
@@ -168,6 +170,8 @@ export function claimQuestRewards(
   own.questReward ??= {};
   if (own.questReward[groupId]) return refuse(QuestErrorCode.GROUP_CLAIMED, "already claimed");
   own.questReward[groupId] = true;
+  // An age reached on the way changes what every building earns.
+  refreshBuffedMembers(campaign, buffs, bonusWorldAt(world.tables, world.now, world.random));
   const member = structuredClone(player.member);
   const rewards = groupRewards(groupId, group, world.tables);
   for (const reward of rewards) creditReward(member, own, reward);
@@ -192,8 +196,11 @@ export function claimQuestRewards(
  * tasks once they open, and each member's buff states. Answers the reply's quest share.
  */
 export function settleProgress(campaign: ICampaign, world: CampaignWorld): JsonRecord {
+  // A new age, a change of mood or a population buff reached changes what every building earns.
+  const buffs = buffSnapshot(world.tables, campaign);
   const part = questPart(campaign, advanceQuests(campaign, world.tables));
   openTasks(campaign, world);
   settleCampBuffs(campaign, world.tables);
+  refreshBuffedMembers(campaign, buffs, bonusWorldAt(world.tables, world.now, world.random));
   return part;
 }

@@ -1,6 +1,7 @@
 import { CampaignConst } from "../../src/campaign/CampaignDefines";
 import type { ICampaign, ICampaignMember } from "../../src/campaign/CampaignRecord";
 import { ConfigName } from "../../src/campaign/config/ConfigName";
+import { bonusWorldAt, buffSnapshot, refreshBuffedMembers } from "../campaign/bonusRefresh";
 import type { CampaignPlayer, CampaignWorld, RuleResult } from "../campaign/rules";
 import { isRefusal, membersPart, openOwn } from "./campRules";
 import { drawIndex } from "./draws";
@@ -128,8 +129,11 @@ export function claimRemains(
     const row = runeId === undefined ? undefined : world.tables.get(ConfigName.Rune, runeId);
     if (!runeId || !row || runeLevel(own, runeId) >= (Number(row.MaxLevel) || 0))
       return refuse(RemainsErrorCode.REMAINS_OPTION_NOT_VALID, "not one of the ruin's offers");
+    const buffs = buffSnapshot(world.tables, campaign);
     own.rune ??= {};
     (own.rune as Record<string, { level: number }>)[runeId] = { level: runeLevel(own, runeId) + 1 };
+    // The rune's new level is what the player's buildings of its kind earn by from now on.
+    refreshBuffedMembers(campaign, buffs, bonusWorldAt(world.tables, world.now, world.random));
   }
   record.claimed = true;
   return {

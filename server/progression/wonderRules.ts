@@ -174,7 +174,7 @@ function openWonder(
   if (isRefusal(opened)) return opened;
   const { campaign, own } = opened as { campaign: ICampaign; own: ICampaignMember };
   if (!campaign.wonder) return refuse(Code.WONDER_NOT_EXIST, "the campaign has no wonder");
-  tickCampaign(campaign, seconds(world.now), world.tables);
+  tickCampaign(campaign, seconds(world.now), world.tables, world.random);
   advanceWonder(campaign, world.now.getTime(), world.tables, world.random);
   return { campaign, own, wonder: campaign.wonder };
 }

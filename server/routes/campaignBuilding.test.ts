@@ -214,3 +214,60 @@ describe("/campaignBuilding/upgradeBag", () => {
     expect(player().member).toEqual(before);
   });
 });
+
+describe("a building change reaches the other members' buildings", () => {
+  it("another member's half of a set earns by the set once the player builds the other half, after a restart too", async () => {
+    // Another member of the campaign has half of a set on land beside the free cell.
+    server.test.write((store) => {
+      const id = campaign().shortId as string;
+      store.putCell(id, freeCell, {
+        ...store.getCell(id, freeCell)!,
+        ownerId: "m2",
+        fog: false,
+        cell: "",
+        building: { id: "theirs", configId: "200232", star: 0, level: 100, cellId: freeCell },
+      });
+      store.putCampaignMember(id, "m2", {
+        shortId: "m2",
+        happinessBuffState: -1,
+        developmentEarnRate: [{ cellId: freeCell, valuePerTick: 1, interval: 10, checkTime: 1_800_000_000 }],
+      });
+    });
+    const [half] = await seed({ cards: [{ configId: "200242" }] });
+    const reply = await call("/campaignBuilding/construct", {
+      cellId: ownCell,
+      buildingId: half,
+      flip: false,
+    });
+    expect(reply.isSuccess).toBe(true);
+    // Level 100's 43.6 a tick, +5% for the Stone age and +8% for the set, whole.
+    const theirs = () => (campaign().member.m2 as any).developmentEarnRate[0];
+    expect(reply.data.campaign.member.m2.developmentEarnRate[0].valuePerTick).toBe(49);
+    expect(theirs()).toMatchObject({ valuePerTick: 49, interval: 10, checkTime: 1_800_000_000 });
+    await server.close();
+    server = await startTestServer(dir);
+    expect(theirs().valuePerTick).toBe(49);
+  });
+});
+
+describe("extra yields", () => {
+  it("a built house's ticks may each yield one more person, drawn from the server's chance", async () => {
+    await seed({ populationLimit: 100_000, population: 0 });
+    await post(server, "/__test/random", { seed: 11 });
+    expect(
+      (await call("/campaignBuilding/construct", { cellId: ownCell, buildingId: starter, flip: false }))
+        .isSuccess,
+    ).toBe(true);
+    const house = own().populationEarnRate.find((e: any) => e.cellId === ownCell);
+    // Happy people in the Stone age: one chance in twenty a tick.
+    expect(house.extraChance).toBe(500);
+    const camp = own().populationEarnRate.find((e: any) => e.cellId !== ownCell);
+    const span = Math.ceil(house.interval * 200);
+    server.test.clock.advance(span * 1000);
+    expect((await call("/campaign/refresh")).isSuccess).toBe(true);
+    const plain = Math.floor(span / camp.interval) * camp.valuePerTick + Math.floor(span / house.interval);
+    const extras = own().population.gained - plain;
+    expect(extras).toBeGreaterThan(0);
+    expect(extras).toBeLessThanOrEqual(200);
+  });
+});

@@ -32,52 +32,13 @@ const BODIES: Readonly<Record<string, TSchema>> = {
 /** The game tables of the resources bundle, read once on first use (one copy for every path). */
 export { shippedTables };
 
-/** The House ids standing anywhere on the campaign's map: a set's bonuses count its members there. */
-function mapBuildings(store: GameStore, campaignId: string): string[] {
-  const houses: string[] = [];
-  for (const cell of Object.values(store.getCells(campaignId))) {
-    if (isJsonRecord(cell.building)) houses.push(String(cell.building.configId));
-  }
-  return houses;
-}
-
 /**
  * The records a building rule reads: the member, every campaign member (a reply carries them all),
- * the system member, and the cells the body names (the body's cell and the card's own cell).
+ * the system member and the whole map, since a building's bonuses come from its neighbours' land and
+ * from its set's members anywhere on the map, and a change reaches the buildings around it.
  */
-export function loadBuildingRecords(store: GameStore, player: Player, body: JsonRecord): PlayerRecords {
-  const fields = store.getCampaignFields(player.campaignId) ?? {};
-  const map: JsonRecord = {};
-  const cellIds = new Set<string>();
-  if (typeof body.cellId === "string") cellIds.add(body.cellId);
-  const cards = isJsonRecord(player.member.building) ? player.member.building : {};
-  const card =
-    typeof body.buildingId === "string" && Object.hasOwn(cards, body.buildingId)
-      ? cards[body.buildingId]
-      : undefined;
-  if (isJsonRecord(card) && typeof card.cellId === "string" && card.cellId !== "") cellIds.add(card.cellId);
-  for (const cellId of cellIds) {
-    const record = store.getCell(player.campaignId, cellId);
-    if (record) map[cellId] = record;
-  }
-  // The cells that lend their environment to the body's cells, for the bonuses that reach a building.
-  for (const cellId of cellIds) {
-    const lenders = (map[cellId] as JsonRecord | undefined)?.influencedBy;
-    for (const lenderId of Array.isArray(lenders) ? lenders : []) {
-      if (typeof lenderId !== "string" || Object.hasOwn(map, lenderId)) continue;
-      const record = store.getCell(player.campaignId, lenderId);
-      if (record) map[lenderId] = record;
-    }
-  }
-  return {
-    member: player.member,
-    campaign: {
-      ...fields,
-      member: store.getCampaignMembers(player.campaignId),
-      map,
-      mapBuildings: mapBuildings(store, player.campaignId),
-    },
-  };
+export function loadBuildingRecords(store: GameStore, player: Player): PlayerRecords {
+  return { member: player.member, campaign: store.campaignOf(player) };
 }
 
 /** Writes a rule's changes back: the member, the player's campaign member, the changed cells, the system member. */
@@ -91,6 +52,13 @@ export function saveBuildingRecords(
   Object.assign(player.member, member);
   const members = campaign.member as Record<string, JsonRecord>;
   store.putCampaignMember(player.campaignId, player.shortId, members[player.shortId]!);
+  // Other members whose buildings a change reached earn by their new rates.
+  for (const [id, record] of Object.entries(members)) {
+    if (id === player.shortId) continue;
+    const stored = store.getCampaignMember(player.campaignId, id);
+    if (JSON.stringify(stored) !== JSON.stringify(record))
+      store.putCampaignMember(player.campaignId, id, record);
+  }
   const changedCells = isJsonRecord(outcome.reply.campaign?.map) ? outcome.reply.campaign.map : {};
   for (const cellId of Object.keys(changedCells)) {
     store.putCell(player.campaignId, cellId, (campaign.map as Record<string, JsonRecord>)[cellId]!);
@@ -111,9 +79,9 @@ export function createCampaignBuildingRoutes(tables: () => GameTables = shippedT
   for (const [path, rule] of Object.entries(BUILDING_RULES)) {
     table[path] = route({
       body: BODIES[path]!,
-      handle: ({ body, player, store, now }: AuthedContext<JsonRecord>) => {
-        const records = loadBuildingRecords(store, player, body);
-        const outcome = rule({ records, tables: tables(), nowMs: now.getTime(), body });
+      handle: ({ body, player, store, now, random }: AuthedContext<JsonRecord>) => {
+        const records = loadBuildingRecords(store, player);
+        const outcome = rule({ records, tables: tables(), nowMs: now.getTime(), random, body });
         if (!outcome.ok) return fail(outcome.code, outcome.message);
         saveBuildingRecords(store, player, outcome);
         return ok(outcome.reply as JsonRecord);

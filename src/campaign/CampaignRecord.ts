@@ -20,6 +20,8 @@ export interface ICampaignMemberCellEarnRate {
   checkTime: number;
   /** Material entries only: the Attribute row that produces and consumes. */
   attributeId?: string;
+  /** Population and material entries: the chance, in ten-thousandths, that a tick yields one more (the server draws it). */
+  extraChance?: number;
 }
 
 export interface ICampaignCampRecord {

@@ -150,6 +150,17 @@ describe("the warehouse's building tab", () => {
     }
   });
 
+  it("makes the detail page while it shows, so that a tile's tap shows it within the tap", async () => {
+    const page = await openBag();
+    expect(stage.pm.getPage(PageID.BuildingDetailPage)).toBeUndefined();
+    stepFrames(15, 0.02);
+    await settle();
+    expect(stage.pm.getPage(PageID.BuildingDetailPage)).toBeDefined();
+    expect(stage.pm.isPageOpen(PageID.BuildingDetailPage)).toBe(false);
+    tap(tiles(page)[0]!.btn);
+    expect(stage.pm.isPageOpen(PageID.BuildingDetailPage)).toBe(true);
+  });
+
   it("closing brings back the map page and the home interface", async () => {
     const page = await openBag();
     expect(stage.pm.isPageOpen(PageID.BottomMenuBar)).toBe(false);

@@ -5,6 +5,7 @@ import type { Widget } from "../engine/ui/Widget";
 import { i18n } from "../framework/i18n/LanguageData";
 import { AlertPage } from "../framework/page/AlertPage";
 import { PageID } from "../framework/page/PageConfig";
+import { ResLoader } from "../framework/res/ResLoader";
 import { tln } from "../framework/tln";
 import type { TabItemView } from "../framework/ui/TabItemView";
 import type { TabView } from "../framework/ui/TabView";
@@ -25,6 +26,8 @@ const FULL_SCREEN_CLOSE_SHIFT = 94;
 /** A selected tab stands out above the others, its label centred; the others' labels sit lower. */
 const SELECTED_TAB_Y = 18;
 const TAB_LABEL_Y = 10;
+/** Seconds after the warehouse opens until the building detail page is made, off its first frames. */
+const DETAIL_PAGE_PRELOAD_DELAY = 0.2;
 /** The tabs' faces in the bag atlas. */
 const TAB_SELECTED = "Button_Tab_01-2x";
 const TAB_OTHER = "Button_Tab_02-2x";
@@ -72,6 +75,17 @@ export class BagPage extends AlertPage {
     } else {
       this.tabView?.reset(BagTab.Building);
     }
+    this.scheduleOnce(() => this.preloadDetailPage(), DETAIL_PAGE_PRELOAD_DELAY);
+  }
+
+  /**
+   * A tile's tap opens its card in full: the page is made while the warehouse shows, and the icons of
+   * its attribute rows (the material atlas, which the building tab does not use) are loaded, so that
+   * the first tap only fills it in and draws it in one frame.
+   */
+  private preloadDetailPage(): void {
+    void tln.ui?.preloadPages([PageID.BuildingDetailPage], true);
+    void ResLoader.loadAtlas(ResPath.AtlasMaterial);
   }
 
   override onExit(): void {

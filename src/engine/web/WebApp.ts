@@ -18,6 +18,7 @@ import { IconArt } from "./IconArt";
 import { nodeClientRect } from "./nodeRect";
 import { PointerInput } from "./PointerInput";
 import { SceneMirror } from "./SceneMirror";
+import { renewTextCanvases } from "./textCanvases";
 import {
   type CssRect,
   clientToScreen,
@@ -39,7 +40,17 @@ export interface WebAppOptions {
   iconsUrl?: string;
   /** Writes every painted frame's name on it; by default on with the page's `?debugArt=1`. */
   debugArt?: boolean;
+  /** The most textures one batched draw call samples from (`BATCH_TEXTURES` by default). */
+  batchTextures?: number;
 }
+
+/**
+ * The textures one batched draw call may sample. The batch shader picks a fragment's texture through
+ * one branch per texture, and a browser that draws without a usable GPU (software WebGL) pays for
+ * every branch at every pixel: with the 16 it offers, the building detail page over the warehouse took
+ * twice as long to draw as with 4. A GPU pays a few more draw calls; the pixels are the same.
+ */
+export const BATCH_TEXTURES = 4;
 
 /** Reads the page's safe-area insets (CSS `env(safe-area-inset-*)`) through a probe element. */
 function readSafeArea(): Insets {
@@ -96,7 +107,7 @@ export class WebApp {
 
   /** Makes the canvas and installs the browser's text measurer, audio, image loader and edit boxes. */
   static async start(options: WebAppOptions = {}): Promise<WebApp> {
-    setTextMeasurer(new CanvasTextMeasurer());
+    setTextMeasurer(new CanvasTextMeasurer({ onRenew: renewTextCanvases }));
     setAudioBackend(new WebAudioBackend());
     assetManager.remoteLoader = FrameTextures.probe;
     // The icons load while the renderer starts; the first frame is painted with them.
@@ -114,6 +125,14 @@ export class WebApp {
       sharedTicker: false,
       skipExtensionImports: true,
     });
+    // Read when the first batch is made, which the first drawing does.
+    const limits = app.renderer.limits as { maxBatchableTextures?: number };
+    if (limits.maxBatchableTextures !== undefined) {
+      limits.maxBatchableTextures = Math.max(
+        1,
+        Math.min(limits.maxBatchableTextures, options.batchTextures ?? BATCH_TEXTURES),
+      );
+    }
     const web = new WebApp(app, options);
     web.textures.icons = await icons;
     web.textures.debugArt = options.debugArt ?? new URLSearchParams(location.search).get("debugArt") === "1";

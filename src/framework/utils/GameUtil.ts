@@ -34,6 +34,8 @@ const SHAKE_PATH: ReadonlyArray<readonly [number, number]> = [
 ];
 const SHAKE_STEP_SECONDS = 0.02;
 const SHAKE_TIMES = 3;
+/** How long `shakeEffect` runs: 0.54 s. */
+export const SHAKE_SECONDS = SHAKE_STEP_SECONDS * SHAKE_PATH.length * SHAKE_TIMES;
 
 /** Package names that may name an icon file: letters, digits, "_" and ".". */
 const PACKAGE_NAME = /^[A-Za-z0-9_.]+$/;

@@ -22,6 +22,7 @@ import {
   type RouteTable,
   ServerErrorCode,
 } from "./Route";
+import { replyWithCurrentRecords } from "./retryReply";
 import { routes as defaultRoutes } from "./routes/index";
 import { importStateFile, type ServerLog, STATE_FILE_NAME } from "./stateImport";
 import {
@@ -215,9 +216,11 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
           return [200, fail(ServerErrorCode.MISSING_PARAMETERS, "the request id belongs to another request")];
         }
         if (stored) {
-          // A retry of a request that was carried out: the same answer, and nothing changes again.
+          // A retry of a request that was carried out: the same outcome with the records as they are
+          // now, and nothing changes again.
+          const reply = replyWithCurrentRecords(stored.reply as RouteResult, player, store);
           rollback.run();
-          return [200, stored.reply as RouteResult];
+          return [200, reply];
         }
       }
       // The member as read: a handler that changed it gets it written back, with the text made once.

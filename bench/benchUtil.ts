@@ -1,4 +1,5 @@
 import { performance } from "node:perf_hooks";
+import type { CDPSession } from "playwright-core";
 
 /** The median of the times. */
 export function median(values: number[]): number {
@@ -53,11 +54,12 @@ export async function frameTimes(
   const times = await page.evaluate(async (n: number) => {
     const hook = window.__gameTest as unknown as { director: { tick(dt: number): void } };
     const director = hook.director;
-    const tick = director.tick.bind(director);
+    // Put back as it was: a bound copy put back would wrap the tick once more on every call.
+    const tick = director.tick;
     const out: number[] = [];
     director.tick = (dt: number) => {
       const start = performance.now();
-      tick(dt);
+      tick.call(director, dt);
       out.push(performance.now() - start);
     };
     while (out.length < n) await new Promise((r) => requestAnimationFrame(r));
@@ -83,4 +85,59 @@ export async function heapInUse(cdp: HeapSession, dropConsole: boolean): Promise
   if (dropConsole) await cdp.send("Runtime.discardConsoleEntries");
   for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
   return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+}
+
+/** The page's script heap after a full collection, and the part of it that is compiled code. */
+export interface HeapWeight {
+  /** Bytes in use, as `Runtime.getHeapUsage` counts them. */
+  used: number;
+  /** Bytes of code the engine made from the scripts: bytecode, optimised code and its type feedback. */
+  code: number;
+}
+
+/**
+ * Weighs the page's heap as `heapInUse` does (the console emptied), with its compiled code from a heap snapshot. The
+ * engine optimises a function once it runs often and keeps that code, so over the first hundreds of
+ * opens of a page the code grows without anything of the game's being kept; set apart, it shows
+ * what the game itself holds on to.
+ */
+export async function weighHeap(cdp: CDPSession): Promise<HeapWeight> {
+  const used = await heapInUse(cdp, true);
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  try {
+    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  } finally {
+    cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  }
+  const snapshot = JSON.parse(chunks.join("")) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const meta = snapshot.snapshot.meta;
+  const fields = meta.node_fields.length;
+  const typeAt = meta.node_fields.indexOf("type");
+  const sizeAt = meta.node_fields.indexOf("self_size");
+  const codeType = meta.node_types[0].indexOf("code");
+  const nodes = snapshot.nodes;
+  let code = 0;
+  for (let i = 0; i < nodes.length; i += fields)
+    if (nodes[i + typeAt] === codeType) code += nodes[i + sizeAt]!;
+  return { used, code };
+}
+
+/** The heap's growth from `before` to `after` as text, whole and without the compiled code. */
+export function heapGrowth(
+  before: HeapWeight,
+  after: HeapWeight,
+): { whole: number; rest: number; text: string } {
+  const whole = (after.used - before.used) / before.used;
+  const rest = (after.used - after.code - (before.used - before.code)) / (before.used - before.code);
+  const mb = (b: number) => (b / 1e6).toFixed(1);
+  const signed = (f: number) => `${f >= 0 ? "+" : ""}${(f * 100).toFixed(1)} %`;
+  const text =
+    `heap ${mb(before.used)} MB -> ${mb(after.used)} MB (${signed(whole)}; compiled code ` +
+    `${mb(before.code)} -> ${mb(after.code)} MB, the rest ${signed(rest)})`;
+  return { whole, rest, text };
 }

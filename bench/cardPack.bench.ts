@@ -7,13 +7,16 @@
  *   and is printed apart, also less the shake;
  * - after 50 ten-card draws, each result opened and closed and the page closed each time: the scene's
  *   nodes, the bus listeners and the loaded effects against their counts before, and the heap after a
- *   garbage collection against its size before (goal: the counts back, the heap within 5 %).
+ *   garbage collection against its size before (goal: the counts back, the heap within 5 %). The heap is
+ *   shown whole and without the code the script engine compiled meanwhile (it optimises what runs often
+ *   and keeps that code); the goal is judged on the heap without it. The map's resource icons, which
+ *   the earning tick sends now and then from a pool, are counted apart from the nodes.
  * Options: --draws N (50 by default).
  */
 import { loadavg } from "node:os";
 import type { Page } from "playwright-core";
 import { inGame, launchBrowser, openGame, serveGame, startLocalGameServer } from "../tests/e2e/harness";
-import { percentile, waitForHome } from "./benchUtil";
+import { heapGrowth, percentile, waitForHome, weighHeap } from "./benchUtil";
 
 const GOAL_P95_MS = 4;
 const GOAL_FIRST_TURN_MS = 300;
@@ -36,21 +39,27 @@ const MODULES = {
   Effects: "campaign/EffectController",
 };
 
-/** The scene's nodes, the bus listeners and the loaded effects. */
-function counts(
-  page: Page,
-): Promise<{ nodes: number; listeners: number; effects: number; cards: number; memberKb: number }> {
+/** The scene's nodes (the map's pooled resource icons apart), the bus listeners and the loaded effects. */
+function counts(page: Page): Promise<{
+  nodes: number;
+  icons: number;
+  listeners: number;
+  effects: number;
+  cards: number;
+  memberKb: number;
+}> {
   return inGame(
     page,
     MODULES,
     `let nodes = 0;
-     hook.director.getScene().walk(() => nodes++);
+     let icons = 0;
+     hook.director.getScene().walk((n) => (n.name === "ResIcon" ? icons++ : nodes++));
      let listeners = 0;
      for (const list of engine.Events.EventManager.listeners.values()) listeners += list.length;
      const member = hook.tln.ui && (await import("/src/shell/GameContext.ts")).GameContext.getMember();
      const cards = Object.keys(member?.building ?? {}).length;
      const memberKb = Math.round(JSON.stringify(member ?? {}).length / 1024);
-     return { nodes, listeners, effects: engine.Effects.EffectController.prefabList.size, cards, memberKb };`,
+     return { nodes, icons, listeners, effects: engine.Effects.EffectController.prefabList.size, cards, memberKb };`,
   );
 }
 
@@ -74,11 +83,12 @@ function drawTen(
      }
      const cardPage = ui.getPage(ids.CardPackPage);
      const frames = [];
-     const tick = director.tick.bind(director);
+     // Put back as it was: a bound copy put back would wrap the tick once more on every draw.
+     const tick = director.tick;
      let measuring = false;
      director.tick = (dt) => {
        const start = performance.now();
-       tick(dt);
+       tick.call(director, dt);
        if (measuring) frames.push(performance.now() - start);
      };
      const t0 = performance.now();
@@ -143,17 +153,14 @@ try {
   await waitForHome(page);
   await page.waitForTimeout(1500);
   const cdp = await page.context().newCDPSession(page);
-  const heap = async () => {
-    // The browser keeps every logged value for its console (the game logs each request and reply);
-    // a phone keeps none, so they are let go before the heap is weighed.
-    await cdp.send("Runtime.discardConsoleEntries");
-    await cdp.send("HeapProfiler.collectGarbage");
-    await page.waitForTimeout(200);
-    await cdp.send("HeapProfiler.collectGarbage");
-    return page.evaluate(
+  // The browser keeps every logged value for its console (the game logs each request and reply); a
+  // phone keeps none, so they are let go before the heap is weighed.
+  const heap = () => weighHeap(cdp);
+  /** The figure this bench showed before it set the compiled code apart: Chromium's own count. */
+  const jsHeap = () =>
+    page.evaluate(
       () => (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize,
     );
-  };
 
   // Timing: the page stays open, so the effects it loaded for its first draw stay loaded.
   await drawTen(page, false);
@@ -173,9 +180,11 @@ try {
   for (let i = 0; i < WARM_UP_DRAWS; i++) await drawTen(page, true);
   const before = await counts(page);
   const heapBefore = await heap();
+  const jsBefore = await jsHeap();
   for (let i = 0; i < draws; i++) await drawTen(page, true);
   const after = await counts(page);
   const heapAfter = await heap();
+  const jsAfter = await jsHeap();
 
   const frames = [...frameTimes].sort((a, b) => a - b);
   console.log(
@@ -204,13 +213,16 @@ try {
       `a gold draw cannot turn its first card within ${GOAL_FIRST_TURN_MS} ms after a ${shakeMs.toFixed(0)} ms shake). ` +
       `Load average ${loadavg()[0]!.toFixed(1)}`,
   );
-  const growth = (heapAfter - heapBefore) / heapBefore;
+  const growth = heapGrowth(heapBefore, heapAfter);
   console.log(
-    `after ${draws} ten-card draws, results and the page closed: nodes ${before.nodes} -> ${after.nodes}, ` +
-      `bus listeners ${before.listeners} -> ${after.listeners}, loaded effects ${before.effects} -> ${after.effects}, ` +
-      `heap ${(heapBefore / 1e6).toFixed(1)} MB -> ${(heapAfter / 1e6).toFixed(1)} MB (${(growth * 100).toFixed(1)} %, ` +
-      `while the member record grew from ${before.cards} to ${after.cards} cards, ${before.memberKb} to ${after.memberKb} KB as JSON; ` +
-      `goal: counts back, heap within ${GOAL_HEAP_GROWTH * 100} %)`,
+    `after ${draws} ten-card draws (${WARM_UP_DRAWS} before the start), results and the page closed: ` +
+      `nodes ${before.nodes} -> ${after.nodes} (resource icons ${before.icons} -> ${after.icons}), ` +
+      `bus listeners ${before.listeners} -> ${after.listeners}, ` +
+      `loaded effects ${before.effects} -> ${after.effects}, ${growth.text}, ` +
+      `used JS heap as counted before ${(jsBefore / 1e6).toFixed(1)} MB -> ${(jsAfter / 1e6).toFixed(1)} MB ` +
+      `(${(((jsAfter - jsBefore) / jsBefore) * 100).toFixed(1)} %), ` +
+      `while the member record grew from ${before.cards} to ${after.cards} cards, ${before.memberKb} to ${after.memberKb} KB as JSON ` +
+      `(goal: counts back, the heap without compiled code within ${GOAL_HEAP_GROWTH * 100} %)`,
   );
 } finally {
   await browser.close();

@@ -3,12 +3,14 @@
  * with the stage-quest widget and the event list of 20 count-downs over it, its app work per frame
  * (the engine's tick, drawing excluded: median and 95th percentile against 4 ms); then 50 opens and
  * closes of each progression page, with the bus listeners, the schedules and the timers counted
- * before and after, and the heap after a collection within 5 % of where it started.
+ * before and after, and the heap after a collection within 5 % of where it started. The heap is shown
+ * whole and without the code the script engine compiled meanwhile (it optimises what runs often and
+ * keeps that code, however long the game runs); the goal is judged on the heap without it.
  * Options: --frames N (600 by default), --cycles N (50 by default).
  */
 import type { Page } from "playwright-core";
 import { inGame, launchBrowser, openGame, serveGame, startLocalGameServer } from "../tests/e2e/harness";
-import { frameTimes, option, percentile, waitForHome } from "./benchUtil";
+import { frameTimes, heapGrowth, option, percentile, waitForHome, weighHeap } from "./benchUtil";
 
 const GOAL_P95_MS = 4;
 const GOAL_HEAP = 0.05;
@@ -77,10 +79,7 @@ try {
   );
 
   const cdp = await browser.context.newCDPSession(page);
-  const heap = async () => {
-    await cdp.send("HeapProfiler.collectGarbage");
-    return (await cdp.send("Runtime.getHeapUsage")).usedSize;
-  };
+  const heap = () => weighHeap(cdp);
   const cycle = (n: number) =>
     inGame(
       page,
@@ -122,16 +121,17 @@ try {
   await page.waitForTimeout(500);
   const again = await counts(page);
   const heapAgain = await heap();
-  const growth = (heapAfter - heapBefore) / heapBefore;
+  const growth = heapGrowth(heapBefore, heapAfter);
   console.log(
-    `${cycles} opens and closes of each of the 9 progression pages: listeners ${before.listeners} -> ${after.listeners}, ` +
+    `${cycles} opens and closes of each of the 9 progression pages after ${WARM_UP_ROUNDS} rounds: ` +
+      `listeners ${before.listeners} -> ${after.listeners}, ` +
       `schedules ${before.schedules} -> ${after.schedules}, timers ${before.timers} -> ${after.timers}, ` +
-      `heap ${(heapBefore / 1e6).toFixed(1)} MB -> ${(heapAfter / 1e6).toFixed(1)} MB (${(growth * 100).toFixed(1)} %, goal within ${GOAL_HEAP * 100} %)`,
+      `${growth.text} (goal: counts back, the heap without compiled code within ${GOAL_HEAP * 100} %)`,
   );
-  const settled = (heapAgain - heapAfter) / heapAfter;
+  const settled = heapGrowth(heapAfter, heapAgain);
   console.log(
     `the next ${cycles} rounds: listeners ${again.listeners}, schedules ${again.schedules}, timers ${again.timers}, ` +
-      `heap ${(heapAgain / 1e6).toFixed(1)} MB (${(settled * 100).toFixed(1)} % over the first round's end)`,
+      `over the first round's end: ${settled.text}`,
   );
 } finally {
   await browser.close();

@@ -249,3 +249,25 @@ describe("a building change reaches the other members' buildings", () => {
     expect(theirs().valuePerTick).toBe(49);
   });
 });
+
+describe("extra yields", () => {
+  it("a built house's ticks may each yield one more person, drawn from the server's chance", async () => {
+    await seed({ populationLimit: 100_000, population: 0 });
+    await post(server, "/__test/random", { seed: 11 });
+    expect(
+      (await call("/campaignBuilding/construct", { cellId: ownCell, buildingId: starter, flip: false }))
+        .isSuccess,
+    ).toBe(true);
+    const house = own().populationEarnRate.find((e: any) => e.cellId === ownCell);
+    // Happy people in the Stone age: one chance in twenty a tick.
+    expect(house.extraChance).toBe(500);
+    const camp = own().populationEarnRate.find((e: any) => e.cellId !== ownCell);
+    const span = Math.ceil(house.interval * 200);
+    server.test.clock.advance(span * 1000);
+    expect((await call("/campaign/refresh")).isSuccess).toBe(true);
+    const plain = Math.floor(span / camp.interval) * camp.valuePerTick + Math.floor(span / house.interval);
+    const extras = own().population.gained - plain;
+    expect(extras).toBeGreaterThan(0);
+    expect(extras).toBeLessThanOrEqual(200);
+  });
+});

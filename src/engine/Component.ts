@@ -159,7 +159,7 @@ class CompLifecycle {
     if (c._lc.destroyed) return;
     this.disable(c);
     c._lc.destroyed = true;
-    scheduler.unscheduleAllForTarget(c);
+    scheduler.forgetTarget(c);
     if (c._lc.loaded) c.onDestroy?.();
   }
 

@@ -81,6 +81,16 @@ export class Scheduler {
     for (const e of list.slice()) this.remove(e);
   }
 
+  /**
+   * A target that is gone (a destroyed component): its schedules go, and it leaves the paused set.
+   * The set holds its targets weakly, yet the collector clears them only at a full collection; until
+   * then every component of a closed page would sit in it, and its table, once grown, stays that size.
+   */
+  forgetTarget(target: object): void {
+    this.unscheduleAllForTarget(target);
+    this.pausedTargets.delete(target);
+  }
+
   pauseTarget(target: object): void {
     this.pausedTargets.add(target);
     for (const e of this.byTarget.get(target) ?? []) e.paused = true;

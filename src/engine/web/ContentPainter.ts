@@ -5,6 +5,7 @@ import {
   NineSliceSprite,
   Sprite as PixiSprite,
   Text,
+  type TextStyle,
   type TextStyleOptions,
 } from "pixi.js";
 import type { SpriteFrame } from "../assets/Asset";
@@ -25,6 +26,7 @@ import { UITransform } from "../ui/UITransform";
 import type { FrameTextures } from "./FrameTextures";
 import { familyList, loadFontFace } from "./fonts";
 import { NodeView } from "./NodeView";
+import { TextStylePool } from "./TextStylePool";
 
 /** The sides of a hex border, in the order of their shader switches, as vertex index pairs. */
 const HEX_SIDES: readonly (readonly [string, number, number])[] = [
@@ -75,6 +77,7 @@ export interface PainterHost {
  */
 export class ContentPainter {
   private greyFilter: ColorMatrixFilter | null = null;
+  private readonly textStyles = new TextStylePool();
 
   constructor(private readonly host: PainterHost) {}
 
@@ -373,7 +376,7 @@ export class ContentPainter {
           ? { color: rgbOf(outline.color), width: strokeWidth * 2, join: "round" }
           : undefined,
     };
-    setText(t, text, style, this.host.textResolution());
+    setText(t, text, this.textStyles.get(style), this.host.textResolution());
     t.alpha = alphaOf(l.color);
     placeText(t, l.horizontalAlign, l.verticalAlign, box);
     if (l.overflow === LabelOverflow.CLAMP) {
@@ -404,12 +407,12 @@ export class ContentPainter {
     setText(
       t,
       shown,
-      {
+      this.textStyles.get({
         fontFamily: familyList(""),
         fontSize: Math.max(12, Math.min(36, box.h * 0.5)),
         fill: e.string ? 0x2a2a2a : 0x8a8a8a,
         align: "left",
-      },
+      }),
       this.host.textResolution(),
     );
     t.alpha = 1;
@@ -449,7 +452,7 @@ export class ContentPainter {
         const t = new Text({
           text: run.text,
           resolution: res,
-          style: {
+          style: this.textStyles.get({
             fontFamily: family,
             fontSize: Math.max(1, run.fontSize),
             fontWeight: run.style.bold ? "bold" : "normal",
@@ -458,7 +461,7 @@ export class ContentPainter {
             padding: (ol?.width ?? 0) + 2,
             stroke:
               ol && ol.width > 0 ? { color: rgbOf(ol.color), width: ol.width * 2, join: "round" } : undefined,
-          },
+          }),
         });
         t.alpha = alphaOf(color);
         t.anchor.set(0, 0.5);
@@ -543,16 +546,10 @@ function richBaseColor(r: RichText): Color | Readonly<{ r: number; g: number; b:
   return r.fontColor;
 }
 
-const styleKeys = new WeakMap<Text, string>();
-
-/** Sets a text object's text and style, touching only what changed. */
-function setText(t: Text, text: string, style: TextStyleOptions, resolution: number): void {
+/** Sets a text object's text and (shared) style, touching only what changed. */
+function setText(t: Text, text: string, style: TextStyle, resolution: number): void {
   if (t.text !== text) t.text = text;
-  const key = JSON.stringify(style);
-  if (styleKeys.get(t) !== key) {
-    t.style = style;
-    styleKeys.set(t, key);
-  }
+  if (t.style !== style) t.style = style;
   if (t.resolution !== resolution) t.resolution = resolution;
 }
 

@@ -408,6 +408,31 @@ describe("SceneMirror", () => {
     expect(viewOf(l).label).toBeNull();
   });
 
+  it("draws texts of one look with one style, also after the page that showed them is rebuilt", () => {
+    // PixiJS caches text measurements per style object: a fresh style for every label of a page
+    // opened again keeps a measured copy of each of its texts until a thousand have piled up.
+    const page = () => {
+      const p = child(uiRoot, "page");
+      const labels = ["a", "b"].map((name) => {
+        const label = child(p, name).addComponent(Label);
+        label.string = "Claim";
+        return label;
+      });
+      const rich = child(p, "rich").addComponent(RichText);
+      rich.string = "x <color=#00ff00>y</color> z";
+      frame();
+      const runs = viewOf(rich.node).extra!.children as InstanceType<Pixi["Text"]>[];
+      return { p, styles: [...labels.map((l) => viewOf(l.node).label!.style), ...runs.map((t) => t.style)] };
+    };
+    const first = page();
+    first.p.destroy();
+    frame();
+    const again = page();
+    const [a, b, x, y, z] = again.styles;
+    expect(again.styles.map((s, i) => s === first.styles[i])).toEqual([true, true, true, true, true]);
+    expect([a === b, x === z, x === y]).toEqual([true, true, false]);
+  });
+
   it.each([
     {
       name: "a grey sprite asks for the grey art",

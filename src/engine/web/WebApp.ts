@@ -15,6 +15,7 @@ import { IconArt } from "./IconArt";
 import { nodeClientRect } from "./nodeRect";
 import { PointerInput } from "./PointerInput";
 import { SceneMirror } from "./SceneMirror";
+import { renewTextCanvases } from "./textCanvases";
 import {
   type CssRect,
   clientToScreen,
@@ -103,7 +104,7 @@ export class WebApp {
 
   /** Makes the canvas and installs the browser's text measurer, audio, image loader and edit boxes. */
   static async start(options: WebAppOptions = {}): Promise<WebApp> {
-    setTextMeasurer(new CanvasTextMeasurer());
+    setTextMeasurer(new CanvasTextMeasurer({ onRenew: renewTextCanvases }));
     setAudioBackend(new WebAudioBackend());
     assetManager.remoteLoader = FrameTextures.probe;
     // The icons load while the renderer starts; the first frame is painted with them.

@@ -10,6 +10,7 @@ import {
   addCellEarnings,
   cardAttributes,
   checkTimeKey,
+  earnsFromCell,
   quantityOf,
   removeCellEarnings,
   stockValue,
@@ -501,6 +502,13 @@ export function destroySystemRule(input: RuleInput): RuleOutcome {
       refuse(BuildingErrorCode.BUILDING_NOT_ON_MAP, `no building on ${cellId}`);
     if (typeof cell.ownerId === "string" && cell.ownerId !== "") {
       refuse(BuildingErrorCode.CANNOT_ARCHIVE, `cell ${cellId} belongs to a member`);
+    }
+    // A member may build on land nobody owns: that building is still the member's card and earns
+    // for them, so only a building no member earns from is the system's to clear.
+    const members = isJsonRecord(work.campaign.member) ? work.campaign.member : {};
+    for (const member of Object.values(members)) {
+      if (isJsonRecord(member) && earnsFromCell(member, cellId))
+        refuse(BuildingErrorCode.CANNOT_ARCHIVE, `the building on ${cellId} is a member's`);
     }
     const houseId = String(cell.building.configId);
     cell.building = null;

@@ -226,6 +226,15 @@ export function removeCellEarnings(
   return checkTimes;
 }
 
+/** Whether the member earns from a building on the cell: the building is that member's. */
+export function earnsFromCell(member: JsonRecord, cellId: string): boolean {
+  for (const list of Object.values(RATE_LISTS)) {
+    const value = member[list];
+    if (Array.isArray(value) && value.some((entry: EarnEntry) => entry.cellId === cellId)) return true;
+  }
+  return false;
+}
+
 /** The key under which `removeCellEarnings` answers a check time. */
 export function checkTimeKey(list: string, attributeId: string): string {
   return list + ":" + (list === "materialEarnRate" ? attributeId : "");

@@ -164,6 +164,26 @@ describe("/campaignBuilding/destroySystem", () => {
     expect(reply.isSuccess).toBe(true);
     expect(cell(freeCell).building).toBeNull();
   });
+
+  it("leaves a member's building on land nobody owns, with its card placed and its earnings", async () => {
+    server.test.write((store) => {
+      const id = campaign().shortId as string;
+      // Plain land: no cell kind of its own, so anyone may build on it.
+      store.putCell(id, freeCell, { ...store.getCell(id, freeCell)!, fog: false, cell: "" });
+    });
+    const built = await call("/campaignBuilding/construct", {
+      cellId: freeCell,
+      buildingId: starter,
+      flip: false,
+    });
+    expect(built.isSuccess, JSON.stringify(built)).toBe(true);
+    const earning = own().populationEarnRate.filter((e: any) => e.cellId === freeCell);
+    expect(earning).not.toEqual([]);
+    expect((await call("/campaignBuilding/destroySystem", { cellId: freeCell })).errorCode).toBe(4807);
+    expect(cell(freeCell).building).toEqual(expect.objectContaining({ id: starter }));
+    expect(cards()[starter].cellId).toBe(freeCell);
+    expect(own().populationEarnRate.filter((e: any) => e.cellId === freeCell)).toEqual(earning);
+  });
 });
 
 describe("/campaignBuilding/star", () => {
@@ -254,6 +274,11 @@ describe("extra yields", () => {
   it("a built house's ticks may each yield one more person, drawn from the server's chance", async () => {
     await seed({ populationLimit: 100_000, population: 0 });
     await post(server, "/__test/random", { seed: 11 });
+    // The map is drawn at random: no neighbour's land lends the cell a chance of its own.
+    server.test.write((store) => {
+      const id = campaign().shortId as string;
+      store.putCell(id, ownCell, { ...store.getCell(id, ownCell)!, influencedBy: [] });
+    });
     expect(
       (await call("/campaignBuilding/construct", { cellId: ownCell, buildingId: starter, flip: false }))
         .isSuccess,

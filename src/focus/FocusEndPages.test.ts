@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { CurrencyController } from "../campaign/CurrencyController";
 import { EventName } from "../defines/EventName";
+import { CurrencyType } from "../defines/ItemModel";
 import { view } from "../engine/screen";
 import { UITransform } from "../engine/ui/UITransform";
 import { PageID } from "../framework/page/PageConfig";
+import type { CurrencyBar } from "../home/hud/CurrencyBar";
+import type { CurrencyItemView } from "../home/hud/CurrencyItemView";
 import { GameContext } from "../shell/GameContext";
 import { FocusController } from "./FocusController";
 import { ActivityStatus, FocusType } from "./FocusDefines";
@@ -98,6 +102,35 @@ describe("the success page", () => {
     await page.onConfirmClick();
     expect(stage.server.last()).toEqual({ path: "/focusPomodoro/claimRewards", body: { tagId: "1" } });
     expect(stage.pm.isPageOpen(PageID.FocusSuccessPage)).toBe(false);
+  });
+
+  it("the claimed reward shows on the currency bar that the page hid, once the page closes", async () => {
+    stage = makeFocusPageStage({
+      member: {
+        currency: { "1": { gained: 10, lost: 0 }, "2": { gained: 100, lost: 0 } },
+        currentActivity: { type: "focusSolo", status: ActivityStatus.SUCCESS, rewards },
+      },
+    });
+    CurrencyController.init();
+    try {
+      await stage.pm.open(PageID.CurrencyBar);
+      CurrencyController.showCurrencies([CurrencyType.Focus, CurrencyType.Gem]);
+      const bar = stage.page<CurrencyBar>(PageID.CurrencyBar);
+      const shown = () =>
+        (bar.currencyList!.itemViews as CurrencyItemView[])
+          .filter((v) => v.node.active)
+          .map((v) => v.numLabel!.string);
+      expect(shown()).toEqual(["100", "10"]);
+      await stage.pm.open(PageID.FocusSuccessPage);
+      await flush();
+      expect(stage.pm.isPageOpen(PageID.CurrencyBar)).toBe(false);
+      await stage.page<FocusSuccessPage>(PageID.FocusSuccessPage).onConfirmClick();
+      await flush();
+      expect(stage.pm.isPageOpen(PageID.CurrencyBar)).toBe(true);
+      expect(shown()).toEqual(["150", "13"]);
+    } finally {
+      CurrencyController.reset();
+    }
   });
 
   it("with no record shows no rows; a refused claim still closes it", async () => {

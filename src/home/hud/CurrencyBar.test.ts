@@ -223,16 +223,21 @@ describe("CurrencyBar resource cells", () => {
     expect(bar.getResView(CampaignResource.Development)).toBeUndefined();
   });
 
-  it("closed, the bar misses the changes and shows the values it last had when reopened", async () => {
+  it("closed, the bar misses the announcements but shows the values of now when reopened", async () => {
+    const member = signInMember({ currency: { [CurrencyType.Gem]: { gained: 12345, lost: 0 } } });
     const campaign = joinCampaign({ [SELF]: own() });
     const bar = await openBar();
+    CurrencyController.showDefaultCurrency();
     CurrencyController.showDefaultCampaignRes();
     stage.pm.close(PageID.CurrencyBar);
     campaign.member[SELF].development = { gained: 900 };
+    member.currency = { [CurrencyType.Gem]: { gained: 12345, lost: 45 } };
     EventManager.emit(EventName.CAMPAIGN_RES_CHANGE);
+    EventManager.emit(EventName.CURRENCY_CHANGE);
     CurrencyController.disableCampaignRes();
     await stage.pm.open(PageID.CurrencyBar);
-    expect(resCells(bar).map((c) => c.numLabel!.string)).toEqual(["2.5K", "10"]);
+    expect(resCells(bar).map((c) => c.numLabel!.string)).toEqual(["900", "10"]);
+    expect(currencyCells(bar).map((c) => c.numLabel!.string)).toEqual(["12300"]);
   });
 
   it.each([

@@ -99,6 +99,16 @@ export class CurrencyBar extends BasePage {
     if (this.resWidget) this.resWidget.top += FULL_SCREEN_TOP_SHIFT;
   }
 
+  /**
+   * A closed bar hears no change: what was merged while it was away (a focus reward claimed while the
+   * session's pop-up hid it) shows as soon as it is back.
+   */
+  override onEnable(): void {
+    super.onEnable();
+    this.onCurrencyChange();
+    this.onCampaignResChange();
+  }
+
   override addListeners(): void {
     EventManager.on(EventName.CURRENCY_BAR_UPDATE, this.onCurrencyBarUpdate, this);
     EventManager.on(EventName.CAMPAIGN_RES_BAR_UPDATE, this.onCampaignResBarUpdate, this);

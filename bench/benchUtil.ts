@@ -91,7 +91,7 @@ export async function heapInUse(cdp: HeapSession, dropConsole: boolean): Promise
 export interface HeapWeight {
   /** Bytes in use, as `Runtime.getHeapUsage` counts them. */
   used: number;
-  /** Bytes of code the engine made from the scripts: bytecode, optimised code and its type feedback. */
+  /** Bytes of the code the engine compiled from the functions it runs, with its type feedback. */
   code: number;
 }
 
@@ -114,16 +114,24 @@ export async function weighHeap(cdp: CDPSession): Promise<HeapWeight> {
   const snapshot = JSON.parse(chunks.join("")) as {
     snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
     nodes: number[];
+    strings: string[];
   };
   const meta = snapshot.snapshot.meta;
   const fields = meta.node_fields.length;
   const typeAt = meta.node_fields.indexOf("type");
+  const nameAt = meta.node_fields.indexOf("name");
   const sizeAt = meta.node_fields.indexOf("self_size");
   const codeType = meta.node_types[0].indexOf("code");
-  const nodes = snapshot.nodes;
+  const { nodes, strings } = snapshot;
   let code = 0;
-  for (let i = 0; i < nodes.length; i += fields)
-    if (nodes[i + typeAt] === codeType) code += nodes[i + sizeAt]!;
+  for (let i = 0; i < nodes.length; i += fields) {
+    if (nodes[i + typeAt] !== codeType) continue;
+    // Functions themselves and their bytecode stay in the rest: a page that made new functions each
+    // time it opened would show there.
+    const name = strings[nodes[i + nameAt]!]!;
+    if (name.startsWith("system / SharedFunctionInfo") || name.startsWith("system / BytecodeArray")) continue;
+    code += nodes[i + sizeAt]!;
+  }
   return { used, code };
 }
 

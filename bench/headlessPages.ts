@@ -10,13 +10,13 @@ import { makeStage } from "../src/engine/input/testStage";
 import { Node } from "../src/engine/Node";
 import { Logger } from "../src/framework/core/Logger";
 import { PageConfigData } from "../src/framework/page/PageConfig";
-import { type PageDefinition, registerPages } from "../src/framework/page/PageDefinition";
+import { type PageEntry, registerPages } from "../src/framework/page/PageDefinition";
 import { PageManager, type PageTable } from "../src/framework/page/PageManager";
 import { registerFrameworkPrefabs } from "../src/framework/pages";
 import { ConfigManager } from "../src/framework/res/ConfigManager";
 import { tln } from "../src/framework/tln";
 
-export function startHeadlessPages(...pageLists: (readonly PageDefinition[])[]): {
+export function startHeadlessPages(...pageLists: (readonly PageEntry[])[]): {
   stage: ReturnType<typeof makeStage>;
   ui: PageManager;
 } {

@@ -10,6 +10,7 @@ import Fastify, {
   type InjectOptions,
   type LightMyRequestResponse,
 } from "fastify";
+import { toJsonText } from "./encodedJson";
 import { openGameDatabase, type SqliteDatabase, startCheckpointer } from "./GameDatabase";
 import { GameStore, type RandomSource } from "./GameStore";
 import {
@@ -98,6 +99,7 @@ const REQUEST_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 const consoleLog: ServerLog = {
   info: (m) => console.log(`[game-server] ${m}`),
+  request: (m) => console.log(`[game-server] ${m}`),
   warn: (m) => console.warn(`[game-server] ${m}`),
   error: (m) => console.error(`[game-server] ${m}`),
 };
@@ -171,7 +173,7 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
   const failures = new Map<string, PathFailure>();
 
   function envelope(result: RouteResult): string {
-    return JSON.stringify({
+    return toJsonText({
       isSuccess: result.isSuccess,
       errorCode: result.errorCode ?? 0,
       errorMessage: result.errorMessage ?? "",
@@ -238,7 +240,8 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
         return [200, result];
       }
       if (def.auth && player) for (const rule of afterChange) rule(ctx as AuthedContext, path, result);
-      if (player && memberBefore !== undefined) {
+      // A member nothing used cannot have changed, and one set in its row is written already.
+      if (player && memberBefore !== undefined && !store.memberUnused(player)) {
         const memberAfter = JSON.stringify(player.member);
         if (memberAfter !== memberBefore) store.savePlayer(player, memberAfter);
       }
@@ -378,10 +381,14 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
   app.addHook("onRequest", (request, reply, done) => {
     if (!screen(request, reply)) done();
   });
-  app.addHook("onResponse", (request, reply, done) => {
-    log.info(`${request.method} ${request.routeOptions.url ?? "(no path)"} ${reply.statusCode}`);
-    done();
-  });
+  // A quiet log (a load run's) takes no line per request, and the requests pay for no hook.
+  const requestLine = log.request?.bind(log);
+  if (requestLine) {
+    app.addHook("onResponse", (request, reply, done) => {
+      requestLine(`${request.method} ${request.routeOptions.url ?? "(no path)"} ${reply.statusCode}`);
+      done();
+    });
+  }
 
   for (const [path, def] of Object.entries(routes)) {
     app.post(path, { schema: { body: def.body } }, (request, reply) => {

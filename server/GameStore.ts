@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { Statement } from "better-sqlite3";
+import { type EncodedJson, encodedRecords, toJsonText } from "./encodedJson";
 import type { SqliteDatabase } from "./GameDatabase";
 import { newCampaign, newMember, newRecordId, newShortId } from "./newPlayer";
 import type { JsonRecord } from "./Route";
@@ -48,21 +49,46 @@ export function hashToken(token: string): string {
   return createHash("sha256").update(token, "utf8").digest("hex");
 }
 
-/** The member text each player was read with, so that a request can tell whether it changed. */
-const memberTexts = new WeakMap<Player, string>();
+/**
+ * A player's member record as stored: its text as last read or written, so that a request can tell
+ * whether it changed, and, for a player read from here, the record once something asked for it.
+ */
+interface MemberSlot {
+  text: string;
+  /** Whether the record is decoded from `text` on first use (a player read from the database). */
+  lazy: boolean;
+  decoded?: JsonRecord;
+}
+
+const memberSlots = new WeakMap<Player, MemberSlot>();
 
 function toPlayer(row: PlayerRow): Player {
-  const player: Player = {
+  const player = {
     id: row.id,
     shortId: row.short_id,
     deviceId: row.device_id,
     campaignId: row.campaign_id,
-    member: JSON.parse(row.member),
-  };
-  // A member stored before the built-in tags existed gains them; nothing it holds is lost.
-  ensureDefaultTags(player.member);
+  } as Player;
+  const slot: MemberSlot = { text: row.member, lazy: true };
+  // Most requests of a player read the member; one that only sets a field pays for no decoding.
+  Object.defineProperty(player, "member", {
+    enumerable: true,
+    configurable: true,
+    get: () => {
+      if (slot.decoded === undefined) {
+        const member = JSON.parse(slot.text) as JsonRecord;
+        // A member stored before the built-in tags existed gains them; nothing it holds is lost.
+        ensureDefaultTags(member);
+        slot.decoded = member;
+      }
+      return slot.decoded;
+    },
+    set: (member: JsonRecord) => {
+      slot.decoded = member;
+    },
+  });
   if (row.time_offset !== null) player.timeOffset = row.time_offset;
-  memberTexts.set(player, row.member);
+  memberSlots.set(player, slot);
   return player;
 }
 
@@ -91,6 +117,10 @@ export class GameStore {
         "INSERT INTO players (id, short_id, device_id, campaign_id, time_offset, member) VALUES (?, ?, ?, ?, ?, ?)",
       ),
       savePlayer: s("UPDATE players SET campaign_id = ?, time_offset = ?, member = ? WHERE id = ?"),
+      // A merge of text fields only: each sets its field, the rest of the record stays as written.
+      patchMember: s(
+        "UPDATE players SET member = json_patch(member, ?) WHERE id = ? RETURNING member",
+      ).pluck(),
       setToken: s(
         "INSERT INTO tokens (player_id, hash) VALUES (?, ?) ON CONFLICT (player_id) DO UPDATE SET hash = excluded.hash",
       ),
@@ -107,6 +137,9 @@ export class GameStore {
         "SELECT member_id AS id, record FROM campaign_members WHERE campaign_id = ? ORDER BY seq, member_id",
       ),
       member: s("SELECT record FROM campaign_members WHERE campaign_id = ? AND member_id = ?"),
+      renameMember: s(
+        "UPDATE campaign_members SET record = json_set(record, '$.name', ?) WHERE campaign_id = ? AND member_id = ?",
+      ),
       removeMember: s("DELETE FROM campaign_members WHERE campaign_id = ? AND member_id = ?"),
       updateMember: s(
         "UPDATE campaign_members SET record = @record WHERE campaign_id = @owner AND member_id = @key",
@@ -129,12 +162,11 @@ export class GameStore {
       reply: s("SELECT request, reply FROM replies WHERE player_id = ? AND request_id = ?"),
       putReply: s(
         `INSERT INTO replies (player_id, request_id, seq, request, reply)
-         VALUES (@owner, @key, (SELECT coalesce(max(seq), 0) + 1 FROM replies WHERE player_id = @owner), @request, @record)`,
-      ),
-      pruneReplies: s(
-        `DELETE FROM replies WHERE player_id = @owner AND seq <=
-           (SELECT seq FROM replies WHERE player_id = @owner ORDER BY seq DESC LIMIT 1 OFFSET @kept)`,
-      ),
+         VALUES (@owner, @key, (SELECT coalesce(max(seq), 0) + 1 FROM replies WHERE player_id = @owner), @request, @record)
+         RETURNING seq`,
+      ).pluck(),
+      // Each reply takes the next number of its player: the latest few are the ones above a line.
+      pruneReplies: s("DELETE FROM replies WHERE player_id = @owner AND seq <= @below"),
       coopWithRoom: s(
         `SELECT c.record, (SELECT count(*) FROM campaign_members m WHERE m.campaign_id = c.short_id) AS members
          FROM campaigns c WHERE json_extract(c.record, '$.type') = 1 AND members < ?`,
@@ -204,12 +236,33 @@ export class GameStore {
   /** Writes the player's member record (as `memberText` when the caller has it), campaign and time offset. */
   savePlayer(player: Player, memberText = JSON.stringify(player.member)): void {
     this.sql.savePlayer.run(player.campaignId, player.timeOffset ?? null, memberText, player.id);
-    memberTexts.set(player, memberText);
+    const slot = memberSlots.get(player);
+    if (slot) slot.text = memberText;
+    else memberSlots.set(player, { text: memberText, lazy: false });
   }
 
   /** The member record as last read or written, as text; none for a player not read from here. */
   storedMemberText(player: Player): string | undefined {
-    return memberTexts.get(player);
+    return memberSlots.get(player)?.text;
+  }
+
+  /** Whether the player's member record was read from here and nothing has used it since. */
+  memberUnused(player: Player): boolean {
+    const slot = memberSlots.get(player);
+    return slot?.lazy === true && slot.decoded === undefined;
+  }
+
+  /**
+   * Sets text fields of the player's member record. A record nothing has used yet is changed inside
+   * its row, as the rest of it stands; else the record itself takes them, written back with it.
+   */
+  setMemberFields(player: Player, fields: Readonly<Record<string, string>>): void {
+    const slot = memberSlots.get(player);
+    if (!slot || !this.memberUnused(player)) {
+      Object.assign(player.member, fields);
+      return;
+    }
+    slot.text = this.sql.patchMember.get(JSON.stringify(fields), player.id) as string;
   }
 
   /** Gives the player a new random token; the one issued before stops working. */
@@ -296,6 +349,16 @@ export class GameStore {
     this.upsert(this.sql.updateMember, this.sql.putMember, shortId, memberId, record);
   }
 
+  /** Every member of the campaign as `getCampaignMembers` has them, left encoded as stored. */
+  getEncodedCampaignMembers(shortId: string): EncodedJson {
+    return encodedRecords(this.sql.members.all(shortId) as KeyedRecordRow[]);
+  }
+
+  /** Sets the name in the member's row, the rest of it as it is; answers whether the row exists. */
+  renameCampaignMember(shortId: string, memberId: string, name: string): boolean {
+    return this.sql.renameMember.run(name, shortId, memberId).changes > 0;
+  }
+
   /** A member leaves the campaign (for another one). */
   removeCampaignMember(shortId: string, memberId: string): void {
     this.sql.removeMember.run(shortId, memberId);
@@ -336,8 +399,15 @@ export class GameStore {
    * body); only the player's latest few are kept.
    */
   storeReply(playerId: string, requestId: string, request: string, reply: unknown): void {
-    this.sql.putReply.run({ owner: playerId, key: requestId, request, record: JSON.stringify(reply) });
-    this.sql.pruneReplies.run({ owner: playerId, kept: KEPT_REPLIES_PER_PLAYER });
+    const seq = this.sql.putReply.get({
+      owner: playerId,
+      key: requestId,
+      request,
+      record: toJsonText(reply),
+    });
+    // Until a player has more replies than are kept there is nothing to drop.
+    const below = (seq as number) - KEPT_REPLIES_PER_PLAYER;
+    if (below > 0) this.sql.pruneReplies.run({ owner: playerId, below });
   }
 
   /** The own fields of every team campaign with fewer members than `below`. */

@@ -1,16 +1,16 @@
 import { resolve } from "node:path";
 import { createGameServer, type ServerLog } from "./GameServer";
 
-/** The console log; GAME_SERVER_LOG=warn leaves out the line per request (for load runs). */
+/** The console log; GAME_SERVER_LOG=warn leaves out the info lines and the line per request (for load runs). */
 function consoleLog(level: string | undefined): ServerLog {
-  const quiet = level === "warn";
-  return {
-    info: (m) => {
-      if (!quiet) console.log(`[game-server] ${m}`);
-    },
+  const info = (m: string) => console.log(`[game-server] ${m}`);
+  const log: ServerLog = {
+    info: level === "warn" ? () => {} : info,
     warn: (m) => console.warn(`[game-server] ${m}`),
     error: (m) => console.error(`[game-server] ${m}`),
   };
+  if (level !== "warn") log.request = info;
+  return log;
 }
 
 /**

@@ -7,6 +7,8 @@ export const STATE_FILE_NAME = "state.json";
 
 export interface ServerLog {
   info(message: string): void;
+  /** A line per answered request (its method, path and status); a log without it gets none. */
+  request?(message: string): void;
   warn(message: string): void;
   error(message: string): void;
 }

@@ -10,6 +10,7 @@ export function memoryLog(): ServerLog & { lines: { level: string; message: stri
   return {
     lines,
     info: (message) => lines.push({ level: "info", message }),
+    request: (message) => lines.push({ level: "request", message }),
     warn: (message) => lines.push({ level: "warn", message }),
     error: (message) => lines.push({ level: "error", message }),
   };

@@ -19,6 +19,7 @@ import { PoolManager } from "./framework/res/PoolManager";
 import { Root } from "./framework/root/Root";
 import { tln } from "./framework/tln";
 import { loadTextTables } from "./i18n/index";
+import { loadPagesBehindHome } from "./shell/GameSetup";
 import { installGlobalErrorHook } from "./shell/GlobalErrorHook";
 import { LoadingController } from "./shell/LoadingController";
 import { buildStartScene, launchGame, MAIN_SCENE } from "./shell/Main";
@@ -61,6 +62,7 @@ const HOME_DRAWN_MARK = "home-drawn";
 /**
  * Marks the first frame drawn once the home screen has been entered and every page it asked for
  * has been made (or has failed), so that the frame shows the home screen as the player first sees it.
+ * Then the pages the home screen does not need are fetched behind it.
  */
 function markHomeDrawn(web: WebApp): void {
   web.onFrameDrawn = () => {
@@ -68,6 +70,7 @@ function markHomeDrawn(web: WebApp): void {
     if (!LoadingController.isFinished || !ui || ui.pagesInMaking > 0) return;
     web.onFrameDrawn = null;
     performance.mark(HOME_DRAWN_MARK);
+    void loadPagesBehindHome();
   };
 }
 

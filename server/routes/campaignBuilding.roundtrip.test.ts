@@ -60,7 +60,7 @@ describe("the game's building controller against the local server", () => {
     const built = await BuildingController.constructBuilding(cellId, starter, false);
     expect(built.isSuccess).toBe(true);
     expect(GameContext.getMember()!.building![starter].cellId).toBe(cellId);
-    expect(GameContext.getCampaign()!.map[cellId].building).toMatchObject({
+    expect(GameContext.getCampaign()!.getCellModel(cellId)!.building).toMatchObject({
       id: starter,
       configId: "100011",
     });
@@ -72,12 +72,12 @@ describe("the game's building controller against the local server", () => {
     expect([again.isSuccess, again.errorCode]).toEqual([false, 4803]);
 
     expect((await BuildingController.flipBuilding(cellId)).isSuccess).toBe(true);
-    expect(GameContext.getCampaign()!.map[cellId].building?.flip).toBe(true);
+    expect(GameContext.getCampaign()!.getCellModel(cellId)!.building?.flip).toBe(true);
 
     expect((await BuildingController.destroyBuilding(cellId)).isSuccess).toBe(true);
     expect(GameContext.getMember()!.building![starter].cellId).toBe("");
     // The record's cell drops its building model when the server sends JSON null.
-    expect(GameContext.getCampaign()!.map[cellId].building).toBeUndefined();
+    expect(GameContext.getCampaign()!.getCellModel(cellId)!.building).toBeUndefined();
     expect(NetManager.existRequest()).toBe(false);
   });
 });

@@ -59,6 +59,36 @@ describe("/member/update", () => {
     });
   });
 
+  it("keeps a name set inside the row when the same request goes on to change the member", () => {
+    server.test.write((store) => {
+      const player = store.findByDevice("device-a")!;
+      store.setMemberFields(player, { userName: "Cy" });
+      expect(player.member.userName).toBe("Cy");
+      player.member.language = "de";
+      store.savePlayer(player);
+    });
+    expect(stored()).toEqual({ ...signedIn.member, userName: "Cy", language: "de" });
+  });
+
+  it("renames only the player's own member of a team campaign and sends the others as they are", async () => {
+    server.test.clock.set(Date.UTC(2030, 0, 1));
+    await post(server, "/__test/campaign/coop", { deviceId: "device-a" });
+    const before = (await post(server, "/campaign/refresh", {}, token)).json.data.campaign.member;
+    const shortId = signedIn.member.shortId;
+    expect(Object.keys(before).length).toBeGreaterThan(1);
+    const rename = () =>
+      post(server, "/member/update", { userName: "Ada" }, token, { requestid: "rename-1" });
+    const reply = await rename();
+    expect(reply.json.data.campaign.member).toEqual({
+      ...before,
+      [shortId]: { ...before[shortId], name: "Ada" },
+    });
+    // A retry answers the same members from the kept reply.
+    expect((await rename()).json.data).toEqual(reply.json.data);
+    const after = (await post(server, "/campaign/refresh", {}, token)).json.data.campaign.member;
+    expect(after[shortId].name).toBe("Ada");
+  });
+
   it.each([
     ["an empty body", {}],
     ["a stock", { currency: { "1": { gained: 1e9, lost: 0 } } }],

@@ -26,20 +26,20 @@ const update = route({
     { additionalProperties: false, minProperties: 1 },
   ),
   handle: ({ body, player, store }) => {
-    const changed: JsonRecord = {};
+    const changed: Record<string, string> = {};
     if (body.language !== undefined) changed.language = body.language;
+    const name = body.userName === undefined ? undefined : readPlayerName(body.userName);
     if (body.userName !== undefined) {
-      const name = readPlayerName(body.userName);
       if (name === undefined) return fail(ServerErrorCode.MISSING_PARAMETERS, "the name cannot be shown");
       changed.userName = name;
     }
-    Object.assign(player.member, changed);
+    store.setMemberFields(player, changed);
 
     const data: JsonRecord = { member: changed };
-    if (changed.userName !== undefined) {
-      const own = store.getCampaignMember(player.campaignId, player.shortId);
-      if (own) store.putCampaignMember(player.campaignId, player.shortId, { ...own, name: changed.userName });
-      data.campaign = { member: store.getCampaignMembers(player.campaignId) };
+    if (name !== undefined) {
+      // The name changes in the player's own row where it stands; the members go out as stored.
+      store.renameCampaignMember(player.campaignId, player.shortId, name);
+      data.campaign = { member: store.getEncodedCampaignMembers(player.campaignId) };
     }
     return ok(data);
   },

@@ -44,9 +44,10 @@ export function ensureDefaultTags(member: JsonRecord): boolean {
   if (!isJsonRecord(member.tag)) member.tag = {};
   const tags = member.tag as JsonRecord;
   let added = false;
-  for (const [id, tag] of Object.entries(defaultTags())) {
+  // Every signed-in request reads the member: only a missing tag is made.
+  for (const id in DEFAULT_TAGS) {
     if (Object.hasOwn(tags, id)) continue;
-    tags[id] = tag;
+    tags[id] = { name: "", color: DEFAULT_TAGS[id] };
     added = true;
   }
   return added;

@@ -8,6 +8,7 @@ import {
   TutorialState,
   type TutorialWorld,
   tutorialRecord,
+  UNCOUNTED_PATHS,
 } from "./tutorialRules";
 
 /** The claim judges the next quest itself. */
@@ -42,7 +43,7 @@ export function judgeTutorialAfterChange(
   result: RouteResult,
   tables: GameTables = shippedTables(),
 ): void {
-  if (path === CLAIM_PATH) return;
+  if (path === CLAIM_PATH || UNCOUNTED_PATHS.has(path)) return;
   const record = tutorialRecord(ctx.player.member);
   if (!record || record.state === TutorialState.CLAIMED) return;
   const counters = objectiveCounters(record.statistics, tutorialWorld(ctx.store, ctx.player), path);

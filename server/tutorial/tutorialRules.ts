@@ -32,6 +32,11 @@ const DRAWS_BY_PATH: Readonly<Record<string, number>> = {
 };
 /** Paths whose success is one building upgrade. */
 const UPGRADE_PATHS: ReadonlySet<string> = new Set(["/campaignBuilding/level"]);
+/**
+ * Paths that change only the member's own settings (language, name, music): nothing any objective
+ * counts, so their success cannot move the tutorial and it is not judged again after them.
+ */
+export const UNCOUNTED_PATHS: ReadonlySet<string> = new Set(["/member/update", "/member/setCurrent"]);
 const ITEM_CURRENCY = "1";
 
 export interface TutorialRecord {

@@ -32,7 +32,7 @@ describe("CampaignModel construction", () => {
   it("keeps the record's cells in order, the own member itself, and only quest groups with a row", () => {
     const record = campaignRecord();
     const campaign = setTestUser({ shortId: ME }, record).campaign;
-    expect(Object.keys(campaign.map)).toEqual(Object.keys(record.map));
+    expect([...campaign.map.keys()]).toEqual(Object.keys(record.map));
     expect(campaign.oneself).toBe(record.member[ME]);
     expect(campaign.member).toBe(record.member);
     expect(Object.keys(campaign.quest)).toEqual(["101"]);

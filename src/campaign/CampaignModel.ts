@@ -66,7 +66,12 @@ export class CampaignModel {
   createdAt: number;
   age: CampaignAgeModel;
   opening: number;
-  map: Record<string, CampaignCellModel> = {};
+  /**
+   * The cells by id, in the record's order. A Map rather than a plain record: a large map's thousands
+   * of ids would make the engine rehash a record's table as it grows, at a cost per cell that rises
+   * with the map.
+   */
+  readonly map = new Map<string, CampaignCellModel>();
   mapRadius: number;
   member: Record<string, ICampaignMember>;
   systemMember: ICampaignMember | undefined;
@@ -94,7 +99,7 @@ export class CampaignModel {
       for (const id of Object.keys(campaign.map)) {
         const cell = campaign.map[id];
         if (isRecord(cell))
-          this.map[id] = new CampaignCellModel(cell.id === undefined ? { ...cell, id } : cell);
+          this.map.set(id, new CampaignCellModel(cell.id === undefined ? { ...cell, id } : cell));
       }
     }
     this.mapRadius = Number(campaign.mapRadius) || 0;
@@ -144,8 +149,7 @@ export class CampaignModel {
       }
       if (isRecord(part.map)) {
         for (const id of Object.keys(part.map)) {
-          const cell = Object.hasOwn(this.map, id) ? this.map[id] : undefined;
-          const event = cell?.updateModel(part.map[id]);
+          const event = this.map.get(id)?.updateModel(part.map[id]);
           if (event) cellEvents.push([event, id]);
         }
       }
@@ -208,7 +212,7 @@ export class CampaignModel {
   // ---- queries ------------------------------------------------------------------------------------
 
   getCellModel(cellId: string): CampaignCellModel | undefined {
-    return Object.hasOwn(this.map, cellId) ? this.map[cellId] : undefined;
+    return this.map.get(cellId);
   }
 
   getQuestGroup(groupId: string): CampaignQuestGroupModel | undefined {
@@ -227,7 +231,7 @@ export class CampaignModel {
 
   /** The own birthplace: the first own cell of the map whose type is a birthplace. */
   getBaseCamp(): CampaignCellModel | undefined {
-    for (const cell of Object.values(this.map)) {
+    for (const cell of this.map.values()) {
       if (cell.cellType === CellType.Birthplace && cell.ownerId && cell.ownerId === this.selfShortId)
         return cell;
     }
@@ -235,11 +239,13 @@ export class CampaignModel {
   }
 
   hasBuilding(): boolean {
-    return Object.values(this.map).some((cell) => cell.hasBuilding);
+    for (const cell of this.map.values()) if (cell.hasBuilding) return true;
+    return false;
   }
 
   containsBuilding(houseId: string): boolean {
-    return Object.values(this.map).some((cell) => cell.building?.configId === houseId);
+    for (const cell of this.map.values()) if (cell.building?.configId === houseId) return true;
+    return false;
   }
 
   getAgeBuffList(): string[] {

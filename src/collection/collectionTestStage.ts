@@ -12,7 +12,7 @@ import {
   makeHomeStage,
 } from "../home/hud/homeTestStage";
 import { GameContext } from "../shell/GameContext";
-import { collectionPages } from "./pages";
+import { collectionPageDefinitions } from "./collectionPageDefinitions";
 
 /** The home stage with this folder's pages registered, the shipped tables and English texts loaded, tips recorded. */
 export interface CollectionStage extends HomeStage {
@@ -29,7 +29,8 @@ export function makeCollectionStage(listen: readonly string[] = []): CollectionS
   const home = makeHomeStage();
   saved = { icons: tln.icons, items: tln.items };
   installCampaignServices();
-  registerPages(collectionPages());
+  // The pages' code is at hand here, as once their group's code is fetched.
+  registerPages(collectionPageDefinitions());
   const tips: string[] = [];
   vi.spyOn(GameContext, "showTips").mockImplementation((text) => {
     tips.push(text);

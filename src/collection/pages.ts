@@ -1,51 +1,30 @@
 import type { Bundle } from "../engine/assets/Bundle";
 import { resources } from "../engine/assets/resources";
 import { PageID } from "../framework/page/PageConfig";
-import { definePage, type PageDefinition } from "../framework/page/PageDefinition";
-import { BagPage } from "./BagPage";
-import { BookPage } from "./BookPage";
-import { BookWonderDetailView } from "./BookWonderDetailView";
-import { BuildingCapacityView } from "./BuildingCapacityView";
-import { BuildingDetailPage } from "./BuildingDetailPage";
-import { BuildingOperationView } from "./BuildingOperationView";
-import { CampaignConstructView } from "./CampaignConstructView";
-import { CampaignReclaimView } from "./CampaignReclaimView";
-import { CardPackPage } from "./CardPackPage";
-import { CardPackPreviewPage } from "./CardPackPreviewPage";
-import { CardPackResultView } from "./CardPackResultView";
-import { FilterOptionView } from "./FilterOptionView";
-import { ItemDetailPage } from "./ItemDetailPage";
-import { buildBagPage } from "./prefabs/BagPagePrefab";
-import { buildBookPage } from "./prefabs/BookPagePrefab";
-import { buildBookWonderDetailView } from "./prefabs/BookWonderDetailViewPrefab";
-import { buildBuildingCapacityView } from "./prefabs/BuildingCapacityViewPrefab";
-import { buildBuildingDetailPage } from "./prefabs/BuildingDetailPagePrefab";
-import { buildBuildingOperationView } from "./prefabs/BuildingOperationViewPrefab";
-import { buildCampaignConstructView } from "./prefabs/CampaignConstructViewPrefab";
-import { buildCampaignReclaimView } from "./prefabs/CampaignReclaimViewPrefab";
-import { buildCardPackPage } from "./prefabs/CardPackPagePrefab";
-import { buildCardPackPreviewPage } from "./prefabs/CardPackPreviewPagePrefab";
-import { buildCardPackResultView } from "./prefabs/CardPackResultViewPrefab";
+import { type PageEntry, pageGroup } from "../framework/page/PageDefinition";
 import { drawEffectPrefabs } from "./prefabs/drawEffectPrefabs";
-import { buildFilterOptionView } from "./prefabs/FilterOptionViewPrefab";
-import { buildItemDetailPage } from "./prefabs/ItemDetailPagePrefab";
 
-/** The pages of buildings, the bag, card packs and the book; each is listed here once, with its component and its builder. */
-export function collectionPages(): readonly PageDefinition[] {
+/** The pages of buildings, the bag, card packs and the book: none of them is on the home screen, so their code is fetched on the first open of one. */
+export function collectionPages(): readonly PageEntry[] {
   return [
-    definePage(PageID.FilterOptionView, FilterOptionView, buildFilterOptionView),
-    definePage(PageID.BagPage, BagPage, buildBagPage),
-    definePage(PageID.BuildingCapacityView, BuildingCapacityView, buildBuildingCapacityView),
-    definePage(PageID.ItemDetailPage, ItemDetailPage, buildItemDetailPage),
-    definePage(PageID.CardPackPage, CardPackPage, buildCardPackPage),
-    definePage(PageID.CardPackResultView, CardPackResultView, buildCardPackResultView),
-    definePage(PageID.CardPackPreviewPage, CardPackPreviewPage, buildCardPackPreviewPage),
-    definePage(PageID.BookPage, BookPage, buildBookPage),
-    definePage(PageID.BookWonderDetailView, BookWonderDetailView, buildBookWonderDetailView),
-    definePage(PageID.BuildingDetailPage, BuildingDetailPage, buildBuildingDetailPage),
-    definePage(PageID.CampaignConstructView, CampaignConstructView, buildCampaignConstructView),
-    definePage(PageID.CampaignReclaimView, CampaignReclaimView, buildCampaignReclaimView),
-    definePage(PageID.BuildingOperationView, BuildingOperationView, buildBuildingOperationView),
+    pageGroup(
+      [
+        PageID.FilterOptionView,
+        PageID.BagPage,
+        PageID.BuildingCapacityView,
+        PageID.ItemDetailPage,
+        PageID.CardPackPage,
+        PageID.CardPackResultView,
+        PageID.CardPackPreviewPage,
+        PageID.BookPage,
+        PageID.BookWonderDetailView,
+        PageID.BuildingDetailPage,
+        PageID.CampaignConstructView,
+        PageID.CampaignReclaimView,
+        PageID.BuildingOperationView,
+      ],
+      () => import("./collectionPageDefinitions").then((m) => m.collectionPageDefinitions()),
+    ),
   ];
 }
 

@@ -18,8 +18,9 @@ import { tln } from "../framework/tln";
 import type { BaseButton } from "../framework/ui/BaseButton";
 import { loadShippedTables, loadTexts, registerStandIn } from "../home/hud/homeTestStage";
 import { homePages } from "../home/pages";
+import { settingPageDefinitions } from "../home/settings/settingPageDefinitions";
+import { focusPageDefinitions } from "./focusPageDefinitions";
 import { type FocusStage, type FocusStageOptions, makeFocusStage, settle } from "./focusTestStage";
-import { focusPages } from "./pages";
 
 export interface FocusPageStage extends FocusStage {
   pm: PageManager;
@@ -36,8 +37,10 @@ export function makeFocusPageStage(options: FocusStageOptions = {}): FocusPageSt
   const dialog = makeDialogStage();
   loadShippedTables();
   loadTexts();
-  registerPages(focusPages());
+  // The pages' code is at hand here, as once a group's code is fetched.
+  registerPages(focusPageDefinitions());
   registerPages(homePages());
+  registerPages(settingPageDefinitions());
   registerStandIn(PageID.CampaignPage);
   const asked: number[] = [];
   const open = dialog.pm.open.bind(dialog.pm);

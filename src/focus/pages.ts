@@ -1,38 +1,25 @@
 import { PageID } from "../framework/page/PageConfig";
-import { definePage, type PageDefinition } from "../framework/page/PageDefinition";
-import { EditTagPage } from "./EditTagPage";
-import { FocusFailPage, FocusSuccessPage } from "./FocusEndPages";
-import { FocusHardModePage } from "./FocusHardModePage";
-import { FocusNoticeSettingPage } from "./FocusNoticeSettingPage";
-import { FocusPage } from "./FocusPage";
-import { FocusQuitAlertPage } from "./FocusQuitAlertPage";
-import { FocusWhiteListChoosePage } from "./FocusWhiteListChoosePage";
-import { FocusWhiteListPage } from "./FocusWhiteListPage";
-import { NotificationSettingPage } from "./NotificationSettingPage";
-import { OptimizeSettingPage } from "./OptimizeSettingPage";
-import { buildFocusHardModePage, buildFocusQuitAlertPage } from "./prefabs/FocusAlertPagesPrefab";
-import { buildFocusFailPage, buildFocusSuccessPage } from "./prefabs/FocusEndPagesPrefab";
-import { buildFocusPage } from "./prefabs/FocusPagePrefab";
-import { buildFocusNoticeSettingPage, buildNotificationSettingPage } from "./prefabs/FocusSettingPagesPrefab";
-import { buildFocusWhiteListChoosePage, buildFocusWhiteListPage } from "./prefabs/FocusWhiteListPagesPrefab";
-import { buildOptimizeSettingPage } from "./prefabs/OptimizeSettingPagePrefab";
-import { buildEditTagPage, buildTagManagerPage } from "./prefabs/TagPagesPrefab";
-import { TagManagerPage } from "./TagManagerPage";
+import { type PageEntry, pageGroup } from "../framework/page/PageDefinition";
 
-/** The pages of focus sessions, whitelists and tags; each is listed here once, with its component and its builder. */
-export function focusPages(): readonly PageDefinition[] {
+/** The pages of focus sessions, whitelists and tags: none of them is on the home screen, so their code is fetched on the first open of one. */
+export function focusPages(): readonly PageEntry[] {
   return [
-    definePage(PageID.FocusPage, FocusPage, buildFocusPage),
-    definePage(PageID.FocusSuccessPage, FocusSuccessPage, buildFocusSuccessPage),
-    definePage(PageID.FocusFailPage, FocusFailPage, buildFocusFailPage),
-    definePage(PageID.FocusQuitAlertPage, FocusQuitAlertPage, buildFocusQuitAlertPage),
-    definePage(PageID.FocusHardModePage, FocusHardModePage, buildFocusHardModePage),
-    definePage(PageID.NotificationSettingPage, NotificationSettingPage, buildNotificationSettingPage),
-    definePage(PageID.FocusNoticeSettingPage, FocusNoticeSettingPage, buildFocusNoticeSettingPage),
-    definePage(PageID.FocusWhiteListPage, FocusWhiteListPage, buildFocusWhiteListPage),
-    definePage(PageID.FocusWhiteListChoosePage, FocusWhiteListChoosePage, buildFocusWhiteListChoosePage),
-    definePage(PageID.TagManagerPage, TagManagerPage, buildTagManagerPage),
-    definePage(PageID.EditTagPage, EditTagPage, buildEditTagPage),
-    definePage(PageID.OptimizeSettingPage, OptimizeSettingPage, buildOptimizeSettingPage),
+    pageGroup(
+      [
+        PageID.FocusPage,
+        PageID.FocusSuccessPage,
+        PageID.FocusFailPage,
+        PageID.FocusQuitAlertPage,
+        PageID.FocusHardModePage,
+        PageID.NotificationSettingPage,
+        PageID.FocusNoticeSettingPage,
+        PageID.FocusWhiteListPage,
+        PageID.FocusWhiteListChoosePage,
+        PageID.TagManagerPage,
+        PageID.EditTagPage,
+        PageID.OptimizeSettingPage,
+      ],
+      () => import("./focusPageDefinitions").then((m) => m.focusPageDefinitions()),
+    ),
   ];
 }

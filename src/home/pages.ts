@@ -1,5 +1,5 @@
 import { PageID } from "../framework/page/PageConfig";
-import { definePage, type PageDefinition } from "../framework/page/PageDefinition";
+import { definePage, type PageEntry } from "../framework/page/PageDefinition";
 import { BottomMenuBar } from "./hud/BottomMenuBar";
 import { CurrencyBar } from "./hud/CurrencyBar";
 import { InfoBar } from "./hud/InfoBar";
@@ -21,7 +21,7 @@ declare module "../framework/page/PageArgs" {
 }
 
 /** The pages of the home screen, settings and the tutorial; each is listed here once, with its component and its builder. */
-export function homePages(): readonly PageDefinition[] {
+export function homePages(): readonly PageEntry[] {
   return [
     definePage(PageID.CurrencyBar, CurrencyBar, buildCurrencyBar),
     definePage(PageID.BottomMenuBar, BottomMenuBar, buildBottomMenuBar),

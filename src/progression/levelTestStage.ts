@@ -11,7 +11,7 @@ import {
   registerStandIn,
 } from "../home/hud/homeTestStage";
 import { GameContext } from "../shell/GameContext";
-import { progressionPages } from "./pages";
+import { progressionPageDefinitions } from "./progressionPageDefinitions";
 
 /** The signed-in player's short id in these fixtures. */
 export const ME = "11111111";
@@ -20,7 +20,8 @@ export const MATE = "22222222";
 /** The home stage with the progression pages, the shipped tables and the English texts. */
 export function makeProgressionStage(): HomeStage & { tips: string[] } {
   const stage = makeHomeStage();
-  registerPages(progressionPages());
+  // The pages' code is at hand here, as once their group's code is fetched.
+  registerPages(progressionPageDefinitions());
   for (const id of [PageID.MainUIPage, PageID.BottomMenuBar, PageID.CurrencyBar]) registerStandIn(id);
   loadShippedTables();
   loadTexts();

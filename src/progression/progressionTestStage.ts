@@ -22,7 +22,7 @@ import { resetDevice } from "../platform/device";
 import { GameContext } from "../shell/GameContext";
 import type { IResponse } from "../shell/IResponse";
 import { NetManager } from "../shell/NetManager";
-import { progressionPages } from "./pages";
+import { progressionPageDefinitions } from "./progressionPageDefinitions";
 
 export { SELF };
 
@@ -63,7 +63,8 @@ export function makeProgressionStage(
   );
   if (options.campaign) campaign.updateModel(options.campaign as never);
   const home = makeHomeStage();
-  registerPages(progressionPages());
+  // The pages' code is at hand here, as once their group's code is fetched.
+  registerPages(progressionPageDefinitions());
   for (const id of STAND_INS) registerStandIn(id);
   const holder = new Node("timers");
   director.getScene()?.addChild(holder);

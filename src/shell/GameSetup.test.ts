@@ -4,7 +4,14 @@ import { Component } from "../engine/Component";
 import { Node } from "../engine/Node";
 import { BasePage } from "../framework/page/BasePage";
 import { PageConfigData, PageID } from "../framework/page/PageConfig";
-import { registerPages } from "../framework/page/PageDefinition";
+import {
+  isPageGroup,
+  loadPageDefinitions,
+  type PageDefinition,
+  pageGroup,
+  pageIds,
+  registerPages,
+} from "../framework/page/PageDefinition";
 import type { PageManager } from "../framework/page/PageManager";
 import { gamePages } from "./GameSetup";
 
@@ -15,7 +22,7 @@ import { gamePages } from "./GameSetup";
 const NOT_BUILT_YET: readonly PageID[] = [];
 
 const rows = Object.keys(PageConfigData).map(Number) as PageID[];
-const definitions = new Map(gamePages().map((page) => [page.id, page]));
+const definitions = new Map((await loadPageDefinitions(gamePages())).map((page) => [page.id, page]));
 
 /** The nodes an outlet field points at: a node, a component's node, or those of a list. */
 function outletNodes(value: unknown): Node[] {
@@ -27,7 +34,7 @@ function outletNodes(value: unknown): Node[] {
 
 describe("page definitions", () => {
   it("define each page once, and only pages the registry lists", () => {
-    const ids = gamePages().map((page) => page.id);
+    const ids = pageIds(gamePages());
     expect(new Set(ids).size).toBe(ids.length);
     for (const id of ids) expect(rows, PageID[id]).toContain(id);
   });
@@ -67,17 +74,63 @@ describe("page definitions", () => {
     }
   });
 
-  it("registers each page's builder under its registry row's prefab path", () => {
-    const registered = new Map<string, () => Node>();
-    const bundle = { registerPrefab: (path: string, build: () => Node) => registered.set(path, build) };
-    registerPages(gamePages(), bundle as unknown as Bundle);
-    for (const page of gamePages()) expect(registered.get(PageConfigData[page.id]!.prefab)).toBe(page.build);
+  it("a group fetched on first use lists exactly the pages its code defines", async () => {
+    for (const group of gamePages().filter(isPageGroup)) {
+      expect((await group.load()).map((page) => page.id)).toEqual(group.ids);
+    }
   });
 
-  it("refuses a page defined twice", () => {
-    const [first] = gamePages();
+  it("registers each page's builder under its registry row's prefab path; a group's builds from its fetched code", async () => {
+    const registered = new Map<string, () => Node | Promise<Node>>();
+    const bundle = {
+      registerPrefab: (path: string, build: () => Node | Promise<Node>) => registered.set(path, build),
+    };
+    registerPages(gamePages(), bundle as unknown as Bundle);
+    expect(registered.size).toBe(definitions.size);
+    for (const entry of gamePages()) {
+      if (!isPageGroup(entry)) {
+        expect(registered.get(PageConfigData[entry.id]!.prefab)).toBe(entry.build);
+        continue;
+      }
+      const [id] = entry.ids;
+      const root = await registered.get(PageConfigData[id!]!.prefab)!();
+      expect(root.getComponent(definitions.get(id!)!.component)?.pageId).toBe(id);
+    }
+  });
+
+  it("refuses a page defined twice, also across a group", () => {
+    const [first] = gamePages().filter((entry) => !isPageGroup(entry)) as PageDefinition[];
     const bundle = { registerPrefab: () => {} } as unknown as Bundle;
     expect(() => registerPages([first!, first!], bundle)).toThrow(/defined twice/);
+    const group = pageGroup([first!.id], async () => [first!]);
+    expect(() => registerPages([first!, group], bundle)).toThrow(/defined twice/);
+  });
+
+  it("fetches a group's code once, and again after a failed fetch", async () => {
+    const [first] = gamePages().filter((entry) => !isPageGroup(entry)) as PageDefinition[];
+    let fetches = 0;
+    const group = pageGroup([first!.id], async () => {
+      fetches++;
+      if (fetches === 1) throw new Error("offline");
+      return [first!];
+    });
+    await expect(group.load()).rejects.toThrow("offline");
+    const [a, b] = await Promise.all([group.load(), group.load()]);
+    expect(a).toBe(b);
+    await group.load();
+    expect(fetches).toBe(2);
+  });
+
+  it("a group's builder fails plainly for a page its code lacks", async () => {
+    const [first, second] = gamePages().filter((entry) => !isPageGroup(entry)) as PageDefinition[];
+    const registered = new Map<string, () => Node | Promise<Node>>();
+    const bundle = {
+      registerPrefab: (path: string, build: () => Node | Promise<Node>) => registered.set(path, build),
+    };
+    registerPages([pageGroup([second!.id], async () => [first!])], bundle as unknown as Bundle);
+    await expect(registered.get(PageConfigData[second!.id]!.prefab)!()).rejects.toThrow(
+      /not in its group's code/,
+    );
   });
 });
 

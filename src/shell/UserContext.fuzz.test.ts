@@ -118,6 +118,7 @@ function fuzzer(seed: number) {
 const PROTOTYPES = [
   Object.prototype,
   Array.prototype,
+  Map.prototype,
   MemberModel.prototype,
   CampaignModel.prototype,
   CampaignAgeModel.prototype,
@@ -136,6 +137,7 @@ function checkPrototypes(context: UserContext): void {
     if (!PROTOTYPES.includes(Object.getPrototypeOf(x))) {
       throw new Error("an object of the records has a foreign prototype: " + JSON.stringify(x));
     }
+    if (x instanceof Map) for (const v of x.values()) walk(v, depth + 1);
     for (const k of Object.keys(x)) walk((x as Record<string, unknown>)[k], depth + 1);
   };
   walk(context.member, 0);

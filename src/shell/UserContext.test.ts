@@ -237,10 +237,17 @@ describe("UserContext member merge", () => {
     expect(context.member.building).toEqual({ u2: { level: 5, tags: ["a"] } });
   });
 
-  it("removes campaign fields by path", () => {
-    const context = signedIn();
-    context.updateWithResponse(reply({ removeFields: ["campaign.map.1-1"], member: {} }));
-    expect(context.campaign.map).toEqual({});
+  it("removes campaign fields by path, a cell of the map among them", () => {
+    const context = new UserContext({
+      member: { shortId: "p1" },
+      campaign: { shortId: "c1", opening: 3, map: { "1-1": { ownerId: "p1" }, "1-2": {} } },
+    });
+    context.updateWithResponse(
+      reply({ removeFields: ["campaign.map.1-1", "campaign.map.9-9", "campaign.opening"], member: {} }),
+    );
+    expect([...context.campaign.map.keys()]).toEqual(["1-2"]);
+    expect(context.campaign.getCellModel("1-1")).toBeUndefined();
+    expect(Object.hasOwn(context.campaign, "opening")).toBe(false);
   });
 
   it("merges into a partial record and changes nothing for replies without member data", () => {

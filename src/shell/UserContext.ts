@@ -225,6 +225,11 @@ export class UserContext {
       if (!isObject(target) || !Object.hasOwn(target, name)) return;
       target = (target as AnyRecord)[name];
     }
+    // The campaign's cells are kept by id in a Map.
+    if (target instanceof Map) {
+      target.delete(last);
+      return;
+    }
     if (!isObject(target) || !Object.hasOwn(target, last)) return;
     try {
       delete target[last];

@@ -96,8 +96,9 @@ describe("the home screen in the browser", () => {
         await tapNode(page, "BagPage/closeBtn");
         await expect.poll(() => isOpen(page, "BottomMenuBar")).toBe(true);
         await askedSince(page);
-      } else if (await isOpen(page, asked)) {
-        // Another built page covers the home screen: the back key closes it before the next tap.
+      } else {
+        // Another page covers the home screen once it shows: the back key closes it before the next tap.
+        await expect.poll(() => isOpen(page, asked)).toBe(true);
         await page.keyboard.press("Escape");
         await expect.poll(() => isOpen(page, asked)).toBe(false);
       }

@@ -72,9 +72,7 @@ export class CampaignActorController implements MapActors {
 
   refreshCellState(): void {
     this.emptyStayCellList = Array.from({ length: NPCConst.SORT_COUNT }, () => []);
-    const map = this.campaign?.map ?? {};
-    for (const id of Object.keys(map)) {
-      const cell = map[id]!;
+    for (const [id, cell] of this.campaign?.map ?? []) {
       if (cell.fog || cell.cellCategory === CellCategory.Terrain) continue;
       if (cell.cellType !== CellType.Wonder) this.emptyStayCellList[NPCSort.Walker]!.push(id);
       if (this.npcStayCellIds.includes(id) || cell.hasBuilding) continue;

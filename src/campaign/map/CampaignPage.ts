@@ -224,9 +224,8 @@ export class CampaignPage extends BasePage implements CampaignMapHost {
     const cells = new Map<string, CampaignGridCell>();
     this.gridCellMap = cells;
     let made = 0;
-    for (const id of Object.keys(campaign.map)) {
-      const model = campaign.map[id];
-      if (model) cells.set(id, new CampaignGridCell(this, campaign, model));
+    for (const [id, model] of campaign.map) {
+      cells.set(id, new CampaignGridCell(this, campaign, model));
       made++;
       if (made % CELLS_PER_SLICE === 0) {
         await nextFrame();

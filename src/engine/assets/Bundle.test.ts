@@ -210,6 +210,24 @@ describe("Bundle prefabs", () => {
     expect((await bundle.loadAsync("prefab/page/Named", Prefab)).name).toBe("NamedPage");
     expect(instantiate(a).getChildByName("title")).not.toBeNull();
   });
+
+  it("takes a builder whose code comes later, and a failed one loads again at the next ask", async () => {
+    const { bundle } = fixture();
+    let fetches = 0;
+    bundle.registerPrefab(
+      "prefab/page/Later",
+      async () => {
+        fetches++;
+        if (fetches === 1) throw new Error("offline");
+        return new Node("Later");
+      },
+      undefined,
+      true,
+    );
+    await expect(bundle.loadAsync("prefab/page/Later", Prefab)).rejects.toThrow("offline");
+    const prefab = await bundle.loadAsync("prefab/page/Later", Prefab);
+    expect([prefab.name, instantiate(prefab).name, fetches]).toEqual(["Later", "Later", 2]);
+  });
 });
 
 describe("Bundle.loadDir", () => {
@@ -247,6 +265,17 @@ describe("Bundle.loadDir", () => {
       bundle.registerPrefab(p, () => new Node());
     const { assets } = await loadDir(bundle, "prefab/page", Prefab);
     expect(assets.map((a) => a.name)).toEqual(["A", "B"]);
+  });
+
+  it("a folder of prefabs leaves out those fetched on first use", async () => {
+    const { bundle } = fixture();
+    const later = vi.fn(() => new Node());
+    bundle.registerPrefab("prefab/page/A", () => new Node());
+    bundle.registerPrefab("prefab/page/Later", later, undefined, true);
+    const { assets, progress } = await loadDir(bundle, "prefab/page", Prefab);
+    expect([assets.map((a) => a.name), progress.length]).toEqual([["A"], 1]);
+    expect(later).not.toHaveBeenCalled();
+    expect((await bundle.loadAsync("prefab/page/Later", Prefab)).name).toBe("Later");
   });
 
   it("fails with the first error and no assets when an item fails, after every item is done", async () => {

@@ -53,9 +53,14 @@ interface FolderManifest extends Manifest {
   frameByName: Map<string, ManifestFrame>;
 }
 
+/** Builds a prefab's template tree; a builder whose code is fetched on first use answers a promise. */
+export type PrefabBuilder = () => Node | Promise<Node>;
+
 interface PrefabEntry {
-  builder: () => Node;
+  builder: PrefabBuilder;
   name: string;
+  /** Its code is fetched when it is first asked for by path: a folder load leaves it out. */
+  onFirstUse: boolean;
 }
 
 type SourceProvider = () => AssetSource | Promise<AssetSource>;
@@ -63,7 +68,8 @@ type SourceProvider = () => AssetSource | Promise<AssetSource>;
 /**
  * A named set of assets addressed by paths without extension. Loads are always asynchronous; loaded
  * assets are kept by path and type and shared until released; loads of the same asset under way at the
- * same time are one load. Prefabs are code: a builder registered under the prefab's path.
+ * same time are one load. Prefabs are code: a builder registered under the prefab's path; a folder load
+ * of prefabs takes those whose code is at hand, not those fetched on first use.
  */
 export class Bundle {
   private source: AssetSource | null = null;
@@ -89,10 +95,13 @@ export class Bundle {
     this.manifests.clear();
   }
 
-  /** Registers the builder of the prefab at `path`; its first load builds the template node tree. */
-  registerPrefab(path: string, builder: () => Node, name?: string): void {
+  /**
+   * Registers the builder of the prefab at `path`; its first load builds the template node tree. A
+   * prefab whose code is fetched `onFirstUse` loads only when asked for by its path.
+   */
+  registerPrefab(path: string, builder: PrefabBuilder, name?: string, onFirstUse = false): void {
     const p = normalizeAssetPath(path);
-    this.prefabs.set(p, { builder, name: name ?? basenameOf(p) });
+    this.prefabs.set(p, { builder, name: name ?? basenameOf(p), onFirstUse });
     this.forget(p, "Prefab");
   }
 
@@ -277,7 +286,7 @@ export class Bundle {
       case "Prefab": {
         const entry = this.prefabs.get(p);
         if (!entry) throw this.notFound(p, kind);
-        return new Prefab(entry.name, entry.builder());
+        return new Prefab(entry.name, await entry.builder());
       }
       case "JsonAsset": {
         const file = await findFile(src, p, JSON_EXT);
@@ -364,7 +373,12 @@ export class Bundle {
 
   /** The bundle paths of the assets of `kind` in a folder and its sub-folders, sorted. */
   private async listFolder(folder: string, kind: Kind): Promise<string[]> {
-    if (kind === "Prefab") return [...this.prefabs.keys()].filter((p) => isUnder(p, folder)).sort();
+    if (kind === "Prefab") {
+      return [...this.prefabs]
+        .filter(([p, entry]) => isUnder(p, folder) && !entry.onFirstUse)
+        .map(([p]) => p)
+        .sort();
+    }
     const src = await this.getSource();
     const files = await src.list(folder, true);
     const manifestFiles = files.filter((f) => basenameOf(f) === MANIFEST_FILE);

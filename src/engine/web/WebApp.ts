@@ -1,4 +1,7 @@
 import { Application } from "pixi.js";
+// The filter system draws the grey and tinted materials; PixiJS's other browser extensions (its own
+// pointer events, accessibility layer and DOM containers) go unused, since our input reads the canvas.
+import "pixi.js/filters";
 import { assetManager } from "../assets/resources";
 import { setAudioBackend } from "../audio/AudioBackend";
 import { director, game } from "../Director";
@@ -129,6 +132,7 @@ export class WebApp {
       preference: "webgl",
       autoStart: false,
       sharedTicker: false,
+      skipExtensionImports: true,
     });
     limitBatchTextures(app, options.batchTextures ?? BATCH_TEXTURES);
     const web = new WebApp(app, options);

@@ -55,9 +55,19 @@ export function addTouchProbe(stage: DialogStage): { touches: number } {
   return probe;
 }
 
-/** Lets pending loads settle (they complete on promise jobs). */
+/** How long `settle` waits at most for pages whose code is still being fetched. */
+const PAGE_CODE_WAIT_MS = 10_000;
+
+/**
+ * Lets pending loads settle (they complete on promise jobs); a page whose code is fetched on its first
+ * open is waited for until it is made.
+ */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setTimeout(r, 0));
+  const until = Date.now() + PAGE_CODE_WAIT_MS;
+  while ((tln.ui?.pagesInMaking ?? 0) > 0 && Date.now() < until) {
+    await new Promise<void>((r) => setTimeout(r, 1));
+  }
 }
 
 /** Steps `frames` frames of `seconds` each. */

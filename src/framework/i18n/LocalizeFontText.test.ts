@@ -66,12 +66,13 @@ describe("LocalizeFontText", () => {
     { platform: GamePlatform.ANDROID, enableEnBold: true, bold: false },
     { platform: GamePlatform.Test, enableEnBold: true, bold: false },
   ])(
-    "on start: the game's font, no system font, bold $bold on platform $platform with enableEnBold $enableEnBold",
+    "from load the game's font, no system font; on start bold $bold on platform $platform with enableEnBold $enableEnBold",
     ({ platform, enableEnBold, bold }) => {
       app.platform = platform;
       const { font, label } = fontText(freshScene());
+      expect([label.useSystemFont, label.font]).toEqual([false, GAME_FONT]);
+      // Set after the load: the start applies it.
       font.enableEnBold = enableEnBold;
-      expect(label.useSystemFont).toBe(true);
       director.step(1);
       expect([label.useSystemFont, label.font, label.isBold]).toEqual([false, GAME_FONT, bold]);
     },

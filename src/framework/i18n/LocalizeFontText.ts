@@ -10,8 +10,8 @@ import { tln } from "../tln";
 import { LocalizedLabel } from "./LocalizedLabel";
 
 /**
- * Gives its node's label the game's font (bold only on iOS, when `enableEnBold`), and follows language
- * changes from load to destruction, also while inactive.
+ * Gives its node's label the game's font (bold only on iOS, when `enableEnBold`) at load and again at
+ * start, and follows language changes from load to destruction, also while inactive.
  */
 export class LocalizeFontText extends Component {
   static override requires = [Label];
@@ -24,9 +24,14 @@ export class LocalizeFontText extends Component {
     this.label = this.getComponent(Label);
     this.outline = this.getComponent(LabelOutline);
     EventManager.on(EventName.Language_Changed, this.onLanguageChanged, this);
+    // The font from the start: the text that the node's later components give the label is laid out
+    // once, in this font, when the page is made (a page made ahead of its first show then shows without
+    // laying out its texts again).
+    this.updateLabel();
   }
 
   override start(): void {
+    // Again, for a label whose font was changed after its load; the same font costs nothing.
     this.updateLabel();
   }
 

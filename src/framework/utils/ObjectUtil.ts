@@ -7,6 +7,21 @@ function isRecord(value: unknown): value is AnyRecord {
   return typeof value === "object" && value !== null;
 }
 
+/**
+ * Merges a record into a new empty one: what `insertValue` does there, without looking up slots that
+ * cannot be there yet (a sign-in fills thousands of them).
+ */
+function copyInto(copy: AnyRecord, source: AnyRecord): AnyRecord {
+  for (const key of Object.keys(source)) {
+    if (UNSAFE_KEYS.has(key)) continue;
+    const value = source[key];
+    if (!isRecord(value)) copy[key] = value;
+    else if (value instanceof Date) copy[key] = new Date(value.getTime());
+    else copy[key] = copyInto(Array.isArray(value) ? [] : {}, value);
+  }
+  return copy;
+}
+
 export class ObjectUtil {
   /**
    * Deep-merges source into target, in place, and returns target: lists merge index by index, records
@@ -21,14 +36,15 @@ export class ObjectUtil {
       // A list merges index by index; a "length" field of a record merged into it is not an index.
       if (intoList && key === "length") continue;
       const value = source[key];
-      if (value instanceof Date) {
-        slots[key] = new Date(value.getTime());
-      } else if (isRecord(value)) {
-        // A falsy slot starts empty; a number, text or true in the slot cannot take keys and is replaced.
-        if (!isRecord(slots[key])) slots[key] = Array.isArray(value) ? [] : {};
-        ObjectUtil.insertValue(slots[key], value);
-      } else {
+      if (!isRecord(value)) {
         slots[key] = value;
+      } else if (value instanceof Date) {
+        slots[key] = new Date(value.getTime());
+      } else {
+        // A falsy slot starts empty; a number, text or true in the slot cannot take keys and is replaced.
+        const slot = slots[key];
+        if (isRecord(slot)) ObjectUtil.insertValue(slot, value);
+        else slots[key] = copyInto(Array.isArray(value) ? [] : {}, value);
       }
     }
     return target;

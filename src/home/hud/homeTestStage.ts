@@ -26,6 +26,7 @@ import { AppContext } from "../../shell/AppContext";
 import { GameContext } from "../../shell/GameContext";
 import { MemberModel } from "../../shell/MemberModel";
 import { homePages } from "../pages";
+import { settingPageDefinitions } from "../settings/settingPageDefinitions";
 
 const TBL_DIR = DEFAULT_ASSETS_DIR + "tbl/";
 
@@ -105,6 +106,8 @@ export function makeHomeStage(options: { edition?: GameEdition; fullScreen?: boo
   AppContext.isFullScreen = options.fullScreen ?? false;
   const stage = makeDialogStage();
   registerPages(homePages());
+  // The settings pages' code is at hand here, as once their group's code is fetched.
+  registerPages(settingPageDefinitions());
   for (const id of STAND_INS) registerStandIn(id);
   const asked: number[] = [];
   const open = stage.pm.open.bind(stage.pm);

@@ -1,19 +1,5 @@
 import { PageID } from "../../framework/page/PageConfig";
-import { definePage, type PageDefinition } from "../../framework/page/PageDefinition";
-import { AnnouncementPage } from "./AnnouncementPage";
-import { CommunityPage } from "./CommunityPage";
-import { LanguageSelectPage } from "./LanguageSelectPage";
-import { MusicSelectView } from "./MusicSelectView";
-import { MusicSettingPage } from "./MusicSettingPage";
-import { buildAnnouncementPage } from "./prefabs/AnnouncementPagePrefab";
-import { buildCommunityPage } from "./prefabs/CommunityPagePrefab";
-import { buildLanguageSelectPage } from "./prefabs/LanguageSelectPagePrefab";
-import { buildMusicSelectView } from "./prefabs/MusicSelectViewPrefab";
-import { buildMusicSettingPage } from "./prefabs/MusicSettingPagePrefab";
-import { buildReviewPage } from "./prefabs/ReviewPagePrefab";
-import { buildSettingPage } from "./prefabs/SettingPagePrefab";
-import { ReviewPage } from "./ReviewPage";
-import { SettingPage } from "./SettingPage";
+import { type PageEntry, pageGroup } from "../../framework/page/PageDefinition";
 
 declare module "../../framework/page/PageArgs" {
   interface PageArgs {
@@ -26,15 +12,20 @@ declare module "../../framework/page/PageArgs" {
   }
 }
 
-/** The settings pop-ups; each is listed here once, with its component and its builder. */
-export function settingPages(): readonly PageDefinition[] {
+/** The settings pop-ups: none of them is on the home screen, so their code is fetched on the first open of one. */
+export function settingPages(): readonly PageEntry[] {
   return [
-    definePage(PageID.SettingPage, SettingPage, buildSettingPage),
-    definePage(PageID.AnnouncementPage, AnnouncementPage, buildAnnouncementPage),
-    definePage(PageID.MusicSettingPage, MusicSettingPage, buildMusicSettingPage),
-    definePage(PageID.MusicSelectView, MusicSelectView, buildMusicSelectView),
-    definePage(PageID.LanguageSelectPage, LanguageSelectPage, buildLanguageSelectPage),
-    definePage(PageID.CommunityPage, CommunityPage, buildCommunityPage),
-    definePage(PageID.ReviewPage, ReviewPage, buildReviewPage),
+    pageGroup(
+      [
+        PageID.SettingPage,
+        PageID.AnnouncementPage,
+        PageID.MusicSettingPage,
+        PageID.MusicSelectView,
+        PageID.LanguageSelectPage,
+        PageID.CommunityPage,
+        PageID.ReviewPage,
+      ],
+      () => import("./settingPageDefinitions").then((m) => m.settingPageDefinitions()),
+    ),
   ];
 }

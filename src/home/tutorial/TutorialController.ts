@@ -300,8 +300,7 @@ export class TutorialController {
 
   /** The first owned cell of the map, in the record's order, that holds no building. */
   static getCampaignEmptyCell(): CampaignGridCell | undefined {
-    const map = GameContext.getCampaign()?.map ?? {};
-    for (const cell of Object.values(map)) {
+    for (const cell of GameContext.getCampaign()?.map.values() ?? []) {
       if (!cell.hasBuilding && cell.cellCategory === CellCategory.None)
         return mapPage()?.getCampaignCell(cell.id);
     }
@@ -313,7 +312,7 @@ export class TutorialController {
     const campaign = GameContext.getCampaign();
     const page = mapPage();
     for (const id of campaign?.getCampaignSurroundCell() ?? []) {
-      const model = id ? campaign?.map[id] : undefined;
+      const model = id ? campaign?.getCellModel(id) : undefined;
       if (model?.building?.configId === TutorialConst.DEFAULT_BUILDING_CARD) return page?.getCampaignCell(id);
     }
     return undefined;

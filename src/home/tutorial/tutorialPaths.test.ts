@@ -4,6 +4,7 @@ import { getAllConfigs } from "../../campaign/config/Configs";
 import { Sprite } from "../../engine/ui/Sprite";
 import { UITransform } from "../../engine/ui/UITransform";
 import { PageID } from "../../framework/page/PageConfig";
+import { loadPageDefinitions } from "../../framework/page/PageDefinition";
 import { AtlasImage } from "../../framework/prefabs/AtlasImage";
 import { GameUtil } from "../../framework/utils/GameUtil";
 import { gamePages } from "../../shell/GameSetup";
@@ -45,7 +46,7 @@ function contractPaths(): Array<[string, TutorialType]> {
   return [...seen];
 }
 
-const definitions = new Map(gamePages().map((page) => [PageID[page.id], page]));
+const definitions = new Map((await loadPageDefinitions(gamePages())).map((page) => [PageID[page.id], page]));
 const landed = contractPaths().filter(([path]) => !NOT_LANDED.includes(path.split("/")[0]!));
 
 describe("the node paths the tutorial steps point at", () => {

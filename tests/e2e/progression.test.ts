@@ -4,6 +4,7 @@ import {
   deviceId,
   endHomeStage,
   type HomeStage,
+  control as harnessControl,
   inGame,
   isOpen,
   missingFrames,
@@ -30,13 +31,7 @@ afterAll(async () => {
 
 /** Runs a test-mode control for the browser's player; answers its data. */
 async function control(path: string, body: Record<string, unknown> = {}): Promise<Record<string, any>> {
-  const reply = await fetch(stage.local.server.url + path, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ deviceId: await deviceId(page), ...body }),
-  });
-  const json = await reply.json();
-  expect(json.isSuccess, path + " " + JSON.stringify(json)).toBe(true);
+  const json = await harnessControl(stage, path, { deviceId: await deviceId(page), ...body });
   return json.data ?? {};
 }
 

@@ -73,11 +73,12 @@ try {
       const scroll = list.scrollView;
 
       // Scrolling: the content moves down and back each frame, the list fills the rows that come into view.
-      const tick = director.tick.bind(director);
+      // Put back as it was: a bound copy put back would wrap the tick once more.
+      const tick = director.tick;
       const times = [];
       director.tick = (dt) => {
         const start = performance.now();
-        tick(dt);
+        tick.call(director, dt);
         times.push(performance.now() - start);
       };
       const height = scroll.content.getComponent((await import("/src/engine/ui/UITransform.ts")).UITransform).height;
@@ -101,7 +102,7 @@ try {
       let onDrawn = null;
       director.tick = (dt) => {
         const start = performance.now();
-        tick(dt);
+        tick.call(director, dt);
         frameWork += performance.now() - start;
       };
       const render = web.render;
@@ -168,12 +169,18 @@ try {
       const bag = tln.ui.getPage(PageID.BagPage);
       // Opens and closes: listeners and nodes back to their start counts.
       const listeners = () => [...EventManager.listeners.values()].reduce((n, l) => n + l.length, 0);
-      // The pages' nodes: the map and its villagers come and go on their own, so they are not counted.
+      // The pages' nodes: the map and its villagers come and go on their own, and so do the resource
+      // icons the earning tick flies to the currency bar now and then, so none of them is counted.
       const nodes = () => {
         let n = 0;
+        const count = (node) => {
+          if (node.name === "ResIcon") return;
+          n++;
+          for (const child of node.children) count(child);
+        };
         for (const pageRoot of tln.ui.root.children) {
           if (pageRoot.name === "CampaignPage" || pageRoot.name === "EffectPage") continue;
-          pageRoot.walk(() => n++);
+          count(pageRoot);
         }
         return n;
       };

@@ -54,9 +54,10 @@ function inPage<T>(page: Page, body: string): Promise<T> {
 const MEASURE = `
   const measure = async (count, each) => {
     const director = hook.director;
-    const tick = director.tick.bind(director);
+    // Put back as it was: a bound copy put back would wrap the tick once more on every call.
+    const tick = director.tick;
     const out = [];
-    director.tick = (dt) => { const s = performance.now(); tick(dt); out.push(performance.now() - s); };
+    director.tick = (dt) => { const s = performance.now(); tick.call(director, dt); out.push(performance.now() - s); };
     while (out.length < count) { each?.(); await frame(); }
     director.tick = tick;
     return out;

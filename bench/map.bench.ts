@@ -60,6 +60,7 @@ async function inPage<T>(page: Page, body: string): Promise<T> {
     const M = await import("/src/campaign/CampaignManager.ts");
     const W = await import("/src/engine/web/WebApp.ts");
     const D = await import("/src/engine/Director.ts");
+    const P = await import("/bench/plainCopy.ts");
     ${body}
   })()`);
 }
@@ -147,6 +148,13 @@ async function main(): Promise<void> {
       pan: number[][];
       directStill: number[];
       directPan: number[];
+      plainStill: number[];
+      plainPan: number[];
+      agree: { frame: number; differ: number; of: number; most: number }[];
+      plainLeaves: number;
+      unlike: { masks: number; filters: number };
+      summary: Record<string, number>;
+      sensitivity: { differ: number; of: number; most: number };
       villagers: number;
       bars: number;
       halos: number;
@@ -163,6 +171,11 @@ async function main(): Promise<void> {
        const gl = web.app.renderer.gl;
        const raf = () => new Promise((r) => requestAnimationFrame(() => r()));
        const cam = pageComp.camera;
+       // What the game draws, frame by frame, for the plain copy to draw the same; and the canvas at a
+       // few frames of each phase, to show that it does.
+       const rec = new P.PlainCopy();
+       const sampleAt = [60 + Math.floor(${frames} / 3), 60 + Math.floor((2 * ${frames}) / 3), 59 + ${frames}];
+       const shots = [];
        const run = async (n, pan) => {
          const out = [];
          for (let f = 0; f < 60 + n; f++) {
@@ -176,7 +189,9 @@ async function main(): Promise<void> {
            const tm = performance.now();
            web.app.render();
            const t2 = performance.now();
+           if (sampleAt.includes(f)) shots.push(P.pixels(gl));
            gl.finish();
+           rec.record(web.mirror.stage.children);
            if (f >= 60) out.push([t1 - t0, t2 - t0, tm - t1, t2 - tm]);
          }
          return out;
@@ -235,7 +250,29 @@ async function main(): Promise<void> {
        };
        const directStill = await runDirect(${frames}, false);
        const directPan = await runDirect(${frames}, true);
-       return { nodes, leaves, still, pan, directStill, directPan,
+       // The same drawing: every recorded frame played back onto a flat copy.
+       web.app.stage.removeChildren();
+       web.app.stage.addChild(rec.build());
+       const agree = [];
+       const runPlain = async (from, n) => {
+         const out = [];
+         for (let f = 0; f < 60 + n; f++) {
+           await raf();
+           const t0 = performance.now();
+           rec.play(from + f);
+           web.app.render();
+           const t1 = performance.now();
+           if (sampleAt.includes(f)) agree.push({ frame: from + f, ...P.compare(shots[agree.length], P.pixels(gl), 8) });
+           gl.finish();
+           if (f >= 60) out.push(t1 - t0);
+         }
+         return out;
+       };
+       const plainStill = await runPlain(0, ${frames});
+       const plainPan = await runPlain(60 + ${frames}, ${frames});
+       return { nodes, leaves, still, pan, directStill, directPan, plainStill, plainPan, agree,
+         plainLeaves: rec.leafCount, unlike: rec.unlike, summary: rec.summary(),
+         sensitivity: P.compare(shots[0], shots[1], 8),
          villagers: pageComp.actorController.npcList.length, bars: cells.filter((c) => c.buildingProgressBar).length, halos: cells.filter((c) => c.buildingHalo).length,
          badges: cells.filter((c) => c.envBuffView).length };`,
     );
@@ -290,8 +327,12 @@ async function main(): Promise<void> {
       "app work, all frames",
       [...result.still, ...result.pan].map((x) => x[1]!),
     );
-    const ds = show("direct PixiJS, still", result.directStill);
-    const dp = show("direct PixiJS, panning", result.directPan);
+    // The older reference: the display list copied once, with only 50 walkers moving in it.
+    const ds = show("still copy (older), still", result.directStill);
+    const dp = show("still copy (older), panning", result.directPan);
+    // The reference: every frame the game drew, played back onto a flat copy by plain PixiJS.
+    const ps = show("plain PixiJS same drawing, still", result.plainStill);
+    const pp = show("plain PixiJS same drawing, panning", result.plainPan);
     const drawStill = show(
       "mirror sync + render, still",
       result.still.map((x) => x[2]! + x[3]!),
@@ -300,13 +341,34 @@ async function main(): Promise<void> {
       "mirror sync + render, panning",
       result.pan.map((x) => x[2]! + x[3]!),
     );
-    // The goal is for the drawing: the mirror's sync and PixiJS's render against the direct copy; the
-    // second ratio also counts the game's own tick, which the direct copy does not run.
+    const r = (a: number, b: number) => (a / b).toFixed(2);
     console.log(
-      `ratio mirror + render / direct (medians): still ${(drawStill.median / ds.median).toFixed(2)}, panning ${(drawPan.median / dp.median).toFixed(2)}  (goal <= 1.10)`,
+      `the plain copy: ${result.plainLeaves} objects; ${result.unlike.masks} masked and ${result.unlike.filters} filtered objects drawn without them`,
+    );
+    console.log(`  what the recorded frames change: ${JSON.stringify(result.summary)}`);
+    // Two of the game's own frames differ (walkers moved), so a check that finds none between the game
+    // and the copy does look.
+    console.log(
+      `  the pixel check between two of the game's frames: ${result.sensitivity.differ} of ${result.sensitivity.of} differ`,
+    );
+    for (const a of result.agree) {
+      console.log(
+        `  same pixels at frame ${a.frame}: ${a.differ} of ${a.of} differ by more than 8 (largest difference ${a.most})`,
+      );
+    }
+    // The goal is for the drawing: the mirror's sync and PixiJS's render against the plain copy playing
+    // the same frames; the app-work ratio also counts the game's own tick, which no copy runs.
+    console.log(
+      `ratio mirror + render / plain same drawing (medians): still ${r(drawStill.median, ps.median)}, panning ${r(drawPan.median, pp.median)}  (goal <= 1.10)`,
     );
     console.log(
-      `ratio app work (tick + mirror + render) / direct (medians): still ${(ms.median / ds.median).toFixed(2)}, panning ${(mp.median / dp.median).toFixed(2)}`,
+      `ratio app work (tick + mirror + render) / plain same drawing (medians): still ${r(ms.median, ps.median)}, panning ${r(mp.median, pp.median)}`,
+    );
+    console.log(
+      `older ratio mirror + render / still copy (medians): still ${r(drawStill.median, ds.median)}, panning ${r(drawPan.median, dp.median)}`,
+    );
+    console.log(
+      `older ratio app work / still copy (medians): still ${r(ms.median, ds.median)}, panning ${r(mp.median, dp.median)}`,
     );
     console.log(`95th-percentile app frame: ${all.p95.toFixed(2)} ms  (goal <= 4 ms)`);
   } finally {

@@ -6,7 +6,9 @@
  * render) while still and while panning, then draws the same display list copied into plain PixiJS
  * objects directly, still and panning, and prints medians, 95th percentiles and the ratios.
  * Options: --frames N (per phase; 1,500 by default, so 3,000 game frames in all); MAP_BENCH_PROFILE=<file>
- * writes the page's CPU profile of the timed phases there.
+ * writes the page's CPU profile of the timed phases there; MAP_BENCH_COUNT=1 prints per frame of each
+ * phase the draw-list rebuilds of each render group, the GL calls and the mirror's node changes, and the
+ * render groups' draw lists at one frame (the timings are then a little slower).
  */
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -139,6 +141,8 @@ async function main(): Promise<void> {
     const cdp = process.env.MAP_BENCH_PROFILE ? await page.context().newCDPSession(page) : null;
     if (cdp) {
       await cdp.send("Profiler.enable");
+      // Every 0.1 ms: a frame's drawing takes well under one.
+      await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
       await cdp.send("Profiler.start");
     }
     const result = await inPage<{
@@ -148,12 +152,15 @@ async function main(): Promise<void> {
       pan: number[][];
       directStill: number[];
       directPan: number[];
-      plainStill: number[];
-      plainPan: number[];
-      agree: { frame: number; differ: number; of: number; most: number }[];
-      plainLeaves: number;
-      unlike: { masks: number; filters: number };
+      plain: {
+        still: number[][];
+        pan: number[][];
+        agree: { frame: number; differ: number; of: number; most: number }[];
+        objects: number;
+        unlike: { masks: number; filters: number };
+      }[];
       summary: Record<string, number>;
+      counts: Record<string, Record<string, number>>;
       sensitivity: { differ: number; of: number; most: number };
       villagers: number;
       bars: number;
@@ -170,20 +177,72 @@ async function main(): Promise<void> {
        web.stop();
        const gl = web.app.renderer.gl;
        const raf = () => new Promise((r) => requestAnimationFrame(() => r()));
+       // MAP_BENCH_COUNT=1: counts per timed frame the draw-list rebuilds of each render group and the
+       // GL calls, for each phase (the counting slows every phase a little alike).
+       const counts = {};
+       let phase = null;
+       function* groupsOf(g) { yield g; for (const c of g.renderGroupChildren) yield* groupsOf(c); }
+       const bump = (k) => { const c = (counts[phase] ??= { frames: 0 }); c[k] = (c[k] ?? 0) + 1; };
+       if (${process.env.MAP_BENCH_COUNT === "1"}) {
+         const rgs = web.app.renderer.renderGroup;
+         const build = rgs._buildInstructions.bind(rgs);
+         rgs._buildInstructions = (g, r) => {
+           if (phase) bump("rebuild " + (g.root.label || g.root.constructor.name));
+           return build(g, r);
+         };
+         const pipes = web.app.renderer.renderPipes;
+         const upload = pipes.batch.upload.bind(pipes.batch);
+         let uploading = null;
+         pipes.batch.upload = (set) => {
+           const g = [...groupsOf(web.app.stage.renderGroup)].find((x) => x.instructionSet === set);
+           uploading = g ? (g.root.label || g.root.constructor.name) : "?";
+           const out = upload(set);
+           uploading = null;
+           return out;
+         };
+         const sub = gl.bufferSubData.bind(gl);
+         gl.bufferSubData = (...a) => { if (phase && uploading) bump("upload " + uploading); return sub(...a); };
+         for (const name of ["drawElements", "bufferSubData", "bufferData", "texImage2D", "texSubImage2D", "bindTexture", "useProgram"]) {
+           const call = gl[name].bind(gl);
+           gl[name] = (...a) => { if (phase) bump(name); return call(...a); };
+         }
+       }
+       const dumps = [];
+       const counted = (name, f) => {
+         phase = f >= 60 ? name : null;
+         if (phase) bump("frames");
+         if (${process.env.MAP_BENCH_COUNT === "1"} && f === 100) {
+           const d = [];
+           for (const g of groupsOf(web.app.stage.renderGroup)) {
+             const set = g.instructionSet;
+             d.push((g.root.label || "-") + " [" + g.root.children.map((c) => c.constructor.name).join(",").slice(0, 80) + "]: " +
+               set.instructions.slice(0, set.instructionSize).map((i) => i.renderPipeId + (i.action ? ":" + i.action : "") + (i.size ? "/" + i.size : "")).join(" "));
+           }
+           dumps.push(name + "\\n  " + d.join("\\n  "));
+         }
+       };
        const cam = pageComp.camera;
        // What the game draws, frame by frame, for the plain copy to draw the same; and the canvas at a
        // few frames of each phase, to show that it does.
-       const rec = new P.PlainCopy();
+       const copies = [new P.PlainCopy(true), new P.PlainCopy(false)];
        const sampleAt = [60 + Math.floor(${frames} / 3), 60 + Math.floor((2 * ${frames}) / 3), 59 + ${frames}];
        const shots = [];
        const run = async (n, pan) => {
          const out = [];
          for (let f = 0; f < 60 + n; f++) {
            await raf();
+           counted(pan ? "game, panning" : "game, still", f);
            const t0 = performance.now();
            if (pan) cam.move({ x: Math.sin(f / 40) * 12, y: Math.cos(f / 55) * 9 });
            D.director.tick(1 / 60);
            const t1 = performance.now();
+           if (phase && ${process.env.MAP_BENCH_COUNT === "1"}) {
+             for (const v of web.mirror.dirty) {
+               for (const [bit, name] of [[1, "transform"], [2, "active"], [4, "children"], [8, "content"], [16, "layer"], [32, "destroyed"]])
+                 if (v.dirtyFlags & bit) bump("dirty " + name);
+             }
+             bump("tops " + web.mirror.tops.size);
+           }
            web.mirror.frame();
            web.overlay?.follow();
            const tm = performance.now();
@@ -191,7 +250,7 @@ async function main(): Promise<void> {
            const t2 = performance.now();
            if (sampleAt.includes(f)) shots.push(P.pixels(gl));
            gl.finish();
-           rec.record(web.mirror.stage.children);
+           for (const c of copies) c.record(web.mirror.stage.children);
            if (f >= 60) out.push([t1 - t0, t2 - t0, tm - t1, t2 - tm]);
          }
          return out;
@@ -235,6 +294,7 @@ async function main(): Promise<void> {
          const out = [];
          for (let f = 0; f < 60 + n; f++) {
            await raf();
+           counted(pan ? "still copy, panning" : "still copy, still", f);
            const t0 = performance.now();
            if (pan) mapLayer.position.set(mapLayer.x + Math.sin(f / 40) * 5, mapLayer.y + Math.cos(f / 55) * 4);
            walkers.forEach((w, i) => {
@@ -251,27 +311,33 @@ async function main(): Promise<void> {
        const directStill = await runDirect(${frames}, false);
        const directPan = await runDirect(${frames}, true);
        // The same drawing: every recorded frame played back onto a flat copy.
-       web.app.stage.removeChildren();
-       web.app.stage.addChild(rec.build());
-       const agree = [];
-       const runPlain = async (from, n) => {
+       const runPlain = async (rec, from, n, agree) => {
          const out = [];
          for (let f = 0; f < 60 + n; f++) {
            await raf();
+           counted((rec.groups ? "same drawing, " : "flat, ") + (from ? "panning" : "still"), f);
            const t0 = performance.now();
            rec.play(from + f);
+           const tp = performance.now();
            web.app.render();
            const t1 = performance.now();
            if (sampleAt.includes(f)) agree.push({ frame: from + f, ...P.compare(shots[agree.length], P.pixels(gl), 8) });
            gl.finish();
-           if (f >= 60) out.push(t1 - t0);
+           if (f >= 60) out.push([t1 - t0, tp - t0, t1 - tp]);
          }
          return out;
        };
-       const plainStill = await runPlain(0, ${frames});
-       const plainPan = await runPlain(60 + ${frames}, ${frames});
-       return { nodes, leaves, still, pan, directStill, directPan, plainStill, plainPan, agree,
-         plainLeaves: rec.leafCount, unlike: rec.unlike, summary: rec.summary(),
+       const plain = [];
+       for (const rec of copies) {
+         web.app.stage.removeChildren();
+         web.app.stage.addChild(rec.build());
+         const agree = [];
+         const still = await runPlain(rec, 0, ${frames}, agree);
+         const pan = await runPlain(rec, 60 + ${frames}, ${frames}, agree);
+         plain.push({ still, pan, agree, objects: rec.leafCount, unlike: rec.unlike });
+       }
+       phase = null;
+       return { nodes, leaves, still, pan, directStill, directPan, plain, summary: copies[1].summary(), counts, dumps,
          sensitivity: P.compare(shots[0], shots[1], 8),
          villagers: pageComp.actorController.npcList.length, bars: cells.filter((c) => c.buildingProgressBar).length, halos: cells.filter((c) => c.buildingHalo).length,
          badges: cells.filter((c) => c.envBuffView).length };`,
@@ -330,9 +396,39 @@ async function main(): Promise<void> {
     // The older reference: the display list copied once, with only 50 walkers moving in it.
     const ds = show("still copy (older), still", result.directStill);
     const dp = show("still copy (older), panning", result.directPan);
-    // The reference: every frame the game drew, played back onto a flat copy by plain PixiJS.
-    const ps = show("plain PixiJS same drawing, still", result.plainStill);
-    const pp = show("plain PixiJS same drawing, panning", result.plainPan);
+    // The reference: every frame the game drew, played back by plain PixiJS onto a copy that keeps the
+    // game's render groups (particles, walkers, counters); beside it the same frames onto a copy with
+    // every object straight in its camera's layer.
+    const [grouped, flat] = result.plain as [(typeof result.plain)[0], (typeof result.plain)[0]];
+    const ps = show(
+      "plain PixiJS same drawing, still",
+      grouped.still.map((x) => x[0]!),
+    );
+    const pp = show(
+      "plain PixiJS same drawing, panning",
+      grouped.pan.map((x) => x[0]!),
+    );
+    for (const [phase, xs] of [
+      ["still", grouped.still],
+      ["panning", grouped.pan],
+    ] as const) {
+      show(
+        `  of it playback, ${phase}`,
+        xs.map((x) => x[1]!),
+      );
+      show(
+        `  of it PixiJS render, ${phase}`,
+        xs.map((x) => x[2]!),
+      );
+    }
+    const fs = show(
+      "  flat copy, no groups, still",
+      flat.still.map((x) => x[0]!),
+    );
+    const fp = show(
+      "  flat copy, no groups, panning",
+      flat.pan.map((x) => x[0]!),
+    );
     const drawStill = show(
       "mirror sync + render, still",
       result.still.map((x) => x[2]! + x[3]!),
@@ -342,24 +438,29 @@ async function main(): Promise<void> {
       result.pan.map((x) => x[2]! + x[3]!),
     );
     const r = (a: number, b: number) => (a / b).toFixed(2);
-    console.log(
-      `the plain copy: ${result.plainLeaves} objects; ${result.unlike.masks} masked and ${result.unlike.filters} filtered objects drawn without them`,
-    );
-    console.log(`  what the recorded frames change: ${JSON.stringify(result.summary)}`);
+    console.log(`what the recorded frames change: ${JSON.stringify(result.summary)}`);
     // Two of the game's own frames differ (walkers moved), so a check that finds none between the game
-    // and the copy does look.
+    // and a copy does look.
     console.log(
-      `  the pixel check between two of the game's frames: ${result.sensitivity.differ} of ${result.sensitivity.of} differ`,
+      `the pixel check between two of the game's frames: ${result.sensitivity.differ} of ${result.sensitivity.of} differ`,
     );
-    for (const a of result.agree) {
+    for (const [name, c] of [
+      ["same drawing", grouped],
+      ["flat", flat],
+    ] as const) {
+      const worst = c.agree.reduce((w, a) => (a.differ > w.differ ? a : w), c.agree[0]!);
+      const most = Math.max(...c.agree.map((a) => a.most));
       console.log(
-        `  same pixels at frame ${a.frame}: ${a.differ} of ${a.of} differ by more than 8 (largest difference ${a.most})`,
+        `plain copy (${name}): ${c.objects} objects, ${c.unlike.masks} masked and ${c.unlike.filters} filtered drawn without; pixels against the game at ${c.agree.length} frames: at most ${worst.differ} of ${worst.of} differ by more than 8 (largest difference ${most})`,
       );
     }
     // The goal is for the drawing: the mirror's sync and PixiJS's render against the plain copy playing
     // the same frames; the app-work ratio also counts the game's own tick, which no copy runs.
     console.log(
       `ratio mirror + render / plain same drawing (medians): still ${r(drawStill.median, ps.median)}, panning ${r(drawPan.median, pp.median)}  (goal <= 1.10)`,
+    );
+    console.log(
+      `ratio mirror + render / plain flat copy (medians): still ${r(drawStill.median, fs.median)}, panning ${r(drawPan.median, fp.median)}`,
     );
     console.log(
       `ratio app work (tick + mirror + render) / plain same drawing (medians): still ${r(ms.median, ps.median)}, panning ${r(mp.median, pp.median)}`,
@@ -370,6 +471,14 @@ async function main(): Promise<void> {
     console.log(
       `older ratio app work / still copy (medians): still ${r(ms.median, ds.median)}, panning ${r(mp.median, dp.median)}`,
     );
+    for (const d of (result as any).dumps) console.log(d);
+    for (const [name, c] of Object.entries(result.counts)) {
+      const per = Object.entries(c)
+        .filter(([k]) => k !== "frames")
+        .sort((a, b) => b[1] - a[1])
+        .map(([k, v]) => `${k} ${(v / c.frames!).toFixed(2)}`);
+      console.log(`per frame, ${name}: ${per.join(", ")}`);
+    }
     console.log(`95th-percentile app frame: ${all.p95.toFixed(2)} ms  (goal <= 4 ms)`);
   } finally {
     await context.close();

@@ -20,7 +20,7 @@ import {
 } from "pixi.js";
 
 type Leaf = Sprite | NineSliceSprite | Text | Graphics;
-type Kind = "sprite" | "nine" | "text" | "graphics";
+type Kind = "sprite" | "nine" | "text" | "graphics" | "group";
 
 /** One path call of a shape (`circle`, `moveTo`, ...) and its arguments. */
 type PathCall = [string, unknown[]];
@@ -57,7 +57,7 @@ interface FrameOps {
   textResolution: number[];
   shapeLeaf: number[];
   shape: Stroke[][];
-  /** Camera layer index and its new draw list (leaf indexes). */
+  /** Whose draw list changed (a camera layer `l` as -1 - l, else a group's index), and the new list. */
   orderLayer: number[];
   order: Int32Array[];
 }
@@ -87,6 +87,7 @@ const emptyOps = (): FrameOps => ({
 interface LeafRecord {
   kind: Kind;
   layer: number;
+  label: string;
   /** x, y, scale x, scale y, rotation, skew x, skew y, alpha, tint, anchor x, anchor y, w, h, l, r, t, b. */
   num: Float64Array;
   tex: Texture | null;
@@ -139,11 +140,18 @@ export class PlainCopy {
   readonly unlike = { masks: 0, filters: 0 };
   private readonly ids = new Map<Container, number>();
   private readonly leaves: LeafRecord[] = [];
-  private readonly lastOrder: Int32Array[] = [];
+  private readonly lastOrder = new Map<number, Int32Array>();
   private readonly lastCams: number[][] = [];
   private readonly mats: Matrix[] = [];
   private readonly scratch = new Container();
-  private copies: Leaf[] = [];
+  private copies: Container[] = [];
+
+  /**
+   * `groups`: the copy keeps each render group the game's drawing has inside a camera's (particles,
+   * walkers, counters), as a render group of its own holding its objects; else every object is a
+   * child of its camera's layer.
+   */
+  constructor(readonly groups = false) {}
   private layers: Container[] = [];
 
   /** Notes what the game's drawing of this frame changed: `cameras` are the camera containers, in drawing order. */
@@ -168,17 +176,39 @@ export class PlainCopy {
       if (cam.visible) {
         for (const child of cam.children) this.walk(child, 0, null, 1, 0xffffff, layer, order, ops);
       }
-      const prev = this.lastOrder[layer];
-      let same = !!prev && prev.length === order.length;
-      for (let i = 0; same && i < order.length; i++) same = prev![i] === order[i];
-      if (!same) {
-        const list = Int32Array.from(order);
-        ops.orderLayer.push(layer);
-        ops.order.push(list);
-        this.lastOrder[layer] = list;
-      }
+      this.noteOrder(-1 - layer, order, ops);
     });
     this.frames.push(ops);
+  }
+
+  private noteOrder(target: number, order: number[], ops: FrameOps): void {
+    const prev = this.lastOrder.get(target);
+    let same = !!prev && prev.length === order.length;
+    for (let i = 0; same && i < order.length; i++) same = prev![i] === order[i];
+    if (same) return;
+    const list = Int32Array.from(order);
+    ops.orderLayer.push(target);
+    ops.order.push(list);
+    this.lastOrder.set(target, list);
+  }
+
+  private idOf(o: Container, kind: Kind, layer: number): number {
+    const id = this.ids.get(o);
+    if (id !== undefined && this.leaves[id]!.kind === kind) return id;
+    const fresh = this.leaves.length;
+    this.ids.set(o, fresh);
+    this.leaves.push({
+      kind,
+      layer,
+      label: `group ${o.label}`,
+      num: new Float64Array(NUMS).fill(Number.NaN),
+      tex: null,
+      text: null,
+      style: null,
+      resolution: Number.NaN,
+      paths: [],
+    });
+    return fresh;
   }
 
   private walk(
@@ -203,6 +233,14 @@ export class PlainCopy {
     const t = multiplyTint(tint, o.tint);
     const kind = kindOf(o);
     if (kind) this.note(o as Leaf, kind, m, a, t, layer, order, ops);
+    if (this.groups && o.isRenderGroup && o.children.length > 0) {
+      const g = this.idOf(o, "group", layer);
+      order.push(g);
+      const inner: number[] = [];
+      for (const child of o.children) this.walk(child, depth + 1, m, a, t, layer, inner, ops);
+      this.noteOrder(g, inner, ops);
+      return;
+    }
     for (const child of o.children) this.walk(child, depth + 1, m, a, t, layer, order, ops);
   }
 
@@ -216,23 +254,8 @@ export class PlainCopy {
     order: number[],
     ops: FrameOps,
   ): void {
-    let id = this.ids.get(o);
-    let rec = id === undefined ? undefined : this.leaves[id];
-    if (id === undefined || !rec || rec.kind !== kind) {
-      id = this.leaves.length;
-      this.ids.set(o, id);
-      rec = {
-        kind,
-        layer,
-        num: new Float64Array(NUMS).fill(Number.NaN),
-        tex: null,
-        text: null,
-        style: null,
-        resolution: Number.NaN,
-        paths: [],
-      };
-      this.leaves.push(rec);
-    }
+    const id = this.idOf(o, kind, layer);
+    const rec = this.leaves[id]!;
     order.push(id);
     const n = rec.num;
     const s = this.scratch;
@@ -332,11 +355,13 @@ export class PlainCopy {
     const root = new Container();
     const layerCount = this.lastCams.length;
     this.layers = [];
-    for (let i = 0; i < layerCount; i++) this.layers.push(root.addChild(new Container({ isRenderGroup: true })));
+    for (let i = 0; i < layerCount; i++)
+      this.layers.push(root.addChild(new Container({ isRenderGroup: true })));
     this.copies = this.leaves.map((r) => {
       if (r.kind === "nine") return new NineSliceSprite({ texture: r.tex! });
       if (r.kind === "sprite") return new Sprite(r.tex!);
       if (r.kind === "text") return new Text({ text: "" });
+      if (r.kind === "group") return new Container({ isRenderGroup: true, label: r.label });
       return new Graphics();
     });
     return root;
@@ -345,7 +370,7 @@ export class PlainCopy {
   /** Applies recorded frame `f` to the copy. */
   play(f: number): void {
     const ops = this.frames[f]!;
-    const leaves = this.copies;
+    const leaves = this.copies as Leaf[];
     const c = ops.cams;
     for (let i = 0; i < c.length; i += 8) {
       const l = this.layers[c[i]!]!;
@@ -398,11 +423,12 @@ export class PlainCopy {
       }
     }
     for (let i = 0; i < ops.orderLayer.length; i++) {
-      const layer = this.layers[ops.orderLayer[i]!]!;
+      const t = ops.orderLayer[i]!;
+      const layer = t < 0 ? this.layers[-1 - t]! : this.copies[t]!;
       const want = ops.order[i]!;
       const have = layer.children;
       for (let k = 0; k < want.length; k++) {
-        const o = leaves[want[k]!]!;
+        const o = this.copies[want[k]!]!;
         if (have[k] !== o) layer.addChildAt(o, k);
       }
       while (have.length > want.length) layer.removeChildAt(want.length);
@@ -418,7 +444,11 @@ export function pixels(gl: WebGLRenderingContext): Uint8Array {
 }
 
 /** How many pixels differ by more than `tolerance` in some channel, and the largest difference. */
-export function compare(a: Uint8Array, b: Uint8Array, tolerance: number): { differ: number; of: number; most: number } {
+export function compare(
+  a: Uint8Array,
+  b: Uint8Array,
+  tolerance: number,
+): { differ: number; of: number; most: number } {
   let differ = 0;
   let most = 0;
   for (let i = 0; i < a.length; i += 4) {

@@ -27,6 +27,15 @@ interface Sheet {
   rowHeight: number;
 }
 
+/** The painted textures a sprite frame was last given, with the path and size they were painted for. */
+interface FrameMemo {
+  path: string;
+  w: number;
+  h: number;
+  colour: Texture | null;
+  grey: Texture | null;
+}
+
 interface ImageEntry {
   texture: Texture | null;
   failed: boolean;
@@ -47,6 +56,11 @@ export function isPlaceholderFrame(frame: SpriteFrame): boolean {
  */
 export class FrameTextures {
   private readonly painted = new Map<string, Texture>();
+  /**
+   * A walker asks for its next frame several times a second: the frame object remembers its textures,
+   * so that the look-up builds no key.
+   */
+  private readonly byFrame = new WeakMap<SpriteFrame, FrameMemo>();
   private readonly images = new Map<string, ImageEntry>();
   private readonly drawing = new Set<Promise<void>>();
   /** The sheet each flip-book folder and colour mode is being painted into. */
@@ -79,6 +93,20 @@ export class FrameTextures {
     const path = frame.assetPath || frame.name;
     const w = Math.max(1, Math.round(frame.rect.width || frame.originalSize.width || DEFAULT_SIDE));
     const h = Math.max(1, Math.round(frame.rect.height || frame.originalSize.height || DEFAULT_SIDE));
+    let memo = this.byFrame.get(frame);
+    if (!memo || memo.path !== path || memo.w !== w || memo.h !== h) {
+      memo = { path, w, h, colour: null, grey: null };
+      this.byFrame.set(frame, memo);
+    }
+    const known = grey ? memo.grey : memo.colour;
+    if (known) return known;
+    const tex = this.paintNew(path, w, h, grey);
+    if (grey) memo.grey = tex;
+    else memo.colour = tex;
+    return tex;
+  }
+
+  private paintNew(path: string, w: number, h: number, grey: boolean): Texture {
     const key = `${path}|${w}x${h}|${grey ? "g" : "c"}`;
     let tex = this.painted.get(key);
     if (tex) return tex;

@@ -26,6 +26,9 @@ export class NodeView {
 
   /** The camera whose tree the container is in (null: no camera sees it yet). */
   camera: Camera | null = null;
+  /** The parent's tree camera and the node's layer the camera was last decided for (undefined: never). */
+  assignedUnder: Camera | null | undefined = undefined;
+  assignedLayer = Number.NaN;
   /** The container sits at the top of a camera's tree (the scene root, or a node of another camera's layer). */
   boundary = false;
   /** The node's own layer is drawn by `camera`. */

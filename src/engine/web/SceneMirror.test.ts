@@ -272,6 +272,23 @@ describe("SceneMirror", () => {
   });
 
   it.each([
+    { name: "one by one in sibling order", off: [1, 3, 4], on: [1, 3, 4], move: null },
+    { name: "together, out of sibling order", off: [1, 3, 4], on: [4, 1, 3], move: null },
+    { name: "the last ones, beside a switched-off one", off: [0, 4, 5], on: [5, 0], move: null },
+    { name: "while a sibling moves in the same frame", off: [1, 3], on: [3, 1], move: [5, 0] },
+  ])("puts switched-on containers back among their siblings $name", ({ off, on, move }) => {
+    const kids = Array.from({ length: 6 }, (_, i) => child(uiRoot, `cell${i}`));
+    frame();
+    for (const i of off) kids[i]!.active = false;
+    frame();
+    for (const i of on) kids[i]!.active = true;
+    if (move) kids[move[0]!]!.setSiblingIndex(move[1]!);
+    frame();
+    const shown = uiRoot.children.filter((n) => n.active).map((n) => viewOf(n).root);
+    expect(viewOf(uiRoot).root.children.slice(viewOf(uiRoot).partCount)).toEqual(shown);
+  });
+
+  it.each([
     { name: "stays in the scene", leaves: false },
     { name: "leaves the scene", leaves: true },
   ])(

@@ -260,7 +260,33 @@ export class SceneMirror implements PainterHost {
     if (!active && v.root.parent === pv.root) {
       v.root.removeFromParent();
       this.park(v, pv);
-    } else if (active && v.parkedIn) this.resync.add(pv);
+    } else if (active && v.parkedIn) this.unpark(v, pv);
+  }
+
+  /**
+   * Puts a switched-on child's container back among its parent's, before the container of the next
+   * sibling that is in it: a map cell scrolling into view costs a look at its neighbours instead of
+   * putting the whole layer in order again.
+   */
+  private unpark(v: NodeView, parent: NodeView): void {
+    const siblings = parent.node.children;
+    const at = siblings.indexOf(v.node);
+    if (v.parkedIn !== parent || at < 0 || v.boundary || this.resync.has(parent)) {
+      this.resync.add(parent);
+      return;
+    }
+    const r = parent.root;
+    let index = r.children.length;
+    for (let i = at + 1; i < siblings.length; i++) {
+      const next = NodeView.of(siblings[i]!);
+      if (next && next.root.parent === r) {
+        index = r.getChildIndex(next.root);
+        break;
+      }
+    }
+    parent.parkedKids.delete(v);
+    v.parkedIn = null;
+    r.addChildAt(v.root, index);
   }
 
   /** Keeps a switched-off child's view out of its parent's container, yet known to the parent. */
@@ -334,7 +360,8 @@ export class SceneMirror implements PainterHost {
   private dropOldDetached(): void {
     if (this.detached.size === 0) return;
     const now = this.now();
-    for (const v of [...this.detached]) {
+    // Deleting the entry being visited is safe while iterating a Set.
+    for (const v of this.detached) {
       if (v.root.parent || v.parkedIn || this.tops.has(v)) {
         this.detached.delete(v);
         v.detachedAt = -1;
@@ -399,6 +426,13 @@ export class SceneMirror implements PainterHost {
    */
   private assign(v: NodeView, parentCamera: Camera | null, force: boolean): boolean {
     const node = v.node;
+    // A child put in order again under the same camera, on the same layer, stays as it is: a
+    // reordered layer of walkers or a map cell coming back into view then costs no more than a look.
+    if (!force && v.assignedUnder === parentCamera && v.assignedLayer === node.layer && node.parent) {
+      return false;
+    }
+    v.assignedUnder = parentCamera;
+    v.assignedLayer = node.layer;
     const own = this.cameraFor(node.layer);
     const isRoot = node === this.scene || !node.parent;
     const boundary = isRoot || (own !== null && own !== parentCamera);
@@ -456,6 +490,7 @@ export class SceneMirror implements PainterHost {
         this.detached.add(v);
         v.detachedAt = this.now();
         v.boundary = false;
+        v.assignedUnder = undefined;
         continue;
       }
       const tree = this.treeOf(v.camera);

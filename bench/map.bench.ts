@@ -3,8 +3,11 @@
  * campaign of six members with buildings of every quality, 50 villagers and every overlay kind, with
  * the pages the home entry opens over it, signed in at a test-mode local game server, in headless
  * Chromium. It times the game's own frames (engine tick, then the mirror's changes and the PixiJS
- * render) while still and while panning, then draws the same display list copied into plain PixiJS
- * objects directly, still and panning, and prints medians, 95th percentiles and the ratios.
+ * render) while still and while panning, recording after each what the drawing changed. Then it draws
+ * the display list copied once into plain PixiJS objects with only 50 walkers moving (the older
+ * reference), and plays every recorded frame back onto plain PixiJS objects (the same drawing, see
+ * plainCopy.ts), with and without the game's render groups, checking the canvas against the game's at
+ * a few frames. It prints medians, 95th percentiles and the ratios.
  * Options: --frames N (per phase; 1,500 by default, so 3,000 game frames in all); MAP_BENCH_PROFILE=<file>
  * writes the page's CPU profile of the timed phases there; MAP_BENCH_COUNT=1 prints per frame of each
  * phase the draw-list rebuilds of each render group, the GL calls and the mirror's node changes, and the

@@ -94,6 +94,8 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 export const REQUEST_TIMEOUT_MS = 5000;
 /** Open connections at most; a connection beyond them is closed at once. */
 export const MAX_CONNECTIONS = 256;
+/** A request target that is a path and nothing else, which every URL reader takes as it is. */
+const PLAIN_TARGET = /^\/[A-Za-z][A-Za-z0-9_./-]*$/;
 /** A request id the client chose for retries: a short text of letters, digits, "-" and "_". */
 const REQUEST_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -225,8 +227,6 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
           return [200, reply];
         }
       }
-      // The member as read: a handler that changed it gets it written back, with the text made once.
-      const memberBefore = def.auth && player ? store.storedMemberText(player) : undefined;
       const ctx = { body: request.body, store, now: new Date(clock.now()), random, player };
       let result: RouteResult;
       try {
@@ -240,10 +240,11 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
         return [200, result];
       }
       if (def.auth && player) for (const rule of afterChange) rule(ctx as AuthedContext, path, result);
-      // A member nothing used cannot have changed, and one set in its row is written already.
-      if (player && memberBefore !== undefined && !store.memberUnused(player)) {
+      // A member nothing used cannot have changed, and one set in its row is written already; one
+      // that was used is written back if its text is not the one it was read from (or last written).
+      if (def.auth && player && !store.memberUnused(player)) {
         const memberAfter = JSON.stringify(player.member);
-        if (memberAfter !== memberBefore) store.savePlayer(player, memberAfter);
+        if (memberAfter !== store.storedMemberText(player)) store.savePlayer(player, memberAfter);
       }
       // A reply that hands out a token is not kept: tokens are stored as hashes only, so its retry
       // is judged again (and issues a fresh token, which replaces the lost one).
@@ -317,7 +318,7 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
    * the preflight, POST only, and the test mode's ordered failures. Answers whether it answered.
    */
   function screen(request: FastifyRequest, reply: FastifyReply): boolean {
-    if (!URL.canParse(request.url, "http://127.0.0.1")) {
+    if (!PLAIN_TARGET.test(request.url) && !URL.canParse(request.url, "http://127.0.0.1")) {
       // A target like "//[" reaches the router as a path, yet no URL reader takes it: never a path of ours.
       send(reply, 400, fail(ServerErrorCode.MISSING_PARAMETERS, "the request target is not a URL"));
       return true;

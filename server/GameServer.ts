@@ -190,8 +190,15 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
     return reply.code(status).type("application/json; charset=utf-8").send(envelope(result));
   }
 
+  /** Ends the request's transaction without its changes. */
+  function rollBack(): void {
+    rollback.run();
+    store.transactionEnded(false);
+  }
+
   function rollbackIfOpen(): void {
     if (db.inTransaction) rollback.run();
+    store.transactionEnded(false);
   }
 
   /** Runs one request of a path in its transaction; answers the status and the result to send. */
@@ -205,7 +212,7 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
       begin.run();
       const player = token ? store.playerByToken(token) : undefined;
       if (def.auth && !player) {
-        rollback.run();
+        rollBack();
         return [200, fail(ServerErrorCode.NOT_LOGGED_IN, "not signed in")];
       }
       const fingerprint =
@@ -216,14 +223,14 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
         const stored = store.storedReply(player.id, requestId);
         // A reply kept before requests were fingerprinted has none, and answers its retry as it did.
         if (stored && stored.request !== "" && stored.request !== fingerprint) {
-          rollback.run();
+          rollBack();
           return [200, fail(ServerErrorCode.MISSING_PARAMETERS, "the request id belongs to another request")];
         }
         if (stored) {
           // A retry of a request that was carried out: the same outcome with the records as they are
           // now, and nothing changes again.
           const reply = replyWithCurrentRecords(stored.reply as RouteResult, player, store);
-          rollback.run();
+          rollBack();
           return [200, reply];
         }
       }
@@ -236,7 +243,7 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
         result = fail(error.errorCode, error.message);
       }
       if (!result.isSuccess) {
-        rollback.run();
+        rollBack();
         return [200, result];
       }
       if (def.auth && player) for (const rule of afterChange) rule(ctx as AuthedContext, path, result);
@@ -252,6 +259,7 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
         store.storeReply(player.id, requestId, fingerprint, result);
       }
       commit.run();
+      store.transactionEnded(true);
       return [200, result];
     } catch (error) {
       // A failed handler or a failed write (disk full, I/O error): nothing of the request stays.
@@ -402,7 +410,16 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
     failPath: (path, failure) => failures.set(path, { ...failure }),
     clearFailures: () => failures.clear(),
     state: store,
-    write: (change) => db.transaction(() => change(store)).immediate(),
+    write: (change) => {
+      try {
+        const result = db.transaction(() => change(store)).immediate();
+        store.transactionEnded(true);
+        return result;
+      } catch (error) {
+        store.transactionEnded(false);
+        throw error;
+      }
+    },
     clock,
     random: testRandom,
   };

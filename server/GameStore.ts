@@ -28,6 +28,9 @@ const MAX_ID_TRIES = 100;
 /** A field name that stands in a JSON path as it is. */
 const PLAIN_KEY = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
+/** Players kept by their token for the sign-in check at most; past it the oldest are dropped. */
+export const KEPT_SIGN_INS = 50_000;
+
 /** How many answered request ids are kept per player for retries. */
 export const KEPT_REPLIES_PER_PLAYER = 64;
 
@@ -120,6 +123,17 @@ function toPlayer(row: PlayerRow, source: Statement): Player {
  */
 export class GameStore {
   private readonly sql: Record<string, Statement>;
+  /**
+   * The rows (without the member text) of players as the sign-in check read them, by their token's
+   * hash, so that a request pays no query for it. A row is dropped whenever its player's row or token
+   * is written, and all of them when a transaction that wrote any is rolled back, so that no row of a
+   * change that did not stay is kept.
+   */
+  private readonly signIns = new Map<string, PlayerRow>();
+  /** The hash each kept row is under, by player id. */
+  private readonly signInHashes = new Map<string, string>();
+  /** Whether the open transaction wrote a player's row or token. */
+  private playersWritten = false;
   /** Fields every new member record starts with on top of the usual ones (a test server's choice). */
   newMemberFields: JsonRecord | undefined = undefined;
 
@@ -220,8 +234,41 @@ export class GameStore {
   /** The player whose current token this is; none for an empty or unknown token. */
   playerByToken(token: string): Player | undefined {
     if (!token) return undefined;
-    const row = this.sql.byToken.get(hashToken(token)) as PlayerRow | undefined;
-    return row && toPlayer(row, this.sql.memberText);
+    const hash = hashToken(token);
+    let row = this.signIns.get(hash);
+    if (!row) {
+      row = this.sql.byToken.get(hash) as PlayerRow | undefined;
+      if (!row) return undefined;
+      if (this.signIns.size >= KEPT_SIGN_INS) this.dropSignIn(this.signIns.values().next().value!.id);
+      this.signIns.set(hash, row);
+      this.signInHashes.set(row.id, hash);
+    }
+    return toPlayer(row, this.sql.memberText);
+  }
+
+  /** The player's row or token changes: the sign-in check reads it again. */
+  private forgetSignIn(playerId: string): void {
+    this.playersWritten = true;
+    this.dropSignIn(playerId);
+  }
+
+  private dropSignIn(playerId: string): void {
+    const hash = this.signInHashes.get(playerId);
+    if (hash === undefined) return;
+    this.signIns.delete(hash);
+    this.signInHashes.delete(playerId);
+  }
+
+  /**
+   * Called when the caller's transaction has ended, committed or rolled back: after a rollback of one
+   * that wrote a player's row or token, no kept sign-in row is trusted.
+   */
+  transactionEnded(committed: boolean): void {
+    if (!committed && this.playersWritten) {
+      this.signIns.clear();
+      this.signInHashes.clear();
+    }
+    this.playersWritten = false;
   }
 
   /** Makes a new member with a new campaign for a device id that has none. */
@@ -248,6 +295,7 @@ export class GameStore {
 
   /** Adds a player record as it is (a new player, or one read from an older server's state). */
   insertPlayer(player: Player): void {
+    this.forgetSignIn(player.id);
     this.sql.insertPlayer.run(
       player.id,
       player.shortId,
@@ -260,6 +308,7 @@ export class GameStore {
 
   /** Writes the player's member record (as `memberText` when the caller has it), campaign and time offset. */
   savePlayer(player: Player, memberText = JSON.stringify(player.member)): void {
+    this.forgetSignIn(player.id);
     this.sql.savePlayer.run(player.campaignId, player.timeOffset ?? null, memberText, player.id);
     const slot = memberSlots.get(player);
     if (slot) slot.text = memberText;
@@ -310,6 +359,7 @@ export class GameStore {
 
   /** Keeps a token by its hash only. */
   setTokenHash(player: Player, hash: string): void {
+    this.forgetSignIn(player.id);
     this.sql.setToken.run(player.id, hash);
   }
 

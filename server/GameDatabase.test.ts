@@ -2,7 +2,13 @@ import { mkdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DATABASE_FILE_NAME, GameDatabaseError, openGameDatabase, SCHEMA_VERSION } from "./GameDatabase";
+import {
+  DATABASE_FILE_NAME,
+  GameDatabaseError,
+  MIGRATIONS,
+  openGameDatabase,
+  SCHEMA_VERSION,
+} from "./GameDatabase";
 import { createGameServer } from "./GameServer";
 import { hashToken } from "./GameStore";
 import { newCampaign, newMember } from "./newPlayer";
@@ -29,6 +35,32 @@ describe("opening the database", () => {
     expect(db.pragma("journal_mode", { simple: true })).toBe("wal");
     // NORMAL: a commit is in the log before the reply; only a power cut can take the last ones.
     expect(db.pragma("synchronous", { simple: true })).toBe(1);
+    db.close();
+  });
+
+  it("brings a database of an older schema up to date with its records as they were", () => {
+    // A database as the server of schema version 2 left it, with a campaign's members and cells.
+    const old = new Database(join(dir, DATABASE_FILE_NAME));
+    for (const step of MIGRATIONS.filter((m) => m.version <= 2)) step.up(old);
+    old.pragma("user_version = 2");
+    old.exec(`INSERT INTO campaigns VALUES ('C1', '{}');
+      INSERT INTO campaign_members VALUES ('C1', 'm2', 2, '{"name":"B"}'), ('C1', 'm1', 1, '{"name":"A"}');
+      INSERT INTO campaign_cells VALUES ('C1', 'x', 2, '{}'), ('C1', 'y', 1, '{}');`);
+    old.close();
+
+    const { db } = openGameDatabase(dir);
+    expect(db.pragma("user_version", { simple: true })).toBe(SCHEMA_VERSION);
+    const members = db.prepare(
+      "SELECT member_id FROM campaign_members WHERE campaign_id = ? ORDER BY seq, member_id",
+    );
+    const cells = db.prepare("SELECT cell_id FROM campaign_cells WHERE campaign_id = ? ORDER BY seq");
+    expect(members.pluck().all("C1")).toEqual(["m1", "m2"]);
+    expect(cells.pluck().all("C1")).toEqual(["y", "x"]);
+    // Both come in order from an index, with no sort of the campaign's rows per read.
+    for (const query of [members, cells]) {
+      const plan = db.prepare(`EXPLAIN QUERY PLAN ${query.source}`).all("C1") as { detail: string }[];
+      expect(plan.map((step) => step.detail).join("; ")).not.toMatch(/TEMP B-TREE/);
+    }
     db.close();
   });
 

@@ -84,6 +84,16 @@ export const MIGRATIONS: readonly Migration[] = [
     version: 2,
     up: (db) => db.exec("ALTER TABLE replies ADD COLUMN request TEXT NOT NULL DEFAULT ''"),
   },
+  {
+    // A campaign's members and cells are read in their joining order, and a new one takes the next
+    // number: both from an index rather than by sorting or scanning the campaign's rows.
+    version: 3,
+    up: (db) =>
+      db.exec(`
+        CREATE INDEX campaign_members_in_order ON campaign_members(campaign_id, seq, member_id);
+        CREATE INDEX campaign_cells_in_order ON campaign_cells(campaign_id, seq);
+      `),
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;

@@ -160,6 +160,37 @@ describe("token check", () => {
     expect(reply.json.data.member.shortId).not.toBe(a.member.shortId);
   });
 
+  describe("with the rows it keeps", () => {
+    it("refuses a token it has seen once a new sign-in replaced it", async () => {
+      const first = await signIn(server, "device-a");
+      expect((await post(server, "/member/refresh", {}, first.token)).json.isSuccess).toBe(true);
+      const second = await signIn(server, "device-a");
+      expect((await post(server, "/member/refresh", {}, first.token)).json.errorCode).toBe(4007);
+      expect((await post(server, "/member/refresh", {}, second.token)).json.isSuccess).toBe(true);
+    });
+
+    const moveCampaign = (token: string, rollBack: boolean) =>
+      server.test.write((store) => {
+        const player = store.playerByToken(token)!;
+        player.campaignId = "MOVED";
+        store.savePlayer(player);
+        // Read again inside the change: what it reads is not in the database until the commit.
+        expect(store.playerByToken(token)!.campaignId).toBe("MOVED");
+        if (rollBack) throw new Error("undone");
+      });
+
+    it.each([
+      ["committed", false, "MOVED"],
+      ["rolled back", true, undefined],
+    ])("reads a player's row as a change %s left it", async (_name, rollBack, expected) => {
+      const { token, campaign } = await signIn(server, "device-a");
+      expect(server.test.state.playerByToken(token)!.campaignId).toBe(campaign.shortId);
+      if (rollBack) expect(() => moveCampaign(token, true)).toThrow("undone");
+      else moveCampaign(token, false);
+      expect(server.test.state.playerByToken(token)!.campaignId).toBe(expected ?? campaign.shortId);
+    });
+  });
+
   it("never writes a token to the log", async () => {
     const { token } = await signIn(server, "device-a");
     await post(server, "/member/refresh", {}, token);

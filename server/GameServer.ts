@@ -94,6 +94,8 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 export const REQUEST_TIMEOUT_MS = 5000;
 /** Open connections at most; a connection beyond them is closed at once. */
 export const MAX_CONNECTIONS = 256;
+/** A request target that is a path and nothing else, which every URL reader takes as it is. */
+const PLAIN_TARGET = /^\/[A-Za-z][A-Za-z0-9_./-]*$/;
 /** A request id the client chose for retries: a short text of letters, digits, "-" and "_". */
 const REQUEST_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -188,8 +190,15 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
     return reply.code(status).type("application/json; charset=utf-8").send(envelope(result));
   }
 
+  /** Ends the request's transaction without its changes. */
+  function rollBack(): void {
+    rollback.run();
+    store.transactionEnded(false);
+  }
+
   function rollbackIfOpen(): void {
     if (db.inTransaction) rollback.run();
+    store.transactionEnded(false);
   }
 
   /** Runs one request of a path in its transaction; answers the status and the result to send. */
@@ -203,7 +212,7 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
       begin.run();
       const player = token ? store.playerByToken(token) : undefined;
       if (def.auth && !player) {
-        rollback.run();
+        rollBack();
         return [200, fail(ServerErrorCode.NOT_LOGGED_IN, "not signed in")];
       }
       const fingerprint =
@@ -214,19 +223,17 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
         const stored = store.storedReply(player.id, requestId);
         // A reply kept before requests were fingerprinted has none, and answers its retry as it did.
         if (stored && stored.request !== "" && stored.request !== fingerprint) {
-          rollback.run();
+          rollBack();
           return [200, fail(ServerErrorCode.MISSING_PARAMETERS, "the request id belongs to another request")];
         }
         if (stored) {
           // A retry of a request that was carried out: the same outcome with the records as they are
           // now, and nothing changes again.
           const reply = replyWithCurrentRecords(stored.reply as RouteResult, player, store);
-          rollback.run();
+          rollBack();
           return [200, reply];
         }
       }
-      // The member as read: a handler that changed it gets it written back, with the text made once.
-      const memberBefore = def.auth && player ? store.storedMemberText(player) : undefined;
       const ctx = { body: request.body, store, now: new Date(clock.now()), random, player };
       let result: RouteResult;
       try {
@@ -236,14 +243,15 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
         result = fail(error.errorCode, error.message);
       }
       if (!result.isSuccess) {
-        rollback.run();
+        rollBack();
         return [200, result];
       }
       if (def.auth && player) for (const rule of afterChange) rule(ctx as AuthedContext, path, result);
-      // A member nothing used cannot have changed, and one set in its row is written already.
-      if (player && memberBefore !== undefined && !store.memberUnused(player)) {
+      // A member nothing used cannot have changed, and one set in its row is written already; one
+      // that was used is written back if its text is not the one it was read from (or last written).
+      if (def.auth && player && !store.memberUnused(player)) {
         const memberAfter = JSON.stringify(player.member);
-        if (memberAfter !== memberBefore) store.savePlayer(player, memberAfter);
+        if (memberAfter !== store.storedMemberText(player)) store.savePlayer(player, memberAfter);
       }
       // A reply that hands out a token is not kept: tokens are stored as hashes only, so its retry
       // is judged again (and issues a fresh token, which replaces the lost one).
@@ -251,6 +259,7 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
         store.storeReply(player.id, requestId, fingerprint, result);
       }
       commit.run();
+      store.transactionEnded(true);
       return [200, result];
     } catch (error) {
       // A failed handler or a failed write (disk full, I/O error): nothing of the request stays.
@@ -317,7 +326,7 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
    * the preflight, POST only, and the test mode's ordered failures. Answers whether it answered.
    */
   function screen(request: FastifyRequest, reply: FastifyReply): boolean {
-    if (!URL.canParse(request.url, "http://127.0.0.1")) {
+    if (!PLAIN_TARGET.test(request.url) && !URL.canParse(request.url, "http://127.0.0.1")) {
       // A target like "//[" reaches the router as a path, yet no URL reader takes it: never a path of ours.
       send(reply, 400, fail(ServerErrorCode.MISSING_PARAMETERS, "the request target is not a URL"));
       return true;
@@ -401,7 +410,16 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
     failPath: (path, failure) => failures.set(path, { ...failure }),
     clearFailures: () => failures.clear(),
     state: store,
-    write: (change) => db.transaction(() => change(store)).immediate(),
+    write: (change) => {
+      try {
+        const result = db.transaction(() => change(store)).immediate();
+        store.transactionEnded(true);
+        return result;
+      } catch (error) {
+        store.transactionEnded(false);
+        throw error;
+      }
+    },
     clock,
     random: testRandom,
   };

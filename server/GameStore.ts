@@ -25,6 +25,12 @@ export type RandomSource = () => number;
 /** Draws of a new id before giving up. */
 const MAX_ID_TRIES = 100;
 
+/** A field name that stands in a JSON path as it is. */
+const PLAIN_KEY = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/** Players kept by their token for the sign-in check at most; past it the oldest are dropped. */
+export const KEPT_SIGN_INS = 50_000;
+
 /** How many answered request ids are kept per player for retries. */
 export const KEPT_REPLIES_PER_PLAYER = 64;
 
@@ -34,7 +40,8 @@ interface PlayerRow {
   device_id: string;
   campaign_id: string;
   time_offset: number | null;
-  member: string;
+  /** Left out where most requests never read it. */
+  member?: string;
 }
 
 interface RecordRow {
@@ -54,41 +61,57 @@ export function hashToken(token: string): string {
  * whether it changed, and, for a player read from here, the record once something asked for it.
  */
 interface MemberSlot {
-  text: string;
+  /** The text; none while only the row holds it (read with `source` when first asked for). */
+  text: string | undefined;
   /** Whether the record is decoded from `text` on first use (a player read from the database). */
   lazy: boolean;
   decoded?: JsonRecord;
+  /** Reads the member text of a player id from its row. */
+  source?: Statement;
 }
 
 const memberSlots = new WeakMap<Player, MemberSlot>();
 
-function toPlayer(row: PlayerRow): Player {
+/** The member text of the slot, read from the player's row if it has none yet. */
+function slotText(player: Player, slot: MemberSlot): string {
+  slot.text ??= slot.source!.get(player.id) as string;
+  return slot.text;
+}
+
+/**
+ * The member of a player read from here, as an accessor of its own: most requests of a player read
+ * the member; one that only sets a field pays for no decoding. One pair of functions serves every
+ * player, so that reading a player makes no functions.
+ */
+const memberAccessor: PropertyDescriptor = {
+  enumerable: true,
+  configurable: true,
+  get(this: Player): JsonRecord {
+    const slot = memberSlots.get(this)!;
+    if (slot.decoded === undefined) {
+      const member = JSON.parse(slotText(this, slot)) as JsonRecord;
+      // A member stored before the built-in tags existed gains them; nothing it holds is lost.
+      ensureDefaultTags(member);
+      slot.decoded = member;
+    }
+    return slot.decoded;
+  },
+  set(this: Player, member: JsonRecord) {
+    memberSlots.get(this)!.decoded = member;
+  },
+};
+
+/** A player read from its row; a row without its member text leaves the text to `source`. */
+function toPlayer(row: PlayerRow, source: Statement): Player {
   const player = {
     id: row.id,
     shortId: row.short_id,
     deviceId: row.device_id,
     campaignId: row.campaign_id,
   } as Player;
-  const slot: MemberSlot = { text: row.member, lazy: true };
-  // Most requests of a player read the member; one that only sets a field pays for no decoding.
-  Object.defineProperty(player, "member", {
-    enumerable: true,
-    configurable: true,
-    get: () => {
-      if (slot.decoded === undefined) {
-        const member = JSON.parse(slot.text) as JsonRecord;
-        // A member stored before the built-in tags existed gains them; nothing it holds is lost.
-        ensureDefaultTags(member);
-        slot.decoded = member;
-      }
-      return slot.decoded;
-    },
-    set: (member: JsonRecord) => {
-      slot.decoded = member;
-    },
-  });
+  memberSlots.set(player, { text: row.member, lazy: true, source });
+  Object.defineProperty(player, "member", memberAccessor);
   if (row.time_offset !== null) player.timeOffset = row.time_offset;
-  memberSlots.set(player, slot);
   return player;
 }
 
@@ -100,6 +123,17 @@ function toPlayer(row: PlayerRow): Player {
  */
 export class GameStore {
   private readonly sql: Record<string, Statement>;
+  /**
+   * The rows (without the member text) of players as the sign-in check read them, by their token's
+   * hash, so that a request pays no query for it. A row is dropped whenever its player's row or token
+   * is written, and all of them when a transaction that wrote any is rolled back, so that no row of a
+   * change that did not stay is kept.
+   */
+  private readonly signIns = new Map<string, PlayerRow>();
+  /** The hash each kept row is under, by player id. */
+  private readonly signInHashes = new Map<string, string>();
+  /** Whether the open transaction wrote a player's row or token. */
+  private playersWritten = false;
   /** Fields every new member record starts with on top of the usual ones (a test server's choice). */
   newMemberFields: JsonRecord | undefined = undefined;
 
@@ -109,7 +143,12 @@ export class GameStore {
       count: s("SELECT count(*) AS n FROM players"),
       byId: s("SELECT * FROM players WHERE id = ?"),
       byDevice: s("SELECT * FROM players WHERE device_id = ?"),
-      byToken: s("SELECT p.* FROM tokens t JOIN players p ON p.id = t.player_id WHERE t.hash = ?"),
+      // Without the member text, which most requests that change it set inside the row.
+      byToken: s(
+        `SELECT p.id, p.short_id, p.device_id, p.campaign_id, p.time_offset
+         FROM tokens t JOIN players p ON p.id = t.player_id WHERE t.hash = ?`,
+      ),
+      memberText: s("SELECT member FROM players WHERE id = ?").pluck(),
       idTaken: s("SELECT 1 FROM players WHERE id = ?"),
       shortIdTaken: s("SELECT 1 FROM players WHERE short_id = ?"),
       campaignTaken: s("SELECT 1 FROM campaigns WHERE short_id = ?"),
@@ -118,9 +157,9 @@ export class GameStore {
       ),
       savePlayer: s("UPDATE players SET campaign_id = ?, time_offset = ?, member = ? WHERE id = ?"),
       // A merge of text fields only: each sets its field, the rest of the record stays as written.
-      patchMember: s(
-        "UPDATE players SET member = json_patch(member, ?) WHERE id = ? RETURNING member",
-      ).pluck(),
+      patchMember: s("UPDATE players SET member = json_patch(member, ?) WHERE id = ?"),
+      // One field, which a rename or a language is: no merge of two records.
+      setMemberField: s("UPDATE players SET member = json_set(member, ?, ?) WHERE id = ?"),
       setToken: s(
         "INSERT INTO tokens (player_id, hash) VALUES (?, ?) ON CONFLICT (player_id) DO UPDATE SET hash = excluded.hash",
       ),
@@ -183,20 +222,53 @@ export class GameStore {
   /** The player who signs in with the device id, if any. */
   findByDevice(deviceId: string): Player | undefined {
     const row = this.sql.byDevice.get(deviceId) as PlayerRow | undefined;
-    return row && toPlayer(row);
+    return row && toPlayer(row, this.sql.memberText);
   }
 
   /** The player with this member `_id`. */
   getPlayer(memberId: string): Player | undefined {
     const row = this.sql.byId.get(memberId) as PlayerRow | undefined;
-    return row && toPlayer(row);
+    return row && toPlayer(row, this.sql.memberText);
   }
 
   /** The player whose current token this is; none for an empty or unknown token. */
   playerByToken(token: string): Player | undefined {
     if (!token) return undefined;
-    const row = this.sql.byToken.get(hashToken(token)) as PlayerRow | undefined;
-    return row && toPlayer(row);
+    const hash = hashToken(token);
+    let row = this.signIns.get(hash);
+    if (!row) {
+      row = this.sql.byToken.get(hash) as PlayerRow | undefined;
+      if (!row) return undefined;
+      if (this.signIns.size >= KEPT_SIGN_INS) this.dropSignIn(this.signIns.values().next().value!.id);
+      this.signIns.set(hash, row);
+      this.signInHashes.set(row.id, hash);
+    }
+    return toPlayer(row, this.sql.memberText);
+  }
+
+  /** The player's row or token changes: the sign-in check reads it again. */
+  private forgetSignIn(playerId: string): void {
+    this.playersWritten = true;
+    this.dropSignIn(playerId);
+  }
+
+  private dropSignIn(playerId: string): void {
+    const hash = this.signInHashes.get(playerId);
+    if (hash === undefined) return;
+    this.signIns.delete(hash);
+    this.signInHashes.delete(playerId);
+  }
+
+  /**
+   * Called when the caller's transaction has ended, committed or rolled back: after a rollback of one
+   * that wrote a player's row or token, no kept sign-in row is trusted.
+   */
+  transactionEnded(committed: boolean): void {
+    if (!committed && this.playersWritten) {
+      this.signIns.clear();
+      this.signInHashes.clear();
+    }
+    this.playersWritten = false;
   }
 
   /** Makes a new member with a new campaign for a device id that has none. */
@@ -223,6 +295,7 @@ export class GameStore {
 
   /** Adds a player record as it is (a new player, or one read from an older server's state). */
   insertPlayer(player: Player): void {
+    this.forgetSignIn(player.id);
     this.sql.insertPlayer.run(
       player.id,
       player.shortId,
@@ -235,15 +308,20 @@ export class GameStore {
 
   /** Writes the player's member record (as `memberText` when the caller has it), campaign and time offset. */
   savePlayer(player: Player, memberText = JSON.stringify(player.member)): void {
+    this.forgetSignIn(player.id);
     this.sql.savePlayer.run(player.campaignId, player.timeOffset ?? null, memberText, player.id);
     const slot = memberSlots.get(player);
     if (slot) slot.text = memberText;
     else memberSlots.set(player, { text: memberText, lazy: false });
   }
 
-  /** The member record as last read or written, as text; none for a player not read from here. */
+  /**
+   * The member record as text, as last read or written (read from the row if it has not been yet);
+   * none for a player not read from here.
+   */
   storedMemberText(player: Player): string | undefined {
-    return memberSlots.get(player)?.text;
+    const slot = memberSlots.get(player);
+    return slot && slotText(player, slot);
   }
 
   /** Whether the player's member record was read from here and nothing has used it since. */
@@ -262,7 +340,14 @@ export class GameStore {
       Object.assign(player.member, fields);
       return;
     }
-    slot.text = this.sql.patchMember.get(JSON.stringify(fields), player.id) as string;
+    const keys = Object.keys(fields);
+    if (keys.length === 1 && PLAIN_KEY.test(keys[0]!)) {
+      this.sql.setMemberField.run(`$.${keys[0]}`, fields[keys[0]!], player.id);
+    } else {
+      this.sql.patchMember.run(JSON.stringify(fields), player.id);
+    }
+    // Read again from the row if anything asks for the record later.
+    slot.text = undefined;
   }
 
   /** Gives the player a new random token; the one issued before stops working. */
@@ -274,13 +359,14 @@ export class GameStore {
 
   /** Keeps a token by its hash only. */
   setTokenHash(player: Player, hash: string): void {
+    this.forgetSignIn(player.id);
     this.sql.setToken.run(player.id, hash);
   }
 
   /** The player bound to the platform account of the service, if any. */
   findBoundPlayer(service: string, accountId: string): Player | undefined {
     const row = this.sql.boundPlayer.get(service, accountId) as PlayerRow | undefined;
-    return row && toPlayer(row);
+    return row && toPlayer(row, this.sql.memberText);
   }
 
   /** Records that the player holds the account; the member record's `account` says it to the client. */

@@ -100,6 +100,13 @@ interface LeafRecord {
 
 const NUMS = 17;
 
+/** Where the walk is: the camera layer, the draw list being made and the frame's changes. */
+interface Place {
+  layer: number;
+  order: number[];
+  ops: FrameOps;
+}
+
 function kindOf(o: Container): Kind | null {
   if (o instanceof NineSliceSprite) return "nine";
   if (o instanceof Sprite) return "sprite";
@@ -172,11 +179,9 @@ export class PlainCopy {
         ops.cams.push(layer, ...cv);
         this.lastCams[layer] = cv;
       }
-      const order: number[] = [];
-      if (cam.visible) {
-        for (const child of cam.children) this.walk(child, 0, null, 1, 0xffffff, layer, order, ops);
-      }
-      this.noteOrder(-1 - layer, order, ops);
+      const at: Place = { layer, order: [], ops };
+      if (cam.visible) for (const child of cam.children) this.walk(child, 0, null, 1, 0xffffff, at);
+      this.noteOrder(-1 - layer, at.order, ops);
     });
     this.frames.push(ops);
   }
@@ -217,9 +222,7 @@ export class PlainCopy {
     parent: Matrix | null,
     alpha: number,
     tint: number,
-    layer: number,
-    order: number[],
-    ops: FrameOps,
+    at: Place,
   ): void {
     if (!o.visible || !o.renderable || !o.includeInBuild) return;
     if (o.mask || (o.effects?.length ?? 0) > 0) this.unlike.masks++;
@@ -232,31 +235,23 @@ export class PlainCopy {
     const a = alpha * o.alpha;
     const t = multiplyTint(tint, o.tint);
     const kind = kindOf(o);
-    if (kind) this.note(o as Leaf, kind, m, a, t, layer, order, ops);
+    if (kind) this.note(o as Leaf, kind, m, a, t, at);
     if (this.groups && o.isRenderGroup && o.children.length > 0) {
-      const g = this.idOf(o, "group", layer);
-      order.push(g);
-      const inner: number[] = [];
-      for (const child of o.children) this.walk(child, depth + 1, m, a, t, layer, inner, ops);
-      this.noteOrder(g, inner, ops);
+      const g = this.idOf(o, "group", at.layer);
+      at.order.push(g);
+      const inner = { ...at, order: [] };
+      for (const child of o.children) this.walk(child, depth + 1, m, a, t, inner);
+      this.noteOrder(g, inner.order, at.ops);
       return;
     }
-    for (const child of o.children) this.walk(child, depth + 1, m, a, t, layer, order, ops);
+    for (const child of o.children) this.walk(child, depth + 1, m, a, t, at);
   }
 
-  private note(
-    o: Leaf,
-    kind: Kind,
-    m: Matrix,
-    alpha: number,
-    tint: number,
-    layer: number,
-    order: number[],
-    ops: FrameOps,
-  ): void {
-    const id = this.idOf(o, kind, layer);
+  private note(o: Leaf, kind: Kind, m: Matrix, alpha: number, tint: number, at: Place): void {
+    const { ops } = at;
+    const id = this.idOf(o, kind, at.layer);
     const rec = this.leaves[id]!;
-    order.push(id);
+    at.order.push(id);
     const n = rec.num;
     const s = this.scratch;
     s.setFromMatrix(m);

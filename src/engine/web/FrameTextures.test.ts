@@ -54,6 +54,23 @@ describe("FrameTextures", () => {
     expect(others[2]!.source.width).toBe(96);
   });
 
+  it("gives one frame object its texture again for each colour mode, and a new one once its look changes", () => {
+    const t = new FrameTextures();
+    const f = frame("anim/npc/NPC_C/NPC_C/NPC_C_walk_01", 96, 128);
+    const colour = t.get(f, false)!;
+    const grey = t.get(f, true)!;
+    expect(grey).not.toBe(colour);
+    expect(t.get(f, false)).toBe(colour);
+    expect(t.get(f, true)).toBe(grey);
+    f.rect.width = 64;
+    const narrow = t.get(f, false)!;
+    expect(narrow.frame.width).toBe(64);
+    f.assetPath = "anim/npc/NPC_C/NPC_C/NPC_C_walk_02";
+    expect(t.get(f, false)).not.toBe(narrow);
+    // Another object for the first look shares the first texture.
+    expect(t.get(frame("anim/npc/NPC_C/NPC_C/NPC_C_walk_01", 96, 128), false)).toBe(colour);
+  });
+
   it("starts a new row when a frame does not fit beside the last, and a new sheet when the sheet is full", () => {
     const t = new FrameTextures();
     const big = [1, 2, 3, 4, 5].map((i) => t.get(frame(`anim/camp/Camp/Camp_0${i}`, 500, 500), false)!);

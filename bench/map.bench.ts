@@ -213,7 +213,7 @@ async function main(): Promise<void> {
        const dumps = [];
        const counted = (name, f) => {
          phase = f >= 60 ? name : null;
-         if (phase) bump("frames");
+         if (phase && ${process.env.MAP_BENCH_COUNT === "1"}) bump("frames");
          if (${process.env.MAP_BENCH_COUNT === "1"} && f === 100) {
            const d = [];
            for (const g of groupsOf(web.app.stage.renderGroup)) {

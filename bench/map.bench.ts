@@ -7,8 +7,11 @@
  * the display list copied once into plain PixiJS objects with only 50 walkers moving (the older
  * reference), and plays every recorded frame back onto plain PixiJS objects (the same drawing, see
  * plainCopy.ts), with and without the game's render groups, checking the canvas against the game's at
- * a few frames. It prints medians, 95th percentiles and the ratios.
- * Options: --frames N (per phase; 1,500 by default, so 3,000 game frames in all); MAP_BENCH_PROFILE=<file>
+ * a few frames. It prints medians, 95th percentiles and the ratios. Last, interleaved rounds: a block of
+ * the game's frames, then the same frames played back onto the plain copy, still and panning, round
+ * after round; each round's ratio and the median of them (load that comes and goes then weighs on both).
+ * Options: --frames N (per phase; 1,500 by default, so 3,000 game frames in all); --rounds N (8) and
+ * --block N (150 timed frames) for the interleaved rounds; MAP_BENCH_PROFILE=<file>
  * writes the page's CPU profile of the timed phases there; MAP_BENCH_COUNT=1 prints per frame of each
  * phase the draw-list rebuilds of each render group, the GL calls and the mirror's node changes, and the
  * render groups' draw lists at one frame (the timings are then a little slower).
@@ -31,6 +34,11 @@ function option(name: string, fallback: number): number {
   return Number.isFinite(v) && v > 0 ? v : fallback;
 }
 const frames = option("frames", 1500);
+/** Interleaved rounds, each a block of game frames and the same block played on the plain copy, still and panning. */
+const rounds = option("rounds", 8);
+const block = option("block", 150);
+/** Untimed frames at the start of each block (the drawing was just put on the stage). */
+const warm = 20;
 /** The browser's device id on the test platform. */
 const DEVICE_ID = "xqz-sandbox-guest-7";
 
@@ -165,6 +173,8 @@ async function main(): Promise<void> {
       summary: Record<string, number>;
       counts: Record<string, Record<string, number>>;
       sensitivity: { differ: number; of: number; most: number };
+      rounds: { pan: boolean; game: number[]; copy: number[] }[];
+      agreeRounds: { differ: number; of: number; most: number }[];
       villagers: number;
       bars: number;
       halos: number;
@@ -331,16 +341,68 @@ async function main(): Promise<void> {
          return out;
        };
        const plain = [];
+       const roots = [];
        for (const rec of copies) {
          web.app.stage.removeChildren();
-         web.app.stage.addChild(rec.build());
+         roots.push(rec.build());
+         web.app.stage.addChild(roots[roots.length - 1]);
          const agree = [];
          const still = await runPlain(rec, 0, ${frames}, agree);
          const pan = await runPlain(rec, 60 + ${frames}, ${frames}, agree);
          plain.push({ still, pan, agree, objects: rec.leafCount, unlike: rec.unlike });
        }
+       // Interleaved rounds: a block of the game's frames (recorded), then the same frames played back
+       // onto the plain copy with the game's render groups, still then panning, round after round, so
+       // that the machine's load of the moment weighs on both sides of each round's ratio alike.
+       const rec = copies[0];
+       const rounds = [];
+       const agreeRounds = [];
+       let panFrame = 0;
+       for (let round = 0; round < ${rounds}; round++) {
+         for (const pan of [false, true]) {
+           const name = "interleaved " + (pan ? "panning" : "still");
+           web.app.stage.removeChildren();
+           web.app.stage.addChild(web.mirror.stage);
+           const from = rec.frames.length;
+           const game = [];
+           let shot = null;
+           for (let f = 0; f < ${warm} + ${block}; f++) {
+             await raf();
+             phase = f >= ${warm} ? "game, " + name : null;
+             if (phase && ${process.env.MAP_BENCH_COUNT === "1"}) bump("frames");
+             if (pan) { panFrame++; cam.move({ x: Math.sin(panFrame / 40) * 12, y: Math.cos(panFrame / 55) * 9 }); }
+             D.director.tick(1 / 60);
+             const t1 = performance.now();
+             web.mirror.frame();
+             web.overlay?.follow();
+             web.app.render();
+             const t2 = performance.now();
+             if (f === ${warm} + ${block} - 1) shot = P.pixels(gl);
+             gl.finish();
+             rec.record(web.mirror.stage.children);
+             if (f >= ${warm}) game.push(t2 - t1);
+           }
+           rec.extend();
+           web.app.stage.removeChildren();
+           web.app.stage.addChild(roots[0]);
+           const copy = [];
+           for (let f = 0; f < ${warm} + ${block}; f++) {
+             await raf();
+             phase = f >= ${warm} ? "same drawing, " + name : null;
+             if (phase && ${process.env.MAP_BENCH_COUNT === "1"}) bump("frames");
+             const t0 = performance.now();
+             rec.play(from + f);
+             web.app.render();
+             const t1 = performance.now();
+             if (f === ${warm} + ${block} - 1) agreeRounds.push(P.compare(shot, P.pixels(gl), 8));
+             gl.finish();
+             if (f >= ${warm}) copy.push(t1 - t0);
+           }
+           rounds.push({ pan, game, copy });
+         }
+       }
        phase = null;
-       return { nodes, leaves, still, pan, directStill, directPan, plain, summary: copies[1].summary(), counts, dumps,
+       return { nodes, leaves, still, pan, directStill, directPan, plain, rounds, agreeRounds, summary: copies[1].summary(), counts, dumps,
          sensitivity: P.compare(shots[0], shots[1], 8),
          villagers: pageComp.actorController.npcList.length, bars: cells.filter((c) => c.buildingProgressBar).length, halos: cells.filter((c) => c.buildingHalo).length,
          badges: cells.filter((c) => c.envBuffView).length };`,
@@ -473,6 +535,29 @@ async function main(): Promise<void> {
     );
     console.log(
       `older ratio app work / still copy (medians): still ${r(ms.median, ds.median)}, panning ${r(mp.median, dp.median)}`,
+    );
+    // The interleaved rounds: each round's ratio of medians, then the median of those ratios.
+    for (const pan of [false, true]) {
+      const name = pan ? "panning" : "still";
+      const mine = result.rounds.filter((x) => x.pan === pan);
+      const ratios = mine.map((x) => stats(x.game).median / stats(x.copy).median);
+      const sorted = ratios.slice().sort((a, b) => a - b);
+      show(
+        `interleaved mirror + render, ${name}`,
+        mine.flatMap((x) => x.game),
+      );
+      show(
+        `interleaved plain same drawing, ${name}`,
+        mine.flatMap((x) => x.copy),
+      );
+      console.log(`  rounds' ratios, ${name}: ${ratios.map((x) => x.toFixed(2)).join(" ")}`);
+      console.log(
+        `interleaved ratio mirror + render / plain same drawing, ${name}: median of ${ratios.length} rounds ${quantile(sorted, 0.5).toFixed(2)} (rounds ${sorted[0]!.toFixed(2)} .. ${sorted[sorted.length - 1]!.toFixed(2)}; goal <= 1.10)`,
+      );
+    }
+    const worstRound = Math.max(...result.agreeRounds.map((a) => a.differ));
+    console.log(
+      `interleaved rounds: pixels against the game at the end of each of ${result.agreeRounds.length} blocks: at most ${worstRound} differ by more than 8`,
     );
     for (const d of (result as any).dumps) console.log(d);
     for (const [name, c] of Object.entries(result.counts)) {

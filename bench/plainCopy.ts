@@ -6,6 +6,7 @@
  * (objects that came, went or changed places). `build` then makes one flat PixiJS object per drawn
  * object, in one render group per camera, and `play` applies one recorded frame to them with plain
  * property sets from prepared arrays: what a PixiJS program animating the same things by hand does.
+ * Frames recorded after `build` are played once `extend` has made the objects they brought.
  * `pixels` and `compare` read the canvas back, so that the bench can show the two drawings agree.
  */
 import {
@@ -352,14 +353,21 @@ export class PlainCopy {
     this.layers = [];
     for (let i = 0; i < layerCount; i++)
       this.layers.push(root.addChild(new Container({ isRenderGroup: true })));
-    this.copies = this.leaves.map((r) => {
-      if (r.kind === "nine") return new NineSliceSprite({ texture: r.tex! });
-      if (r.kind === "sprite") return new Sprite(r.tex!);
-      if (r.kind === "text") return new Text({ text: "" });
-      if (r.kind === "group") return new Container({ isRenderGroup: true, label: r.label });
-      return new Graphics();
-    });
+    this.copies = [];
+    this.extend();
     return root;
+  }
+
+  /** Makes the objects of those recorded since `build` (frames recorded after it are then played alike). */
+  extend(): void {
+    for (let i = this.copies.length; i < this.leaves.length; i++) {
+      const r = this.leaves[i]!;
+      if (r.kind === "nine") this.copies.push(new NineSliceSprite({ texture: r.tex! }));
+      else if (r.kind === "sprite") this.copies.push(new Sprite(r.tex!));
+      else if (r.kind === "text") this.copies.push(new Text({ text: "" }));
+      else if (r.kind === "group") this.copies.push(new Container({ isRenderGroup: true, label: r.label }));
+      else this.copies.push(new Graphics());
+    }
   }
 
   /** Applies recorded frame `f` to the copy. */

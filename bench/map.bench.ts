@@ -173,7 +173,8 @@ async function main(): Promise<void> {
       summary: Record<string, number>;
       counts: Record<string, Record<string, number>>;
       sensitivity: { differ: number; of: number; most: number };
-      rounds: { pan: boolean; game: number[]; copy: number[] }[];
+      /** Per frame: the whole, then the mirror's sync or the playback, then PixiJS's render. */
+      rounds: { pan: boolean; game: number[][]; copy: number[][] }[];
       agreeRounds: { differ: number; of: number; most: number }[];
       villagers: number;
       bars: number;
@@ -251,7 +252,7 @@ async function main(): Promise<void> {
            const t1 = performance.now();
            if (phase && ${process.env.MAP_BENCH_COUNT === "1"}) {
              for (const v of web.mirror.dirty) {
-               for (const [bit, name] of [[1, "transform"], [2, "active"], [4, "children"], [8, "content"], [16, "layer"], [32, "destroyed"]])
+               for (const [bit, name] of [[1, "transform"], [2, "active"], [4, "children"], [8, "content"], [16, "layer"], [32, "destroyed"], [64, "frame"]])
                  if (v.dirtyFlags & bit) bump("dirty " + name);
              }
              bump("tops " + web.mirror.tops.size);
@@ -375,12 +376,13 @@ async function main(): Promise<void> {
              const t1 = performance.now();
              web.mirror.frame();
              web.overlay?.follow();
+             const tm = performance.now();
              web.app.render();
              const t2 = performance.now();
              if (f === ${warm} + ${block} - 1) shot = P.pixels(gl);
              gl.finish();
              rec.record(web.mirror.stage.children);
-             if (f >= ${warm}) game.push(t2 - t1);
+             if (f >= ${warm}) game.push([t2 - t1, tm - t1, t2 - tm]);
            }
            rec.extend();
            web.app.stage.removeChildren();
@@ -392,11 +394,12 @@ async function main(): Promise<void> {
              if (phase && ${process.env.MAP_BENCH_COUNT === "1"}) bump("frames");
              const t0 = performance.now();
              rec.play(from + f);
+             const tp = performance.now();
              web.app.render();
              const t1 = performance.now();
              if (f === ${warm} + ${block} - 1) agreeRounds.push(P.compare(shot, P.pixels(gl), 8));
              gl.finish();
-             if (f >= ${warm}) copy.push(t1 - t0);
+             if (f >= ${warm}) copy.push([t1 - t0, tp - t0, t1 - tp]);
            }
            rounds.push({ pan, game, copy });
          }
@@ -540,16 +543,22 @@ async function main(): Promise<void> {
     for (const pan of [false, true]) {
       const name = pan ? "panning" : "still";
       const mine = result.rounds.filter((x) => x.pan === pan);
-      const ratios = mine.map((x) => stats(x.game).median / stats(x.copy).median);
+      const whole = (xs: number[][]) => xs.map((x) => x[0]!);
+      const ratios = mine.map((x) => stats(whole(x.game)).median / stats(whole(x.copy)).median);
       const sorted = ratios.slice().sort((a, b) => a - b);
-      show(
-        `interleaved mirror + render, ${name}`,
-        mine.flatMap((x) => x.game),
-      );
-      show(
-        `interleaved plain same drawing, ${name}`,
-        mine.flatMap((x) => x.copy),
-      );
+      for (const [label, side, part] of [
+        ["mirror + render", "game", 0],
+        ["  of it mirror sync", "game", 1],
+        ["  of it PixiJS render", "game", 2],
+        ["plain same drawing", "copy", 0],
+        ["  of it playback", "copy", 1],
+        ["  of it PixiJS render", "copy", 2],
+      ] as const) {
+        show(
+          `interleaved ${label}, ${name}`,
+          mine.flatMap((x) => x[side].map((t) => t[part]!)),
+        );
+      }
       console.log(`  rounds' ratios, ${name}: ${ratios.map((x) => x.toFixed(2)).join(" ")}`);
       console.log(
         `interleaved ratio mirror + render / plain same drawing, ${name}: median of ${ratios.length} rounds ${quantile(sorted, 0.5).toFixed(2)} (rounds ${sorted[0]!.toFixed(2)} .. ${sorted[sorted.length - 1]!.toFixed(2)}; goal <= 1.10)`,

@@ -6,9 +6,10 @@
  * Frame time: the script and drawing work of a frame (moving the sprites, the engine's tick and the
  * mirror's changes for the mirror, then the PixiJS render), the GPU's finishing excluded. Then prints
  * the gzipped size of the game's scripts in the production build.
- * Options: --sprites N, --moving N, --frames N, --runs N (alternating mirror and direct runs).
+ * Options: --sprites N, --moving N, --frames N, --runs N (alternating mirror and direct runs);
+ * WEB_BENCH_PROFILE=<prefix> writes a CPU profile of each case's first mirror run to <prefix>-<moving>.cpuprofile.
  */
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -83,8 +84,19 @@ async function measureCase(
     const medians: Record<string, number> = {};
     for (const mode of ["mirror", "direct"]) {
       const page = await context.newPage();
+      const profiled = process.env.WEB_BENCH_PROFILE && r === 0 && mode === "mirror";
+      const cdp = profiled ? await context.newCDPSession(page) : null;
+      if (cdp) {
+        await cdp.send("Profiler.enable");
+        await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+        await cdp.send("Profiler.start");
+      }
       await page.goto(`${base}?mode=${mode}&sprites=${sprites}&moving=${movingCount}&frames=${frames}`);
       await page.waitForFunction(() => window.__benchResult !== undefined, null, { timeout: 180_000 });
+      if (cdp) {
+        const { profile } = await cdp.send("Profiler.stop");
+        writeFileSync(`${process.env.WEB_BENCH_PROFILE}-${movingCount}.cpuprofile`, JSON.stringify(profile));
+      }
       const result = await page.evaluate(() => window.__benchResult!);
       await page.close();
       if ("error" in result) throw new Error(`${mode}: ${result.error}`);

@@ -17,6 +17,8 @@ export const RenderDirty = {
   CONTENT: 8,
   LAYER: 16,
   DESTROYED: 32,
+  /** Only a sprite's frame changed (a walker's next step): the rest of the node's drawing is as it was. */
+  FRAME: 64,
 } as const;
 
 /** An event that travels through the node tree: capture from the root down, then bubble up. */

@@ -55,7 +55,8 @@ export class Sprite extends Component {
     if (this._spriteFrame === f) return;
     this._spriteFrame = f ?? null;
     this.applySizeMode();
-    this.dirty();
+    // A size the frame brings tells of itself through the node's transform component.
+    this.node?._notify(RenderDirty.FRAME);
   }
 
   /** Tint, alpha included. */

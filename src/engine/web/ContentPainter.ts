@@ -138,6 +138,7 @@ export class ContentPainter {
       v.pressTint === 0xffffff &&
       !(sprite.material.effectName === "grey" && this.host.textures.needsGreyFilter(frame));
     if (v.flat && !canBeFlat) this.unflatten(v);
+    v.flatSprite = sprite;
     v.nodeAlpha = opacity / 255;
     if (!v.flat) v.root.alpha = v.nodeAlpha;
 
@@ -164,6 +165,28 @@ export class ContentPainter {
     if (canBeFlat && drewSprite && v.sprite instanceof PixiSprite && v.partCount === 1) {
       this.flatten(v, v.sprite, box);
     }
+  }
+
+  /**
+   * A flat node's sprite shows its next frame: the texture and the frame's size change, nothing else
+   * of the node's drawing did. False when the node must be painted whole (its frame went, or needs a
+   * filter, or its image is still loading).
+   */
+  swapFrame(v: NodeView): boolean {
+    const s = v.flatSprite;
+    if (!v.flat || !s?.enabled) return false;
+    const frame = s.spriteFrame;
+    if (!frame) return false;
+    const grey = s.material.effectName === "grey";
+    const textures = this.host.textures;
+    if (grey && textures.needsGreyFilter(frame)) return false;
+    const node = v.node;
+    const tex = textures.get(frame, grey, () => this.host.repaint(node));
+    if (!tex) return false;
+    const ps = v.root as PixiSprite;
+    if (ps.texture !== tex) ps.texture = tex;
+    this.placeSprite(v, ps, boxOf(node));
+    return true;
   }
 
   /**

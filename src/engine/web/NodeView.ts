@@ -1,6 +1,7 @@
 import { Container, type Graphics, type NineSliceSprite, type Sprite, type Text } from "pixi.js";
 import type { Camera } from "../camera/Camera";
 import type { Node } from "../Node";
+import type { Sprite as SpriteComponent } from "../ui/Sprite";
 
 /**
  * What the renderer keeps for one node (in the node's `renderData`): a container that carries the
@@ -16,6 +17,8 @@ export class NodeView {
   /** While flat: the sprite's own scale (its box over its texture), folded into the node's. */
   flatScaleX = 1;
   flatScaleY = 1;
+  /** While flat: the sprite component the root draws. */
+  flatSprite: SpriteComponent | null = null;
   /** The node's own opacity (0..1) and the sprite colour's alpha, multiplied in a flat root. */
   nodeAlpha = 1;
   spriteAlpha = 1;
@@ -62,6 +65,8 @@ export class NodeView {
   /** The views of this node's switched-off children, whose containers are out of this one. */
   readonly parkedKids = new Set<NodeView>();
 
+  /** The parent's last children pass that met this view. */
+  childPass = 0;
   /** When the container was last left without a parent (ms), or -1 while it has one. */
   detachedAt = -1;
   /** Last world transform and opacity written for a boundary container. */

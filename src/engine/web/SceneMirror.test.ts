@@ -380,6 +380,52 @@ describe("SceneMirror", () => {
     expect(corners(flat)).toEqual(corners(boxed));
   });
 
+  it("steps a flat walker through frames of other sizes as its boxed twin, drawing nothing while it has none", () => {
+    const build = (name: string) => {
+      const n = child(uiRoot, name, 12, 8);
+      n.getComponent(UITransform)!.setAnchorPoint(0.5, 0);
+      n.setScale(-1, 1);
+      // The node keeps its box: each frame's texture is stretched over it.
+      n.getComponent(UITransform)!.setContentSize(44, 66);
+      const sprite = n.addComponent(Sprite);
+      sprite.spriteFrame = new SpriteFrame("walk_1", 40, 60);
+      return sprite;
+    };
+    // Each frame a texture of its own size.
+    vi.spyOn(mirror.textures, "get").mockImplementation(
+      (f: SpriteFrame) =>
+        new PIXI.Texture({
+          source: PIXI.Texture.WHITE.source,
+          orig: new PIXI.Rectangle(0, 0, f.rect.width, f.rect.height),
+        }),
+    );
+    const flat = build("flat");
+    const boxed = build("boxed");
+    child(boxed.node, "kid");
+    frame();
+    const drawn = (s: Sprite) => {
+      const v = viewOf(s.node);
+      if (!v.sprite?.visible || !v.sprite.parent) return null;
+      const b = v.sprite.getBounds();
+      return [
+        v.sprite.texture.orig.width,
+        ...[b.x, b.y, b.width, b.height].map((x) => Math.round(x * 1000) / 1000),
+      ];
+    };
+    const first = viewOf(flat.node).sprite;
+    expect(viewOf(flat.node).flat).toBe(true);
+    for (const next of [new SpriteFrame("walk_2", 30, 80), null, new SpriteFrame("walk_3", 50, 50)]) {
+      flat.spriteFrame = next;
+      boxed.spriteFrame = next;
+      frame();
+      expect(drawn(flat)).toEqual(drawn(boxed));
+      if (next) expect(drawn(flat)).not.toBeNull();
+      // The next step swaps the texture on the same object; no frame drops the object.
+      if (next?.name === "walk_2") expect(viewOf(flat.node).sprite).toBe(first);
+    }
+    expect(viewOf(flat.node).flat).toBe(true);
+  });
+
   it.each([
     { name: "its children keep changing order", changes: 3, group: true },
     { name: "its text keeps changing", changes: 3, group: true, text: true },

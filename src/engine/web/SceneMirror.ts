@@ -12,6 +12,7 @@ import { cameraToCanvas } from "./viewMath";
 const DEG = Math.PI / 180;
 /** A view whose node stays out of the scene this long is dropped, and made again if it comes back. */
 const DETACHED_LIFETIME_MS = 10_000;
+const DETACHED_LOOK_MS = 500;
 /**
  * A container whose children come, go or change order, or whose text changes, this many times, each
  * within `CHURN_FRAMES` of the one before (a layer of flying icons, a depth-sorted layer of walkers, a
@@ -64,12 +65,19 @@ export class SceneMirror implements PainterHost {
   /** Views whose children's containers must be put in order again after camera changes. */
   private readonly resync = new Set<NodeView>();
   private readonly detached = new Set<NodeView>();
+  /** A view joined `detached` since the last sync, and when the set was last looked through (ms). */
+  private detachedAdded = false;
+  private lookedAtDetached = Number.NEGATIVE_INFINITY;
   private scene: Scene | null = null;
   private sceneChanged = false;
   /** Id, visibility and priority of each camera, in drawing order, when the trees were last made. */
   private camerasKey: number[] = [];
   private readonly layerCameras = new Map<number, Camera | null>();
   private structureChanged = false;
+  /** Counts the passes of `syncChildren`, to mark the children each one met. */
+  private childPass = 0;
+  /** Something changed that can change a top view's inherited opacity or activity. */
+  private topsStale = true;
   /** Frames synced so far. */
   private frameCount = 0;
   private readonly now: () => number;
@@ -158,8 +166,11 @@ export class SceneMirror implements PainterHost {
     if (this.structureChanged) {
       this.structureChanged = false;
       this.placeTops();
+      this.topsStale = true;
     }
-    for (const v of this.tops) this.updateTop(v);
+    const stale = this.topsStale;
+    this.topsStale = false;
+    for (const v of this.tops) this.updateTop(v, stale);
     this.dropOldDetached();
   }
 
@@ -195,13 +206,27 @@ export class SceneMirror implements PainterHost {
       if (flags & RenderDirty.CHILDREN) this.syncChildren(v);
       if (flags & RenderDirty.TRANSFORM) this.applyTransform(v);
       if (flags & RenderDirty.ACTIVE) this.applyActive(v);
-      if (flags & RenderDirty.CONTENT) this.painter.paint(v);
+      // What a top view takes from the nodes above it (activity, opacity, its parent) can only have
+      // changed with one of these; a walker stepping or changing frame leaves the tops as they are.
+      if (flags & ~(RenderDirty.TRANSFORM | RenderDirty.CONTENT | RenderDirty.FRAME)) this.topsStale = true;
+      if (flags & RenderDirty.CONTENT || (flags & RenderDirty.FRAME && !this.painter.swapFrame(v))) {
+        const alpha = v.nodeAlpha;
+        this.painter.paint(v);
+        if (v.nodeAlpha !== alpha || v.boundary) this.topsStale = true;
+      }
     }
     list.length = 0;
     this.spare = list;
+    if (!this.detachedAdded) return;
+    this.detachedAdded = false;
     for (const v of this.detached) {
       if (v.detachedAt < 0 && !v.root.parent && !v.boundary) v.detachedAt = this.now();
     }
+  }
+
+  private addDetached(v: NodeView): void {
+    this.detached.add(v);
+    this.detachedAdded = true;
   }
 
   // ---- views --------------------------------------------------------------------------------------
@@ -289,6 +314,13 @@ export class SceneMirror implements PainterHost {
     r.addChildAt(v.root, index);
   }
 
+  /** Forgets where a child was parked, its container being placed by the caller. */
+  private unparkQuietly(v: NodeView): void {
+    if (!v.parkedIn) return;
+    v.parkedIn.parkedKids.delete(v);
+    v.parkedIn = null;
+  }
+
   /** Keeps a switched-off child's view out of its parent's container, yet known to the parent. */
   private park(v: NodeView, parent: NodeView): void {
     if (v.parkedIn && v.parkedIn !== parent) v.parkedIn.parkedKids.delete(v);
@@ -302,8 +334,10 @@ export class SceneMirror implements PainterHost {
     const r = v.root;
     const prefix = v.partCount;
     const want: Container[] = [];
-    const wasParked = v.parkedKids.size > 0 ? [...v.parkedKids] : null;
-    v.parkedKids.clear();
+    // A layer put in order again (walkers sorted by depth) keeps its switched-off children parked as
+    // they are; only those that left are let go, found by the pass's mark.
+    const pass = ++this.childPass;
+    let parked = 0;
     for (const child of v.node.children) {
       let cv = NodeView.of(child);
       if (!cv) cv = this.buildView(child, v.camera);
@@ -312,23 +346,26 @@ export class SceneMirror implements PainterHost {
         cv.detachedAt = -1;
         if (this.assign(cv, v.camera, false)) this.structureChanged = true;
       }
+      cv.childPass = pass;
       if (cv.boundary) {
         this.structureChanged = true;
-        cv.parkedIn = null;
+        this.unparkQuietly(cv);
       } else if (child.active) {
-        cv.parkedIn = null;
+        this.unparkQuietly(cv);
         want.push(cv.root);
       } else {
         if (cv.root.parent) cv.root.removeFromParent();
-        this.park(cv, v);
+        if (cv.parkedIn !== v) this.park(cv, v);
+        parked++;
       }
     }
     // A switched-off child that is no longer a child left with its container already out.
-    if (wasParked) {
-      for (const pv of wasParked) {
-        if (pv.parkedIn !== v || v.parkedKids.has(pv)) continue;
+    if (v.parkedKids.size > parked) {
+      for (const pv of v.parkedKids) {
+        if (pv.childPass === pass) continue;
+        v.parkedKids.delete(pv);
         pv.parkedIn = null;
-        if (!pv.root.parent && !pv.boundary) this.detached.add(pv);
+        if (!pv.root.parent && !pv.boundary) this.addDetached(pv);
       }
     }
     const have = r.children;
@@ -346,7 +383,7 @@ export class SceneMirror implements PainterHost {
     for (const c of leaving) {
       if (c.parent) continue;
       const lv = rootOwners.get(c);
-      if (lv) this.detached.add(lv);
+      if (lv) this.addDetached(lv);
     }
   }
 
@@ -360,6 +397,9 @@ export class SceneMirror implements PainterHost {
   private dropOldDetached(): void {
     if (this.detached.size === 0) return;
     const now = this.now();
+    // Views wait seconds before they are dropped: a look now and then is soon enough.
+    if (now - this.lookedAtDetached < DETACHED_LOOK_MS) return;
+    this.lookedAtDetached = now;
     // Deleting the entry being visited is safe while iterating a Set.
     for (const v of this.detached) {
       if (v.root.parent || v.parkedIn || this.tops.has(v)) {
@@ -510,19 +550,17 @@ export class SceneMirror implements PainterHost {
     }
   }
 
-  /** A top view follows its node's world transform, inherited opacity and activity. */
-  private updateTop(v: NodeView): void {
+  /**
+   * A top view follows its node's world transform, and when `stale` its inherited opacity and
+   * activity.
+   */
+  private updateTop(v: NodeView, stale: boolean): void {
     const n = v.node;
-    v.root.visible = n.activeInHierarchy || n === this.scene;
     const m = n.worldMatrix;
-    let alpha = 1;
-    for (let p = n.parent; p; p = p.parent) {
-      const o = p.getComponent(UIOpacity);
-      if (o?.enabled) alpha *= o.opacity / 255;
-    }
     const s = v.pressScale;
     const last = v.lastWorld;
     if (
+      last.length === 0 ||
       last[0] !== m.a ||
       last[1] !== m.b ||
       last[2] !== m.c ||
@@ -531,8 +569,20 @@ export class SceneMirror implements PainterHost {
       last[5] !== m.ty ||
       last[6] !== s
     ) {
-      v.root.setFromMatrix(new Matrix(m.a * s, m.b * s, m.c * s, m.d * s, m.tx, m.ty));
-      v.lastWorld = [m.a, m.b, m.c, m.d, m.tx, m.ty, s];
+      v.root.setFromMatrix(scratchMatrix.set(m.a * s, m.b * s, m.c * s, m.d * s, m.tx, m.ty));
+      last[0] = m.a;
+      last[1] = m.b;
+      last[2] = m.c;
+      last[3] = m.d;
+      last[4] = m.tx;
+      last[5] = m.ty;
+      last[6] = s;
+    } else if (!stale) return;
+    v.root.visible = n.activeInHierarchy || n === this.scene;
+    let alpha = 1;
+    for (let p = n.parent; p; p = p.parent) {
+      const o = p.getComponent(UIOpacity);
+      if (o?.enabled) alpha *= o.opacity / 255;
     }
     const own = n.getComponent(UIOpacity);
     v.root.alpha = alpha * (own?.enabled ? own.opacity / 255 : 1);
@@ -571,6 +621,7 @@ export class SceneMirror implements PainterHost {
 }
 
 const rootOwners = new WeakMap<Container, NodeView>();
+const scratchMatrix = new Matrix();
 const cameraIds = new WeakMap<Camera, number>();
 let nextCameraId = 1;
 

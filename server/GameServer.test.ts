@@ -348,6 +348,25 @@ describe("one transaction per request", () => {
     expect((await post(gems, "/test/pay", { gems: 1 }, token)).json.isSuccess).toBe(true);
   });
 
+  it("keeps each of the requests that arrive together to its own transaction", async () => {
+    const before = gained();
+    const replies = await Promise.all([
+      post(gems, "/test/pay", { gems: 7 }, token),
+      post(gems, "/test/payThenThrow", {}, token),
+      post(gems, "/test/payThenRefuse", { deep: true }, token),
+      post(gems, "/test/pay", { gems: 2 }, token),
+    ]);
+    expect(replies.map((r) => [r.status, r.json.errorCode])).toEqual([
+      [200, 0],
+      [500, 4000],
+      [200, 4104],
+      [200, 0],
+    ]);
+    // The failed ones took nothing of the others with them, and left nothing of their own.
+    expect(gained()).toBe(before + 9);
+    expect(campaignMember()).toEqual({ paid: 2 });
+  });
+
   it("answers 4000 and changes nothing when the disk is full, and goes on answering", async () => {
     const before = [gained(), gems.test.state.playerCount];
     // The database may not grow: every write that needs a new page fails as on a full disk.

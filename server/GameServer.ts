@@ -399,10 +399,41 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
     });
   }
 
+  /**
+   * Requests whose bodies arrived in one turn of the event loop wait for the end of that turn, then
+   * are carried out one after another, each in its own transaction committed before its reply, and
+   * only then answered. Under load this keeps the database's work together instead of between the
+   * sockets' reads and writes, which nearly halves its cost; a lone request waits for nothing.
+   */
+  const waiting: { def: RouteDef; request: FastifyRequest; reply: FastifyReply; path: string }[] = [];
+
+  function carryOutWaiting(): void {
+    const batch = waiting.splice(0);
+    const answers = batch.map(({ def, request, path }): [number, RouteResult] => {
+      try {
+        return runRequest(def, request, path);
+      } catch (error) {
+        log.error(`${request.url.slice(0, 200)} failed: ${(error as Error).message}`);
+        return [500, fail(ServerErrorCode.INTERNAL, "the request could not be carried out")];
+      }
+    });
+    for (let i = 0; i < batch.length; i++) {
+      const [status, result] = answers[i]!;
+      try {
+        send(batch[i]!.reply, status, result);
+      } catch (error) {
+        // One reply that cannot be written (its connection gone) does not keep the others back.
+        log.error(
+          `${batch[i]!.request.url.slice(0, 200)} could not be answered: ${(error as Error).message}`,
+        );
+      }
+    }
+  }
+
   for (const [path, def] of Object.entries(routes)) {
     app.post(path, { schema: { body: def.body } }, (request, reply) => {
-      const [status, result] = runRequest(def, request, path);
-      send(reply, status, result);
+      waiting.push({ def, request, reply, path });
+      if (waiting.length === 1) setImmediate(carryOutWaiting);
     });
   }
 

@@ -10,8 +10,8 @@
  * a few frames. It prints medians, 95th percentiles and the ratios. Last, interleaved rounds: a block of
  * the game's frames, then the same frames played back onto the plain copy, still and panning, round
  * after round; each round's ratio and the median of them (load that comes and goes then weighs on both).
- * Options: --frames N (per phase; 1,500 by default, so 3,000 game frames in all); --rounds N (8) and
- * --block N (150 timed frames) for the interleaved rounds; MAP_BENCH_PROFILE=<file>
+ * Options: --frames N (per phase; 1,500 by default, so 3,000 game frames in all); --rounds N (20) and
+ * --block N (60 timed frames) for the interleaved rounds; MAP_BENCH_PROFILE=<file>
  * writes the page's CPU profile of the timed phases there; MAP_BENCH_COUNT=1 prints per frame of each
  * phase the draw-list rebuilds of each render group, the GL calls and the mirror's node changes, and the
  * render groups' draw lists at one frame (the timings are then a little slower).
@@ -35,10 +35,10 @@ function option(name: string, fallback: number): number {
 }
 const frames = option("frames", 1500);
 /** Interleaved rounds, each a block of game frames and the same block played on the plain copy, still and panning. */
-const rounds = option("rounds", 8);
-const block = option("block", 150);
+const rounds = option("rounds", 20);
+const block = option("block", 60);
 /** Untimed frames at the start of each block (the drawing was just put on the stage). */
-const warm = 20;
+const warm = 15;
 /** The browser's device id on the test platform. */
 const DEVICE_ID = "xqz-sandbox-guest-7";
 

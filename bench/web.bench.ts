@@ -6,8 +6,12 @@
  * Frame time: the script and drawing work of a frame (moving the sprites, the engine's tick and the
  * mirror's changes for the mirror, then the PixiJS render), the GPU's finishing excluded. Then prints
  * the gzipped size of the game's scripts in the production build.
+ * Then, per case, one page draws both in turns, a block of frames each, round after round, and the
+ * median of the rounds' ratios is printed beside: load that comes and goes then weighs on both alike.
  * Options: --sprites N, --moving N, --frames N, --runs N (alternating mirror and direct runs);
- * WEB_BENCH_PROFILE=<prefix> writes a CPU profile of each case's first mirror run to <prefix>-<moving>.cpuprofile.
+ * --rounds N (16) and --turn-frames N (800 timed frames per drawing) for the page drawing both in turns;
+ * WEB_BENCH_PROFILE=<prefix> writes a CPU profile of each case's first run of each mode to
+ * <prefix>-<mode>-<moving>.cpuprofile.
  */
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -31,6 +35,9 @@ const sprites = option("sprites", 2000);
 const moving = option("moving", 100);
 const frames = option("frames", 400);
 const runs = option("runs", 4);
+/** The page drawing both in turns: rounds, and timed frames per drawing in all. */
+const turnRounds = option("rounds", 16);
+const turnFrames = option("turn-frames", 800);
 
 /**
  * Serves the bench page at /bench.html; its module is the engine's bench scene. The page is cross-origin
@@ -71,6 +78,8 @@ interface CaseResult {
   ratio: number;
   /** The lowest and highest ratio of one run's medians (mirror run / the direct run after it). */
   spread: [number, number];
+  /** One page drawing both in turns: each round's ratio of medians (mirror block / direct block). */
+  turns: number[];
 }
 
 async function measureCase(
@@ -84,7 +93,7 @@ async function measureCase(
     const medians: Record<string, number> = {};
     for (const mode of ["mirror", "direct"]) {
       const page = await context.newPage();
-      const profiled = process.env.WEB_BENCH_PROFILE && r === 0 && mode === "mirror";
+      const profiled = process.env.WEB_BENCH_PROFILE && r === 0;
       const cdp = profiled ? await context.newCDPSession(page) : null;
       if (cdp) {
         await cdp.send("Profiler.enable");
@@ -95,7 +104,10 @@ async function measureCase(
       await page.waitForFunction(() => window.__benchResult !== undefined, null, { timeout: 180_000 });
       if (cdp) {
         const { profile } = await cdp.send("Profiler.stop");
-        writeFileSync(`${process.env.WEB_BENCH_PROFILE}-${movingCount}.cpuprofile`, JSON.stringify(profile));
+        writeFileSync(
+          `${process.env.WEB_BENCH_PROFILE}-${mode}-${movingCount}.cpuprofile`,
+          JSON.stringify(profile),
+        );
       }
       const result = await page.evaluate(() => window.__benchResult!);
       await page.close();
@@ -108,6 +120,21 @@ async function measureCase(
     }
     runRatios.push(medians.mirror! / medians.direct!);
   }
+  // Then both drawings in one page, a block of frames each in turn, round after round.
+  const page = await context.newPage();
+  await page.goto(
+    `${base}?mode=both&sprites=${sprites}&moving=${movingCount}&frames=${turnFrames}&rounds=${turnRounds}`,
+  );
+  await page.waitForFunction(() => window.__benchResult !== undefined, null, { timeout: 300_000 });
+  const both = await page.evaluate(() => window.__benchResult!);
+  await page.close();
+  if ("error" in both) throw new Error(`both: ${both.error}`);
+  const median = (xs: number[]) =>
+    quantile(
+      xs.slice().sort((x, y) => x - y),
+      0.5,
+    );
+  const turns = (both.rounds ?? []).map((x) => median(x.mirror) / median(x.direct));
   const stats = (mode: string) => {
     const sorted = times[mode]!.slice().sort((a, b) => a - b);
     return { median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95), n: sorted.length };
@@ -120,6 +147,7 @@ async function measureCase(
     direct,
     ratio: mirror.median / direct.median,
     spread: [Math.min(...runRatios), Math.max(...runRatios)],
+    turns,
   };
 }
 
@@ -189,6 +217,13 @@ async function main(): Promise<void> {
     const label = r.moving === sprites ? "every sprite moving" : `${r.moving} moving`;
     console.log(
       `ratio (mirror / direct, medians), ${label}: ${r.ratio.toFixed(2)}  (runs ${r.spread[0].toFixed(2)} .. ${r.spread[1].toFixed(2)}; goal <= 1.30)`,
+    );
+  }
+  for (const r of results) {
+    const label = r.moving === sprites ? "every sprite moving" : `${r.moving} moving`;
+    const sorted = r.turns.slice().sort((a, b) => a - b);
+    console.log(
+      `ratio in turns (one page, median of ${sorted.length} rounds' ratios), ${label}: ${quantile(sorted, 0.5).toFixed(2)}  (rounds ${sorted[0]!.toFixed(2)} .. ${sorted[sorted.length - 1]!.toFixed(2)}; goal <= 1.30)`,
     );
   }
 

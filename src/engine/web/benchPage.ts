@@ -1,8 +1,11 @@
 /**
  * The page that `npm run bench:web` opens in headless Chromium: one scene of sprites, some of which
  * move every frame, drawn either through the engine's node tree and its PixiJS mirror ("mirror") or
- * with PixiJS directly ("direct"). Query: ?mode=mirror|direct&sprites=2000&moving=100&frames=300.
- * The result is left in `window.__benchResult`: the frame times in milliseconds.
+ * with PixiJS directly ("direct"), or both in one page ("both"), taking turns a block of frames each so
+ * that the machine's load of the moment weighs on both alike. Query:
+ * ?mode=mirror|direct|both&sprites=2000&moving=100&frames=300&rounds=16.
+ * The result is left in `window.__benchResult`: the frame times in milliseconds (with "both", per round
+ * the mirror's block and then the direct block).
  */
 import { Application, Container, Sprite as PixiSprite } from "pixi.js";
 import { SpriteFrame } from "../assets/Asset";
@@ -18,6 +21,7 @@ import { BATCH_TEXTURES, limitBatchTextures, WebApp } from "./WebApp";
 interface BenchResult {
   mode: string;
   frameTimes: number[];
+  rounds?: { mirror: number[]; direct: number[] }[];
 }
 
 declare global {
@@ -38,7 +42,8 @@ const FRAME_NAMES = [
 ];
 
 const params = new URLSearchParams(location.search);
-const mode = params.get("mode") === "direct" ? "direct" : "mirror";
+const mode = params.get("mode") === "direct" ? "direct" : params.get("mode") === "both" ? "both" : "mirror";
+const roundCount = Number(params.get("rounds") ?? 16);
 const spriteCount = Number(params.get("sprites") ?? 2000);
 const movingCount = Number(params.get("moving") ?? 100);
 const frameCount = Number(params.get("frames") ?? 300);
@@ -151,19 +156,48 @@ function nextFrame(): Promise<void> {
   return new Promise((r) => requestAnimationFrame(() => r()));
 }
 
-async function run(): Promise<void> {
-  const sc = mode === "mirror" ? await mirrorScenario() : await directScenario();
+/** Draws `count` frames of `sc` from its frame `from`, answering the times of those after the first `skip`. */
+async function drawFrames(sc: Scenario, from: number, count: number, skip: number): Promise<number[]> {
   const times: number[] = [];
-  for (let f = 0; f < warmup + frameCount; f++) {
+  for (let f = 0; f < count; f++) {
     await nextFrame();
     const t0 = performance.now();
-    sc.move(f);
+    sc.move(from + f);
     sc.draw();
     const t1 = performance.now();
     // Let the GPU finish outside the timed part, so that no frame pays for the one before.
     sc.gl()?.finish();
-    if (f >= warmup) times.push(t1 - t0);
+    if (f >= skip) times.push(t1 - t0);
   }
+  return times;
+}
+
+/** Frames at the start of each block of "both" that are not timed (the other drawing just ran). */
+const BLOCK_WARMUP = 10;
+
+async function run(): Promise<void> {
+  if (mode === "both") {
+    const sides = { mirror: await mirrorScenario(), direct: await directScenario() };
+    const block = Math.max(1, Math.round(frameCount / roundCount));
+    const at = { mirror: 0, direct: 0 };
+    for (const side of ["mirror", "direct"] as const) {
+      await drawFrames(sides[side], 0, warmup, warmup);
+      at[side] = warmup;
+    }
+    const rounds: { mirror: number[]; direct: number[] }[] = [];
+    for (let r = 0; r < roundCount; r++) {
+      const round = { mirror: [] as number[], direct: [] as number[] };
+      for (const side of ["mirror", "direct"] as const) {
+        round[side] = await drawFrames(sides[side], at[side], BLOCK_WARMUP + block, BLOCK_WARMUP);
+        at[side] += BLOCK_WARMUP + block;
+      }
+      rounds.push(round);
+    }
+    window.__benchResult = { mode, frameTimes: rounds.flatMap((x) => x.mirror), rounds };
+    return;
+  }
+  const sc = mode === "mirror" ? await mirrorScenario() : await directScenario();
+  const times = await drawFrames(sc, 0, warmup + frameCount, warmup);
   if (!crossOriginIsolated) console.warn("bench page: coarse clock (not cross-origin isolated)");
   window.__benchResult = { mode, frameTimes: times };
 }

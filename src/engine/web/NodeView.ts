@@ -19,10 +19,6 @@ export class NodeView {
   flatScaleY = 1;
   /** While flat: the sprite component the root draws. */
   flatSprite: SpriteComponent | null = null;
-  /** The angle (degrees) and scale last written on the root by the node's transform (NaN: unknown). */
-  placedAngle = Number.NaN;
-  placedScaleX = Number.NaN;
-  placedScaleY = Number.NaN;
   /** The node's own opacity (0..1) and the sprite colour's alpha, multiplied in a flat root. */
   nodeAlpha = 1;
   spriteAlpha = 1;
@@ -78,12 +74,6 @@ export class NodeView {
 
   constructor(readonly node: Node) {
     this.root.label = node.name;
-  }
-
-  /** Someone else wrote the root's transform: the next placing writes every part of it. */
-  forgetPlaced(): void {
-    this.placedAngle = Number.NaN;
-    this.placedScaleX = Number.NaN;
   }
 
   /** Shows or hides the node's own drawing (not its children). */

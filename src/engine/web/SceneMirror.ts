@@ -127,13 +127,10 @@ export class SceneMirror implements PainterHost {
     rootOwners.delete(old);
     rootOwners.set(root, v);
     v.root = root;
-    v.forgetPlaced();
     this.applyTransform(v);
   }
 
   placeNode(v: NodeView): void {
-    // The painter may have changed the root's scale (a new texture on a sized sprite).
-    v.forgetPlaced();
     this.applyTransform(v);
   }
 
@@ -272,23 +269,11 @@ export class SceneMirror implements PainterHost {
     const n = v.node;
     const r = v.root;
     r.position.set(n.x, n.y);
-    // A moving node mostly keeps its angle and scale: those are written only when they differ from
-    // what was last written.
-    const angle = n.angle;
-    if (angle !== v.placedAngle) {
-      v.placedAngle = angle;
-      r.rotation = angle * DEG;
-    }
+    r.rotation = n.angle * DEG;
     const s = v.pressScale;
-    const scale = n.scale;
     // A flat sprite is drawn in the content's y-down space, turned over like every drawing part.
-    const sx = v.flat ? scale.x * s * v.flatScaleX : scale.x * s;
-    const sy = v.flat ? -scale.y * s * v.flatScaleY : scale.y * s;
-    if (sx !== v.placedScaleX || sy !== v.placedScaleY) {
-      v.placedScaleX = sx;
-      v.placedScaleY = sy;
-      r.scale.set(sx, sy);
-    }
+    if (v.flat) r.scale.set(n.scale.x * s * v.flatScaleX, -n.scale.y * s * v.flatScaleY);
+    else r.scale.set(n.scale.x * s, n.scale.y * s);
   }
 
   private applyActive(v: NodeView): void {
@@ -510,7 +495,6 @@ export class SceneMirror implements PainterHost {
       v.root.removeFromParent();
       const pv = node.parent ? NodeView.of(node.parent) : null;
       if (pv) this.resync.add(pv);
-      v.forgetPlaced();
       this.applyTransform(v);
       this.applyActive(v);
     }
@@ -586,7 +570,6 @@ export class SceneMirror implements PainterHost {
       last[6] !== s
     ) {
       v.root.setFromMatrix(scratchMatrix.set(m.a * s, m.b * s, m.c * s, m.d * s, m.tx, m.ty));
-      v.forgetPlaced();
       last[0] = m.a;
       last[1] = m.b;
       last[2] = m.c;

@@ -251,7 +251,7 @@ async function main(): Promise<void> {
            D.director.tick(1 / 60);
            const t1 = performance.now();
            if (phase && ${process.env.MAP_BENCH_COUNT === "1"}) {
-             for (const v of web.mirror.dirty) {
+             for (const v of web.mirror.dirty.slice(0, web.mirror.dirtyCount)) {
                for (const [bit, name] of [[1, "transform"], [2, "active"], [4, "children"], [8, "content"], [16, "layer"], [32, "destroyed"], [64, "frame"]])
                  if (v.dirtyFlags & bit) bump("dirty " + name);
              }

@@ -59,8 +59,13 @@ export class SceneMirror implements PainterHost {
   private readonly trees = new Map<Camera | null, CameraTree>();
   private readonly hidden: CameraTree;
   /** The views that changed since the last sync; each carries its own `dirtyFlags`. */
-  private dirty: NodeView[] = [];
-  private spare: NodeView[] = [];
+  private dirty: (NodeView | null)[] = [];
+  /**
+   * How many of `dirty` are this frame's: the lists keep their length from frame to frame, so that a
+   * frame where every sprite moves grows no array.
+   */
+  private dirtyCount = 0;
+  private spare: (NodeView | null)[] = [];
   private readonly tops = new Set<NodeView>();
   /** Views whose children's containers must be put in order again after camera changes. */
   private readonly resync = new Set<NodeView>();
@@ -147,7 +152,7 @@ export class SceneMirror implements PainterHost {
   private observe(node: Node, flags: number): void {
     const v = node.renderData;
     if (!(v instanceof NodeView)) return;
-    if (v.dirtyFlags === 0) this.dirty.push(v);
+    if (v.dirtyFlags === 0) this.dirty[this.dirtyCount++] = v;
     v.dirtyFlags |= flags;
   }
 
@@ -161,7 +166,7 @@ export class SceneMirror implements PainterHost {
       this.buildScene();
     }
     if (this.updateCameraTrees()) this.reassignAll();
-    if (this.dirty.length > 0) this.applyDirty();
+    if (this.dirtyCount > 0) this.applyDirty();
     this.flushResync();
     if (this.structureChanged) {
       this.structureChanged = false;
@@ -192,9 +197,13 @@ export class SceneMirror implements PainterHost {
   private applyDirty(): void {
     // Changes made while applying (none are expected) wait for the next frame.
     const list = this.dirty;
+    const count = this.dirtyCount;
     this.dirty = this.spare;
-    for (let i = 0; i < list.length; i++) {
+    this.dirtyCount = 0;
+    for (let i = 0; i < count; i++) {
       const v = list[i]!;
+      // Let go of the view, which may be destroyed before the list is filled this far again.
+      list[i] = null;
       const flags = v.dirtyFlags;
       v.dirtyFlags = 0;
       if (v.node.renderData !== v) continue;
@@ -215,7 +224,6 @@ export class SceneMirror implements PainterHost {
         if (v.nodeAlpha !== alpha || v.boundary) this.topsStale = true;
       }
     }
-    list.length = 0;
     this.spare = list;
     if (!this.detachedAdded) return;
     this.detachedAdded = false;

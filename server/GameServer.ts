@@ -264,9 +264,14 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
     } catch (error) {
       // A failed handler or a failed write (disk full, I/O error): nothing of the request stays.
       rollbackIfOpen();
-      log.error(`${request.url.slice(0, 200)} failed: ${(error as Error).message}`);
-      return [500, fail(ServerErrorCode.INTERNAL, "the request could not be carried out")];
+      return failed(request, error);
     }
+  }
+
+  /** The answer to a request that could not be carried out, logged with what went wrong. */
+  function failed(request: FastifyRequest, error: unknown): [number, RouteResult] {
+    log.error(`${request.url.slice(0, 200)} failed: ${(error as Error).message}`);
+    return [500, fail(ServerErrorCode.INTERNAL, "the request could not be carried out")];
   }
 
   /**
@@ -413,8 +418,8 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
       try {
         return runRequest(def, request, path);
       } catch (error) {
-        log.error(`${request.url.slice(0, 200)} failed: ${(error as Error).message}`);
-        return [500, fail(ServerErrorCode.INTERNAL, "the request could not be carried out")];
+        // Outside the route handler nothing else would catch it (a rollback that failed as well).
+        return failed(request, error);
       }
     });
     for (let i = 0; i < batch.length; i++) {

@@ -19,6 +19,11 @@ export const RenderDirty = {
   DESTROYED: 32,
   /** Only a sprite's frame changed (a walker's next step): the rest of the node's drawing is as it was. */
   FRAME: 64,
+  /**
+   * Comes with TRANSFORM when the angle or the scale changed; a TRANSFORM without it moved the node
+   * only, which is all a walker or a panned map does most frames.
+   */
+  TURN_SCALE: 128,
 } as const;
 
 /** An event that travels through the node tree: capture from the root down, then bubble up. */
@@ -409,7 +414,7 @@ export class Node {
     p.x = x;
     p.y = y ?? 0;
     p.z = nz;
-    this._transformChanged();
+    this._transformChanged(RenderDirty.TRANSFORM);
   }
   get x(): number {
     return this._pos.x;
@@ -431,7 +436,7 @@ export class Node {
   set angle(v: number) {
     if (this._angle === v) return;
     this._angle = v;
-    this._transformChanged();
+    this._transformChanged(RenderDirty.TRANSFORM | RenderDirty.TURN_SCALE);
   }
 
   get scale(): Readonly<Vec3> {
@@ -453,7 +458,7 @@ export class Node {
     s.x = x;
     s.y = ny;
     s.z = z;
-    this._transformChanged();
+    this._transformChanged(RenderDirty.TRANSFORM | RenderDirty.TURN_SCALE);
   }
 
   get layer(): number {
@@ -465,10 +470,10 @@ export class Node {
     this._notify(RenderDirty.LAYER);
   }
 
-  private _transformChanged(): void {
+  private _transformChanged(flags: number): void {
     this._localDirty = true;
     this._markWorldDirty();
-    this._notify(RenderDirty.TRANSFORM);
+    this._notify(flags);
     this._events?.emit(Node.EventType.TRANSFORM_CHANGED);
   }
 

@@ -59,6 +59,14 @@ export class View extends EventTarget {
     return this.visible.clone();
   }
 
+  /** The visible size as `getVisibleSize` gives it, without a copy (the renderer reads it every frame). */
+  get visibleWidth(): number {
+    return this.visible.width;
+  }
+  get visibleHeight(): number {
+    return this.visible.height;
+  }
+
   /** The safe area in design units, origin at the bottom-left of the visible area. */
   getSafeAreaRect(): Rect {
     const s = this.scaleFactor;

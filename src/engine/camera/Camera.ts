@@ -20,6 +20,15 @@ export class Camera extends Component {
   static readonly ProjectionType = { ORTHO: 0 } as const;
 
   private static registry: Camera[] = [];
+  private static changeCount = 0;
+
+  /**
+   * Counts the changes to which cameras are enabled and to their priorities and visibilities: the
+   * renderer looks at the cameras again only when it moved.
+   */
+  static get changes(): number {
+    return Camera.changeCount;
+  }
 
   /** The enabled cameras, in drawing order: ascending priority, then in the order they were enabled. */
   static get cameras(): readonly Camera[] {
@@ -45,6 +54,7 @@ export class Camera extends Component {
   set visibility(v: number) {
     if (this._visibility === v) return;
     this._visibility = v;
+    Camera.changeCount++;
     this.node?._notify(RenderDirty.CONTENT);
   }
 
@@ -55,6 +65,7 @@ export class Camera extends Component {
   set priority(v: number) {
     if (this._priority === v) return;
     this._priority = v;
+    Camera.changeCount++;
     this.node?._notify(RenderDirty.CONTENT);
   }
 
@@ -74,12 +85,16 @@ export class Camera extends Component {
   }
 
   override onEnable(): void {
-    if (!Camera.registry.includes(this)) Camera.registry.push(this);
+    if (Camera.registry.includes(this)) return;
+    Camera.registry.push(this);
+    Camera.changeCount++;
   }
 
   override onDisable(): void {
     const i = Camera.registry.indexOf(this);
-    if (i >= 0) Camera.registry.splice(i, 1);
+    if (i < 0) return;
+    Camera.registry.splice(i, 1);
+    Camera.changeCount++;
   }
 
   /** A screen point (design units, bottom-left origin) → the world point this camera shows there. */

@@ -180,13 +180,27 @@ export class ContentPainter {
     const grey = s.material.effectName === "grey";
     const textures = this.host.textures;
     if (grey && textures.needsGreyFilter(frame)) return false;
-    const node = v.node;
-    const tex = textures.get(frame, grey, () => this.host.repaint(node));
+    const tex = textures.get(frame, grey, this.repaintLater(v));
     if (!tex) return false;
     const ps = v.root as PixiSprite;
-    if (ps.texture !== tex) ps.texture = tex;
-    this.placeSprite(v, ps, boxOf(node));
+    const old = ps.texture;
+    if (old === tex) return true;
+    ps.texture = tex;
+    // The node's box is as it was (a new size comes as a change of content): a frame of the same size
+    // as the last one leaves the sprite's anchor and scale as they are.
+    if (old.orig.width !== tex.orig.width || old.orig.height !== tex.orig.height)
+      this.placeSprite(v, ps, boxOf(v.node));
     return true;
+  }
+
+  /** What paints the node again once its image has arrived, made once per view. */
+  private repaintLater(v: NodeView): () => void {
+    let f = v.repaintLater;
+    if (!f) {
+      const node = v.node;
+      v.repaintLater = f = () => this.host.repaint(node);
+    }
+    return f;
   }
 
   /**
@@ -285,8 +299,7 @@ export class ContentPainter {
     const grey = s.material.effectName === "grey";
     if (isHexBorder(s)) return false;
     const textures = this.host.textures;
-    const node = v.node;
-    const tex = textures.get(frame, grey, () => this.host.repaint(node));
+    const tex = textures.get(frame, grey, this.repaintLater(v));
     if (!tex) return false;
     const sliced = s.type === SpriteType.SLICED;
     const key = sliced ? "s" : "n";

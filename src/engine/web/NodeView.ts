@@ -11,9 +11,18 @@ import type { Sprite as SpriteComponent } from "../ui/Sprite";
  * is then the root and carries the node's transform with its own size and offset folded in.
  */
 export class NodeView {
+  // The fields a moving node's every frame reads come first, so that they share the object's first
+  // bytes of memory.
+  readonly node: Node;
   root: Container = new Container();
+  /** What changed since the renderer last looked (`RenderDirty` bits). */
+  dirtyFlags = 0;
+  /** The container sits at the top of a camera's tree (the scene root, or a node of another camera's layer). */
+  boundary = false;
   /** The root is the node's one sprite, with no container around it. */
   flat = false;
+  /** The scale that a pressed button lends the node. */
+  pressScale = 1;
   /** While flat: the sprite's own scale (its box over its texture), folded into the node's. */
   flatScaleX = 1;
   flatScaleY = 1;
@@ -32,13 +41,10 @@ export class NodeView {
   /** The parent's tree camera and the node's layer the camera was last decided for (undefined: never). */
   assignedUnder: Camera | null | undefined = undefined;
   assignedLayer = Number.NaN;
-  /** The container sits at the top of a camera's tree (the scene root, or a node of another camera's layer). */
-  boundary = false;
   /** The node's own layer is drawn by `camera`. */
   layerShown = false;
 
-  /** Scale and tint that a pressed button lends the node. */
-  pressScale = 1;
+  /** The tint that a pressed button lends the node. */
   pressTint = 0xffffff;
 
   /** Reused drawing parts. */
@@ -53,9 +59,6 @@ export class NodeView {
   /** How many times in a row the container's children changed (each soon after the last), and the frame of the last change. */
   churn = 0;
   churnFrame = Number.NEGATIVE_INFINITY;
-
-  /** What changed since the renderer last looked (`RenderDirty` bits). */
-  dirtyFlags = 0;
 
   /**
    * The parent's view while this node is switched off: its container is then taken out of the
@@ -72,7 +75,11 @@ export class NodeView {
   /** Last world transform and opacity written for a boundary container. */
   lastWorld: number[] = [];
 
-  constructor(readonly node: Node) {
+  /** Paints the node again once its image has arrived (made when first needed). */
+  repaintLater: (() => void) | null = null;
+
+  constructor(node: Node) {
+    this.node = node;
     this.root.label = node.name;
   }
 

@@ -224,6 +224,39 @@ describe("SceneMirror", () => {
     expect(order).toEqual([viewOf(c).root, viewOf(b).root, viewOf(a).root]);
   });
 
+  it("drops a node that left a layer put in order again in the same frame", () => {
+    const [a, b, c] = ["a", "b", "c"].map((name) => child(uiRoot, name));
+    frame();
+    const leaver = viewOf(b!).root;
+    c!.setSiblingIndex(0);
+    b!.removeFromParent();
+    frame();
+    const r = viewOf(uiRoot).root;
+    expect(r.children.slice(viewOf(uiRoot).partCount)).toEqual([viewOf(c!).root, viewOf(a!).root]);
+    clock += 11_000;
+    frame();
+    expect(NodeView.of(b!)).toBeNull();
+    expect(leaver.destroyed).toBe(true);
+  });
+
+  it("draws the cameras in their order after one's priority changes or one is switched off", () => {
+    const cell = child(uiRoot, "cell");
+    cell.layer = Layers.GAME_SCENE;
+    const board = child(uiRoot, "board");
+    frame();
+    const order = () => mirror.stage.children.indexOf(cameraContainerOf(cell) as never);
+    const below = order();
+    expect(below).toBeLessThan(mirror.stage.children.indexOf(cameraContainerOf(board) as never));
+    sceneCam.priority = 2;
+    frame();
+    expect(order()).toBeGreaterThan(mirror.stage.children.indexOf(cameraContainerOf(board) as never));
+    sceneCam.enabled = false;
+    frame();
+    // No camera draws the scene's layer any more: its tree is gone and the cell shows nothing of its own.
+    expect(mirror.stage.children.map((c) => c.label)).toEqual(["camera UICamera", "no camera"]);
+    expect(viewOf(cell).layerShown).toBe(false);
+  });
+
   it("hides inactive nodes and multiplies opacities, also across cameras", () => {
     const page = child(uiRoot, "page");
     page.addComponent(UIOpacity).opacity = 51;
@@ -378,6 +411,51 @@ describe("SceneMirror", () => {
     expect(viewOf(flat).root).toBe(viewOf(flat).sprite);
     expect(viewOf(uiRoot).root.children.indexOf(viewOf(flat).root)).toBe(0);
     expect(corners(flat)).toEqual(corners(boxed));
+  });
+
+  it("moves, turns and scales a flat walker as its boxed twin, whichever of them changed in a frame", () => {
+    const build = (name: string) => {
+      const n = child(uiRoot, name, 12, 8);
+      n.getComponent(UITransform)!.setContentSize(44, 66);
+      n.addComponent(Sprite).spriteFrame = new SpriteFrame("walk_1", 40, 60);
+      return n;
+    };
+    vi.spyOn(mirror.textures, "get").mockImplementation(
+      (f: SpriteFrame) =>
+        new PIXI.Texture({
+          source: PIXI.Texture.WHITE.source,
+          orig: new PIXI.Rectangle(0, 0, f.rect.width, f.rect.height),
+        }),
+    );
+    const flat = build("flat");
+    const boxed = build("boxed");
+    child(boxed, "kid");
+    frame();
+    expect(viewOf(flat).flat).toBe(true);
+    const corners = (n: Node) => {
+      const b = viewOf(n).sprite!.getBounds();
+      return [b.x, b.y, b.width, b.height].map((x) => Math.round(x * 1000) / 1000);
+    };
+    const steps: ((n: Node) => void)[] = [
+      (n) => n.setPosition(30, -5),
+      (n) => (n.angle = 40),
+      (n) => n.setPosition(n.x + 3, n.y),
+      (n) => n.setScale(-1.5, 2),
+      (n) => {
+        n.setPosition(-20, 10);
+        n.angle = 0;
+      },
+      (n) => {
+        n.setScale(1, 1);
+        n.setPosition(n.x, n.y + 7);
+      },
+    ];
+    for (const step of steps) {
+      step(flat);
+      step(boxed);
+      frame();
+      expect(corners(flat)).toEqual(corners(boxed));
+    }
   });
 
   it("steps a flat walker through frames of other sizes as its boxed twin, drawing nothing while it has none", () => {

@@ -28,7 +28,7 @@ interface CameraTree {
   container: Container;
   /** The views at the top of this camera's tree, in drawing order. */
   tops: NodeView[];
-  /** The camera position, zoom, visible size and scale the projection was last made for. */
+  /** The camera position, ortho height, visible size and scale the projection was last made for. */
   key: number[];
 }
 
@@ -77,6 +77,8 @@ export class SceneMirror implements PainterHost {
   private sceneChanged = false;
   /** Id, visibility and priority of each camera, in drawing order, when the trees were last made. */
   private camerasKey: number[] = [];
+  /** `Camera.changes` when the cameras were last looked at. */
+  private camerasSeen = -1;
   private readonly layerCameras = new Map<number, Camera | null>();
   private structureChanged = false;
   /** Counts the passes of `syncChildren`, to mark the children each one met. */
@@ -190,6 +192,7 @@ export class SceneMirror implements PainterHost {
   }
 
   private flushResync(): void {
+    if (this.resync.size === 0) return;
     for (const v of this.resync) if (v.node.renderData === v) this.syncChildren(v);
     this.resync.clear();
   }
@@ -213,11 +216,15 @@ export class SceneMirror implements PainterHost {
       }
       if (flags & RenderDirty.LAYER) this.reassign(v);
       if (flags & RenderDirty.CHILDREN) this.syncChildren(v);
-      if (flags & RenderDirty.TRANSFORM) this.applyTransform(v);
+      if (flags & RenderDirty.TRANSFORM) {
+        if (flags & RenderDirty.TURN_SCALE) this.applyTransform(v);
+        else if (!v.boundary) v.root.position.set(v.node.x, v.node.y);
+      }
       if (flags & RenderDirty.ACTIVE) this.applyActive(v);
       // What a top view takes from the nodes above it (activity, opacity, its parent) can only have
       // changed with one of these; a walker stepping or changing frame leaves the tops as they are.
-      if (flags & ~(RenderDirty.TRANSFORM | RenderDirty.CONTENT | RenderDirty.FRAME)) this.topsStale = true;
+      if (flags & ~(RenderDirty.TRANSFORM | RenderDirty.TURN_SCALE | RenderDirty.CONTENT | RenderDirty.FRAME))
+        this.topsStale = true;
       if (flags & RenderDirty.CONTENT || (flags & RenderDirty.FRAME && !this.painter.swapFrame(v))) {
         const alpha = v.nodeAlpha;
         this.painter.paint(v);
@@ -350,7 +357,7 @@ export class SceneMirror implements PainterHost {
       let cv = NodeView.of(child);
       if (!cv) cv = this.buildView(child, v.camera);
       else {
-        this.detached.delete(cv);
+        if (this.detached.size > 0) this.detached.delete(cv);
         cv.detachedAt = -1;
         if (this.assign(cv, v.camera, false)) this.structureChanged = true;
       }
@@ -381,16 +388,13 @@ export class SceneMirror implements PainterHost {
     for (let i = 0; same && i < want.length; i++) same = have[prefix + i] === want[i];
     if (same) return;
     this.noteChurn(v);
-    const wanted = new Set(want);
-    const leaving = have.slice(prefix).filter((c) => !wanted.has(c));
     for (let i = 0; i < want.length; i++) {
       const c = want[i]!;
       if (have[prefix + i] !== c) r.addChildAt(c, prefix + i);
     }
-    while (r.children.length > prefix + want.length) r.removeChildAt(prefix + want.length);
-    for (const c of leaving) {
-      if (c.parent) continue;
-      const lv = rootOwners.get(c);
+    // What is left after the wanted containers left the node: its view waits to be dropped.
+    while (r.children.length > prefix + want.length) {
+      const lv = rootOwners.get(r.removeChildAt(prefix + want.length));
       if (lv) this.addDetached(lv);
     }
   }
@@ -423,6 +427,8 @@ export class SceneMirror implements PainterHost {
 
   /** Makes a tree for every enabled camera and drops the others; answers whether the set changed. */
   private updateCameraTrees(): boolean {
+    if (Camera.changes === this.camerasSeen) return false;
+    this.camerasSeen = Camera.changes;
     const cams = Camera.cameras;
     const key = this.camerasKey;
     let same = key.length === cams.length * 3;
@@ -598,26 +604,32 @@ export class SceneMirror implements PainterHost {
 
   /** Gives every camera's container the camera's projection onto the canvas. */
   updateProjection(): void {
-    const size = screenView.getVisibleSize();
+    const width = screenView.visibleWidth;
+    const height = screenView.visibleHeight;
     const s = this.options.scale();
     for (const tree of this.trees.values()) {
       const cam = tree.camera!;
       const m = cam.node.worldMatrix;
-      const zoom = cam.zoom;
+      const ortho = cam.orthoHeight;
       const k = tree.key;
       if (
         k[0] === m.tx &&
         k[1] === m.ty &&
-        k[2] === zoom &&
-        k[3] === size.width &&
-        k[4] === size.height &&
+        k[2] === ortho &&
+        k[3] === width &&
+        k[4] === height &&
         k[5] === s
       ) {
         continue;
       }
-      tree.key = [m.tx, m.ty, zoom, size.width, size.height, s];
-      const a = cameraToCanvas(m.tx, m.ty, zoom, size.width, size.height, s);
-      tree.container.setFromMatrix(new Matrix(a.a, a.b, a.c, a.d, a.tx, a.ty));
+      k[0] = m.tx;
+      k[1] = m.ty;
+      k[2] = ortho;
+      k[3] = width;
+      k[4] = height;
+      k[5] = s;
+      const a = cameraToCanvas(m.tx, m.ty, cam.zoom, width, height, s);
+      tree.container.setFromMatrix(scratchMatrix.set(a.a, a.b, a.c, a.d, a.tx, a.ty));
     }
   }
 

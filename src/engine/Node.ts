@@ -17,7 +17,10 @@ export const RenderDirty = {
   CONTENT: 8,
   LAYER: 16,
   DESTROYED: 32,
-  /** Only a sprite's frame changed (a walker's next step): the rest of the node's drawing is as it was. */
+  /**
+   * Only the node's animation stepped on (a sprite's next frame, the particles' next places): the rest
+   * of its drawing is as it was.
+   */
   FRAME: 64,
   /**
    * Comes with TRANSFORM when the angle or the scale changed; a TRANSFORM without it moved the node

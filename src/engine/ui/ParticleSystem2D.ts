@@ -155,7 +155,7 @@ export class ParticleSystem2D extends Component {
     }
     const changed = live.length > 0 || this._particles.length > 0;
     this._particles = live;
-    if (changed) this.node._notify(RenderDirty.CONTENT);
+    if (changed) this.node._notify(RenderDirty.FRAME);
     if (this.autoRemoveOnFinish && this.stopped) this.node.destroy();
   }
 

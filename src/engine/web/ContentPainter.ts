@@ -168,11 +168,12 @@ export class ContentPainter {
   }
 
   /**
-   * A flat node's sprite shows its next frame: the texture and the frame's size change, nothing else
-   * of the node's drawing did. False when the node must be painted whole (its frame went, or needs a
-   * filter, or its image is still loading).
+   * The node's animation stepped on. A flat node's sprite shows its next frame: the texture and the
+   * frame's size change, nothing else of the node's drawing did. False when the node must be painted
+   * whole (its frame went, or needs a filter, or its image is still loading).
    */
   swapFrame(v: NodeView): boolean {
+    if (v.fillGroup) return this.stepParticles(v);
     const s = v.flatSprite;
     if (!v.flat || !s?.enabled) return false;
     const frame = s.spriteFrame;
@@ -191,6 +192,17 @@ export class ContentPainter {
     if (old.orig.width !== tex.orig.width || old.orig.height !== tex.orig.height)
       this.placeSprite(v, ps, boxOf(v.node));
     return true;
+  }
+
+  /**
+   * The particles of a node that draws them moved on: only they are drawn again. False when the node
+   * must be painted whole (it has a sprite, whose frame may have changed too, or its particles are gone).
+   */
+  private stepParticles(v: NodeView): boolean {
+    if (v.sprite) return false;
+    const ps = v.node.getComponent(ParticleSystem2D);
+    if (!ps?.enabled || ps.particles.length === 0) return false;
+    return this.paintParticles(v, ps);
   }
 
   /** What paints the node again once its image has arrived, made once per view. */

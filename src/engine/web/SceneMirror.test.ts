@@ -504,6 +504,30 @@ describe("SceneMirror", () => {
     expect(viewOf(flat.node).flat).toBe(true);
   });
 
+  it("draws particles again as they move on, without painting the rest of the node", () => {
+    const n = child(uiRoot, "sparks");
+    const ps = n.addComponent(ParticleSystem2D);
+    ps.emissionRate = 600;
+    ps.life = 0.05;
+    ps.lifeVar = 0;
+    frame();
+    frame();
+    const v = viewOf(n);
+    const paint = vi.spyOn(
+      (mirror as unknown as { painter: { paint: (v: unknown) => void } }).painter,
+      "paint",
+    );
+    const circles = () => v.fill?.context.instructions.length ?? 0;
+    frame();
+    expect(circles()).toBe(ps.particles.filter((p) => p.size > 0).length);
+    expect(paint).not.toHaveBeenCalled();
+    // Once the last particle is gone, the node is painted whole and draws nothing.
+    ps.stopSystem();
+    for (let i = 0; i < 6; i++) frame();
+    expect(ps.particles).toHaveLength(0);
+    expect(v.fill).toBeNull();
+  });
+
   it.each([
     { name: "its children keep changing order", changes: 3, group: true },
     { name: "its text keeps changing", changes: 3, group: true, text: true },

@@ -150,6 +150,7 @@ const SIZES = [
 ];
 
 let firstPerRecord = 0;
+let firstRestPerRecord = 0;
 for (const { cards, radius, runs, warmUp } of SIZES) {
   const reply = signInReply(cards, radius);
   const text = JSON.stringify(reply);
@@ -167,13 +168,38 @@ for (const { cards, radius, runs, warmUp } of SIZES) {
     () => reply,
     (r) => new UserContext(r.data),
   );
+  // What the engine alone costs for the merge's two large tables, the cards' record and the cells: their
+  // key lists, a shallow copy of the one and a Map of the other. Past a few thousand keys such a table is
+  // a dictionary outside the young generation's pages, so this part grows faster than the data.
+  const tablesMs = measure(
+    runs,
+    warmUp,
+    () => reply,
+    (r) => {
+      const cards = r.data!.member!.building as Record<string, unknown>;
+      const copy: Record<string, unknown> = {};
+      for (const id of Object.keys(cards)) copy[id] = cards[id];
+      const map = r.data!.campaign!.map as Record<string, unknown>;
+      const cells = new Map<string, unknown>();
+      for (const id of Object.keys(map)) cells.set(id, map[id]);
+    },
+  );
   const perRecord = (mergeMs / records) * 1000;
-  if (firstPerRecord === 0) firstPerRecord = perRecord;
+  const restPerRecord = ((mergeMs - tablesMs) / records) * 1000;
+  if (firstPerRecord === 0) {
+    firstPerRecord = perRecord;
+    firstRestPerRecord = restPerRecord;
+  }
   console.log(
     `sign-in merge (${cards.toLocaleString("en")} cards, radius-${radius} map of ${cells.toLocaleString("en")} cells, 3 members): ` +
       `median ${mergeMs.toFixed(3)} ms, JSON.parse of its text ${parseMs.toFixed(3)} ms: ` +
       `${(mergeMs / parseMs).toFixed(2)} times (goal <= ${PARSE_RATIO_GOAL}); ` +
       `${perRecord.toFixed(3)} us per record, ${(perRecord / firstPerRecord).toFixed(2)} times the smallest's ` +
       `(goal <= ${PER_RECORD_GOAL})${firstPerRecord === perRecord ? `; goal <= ${GOAL_MS} ms` : ""}`,
+  );
+  console.log(
+    `  of it the engine's own work on the two large tables (key lists, a copy of the cards' record, a Map of the cells): ` +
+      `${tablesMs.toFixed(3)} ms, ${((tablesMs / records) * 1000).toFixed(3)} us per record; ` +
+      `the rest ${restPerRecord.toFixed(3)} us per record, ${(restPerRecord / firstRestPerRecord).toFixed(2)} times the smallest's`,
   );
 }

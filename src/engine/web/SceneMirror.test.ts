@@ -93,6 +93,17 @@ function viewOf(n: Node): NodeViewClass {
   return v;
 }
 
+/** Each sprite frame drawn by a texture of the frame's own size. */
+function texturesOfFrameSize(): void {
+  vi.spyOn(mirror.textures, "get").mockImplementation(
+    (f: SpriteFrame) =>
+      new PIXI.Texture({
+        source: PIXI.Texture.WHITE.source,
+        orig: new PIXI.Rectangle(0, 0, f.rect.width, f.rect.height),
+      }),
+  );
+}
+
 /** Where a point of a node's own space lands on the canvas (CSS pixels, y down). */
 function onCanvas(n: Node, x = 0, y = 0): { x: number; y: number } {
   const p = viewOf(n).root.toGlobal(new PIXI.Point(x, y));
@@ -420,13 +431,7 @@ describe("SceneMirror", () => {
       n.addComponent(Sprite).spriteFrame = new SpriteFrame("walk_1", 40, 60);
       return n;
     };
-    vi.spyOn(mirror.textures, "get").mockImplementation(
-      (f: SpriteFrame) =>
-        new PIXI.Texture({
-          source: PIXI.Texture.WHITE.source,
-          orig: new PIXI.Rectangle(0, 0, f.rect.width, f.rect.height),
-        }),
-    );
+    texturesOfFrameSize();
     const flat = build("flat");
     const boxed = build("boxed");
     child(boxed, "kid");
@@ -469,14 +474,7 @@ describe("SceneMirror", () => {
       sprite.spriteFrame = new SpriteFrame("walk_1", 40, 60);
       return sprite;
     };
-    // Each frame a texture of its own size.
-    vi.spyOn(mirror.textures, "get").mockImplementation(
-      (f: SpriteFrame) =>
-        new PIXI.Texture({
-          source: PIXI.Texture.WHITE.source,
-          orig: new PIXI.Rectangle(0, 0, f.rect.width, f.rect.height),
-        }),
-    );
+    texturesOfFrameSize();
     const flat = build("flat");
     const boxed = build("boxed");
     child(boxed.node, "kid");

@@ -154,6 +154,12 @@ export class SceneMirror implements PainterHost {
   private observe(node: Node, flags: number): void {
     const v = node.renderData;
     if (!(v instanceof NodeView)) return;
+    // A move is written through at once: a frame where thousands of sprites move then neither lists
+    // them nor walks them again. (A boundary container is placed by its world transform every frame.)
+    if (flags === RenderDirty.TRANSFORM && !v.boundary) {
+      v.root.position.set(node.x, node.y);
+      return;
+    }
     if (v.dirtyFlags === 0) this.dirty[this.dirtyCount++] = v;
     v.dirtyFlags |= flags;
   }

@@ -8,6 +8,7 @@
  * the gzipped size of the game's scripts in the production build.
  * Then, per case, one page draws both in turns, a block of frames each, round after round, and the
  * median of the rounds' ratios is printed beside: load that comes and goes then weighs on both alike.
+ * Every page is opened in a browser of its own, so that no page is drawn after another in one browser.
  * Options: --sprites N, --moving N, --frames N, --runs N (alternating mirror and direct runs);
  * --rounds N (16) and --turn-frames N (800 timed frames per drawing) for the page drawing both in turns;
  * WEB_BENCH_PROFILE=<prefix> writes a CPU profile of each case's first run of each mode to
@@ -82,35 +83,57 @@ interface CaseResult {
   turns: number[];
 }
 
-async function measureCase(
-  context: Awaited<ReturnType<typeof chromium.launchPersistentContext>>,
-  base: string,
-  movingCount: number,
-): Promise<CaseResult> {
+type BenchPage = Awaited<ReturnType<Awaited<ReturnType<typeof chromium.launchPersistentContext>>["newPage"]>>;
+
+/**
+ * Opens one bench page in a browser of its own, with a fresh profile, and closes both after `use`: what
+ * an earlier page left behind in the browser (its processes, the GPU's memory) weighs on none after it.
+ */
+async function inFreshBrowser<T>(use: (page: BenchPage) => Promise<T>): Promise<T> {
+  const profile = mkdtempSync(join(tmpdir(), "game-bench-"));
+  try {
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      headless: true,
+      args: chromiumArgs(),
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+    });
+    try {
+      return await use(context.pages()[0] ?? (await context.newPage()));
+    } finally {
+      await context.close();
+    }
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+async function measureCase(base: string, movingCount: number): Promise<CaseResult> {
   const times: Record<string, number[]> = { mirror: [], direct: [] };
   const runRatios: number[] = [];
   for (let r = 0; r < runs; r++) {
     const medians: Record<string, number> = {};
     for (const mode of ["mirror", "direct"]) {
-      const page = await context.newPage();
-      const profiled = process.env.WEB_BENCH_PROFILE && r === 0;
-      const cdp = profiled ? await context.newCDPSession(page) : null;
-      if (cdp) {
-        await cdp.send("Profiler.enable");
-        await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
-        await cdp.send("Profiler.start");
-      }
-      await page.goto(`${base}?mode=${mode}&sprites=${sprites}&moving=${movingCount}&frames=${frames}`);
-      await page.waitForFunction(() => window.__benchResult !== undefined, null, { timeout: 180_000 });
-      if (cdp) {
-        const { profile } = await cdp.send("Profiler.stop");
-        writeFileSync(
-          `${process.env.WEB_BENCH_PROFILE}-${mode}-${movingCount}.cpuprofile`,
-          JSON.stringify(profile),
-        );
-      }
-      const result = await page.evaluate(() => window.__benchResult!);
-      await page.close();
+      const result = await inFreshBrowser(async (page) => {
+        const profiled = process.env.WEB_BENCH_PROFILE && r === 0;
+        const cdp = profiled ? await page.context().newCDPSession(page) : null;
+        if (cdp) {
+          await cdp.send("Profiler.enable");
+          await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+          await cdp.send("Profiler.start");
+        }
+        await page.goto(`${base}?mode=${mode}&sprites=${sprites}&moving=${movingCount}&frames=${frames}`);
+        await page.waitForFunction(() => window.__benchResult !== undefined, null, { timeout: 180_000 });
+        if (cdp) {
+          const { profile } = await cdp.send("Profiler.stop");
+          writeFileSync(
+            `${process.env.WEB_BENCH_PROFILE}-${mode}-${movingCount}.cpuprofile`,
+            JSON.stringify(profile),
+          );
+        }
+        return page.evaluate(() => window.__benchResult!);
+      });
       if ("error" in result) throw new Error(`${mode}: ${result.error}`);
       times[mode]!.push(...result.frameTimes);
       medians[mode] = quantile(
@@ -121,13 +144,13 @@ async function measureCase(
     runRatios.push(medians.mirror! / medians.direct!);
   }
   // Then both drawings in one page, a block of frames each in turn, round after round.
-  const page = await context.newPage();
-  await page.goto(
-    `${base}?mode=both&sprites=${sprites}&moving=${movingCount}&frames=${turnFrames}&rounds=${turnRounds}`,
-  );
-  await page.waitForFunction(() => window.__benchResult !== undefined, null, { timeout: 300_000 });
-  const both = await page.evaluate(() => window.__benchResult!);
-  await page.close();
+  const both = await inFreshBrowser(async (page) => {
+    await page.goto(
+      `${base}?mode=both&sprites=${sprites}&moving=${movingCount}&frames=${turnFrames}&rounds=${turnRounds}`,
+    );
+    await page.waitForFunction(() => window.__benchResult !== undefined, null, { timeout: 300_000 });
+    return page.evaluate(() => window.__benchResult!);
+  });
   if ("error" in both) throw new Error(`both: ${both.error}`);
   const median = (xs: number[]) =>
     quantile(
@@ -180,26 +203,12 @@ async function main(): Promise<void> {
   const addr = server.httpServer?.address();
   if (!addr || typeof addr === "string") throw new Error("the bench server has no address");
   const base = `http://127.0.0.1:${addr.port}/bench.html`;
-  const executablePath = chromiumPath();
-  const profile = mkdtempSync(join(tmpdir(), "game-bench-"));
   const results: CaseResult[] = [];
   try {
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath,
-      headless: true,
-      args: chromiumArgs(),
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 1,
-    });
-    try {
-      for (const movingCount of [Math.min(moving, sprites), sprites]) {
-        results.push(await measureCase(context, base, movingCount));
-      }
-    } finally {
-      await context.close();
+    for (const movingCount of [Math.min(moving, sprites), sprites]) {
+      results.push(await measureCase(base, movingCount));
     }
   } finally {
-    rmSync(profile, { recursive: true, force: true });
     await server.close();
   }
   console.log(`web bench: ${sprites} sprites, ${runs} x ${frames} frames per mode and case`);

@@ -19,11 +19,11 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { createServer, type Plugin } from "vite";
 import { createGameServer, type TestGameServer } from "../server/GameServer";
 import { TEST_CONTROLS } from "../server/testControls";
-import { chromiumArgs, chromiumPath } from "../tests/e2e/harness";
+import { launchBrowser } from "../tests/e2e/harness";
 import { isolate } from "./benchUtil";
 
 const ROOT = resolve(import.meta.dirname, "..");
@@ -118,16 +118,9 @@ async function main(): Promise<void> {
   const addr = vite.httpServer?.address();
   if (!addr || typeof addr === "string") throw new Error("the bench server has no address");
   const url = `http://127.0.0.1:${addr.port}/`;
-  const profile = mkdtempSync(join(tmpdir(), "game-bench-"));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
-    args: chromiumArgs(),
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-  });
+  const browser = await launchBrowser();
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
+    const page = browser.context.pages()[0] ?? (await browser.context.newPage());
     await page.goto(url);
     await page.waitForFunction(() => (window as any).__gameTest?.ready?.() === true, null, {
       timeout: 60_000,
@@ -578,8 +571,7 @@ async function main(): Promise<void> {
     }
     console.log(`95th-percentile app frame: ${all.p95.toFixed(2)} ms  (goal <= 4 ms)`);
   } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
+    await browser.close();
     await vite.close();
     await game.close();
     rmSync(dataDir, { recursive: true, force: true });

@@ -14,13 +14,12 @@
  * WEB_BENCH_PROFILE=<prefix> writes a CPU profile of each case's first run of each mode to
  * <prefix>-<mode>-<moving>.cpuprofile.
  */
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium } from "playwright-core";
+import type { Page } from "playwright-core";
 import { createServer, type Plugin } from "vite";
-import { chromiumArgs, chromiumPath } from "../tests/e2e/harness";
+import { launchBrowser } from "../tests/e2e/harness";
 import { isolate } from "./benchUtil";
 import { buildGame } from "./serveBuild";
 
@@ -83,29 +82,16 @@ interface CaseResult {
   turns: number[];
 }
 
-type BenchPage = Awaited<ReturnType<Awaited<ReturnType<typeof chromium.launchPersistentContext>>["newPage"]>>;
-
 /**
  * Opens one bench page in a browser of its own, with a fresh profile, and closes both after `use`: what
  * an earlier page left behind in the browser (its processes, the GPU's memory) weighs on none after it.
  */
-async function inFreshBrowser<T>(use: (page: BenchPage) => Promise<T>): Promise<T> {
-  const profile = mkdtempSync(join(tmpdir(), "game-bench-"));
+async function inFreshBrowser<T>(use: (page: Page) => Promise<T>): Promise<T> {
+  const browser = await launchBrowser();
   try {
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      headless: true,
-      args: chromiumArgs(),
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 1,
-    });
-    try {
-      return await use(context.pages()[0] ?? (await context.newPage()));
-    } finally {
-      await context.close();
-    }
+    return await use(browser.context.pages()[0] ?? (await browser.context.newPage()));
   } finally {
-    rmSync(profile, { recursive: true, force: true });
+    await browser.close();
   }
 }
 

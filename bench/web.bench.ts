@@ -8,6 +8,9 @@
  * the gzipped size of the game's scripts in the production build.
  * Then, per case, one page draws both in turns, a block of frames each, round after round, and the
  * median of the rounds' ratios is printed beside: load that comes and goes then weighs on both alike.
+ * There each drawing runs in a frame of its own, with its own copy of the scripts: drawn by the same
+ * copy of PixiJS, the direct drawing's objects made the browser compile PixiJS's code for both kinds
+ * of object, which slowed the mirror's frames where the game draws none but its own.
  * Every page is opened in a browser of its own, so that no page is drawn after another in one browser.
  * Options: --sprites N, --moving N, --frames N, --runs N (alternating mirror and direct runs);
  * --rounds N (16) and --turn-frames N (800 timed frames per drawing) for the page drawing both in turns;

@@ -1,8 +1,10 @@
 /**
  * The page that `npm run bench:web` opens in headless Chromium: one scene of sprites, some of which
  * move every frame, drawn either through the engine's node tree and its PixiJS mirror ("mirror") or
- * with PixiJS directly ("direct"), or both in one page ("both"), taking turns a block of frames each so
- * that the machine's load of the moment weighs on both alike. Query:
+ * with PixiJS directly ("direct"), or both ("both"), taking turns a block of frames each so that the
+ * machine's load of the moment weighs on both alike. With "both" each drawing runs in a frame of its
+ * own on the one page: its own copy of the scripts, so that neither drawing's objects shape how the
+ * browser compiles the other's code. Query:
  * ?mode=mirror|direct|both&sprites=2000&moving=100&frames=300&rounds=16.
  * The result is left in `window.__benchResult`: the frame times in milliseconds (with "both", per round
  * the mirror's block and then the direct block).
@@ -175,28 +177,82 @@ async function drawFrames(sc: Scenario, from: number, count: number, skip: numbe
 /** Frames at the start of each block of "both" that are not timed (the other drawing just ran). */
 const BLOCK_WARMUP = 10;
 
+/** A block of frames that the page drawing both asks of one of its frames, and the frame's answer. */
+interface TurnAsk {
+  from: number;
+  count: number;
+  skip: number;
+}
+
+/** In a frame of the page drawing both: makes the scene, then draws each block the page asks for. */
+async function serveTurns(sc: Scenario): Promise<void> {
+  window.addEventListener("message", (e: MessageEvent<TurnAsk>) => {
+    if (e.origin !== location.origin || e.source !== window.parent) return;
+    const { from, count, skip } = e.data;
+    void drawFrames(sc, from, count, skip).then((times) => window.parent.postMessage(times, location.origin));
+  });
+  window.parent.postMessage("ready", location.origin);
+}
+
+/** The page drawing both: one frame per drawing, laid over each other, the drawing one on top. */
+async function runBoth(): Promise<void> {
+  const sides = {} as Record<"mirror" | "direct", HTMLIFrameElement>;
+  const answers = new Map<Window, (data: unknown) => void>();
+  window.addEventListener("message", (e: MessageEvent) => {
+    if (e.origin !== location.origin || !e.source) return;
+    answers.get(e.source as Window)?.(e.data);
+  });
+  const answer = (frame: HTMLIFrameElement) =>
+    new Promise<unknown>((resolve) => answers.set(frame.contentWindow!, resolve));
+  for (const side of ["mirror", "direct"] as const) {
+    const frame = document.createElement("iframe");
+    frame.style.cssText = "position:absolute;left:0;top:0;width:100%;height:100%;border:0";
+    const query = new URLSearchParams(params);
+    query.set("mode", side);
+    query.set("turns", "1");
+    frame.src = `${location.pathname}?${query}`;
+    document.body.appendChild(frame);
+    // Its window exists once it is in the page; the answer is its "ready".
+    const ready = answer(frame);
+    const said = await ready;
+    if (said !== "ready") throw new Error(`${side}: ${JSON.stringify(said)}`);
+    sides[side] = frame;
+  }
+  const draw = async (side: "mirror" | "direct", ask: TurnAsk): Promise<number[]> => {
+    sides.mirror.style.zIndex = side === "mirror" ? "1" : "0";
+    sides.direct.style.zIndex = side === "direct" ? "1" : "0";
+    const times = answer(sides[side]);
+    sides[side].contentWindow!.postMessage(ask, location.origin);
+    return (await times) as number[];
+  };
+  const block = Math.max(1, Math.round(frameCount / roundCount));
+  const at = { mirror: 0, direct: 0 };
+  for (const side of ["mirror", "direct"] as const) {
+    await draw(side, { from: 0, count: warmup, skip: warmup });
+    at[side] = warmup;
+  }
+  const rounds: { mirror: number[]; direct: number[] }[] = [];
+  for (let r = 0; r < roundCount; r++) {
+    const round = { mirror: [] as number[], direct: [] as number[] };
+    for (const side of ["mirror", "direct"] as const) {
+      round[side] = await draw(side, { from: at[side], count: BLOCK_WARMUP + block, skip: BLOCK_WARMUP });
+      at[side] += BLOCK_WARMUP + block;
+    }
+    rounds.push(round);
+  }
+  window.__benchResult = { mode, frameTimes: rounds.flatMap((x) => x.mirror), rounds };
+}
+
 async function run(): Promise<void> {
   if (mode === "both") {
-    const sides = { mirror: await mirrorScenario(), direct: await directScenario() };
-    const block = Math.max(1, Math.round(frameCount / roundCount));
-    const at = { mirror: 0, direct: 0 };
-    for (const side of ["mirror", "direct"] as const) {
-      await drawFrames(sides[side], 0, warmup, warmup);
-      at[side] = warmup;
-    }
-    const rounds: { mirror: number[]; direct: number[] }[] = [];
-    for (let r = 0; r < roundCount; r++) {
-      const round = { mirror: [] as number[], direct: [] as number[] };
-      for (const side of ["mirror", "direct"] as const) {
-        round[side] = await drawFrames(sides[side], at[side], BLOCK_WARMUP + block, BLOCK_WARMUP);
-        at[side] += BLOCK_WARMUP + block;
-      }
-      rounds.push(round);
-    }
-    window.__benchResult = { mode, frameTimes: rounds.flatMap((x) => x.mirror), rounds };
+    await runBoth();
     return;
   }
   const sc = mode === "mirror" ? await mirrorScenario() : await directScenario();
+  if (params.has("turns")) {
+    await serveTurns(sc);
+    return;
+  }
   const times = await drawFrames(sc, 0, warmup + frameCount, warmup);
   if (!crossOriginIsolated) console.warn("bench page: coarse clock (not cross-origin isolated)");
   window.__benchResult = { mode, frameTimes: times };
@@ -204,4 +260,6 @@ async function run(): Promise<void> {
 
 run().catch((e: Error) => {
   window.__benchResult = { error: e.stack ?? e.message };
+  // A frame of the page drawing both tells that page, which is waiting for its "ready".
+  if (params.has("turns")) window.parent.postMessage(`error: ${e.stack ?? e.message}`, location.origin);
 });

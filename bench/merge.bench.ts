@@ -4,7 +4,8 @@
  * entries, quest groups and a wonder, built into a fresh user context over the shipped tables; then
  * the same reply with ten and twenty times the cards and the cells. Prints the median per merge beside
  * the median `JSON.parse` of the same reply's text, and the time per record against the smallest size.
- * Run: node --import tsx bench/merge.bench.ts
+ * Each series of runs starts from a collected heap, so that none pays for the garbage of the one before
+ * (a series of `JSON.parse` leaves megabytes of it). Run: node --import tsx --expose-gc bench/merge.bench.ts
  */
 
 import { loadShippedTables } from "../src/campaign/campaignTestStage";
@@ -149,6 +150,9 @@ const SIZES = [
   { cards: 6000, radius: 48, runs: Math.floor(RUNS / 8), warmUp: 5 },
 ];
 
+/** A full collection before a series of runs, when Node was started with --expose-gc. */
+const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
+
 let firstPerRecord = 0;
 let firstRestPerRecord = 0;
 for (const { cards, radius, runs, warmUp } of SIZES) {
@@ -156,12 +160,14 @@ for (const { cards, radius, runs, warmUp } of SIZES) {
   const text = JSON.stringify(reply);
   const cells = 3 * radius * radius - 3 * radius + 1;
   const records = cards + cells;
+  collect();
   const parseMs = measure(
     runs,
     warmUp,
     () => text,
     (t) => JSON.parse(t),
   );
+  collect();
   const mergeMs = measure(
     runs,
     warmUp,
@@ -171,6 +177,7 @@ for (const { cards, radius, runs, warmUp } of SIZES) {
   // What the engine alone costs for the merge's two large tables, the cards' record and the cells: their
   // key lists, a shallow copy of the one and a Map of the other. Past a few thousand keys such a table is
   // a dictionary outside the young generation's pages, so this part grows faster than the data.
+  collect();
   const tablesMs = measure(
     runs,
     warmUp,

@@ -118,7 +118,8 @@ async function main(): Promise<void> {
   const addr = vite.httpServer?.address();
   if (!addr || typeof addr === "string") throw new Error("the bench server has no address");
   const url = `http://127.0.0.1:${addr.port}/`;
-  const browser = await launchBrowser();
+  // The page can collect its garbage before each timed phase (window.gc).
+  const browser = await launchBrowser({ args: ["--js-flags=--expose-gc"] });
   try {
     const page = browser.context.pages()[0] ?? (await browser.context.newPage());
     await page.goto(url);
@@ -184,6 +185,8 @@ async function main(): Promise<void> {
        web.stop();
        const gl = web.app.renderer.gl;
        const raf = () => new Promise((r) => requestAnimationFrame(() => r()));
+       // A full collection before each timed phase, so that none pays for the garbage of the one before.
+       const collect = () => window.gc?.();
        // MAP_BENCH_COUNT=1: counts per timed frame the draw-list rebuilds of each render group and the
        // GL calls, for each phase (the counting slows every phase a little alike).
        const counts = {};
@@ -262,7 +265,9 @@ async function main(): Promise<void> {
          }
          return out;
        };
+       collect();
        const still = await run(${frames}, false);
+       collect();
        const pan = await run(${frames}, true);
        let nodes = 0; D.director.getScene().walk(() => nodes++);
        const cells = [...pageComp.gridCellMap.values()];
@@ -315,7 +320,9 @@ async function main(): Promise<void> {
          }
          return out;
        };
+       collect();
        const directStill = await runDirect(${frames}, false);
+       collect();
        const directPan = await runDirect(${frames}, true);
        // The same drawing: every recorded frame played back onto a flat copy.
        const runPlain = async (rec, from, n, agree) => {
@@ -341,7 +348,9 @@ async function main(): Promise<void> {
          roots.push(rec.build());
          web.app.stage.addChild(roots[roots.length - 1]);
          const agree = [];
+         collect();
          const still = await runPlain(rec, 0, ${frames}, agree);
+         collect();
          const pan = await runPlain(rec, 60 + ${frames}, ${frames}, agree);
          plain.push({ still, pan, agree, objects: rec.leafCount, unlike: rec.unlike });
        }

@@ -76,8 +76,11 @@ export interface Browser {
   close(): Promise<void>;
 }
 
-/** Starts Chromium with a fresh profile folder, removed again on close; `hasTouch` gives it a touch screen. */
-export async function launchBrowser(options: { hasTouch?: boolean } = {}): Promise<Browser> {
+/**
+ * Starts Chromium with a fresh profile folder, removed again on close; `hasTouch` gives it a touch screen,
+ * `args` adds command-line switches.
+ */
+export async function launchBrowser(options: { hasTouch?: boolean; args?: string[] } = {}): Promise<Browser> {
   // Found first, so that a missing Chromium leaves no profile folder behind.
   const executablePath = chromiumPath();
   const profile = mkdtempSync(join(tmpdir(), "game-e2e-"));
@@ -86,7 +89,7 @@ export async function launchBrowser(options: { hasTouch?: boolean } = {}): Promi
     context = await chromium.launchPersistentContext(profile, {
       executablePath,
       headless: true,
-      args: chromiumArgs(),
+      args: [...chromiumArgs(), ...(options.args ?? [])],
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 1,
       hasTouch: options.hasTouch ?? false,

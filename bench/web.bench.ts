@@ -8,7 +8,7 @@
  * the gzipped size of the game's scripts in the production build.
  * Then, per case, one page draws both in turns, a block of frames each, round after round, and the
  * median of the rounds' ratios is printed beside: load that comes and goes then weighs on both alike.
- * There each drawing runs in a frame of its own, with its own copy of the scripts: drawn by the same
+ * There each drawing runs in an iframe of its own, with its own copy of the scripts: drawn by the same
  * copy of PixiJS, the direct drawing's objects made the browser compile PixiJS's code for both kinds
  * of object, which slowed the mirror's frames where the game draws none but its own.
  * Every page is opened in a browser of its own, so that no page is drawn after another in one browser.

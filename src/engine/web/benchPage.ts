@@ -2,9 +2,9 @@
  * The page that `npm run bench:web` opens in headless Chromium: one scene of sprites, some of which
  * move every frame, drawn either through the engine's node tree and its PixiJS mirror ("mirror") or
  * with PixiJS directly ("direct"), or both ("both"), taking turns a block of frames each so that the
- * machine's load of the moment weighs on both alike. With "both" each drawing runs in a frame of its
- * own on the one page: its own copy of the scripts, so that neither drawing's objects shape how the
- * browser compiles the other's code. Query:
+ * machine's load of the moment weighs on both alike. With "both" each drawing runs in an iframe of its
+ * own on the one page, with its own copy of the scripts, so that neither drawing's objects shape how
+ * the browser compiles the other's code. Query:
  * ?mode=mirror|direct|both&sprites=2000&moving=100&frames=300&rounds=16.
  * The result is left in `window.__benchResult`: the frame times in milliseconds (with "both", per round
  * the mirror's block and then the direct block).
@@ -177,14 +177,14 @@ async function drawFrames(sc: Scenario, from: number, count: number, skip: numbe
 /** Frames at the start of each block of "both" that are not timed (the other drawing just ran). */
 const BLOCK_WARMUP = 10;
 
-/** A block of frames that the page drawing both asks of one of its frames, and the frame's answer. */
+/** A block of animation frames that the page drawing both asks of one of its iframes. */
 interface TurnAsk {
   from: number;
   count: number;
   skip: number;
 }
 
-/** In a frame of the page drawing both: makes the scene, then draws each block the page asks for. */
+/** In an iframe of the page drawing both: draws each block of frames the page asks for. */
 async function serveTurns(sc: Scenario): Promise<void> {
   window.addEventListener("message", (e: MessageEvent<TurnAsk>) => {
     if (e.origin !== location.origin || e.source !== window.parent) return;
@@ -194,7 +194,7 @@ async function serveTurns(sc: Scenario): Promise<void> {
   window.parent.postMessage("ready", location.origin);
 }
 
-/** The page drawing both: one frame per drawing, laid over each other, the drawing one on top. */
+/** The page drawing both: one iframe per drawing, laid over each other, the drawing one on top. */
 async function runBoth(): Promise<void> {
   const sides = {} as Record<"mirror" | "direct", HTMLIFrameElement>;
   const answers = new Map<Window, (data: unknown) => void>();
@@ -260,6 +260,6 @@ async function run(): Promise<void> {
 
 run().catch((e: Error) => {
   window.__benchResult = { error: e.stack ?? e.message };
-  // A frame of the page drawing both tells that page, which is waiting for its "ready".
+  // An iframe of the page drawing both tells that page, which is waiting for its "ready".
   if (params.has("turns")) window.parent.postMessage(`error: ${e.stack ?? e.message}`, location.origin);
 });

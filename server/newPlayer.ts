@@ -17,8 +17,12 @@ export const STARTING_BAG_LIMIT = 30;
 const STARTING_AVATAR = { "1": "1101", "2": "2101", "3": "3101" };
 const STARTING_MAIN_BGM = "101";
 const STARTING_WHITE_NOISE = "201";
-/** The Stone Age pack, drawn for gems at any time, and the starter pack's one free gold card. */
-const STARTING_CARD_PACKS = { "10001": {}, "30000": { leftDrawCount: 1 } };
+/**
+ * The starter pack's free draws, one for each draw the guided tutorial asks for (quests 104 and 107):
+ * the card-pack page shows the lowest pack id first, so a new player holds no other pack until these are
+ * spent, and the last of them brings the Stone Age pack, drawn for gems from then on (see the draw rule).
+ */
+const STARTING_CARD_PACKS = { "30000": { leftDrawCount: 2 } };
 const AB_TEST_GROUPS = ["A", "B", "C", "D"];
 
 /** A whole number in [0, n) from the random source. */

@@ -146,6 +146,7 @@ const CASES: RetryCase[] = [
     ...draw,
     setup: async () => {
       await control("/__test/seed", { currency: { "1": 1000 } });
+      await control("/__test/cardPack/grant", { id: "10001" });
       return { id: "10001" };
     },
   })),
@@ -241,6 +242,7 @@ describe("a claim retried after a lost reply", () => {
 describe("a retry's records where fields came and went since", () => {
   it("a drawn card consumed since is named for removal, never sent back", async () => {
     await control("/__test/seed", { currency: { "1": 1000 } });
+    await control("/__test/cardPack/grant", { id: "10001" });
     const headers = { requestid: "draw-1" };
     const first = await call("/cardPack/drawSeries", { id: "10001" }, headers);
     const [eaten, ...kept] = Object.keys(first.data.member.building);

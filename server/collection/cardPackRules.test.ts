@@ -90,6 +90,29 @@ describe("drawing a card pack", () => {
     expect((outcome.member.currency as any)["1"]).toEqual({ gained: 1000, lost: 0 });
     expect(quality((outcome.reply.rewards as any)[0].id)).toBe("5");
   });
+
+  it.each([
+    [
+      "the starter pack's last free draw brings the Stone Age pack",
+      { "30000": { leftDrawCount: 1 } },
+      { "30000": { leftDrawCount: 0 }, "10001": {} },
+    ],
+    [
+      "a starter draw with another left brings nothing",
+      { "30000": { leftDrawCount: 2 } },
+      { "30000": { leftDrawCount: 1 } },
+    ],
+    [
+      "a player who holds the Stone Age pack gets it no second time",
+      { "30000": { leftDrawCount: 1 }, "10001": {} },
+      { "30000": { leftDrawCount: 0 } },
+    ],
+  ])("%s", (_, cardPack, changed) => {
+    const outcome = draw("30000", 1, member({ cardPack }));
+    if (!outcome.ok) throw new Error(outcome.message);
+    expect((outcome.reply.member as JsonRecord).cardPack).toEqual(changed);
+    expect(outcome.member.cardPack).toEqual({ ...cardPack, ...changed });
+  });
 });
 
 describe("the draw's odds", () => {

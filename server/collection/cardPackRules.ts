@@ -30,6 +30,11 @@ const TIME_LIMIT = "2";
 const COUNT_LIMIT = "3";
 /** The kind of a drawn card in a reward list. */
 const BUILDING_ITEM = "2";
+/**
+ * A pack whose last draw hands the player on to another: the starter pack, spent, gives way to the
+ * Stone Age pack, so the card-pack page never stands empty after a new player's free draws.
+ */
+const NEXT_PACK_WHEN_SPENT: Readonly<Record<string, string>> = { "30000": "10001" };
 
 export interface DrawInput {
   member: JsonRecord;
@@ -167,6 +172,10 @@ export function drawRule(input: DrawInput): DrawOutcome {
     added[cardId] = newCard(cardId, houseId);
   }
   Object.assign(cards, added);
+  const changedPacks: JsonRecord = { [id]: pack };
+  const nextId = pack.leftDrawCount === 0 ? NEXT_PACK_WHEN_SPENT[id] : undefined;
+  const nextRow = nextId !== undefined && !Object.hasOwn(packs, nextId) ? packRow(tables, nextId) : undefined;
+  if (nextId !== undefined && nextRow) changedPacks[nextId] = grantCardPack(member, nextRow, nowMs);
   return {
     ok: true,
     member,
@@ -174,7 +183,7 @@ export function drawRule(input: DrawInput): DrawOutcome {
       rewards: houseIds.map((houseId) => ({ type: BUILDING_ITEM, id: houseId, value: 1 })),
       member: {
         building: added,
-        cardPack: { [id]: pack },
+        cardPack: changedPacks,
         currency: { [price.currency]: currency[price.currency] },
       },
     },

@@ -16,6 +16,8 @@ const control = (path: string, body: Record<string, unknown>) =>
     return r.json;
   });
 const gems = (value: number) => control("/__test/seed", { deviceId: "device-a", currency: { "1": value } });
+/** The Stone Age pack, which a new member gets once the starter pack's free draws are spent. */
+const stoneAgePack = () => control("/__test/cardPack/grant", { deviceId: "device-a", id: "10001" });
 
 beforeEach(async () => {
   dir = await makeTempDir();
@@ -30,19 +32,24 @@ afterEach(async () => {
 });
 
 describe("card-pack draws", () => {
-  it("a new member holds the Stone Age pack and one free draw of the starter pack", async () => {
-    expect(member().cardPack).toEqual({ "10001": {}, "30000": { leftDrawCount: 1 } });
-    const reply = await call("/cardPack/drawOnce", { id: "30000" });
-    expect(reply.isSuccess).toBe(true);
-    expect(reply.data.rewards).toHaveLength(1);
-    const [uuid, card] = Object.entries(reply.data.member.building as Record<string, any>)[0]!;
-    expect(card).toMatchObject({ id: uuid, configId: reply.data.rewards[0].id, star: 0, cellId: "" });
-    expect(reply.data.member.cardPack).toEqual({ "30000": { leftDrawCount: 0 } });
+  it("a new member holds two free draws of the starter pack, the last of which brings the Stone Age pack", async () => {
+    expect(member().cardPack).toEqual({ "30000": { leftDrawCount: 2 } });
+    expect(await call("/cardPack/drawOnce", { id: "10001" })).toMatchObject({ errorCode: 4902 });
+    const first = await call("/cardPack/drawOnce", { id: "30000" });
+    expect(first.isSuccess).toBe(true);
+    expect(first.data.rewards).toHaveLength(1);
+    const [uuid, card] = Object.entries(first.data.member.building as Record<string, any>)[0]!;
+    expect(card).toMatchObject({ id: uuid, configId: first.data.rewards[0].id, star: 0, cellId: "" });
+    expect(first.data.member.cardPack).toEqual({ "30000": { leftDrawCount: 1 } });
     expect(member().building[uuid]).toBeDefined();
+    const last = await call("/cardPack/drawOnce", { id: "30000" });
+    expect(last.data.member.cardPack).toEqual({ "30000": { leftDrawCount: 0 }, "10001": {} });
+    expect(member().currency["1"]).toEqual({ gained: 100, lost: 0 });
     expect(await call("/cardPack/drawOnce", { id: "30000" })).toMatchObject({
       isSuccess: false,
       errorCode: 4905,
     });
+    expect((await call("/cardPack/drawOnce", { id: "10001" })).isSuccess).toBe(true);
   });
 
   it.each([
@@ -70,6 +77,7 @@ describe("card-pack draws", () => {
   });
 
   it("refuses a ten-card draw without the gems (4104) or the room (4806)", async () => {
+    await stoneAgePack();
     await gems(499);
     expect(await call("/cardPack/drawSeries", { id: "10001" })).toMatchObject({ errorCode: 4104 });
     await gems(500);
@@ -78,6 +86,7 @@ describe("card-pack draws", () => {
   });
 
   it("a retried draw answers the same cards and charges once; a new request id draws again", async () => {
+    await stoneAgePack();
     await gems(1000);
     const first = await call("/cardPack/drawSeries", { id: "10001" }, { requestid: "draw-1" });
     const again = await call("/cardPack/drawSeries", { id: "10001" }, { requestid: "draw-1" });
@@ -90,6 +99,7 @@ describe("card-pack draws", () => {
   });
 
   it("seeded draws repeat after a restart, which keeps the cards and packs", async () => {
+    await stoneAgePack();
     await gems(1000);
     await control("/__test/cardPack/seed", { seed: 42 });
     const first = (await call("/cardPack/drawSeries", { id: "10001" })).data.rewards;

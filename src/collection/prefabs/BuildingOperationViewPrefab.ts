@@ -13,6 +13,7 @@ import { ListViewCtrl } from "../../framework/ui/ListViewCtrl";
 import { BuildingOperationProductItemView, BuildingOperationView } from "../BuildingOperationView";
 import { starRow } from "./BuildingItemViewPrefab";
 import { iconButton } from "./cardListParts";
+import { guideMark } from "./guideMark";
 
 const INFO_Y = 210;
 const BTNS_Y = -110;
@@ -89,9 +90,7 @@ export function buildBuildingOperationView(): Node {
   page.recoverBtn = iconButton({ name: "recoverBtn", parent: btns, frame: "Icon_Recover_01-2x", x: -130 });
   page.flipBtn = iconButton({ name: "flipBtn", parent: btns, frame: "Icon_Flip_01-2x" });
   page.detailBtn = iconButton({ name: "detailBtn", parent: btns, frame: "Icon_Info_01-2x", x: 130 });
-  const guide = uiNode({ name: "guide", parent: page.detailBtn.node, size: [110, 110] });
-  image(guide, "Pic_Guide_05-2x", ResPath.AtlasTutorial);
-  guide.active = false;
+  guideMark(page.detailBtn.node, [110, 110], "Pic_Guide_05-2x");
   const badge = uiNode({ name: "badge", parent: page.detailBtn.node, size: [30, 30], x: 34, y: 34 });
   image(badge, "Icon_RedDot_01-2x");
   page.detailBadge = badge;

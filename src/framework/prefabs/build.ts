@@ -21,6 +21,7 @@ import { BaseButton } from "../ui/BaseButton";
 import { ListViewCtrl } from "../ui/ListViewCtrl";
 import { TLProgressBar } from "../ui/TLProgressBar";
 import { AtlasImage } from "./AtlasImage";
+import { RichTextImages } from "./RichTextImages";
 
 /** Building blocks of the prefabs, laid out on the 750 x 1334 portrait design screen. */
 
@@ -181,6 +182,8 @@ export interface RichTextOptions {
   maxWidth?: number;
   /** Absent: centred. */
   align?: number;
+  /** The atlas folder of the text's inline icons; absent: the text shows none. */
+  imageAtlas?: string;
 }
 
 /** A rich text in the game's font, dark on light, on the given node or a new one. */
@@ -195,6 +198,7 @@ export function richText(at: Node | NodeOptions, options: RichTextOptions = {}):
   r.horizontalAlign = options.align ?? RichText.HorizontalAlign.CENTER;
   r.fontColor = Color.fromHex(Global.font.desc);
   node.addComponent(LocalizeRichFontText);
+  if (options.imageAtlas !== undefined) node.addComponent(RichTextImages).atlasPath = options.imageAtlas;
   return r;
 }
 

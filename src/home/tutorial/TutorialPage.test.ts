@@ -90,6 +90,40 @@ describe("the guide page's board and hand", () => {
     expect(page.dialogText!.string).not.toBe(english);
   });
 
+  it("shows the development points' icon inside a step's text", async () => {
+    await start(RING_CELLS, true);
+    await show("18");
+    await settle(10);
+    const text = guidePage(stage)!.dialogText!;
+    expect(text.string).toContain("<img src='Currency_Tinder_S_01-2x'");
+    expect(text.imageAtlas?.getSpriteFrame("Currency_Tinder_S_01-2x")).toBeTruthy();
+  });
+
+  it.each([
+    ["a button under the board's row sends the board to its far side", [300, 96], -230, -405],
+    ["a button clear of the row leaves the board on its row", [300, 96], 300, -210],
+    ["without room on the far side the board goes just clear on its own side", [300, 300], -450, -173],
+  ] as const)("%s", async (_name, size, y, boardY) => {
+    await start();
+    const btn = await pageButton(PageID.CampaignReclaimView, "root/board/content/btn", 0, y);
+    btn.getComponent(UITransform)!.setContentSize(size[0], size[1]);
+    await show("4", btn);
+    const page = guidePage(stage)!;
+    expect(page.dialog!.position.y).toBeCloseTo(boardY);
+    const board = page.dialog!.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const target = btn.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const apart = board.y >= target.y + target.height || board.y + board.height <= target.y;
+    expect(apart).toBe(true);
+  });
+
+  it("keeps the row of a step without a hand, whose target is the area its text explains", async () => {
+    await start();
+    const area = await pageButton(PageID.CampaignQuestPage, "root/board/guide", 0, 0);
+    area.getComponent(UITransform)!.setContentSize(660, 860);
+    await show("64", area);
+    expect(guidePage(stage)!.dialog!.position.y).toBe(-400);
+  });
+
   it("shows nothing of its own for a step without hand and board", async () => {
     await start();
     const tabs = await pageButton(PageID.CampaignResetPage, "root/board/tabs");

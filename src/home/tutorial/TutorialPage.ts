@@ -7,7 +7,7 @@ import { Vec3 } from "../../engine/math";
 import { Node } from "../../engine/Node";
 import { tween } from "../../engine/tween/Tween";
 import type { RichText } from "../../engine/ui/RichText";
-import type { UITransform } from "../../engine/ui/UITransform";
+import { UITransform } from "../../engine/ui/UITransform";
 import { EventManager } from "../../framework/core/EventManager";
 import { i18n } from "../../framework/i18n/LanguageData";
 import { BasePage } from "../../framework/page/BasePage";
@@ -24,11 +24,21 @@ declare module "../../framework/page/PageArgs" {
   }
 }
 
-/** How far and how fast the hand's finger dips while it points. */
-const HAND_DIP = 14;
+/** How far back the finger lifts from the point it touches, and how fast it bobs. */
+const HAND_LIFT = 14;
 const HAND_DIP_SECONDS = 0.45;
 /** The colour of a step's text on the board. */
 const BOARD_TEXT_COLOR = "#613d3c";
+/** Room kept between the board and the target it makes way for. */
+const BOARD_GAP = 12;
+
+/** A box of the overlay's frame: its edges. */
+interface Box {
+  left: number;
+  right: number;
+  bottom: number;
+  top: number;
+}
 
 const TOUCH_EVENTS = [
   Node.EventType.TOUCH_START,
@@ -63,14 +73,15 @@ export class TutorialPage extends BasePage {
   }
 
   override onLoad(): void {
-    // The finger bobs towards the target for as long as the page lives.
+    // The finger bobs for as long as the page lives: it lifts away from the target and comes back to
+    // touch it, so that at rest and at the end of every dip the fingertip is on the target.
     const finger = this.hand?.getChildByName("finger");
     if (!finger) return;
-    const dip = { x: -HAND_DIP / 2, y: HAND_DIP };
+    const lifted = { x: HAND_LIFT / 2, y: -HAND_LIFT };
     tween(finger)
       .repeatForever(
         tween(finger)
-          .to(HAND_DIP_SECONDS, { position: dip }, { easing: "sineOut" })
+          .to(HAND_DIP_SECONDS, { position: lifted }, { easing: "sineOut" })
           .to(HAND_DIP_SECONDS, { position: { x: 0, y: 0 } }, { easing: "sineOut" }),
       )
       .start();
@@ -126,7 +137,54 @@ export class TutorialPage extends BasePage {
       if (show) this.placeHand();
     }
     if (vm.targetNode) void vm.targetEnterAction(vm);
+    // After the enter action, which may have enlarged the target.
+    if (vm.displayBoard === 1 && vm.displayFocus === 1) this.keepBoardOffTarget(vm);
     this.checkClick = CLICK_CHECK_TYPES.has(vm.type);
+  }
+
+  /**
+   * Wherever the step's row puts the board, it never hides what the hand points at: a board that would
+   * cover the target on a page moves to the target's far side, or, where the screen has no room there,
+   * just clear of it on its own side. Map cells need no such care: their step brings the cell to the
+   * middle of the screen, where no row puts the board. A step without a hand keeps its row: its target
+   * is an area the board's text explains.
+   */
+  private keepBoardOffTarget(vm: TutorialStepViewModel): void {
+    const board = this.dialog?.getComponent(UITransform);
+    const target = vm.targetNode;
+    if (!board || !this.rootTrans || !(target instanceof Node) || !target.isValid) return;
+    const box = this.boxOf(target);
+    if (!box) return;
+    const y = vm.boardPosition.y;
+    const half = board.height / 2;
+    const width = board.width / 2;
+    const covers = y - half < box.top && y + half > box.bottom && -width < box.right && width > box.left;
+    if (!covers) return;
+    const above = box.top + BOARD_GAP + half;
+    const below = box.bottom - BOARD_GAP - half;
+    const fromAbove = y >= (box.top + box.bottom) / 2;
+    const limit = this.rootTrans.height / 2;
+    const fits = (at: number) => at + half <= limit && at - half >= -limit;
+    const far = fromAbove ? below : above;
+    const near = fromAbove ? above : below;
+    if (fits(far)) this.dialog!.setPosition(0, far);
+    else if (fits(near)) this.dialog!.setPosition(0, near);
+  }
+
+  /** A page node's rectangle in the overlay's frame. */
+  private boxOf(node: Node): Box | undefined {
+    const t = node.getComponent(UITransform);
+    if (!t || !this.rootTrans) return undefined;
+    const r = t.getLocalRect();
+    const corners = [
+      [r.x, r.y],
+      [r.x + r.width, r.y + r.height],
+      [r.x, r.y + r.height],
+      [r.x + r.width, r.y],
+    ].map(([x, y]) => this.rootTrans!.convertToNodeSpaceAR(node.localToWorld(x!, y!)));
+    const xs = corners.map((c) => c.x);
+    const ys = corners.map((c) => c.y);
+    return { left: Math.min(...xs), right: Math.max(...xs), bottom: Math.min(...ys), top: Math.max(...ys) };
   }
 
   /** Where the hand points, in the overlay's frame: the target plus the step's offset and the finger's. */

@@ -46,6 +46,21 @@ function contractPaths(): Array<[string, TutorialType]> {
   return [...seen];
 }
 
+/** The steps whose hand points at a page node: the node's path and the hand's offset from its anchor. */
+function pointedPaths(): Array<[string, number, number]> {
+  loadShippedTables();
+  const seen = new Map<string, [number, number]>();
+  for (const row of Object.values(getAllConfigs(ConfigName.Tutorial))) {
+    const path = row.TargetPath;
+    if (!path || path.startsWith("CampaignPage/") || path.startsWith("BottomMenuBar/")) continue;
+    if (row.DisplayFocus === 1) seen.set(path, [row.FocusPosition?.[0] ?? 0, row.FocusPosition?.[1] ?? 0]);
+  }
+  return [...seen].map(([path, [x, y]]) => [path, x, y]);
+}
+
+/** How far inside its target's edges the fingertip must touch. */
+const FINGER_MARGIN = 10;
+
 const definitions = new Map((await loadPageDefinitions(gamePages())).map((page) => [PageID[page.id], page]));
 const landed = contractPaths().filter(([path]) => !NOT_LANDED.includes(path.split("/")[0]!));
 
@@ -77,6 +92,19 @@ describe("the node paths the tutorial steps point at", () => {
       }
     },
   );
+});
+
+describe("where the hand's fingertip touches", () => {
+  it.each(pointedPaths())("%s: on its target, well inside its edges", (path, x, y) => {
+    const [page, ...rest] = path.split("/");
+    const node = definitions.get(page!)!.build().getChildByPath(rest.join("/"))!;
+    // The fingertip touches the target's anchor point plus the step's offset.
+    const r = node.getComponent(UITransform)!.getLocalRect();
+    expect(x, "left edge").toBeGreaterThanOrEqual(r.x + FINGER_MARGIN);
+    expect(x, "right edge").toBeLessThanOrEqual(r.x + r.width - FINGER_MARGIN);
+    expect(y, "bottom edge").toBeGreaterThanOrEqual(r.y + FINGER_MARGIN);
+    expect(y, "top edge").toBeLessThanOrEqual(r.y + r.height - FINGER_MARGIN);
+  });
 });
 
 describe("the bottom menu's card-pack entry", () => {

@@ -34,13 +34,15 @@ function pin(node: Node, edge: "left" | "right", inset: number): void {
  */
 export function buildCampaignQuestWidget(host: Node): CampaignQuestWidget {
   const widget = host.addComponent(CampaignQuestWidget);
-  const hostHeight = host.getComponent(UITransform)?.height ?? PANEL_HEIGHT;
+  const hostTrans = host.getComponent(UITransform);
+  /** The panels stand in the middle of the host, whatever its anchor. */
+  const middleY = (0.5 - (hostTrans?.anchorY ?? 0.5)) * (hostTrans?.height ?? PANEL_HEIGHT);
 
   const processing = uiNode({
     name: "processing",
     parent: host,
     size: [DOTS_PANEL_WIDTH, PANEL_HEIGHT],
-    y: -hostHeight / 2,
+    y: middleY,
   });
   image(processing, "Bg_QuestWidget_01-2x", ResPath.AtlasHome);
   widget.processingTrans = processing.getComponent(UITransform);
@@ -67,7 +69,7 @@ export function buildCampaignQuestWidget(host: Node): CampaignQuestWidget {
   widget.progressNode = progress;
   progress.active = false;
 
-  const complete = uiNode({ name: "complete", parent: host, size: [380, PANEL_HEIGHT], y: -hostHeight / 2 });
+  const complete = uiNode({ name: "complete", parent: host, size: [380, PANEL_HEIGHT], y: middleY });
   complete.active = false;
   widget.completeTrans = complete.getComponent(UITransform);
   const chest = uiNode({ name: "chest", parent: complete, size: [CHEST_SIZE, CHEST_SIZE], x: -90 });

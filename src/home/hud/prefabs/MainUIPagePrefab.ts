@@ -123,9 +123,12 @@ function sideBar(root: Node, page: MainUIPage): void {
   page.bookBtn = sideButton(bar, "bookBtn", "Icon_MainBook-2x");
 }
 
-/** The stage-quest widget's host, centred under the currency bar; the widget fills it. */
+/**
+ * The stage-quest widget's host, centred under the currency bar; the widget fills it. Its anchor is its
+ * middle, where the tutorial's hand points.
+ */
 function questWidget(root: Node, page: MainUIPage): void {
-  const widget = uiNode({ name: "questWidget", parent: root, size: QUEST_SIZE, anchor: [0.5, 1] });
+  const widget = uiNode({ name: "questWidget", parent: root, size: QUEST_SIZE });
   page.questWidgetAlign = align(widget, { top: QUEST_TOP, centre: true });
   page.questWidget = buildCampaignQuestWidget(widget);
 }

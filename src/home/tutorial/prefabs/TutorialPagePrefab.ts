@@ -2,6 +2,7 @@ import { ResPath } from "../../../defines/ResourcesDefines";
 import type { Node } from "../../../engine/Node";
 import { UITransform } from "../../../engine/ui/UITransform";
 import { image, pageRoot, richText, stretch, uiNode } from "../../../framework/prefabs/build";
+import { TutorialConst } from "../TutorialDefines";
 import { TutorialPage } from "../TutorialPage";
 
 /** The text board: the guide figure on its left, the step's text beside it, the arrow under it. */
@@ -12,15 +13,29 @@ const TEXT_SIZE = [450, 180] as const;
 const TEXT_X = 95;
 const TEXT_FONT = 28;
 const ARROW_SIZE = [44, 36] as const;
-/** The hand, and how far its finger dips while it points. */
+/** The hand's picture. */
 const HAND_SIZE = [110, 120] as const;
 export const HAND_FRAME = "Icon_GuideHand_01-2x";
+/** Where the picture's fingertip lies, from the picture's middle (the tip of the raised index finger). */
+const FINGERTIP_IN_PICTURE = { x: -7, y: 41 } as const;
 
-/** The hand's finger bobs towards the target for as long as the page lives. */
+/**
+ * The pointing hand. The guide places the hand's node at the target plus the finger offset, so the
+ * picture sits where its fingertip falls on the target itself: at the node's origin less that offset.
+ * The node "finger" carries the picture and bobs towards that point.
+ */
 function pointingHand(parent: Node): Node {
   const hand = uiNode({ name: "hand", parent, size: HAND_SIZE });
-  const finger = uiNode({ name: "finger", parent: hand, size: HAND_SIZE });
-  image(finger, HAND_FRAME, ResPath.AtlasTutorial);
+  const finger = uiNode({ name: "finger", parent: hand, size: [0, 0] });
+  const tip = TutorialConst.HAND_FINGER_OFFSET;
+  const picture = uiNode({
+    name: "picture",
+    parent: finger,
+    size: HAND_SIZE,
+    x: -tip.x - FINGERTIP_IN_PICTURE.x,
+    y: -tip.y - FINGERTIP_IN_PICTURE.y,
+  });
+  image(picture, HAND_FRAME, ResPath.AtlasTutorial);
   return hand;
 }
 
@@ -38,7 +53,8 @@ export function buildTutorialPage(): Node {
   const figure = uiNode({ name: "figure", parent: dialog, size: FIGURE_SIZE, x: FIGURE_X, y: 20 });
   image(figure, "Icon_GuideChief_01-2x", ResPath.AtlasTutorial);
   const text = uiNode({ name: "text", parent: dialog, size: TEXT_SIZE, x: TEXT_X });
-  component.dialogText = richText(text, { fontSize: TEXT_FONT });
+  // The steps' texts carry the development points' icon of the common atlas.
+  component.dialogText = richText(text, { fontSize: TEXT_FONT, imageAtlas: ResPath.AtlasCommon });
   const arrow = uiNode({
     name: "arrow",
     parent: dialog,

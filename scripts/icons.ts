@@ -9,7 +9,7 @@ import { createRequire } from "node:module";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { getIconData, iconToSVG } from "@iconify/utils";
-import { frameStyle } from "../src/engine/web/frameArt.ts";
+import { frameStyle, picturedFrame } from "../src/engine/web/frameArt.ts";
 import { type IconFamilies, iconForFrame, iconsOfTable } from "../src/engine/web/frameIcons.ts";
 
 export const ICONS_FOLDER = "icons";
@@ -98,7 +98,9 @@ export function buildIconBundle(assetsDir: string): IconBundle {
   const missing = iconsOfTable(table).filter((n) => !getIconData(set, n));
   const frames = new Map<string, string>();
   for (const path of manifestFrames(assetsDir)) {
-    const icon = iconForFrame(path, frameStyle(path).shape, table);
+    // A guide picture shows the icon of the frame it stands in for.
+    const shown = picturedFrame(path).path;
+    const icon = iconForFrame(shown, frameStyle(shown).shape, table);
     if (icon) frames.set(path, icon.icon);
   }
   const out: IconifyJSON = {

@@ -1,8 +1,8 @@
 import { CanvasSource, Rectangle, Texture } from "pixi.js";
 import type { SpriteFrame } from "../assets/Asset";
 import { MANIFEST_FILE } from "../assets/manifest";
-import { drawFrame, drawFrameIcon, drawFrameLabel } from "./drawFrame";
-import { frameStyle, greyStyle, stripSuffix } from "./frameArt";
+import { drawFrame, drawFrameIcon, drawFrameLabel, drawGuideGlow, GLOW_INSET } from "./drawFrame";
+import { frameStyle, greyStyle, picturedFrame, stripSuffix } from "./frameArt";
 import type { IconArt } from "./IconArt";
 
 /** Placeholder art is painted at most this many pixels on its longer side. */
@@ -144,16 +144,31 @@ export class FrameTextures {
     };
     if (ctx) {
       const c = ctx;
-      const plain = frameStyle(path);
+      // A guide picture is drawn as the thing it highlights, inset within its glow.
+      const shown = picturedFrame(path);
+      const plain = frameStyle(shown.path);
       const style = grey ? greyStyle(plain) : plain;
-      const icon = this.icons?.iconFor(path, plain.shape) ?? null;
+      const icon = this.icons?.iconFor(shown.path, plain.shape) ?? null;
       const label = this.debugArt ? stripSuffix(path.slice(path.lastIndexOf("/") + 1)) : "";
-      inFrame(c, () => drawFrame(c, cw, ch, style, icon !== null));
+      const thing = (draw: () => void) => {
+        if (!shown.glow) return draw();
+        c.save();
+        c.translate((cw * (1 - GLOW_INSET)) / 2, (ch * (1 - GLOW_INSET)) / 2);
+        c.scale(GLOW_INSET, GLOW_INSET);
+        draw();
+        c.restore();
+      };
+      inFrame(c, () => {
+        if (shown.glow) drawGuideGlow(c, cw, ch, style);
+        thing(() => drawFrame(c, cw, ch, style, icon !== null));
+      });
       if (icon && this.icons) {
         const p = this.icons.raster(icon.icon, grey || icon.grey).then((img) => {
           inFrame(c, () => {
-            if (img) drawFrameIcon(c, cw, ch, style, img);
-            else drawFrame(c, cw, ch, style, false);
+            thing(() => {
+              if (img) drawFrameIcon(c, cw, ch, style, img);
+              else drawFrame(c, cw, ch, style, false);
+            });
             drawFrameLabel(c, cw, ch, label);
           });
           source.update();

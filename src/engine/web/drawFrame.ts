@@ -63,6 +63,35 @@ export function iconBox(style: FrameStyle, w: number, h: number): { x: number; y
   }
 }
 
+/** How much of a guide picture the thing it highlights fills; the glow takes the rim around it. */
+export const GLOW_INSET = 0.84;
+
+/**
+ * The glow of a guide picture, drawn before the thing it highlights (which is then drawn inset by
+ * `GLOW_INSET`): a bright rim around a button, a board or a tab, a soft light behind anything else.
+ */
+export function drawGuideGlow(ctx: Ctx, w: number, h: number, thing: FrameStyle): void {
+  const m = Math.min(w, h);
+  ctx.save();
+  if (thing.shape === "button" || thing.shape === "board" || thing.shape === "round") {
+    const rim = (m * (1 - GLOW_INSET)) / 2;
+    const r = thing.shape === "button" ? Math.min((h - rim) / 2, 40) : m * 0.2;
+    ctx.shadowColor = "#ffe680";
+    ctx.shadowBlur = rim;
+    roundRect(ctx, rim / 2, rim / 2, w - rim, h - rim, r);
+    ctx.lineWidth = rim * 0.6;
+    ctx.strokeStyle = "#ffd740";
+    ctx.stroke();
+  } else {
+    const g = ctx.createRadialGradient(w / 2, h / 2, m * 0.15, w / 2, h / 2, Math.max(w, h) / 2);
+    g.addColorStop(0, "rgba(255,236,150,0.95)");
+    g.addColorStop(1, "rgba(255,236,150,0)");
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, w, h);
+  }
+  ctx.restore();
+}
+
 /** Draws an icon's picture into a frame painted with `drawFrame(..., withIcon = true)`. */
 export function drawFrameIcon(
   ctx: Ctx,
@@ -408,6 +437,22 @@ export function drawFrame(ctx: Ctx, w: number, h: number, style: FrameStyle, wit
       ctx.stroke();
       ctx.setLineDash([]);
       text(ctx, glyph, w / 2, h / 2, m * 0.5, fill);
+      break;
+    }
+    case "halo": {
+      // The guide's mark on a map cell: the cell's outline, lit.
+      ctx.save();
+      ctx.shadowColor = accent;
+      ctx.shadowBlur = line * 3;
+      hexPath(ctx, line * 2, line * 2, w - line * 4, h - line * 4);
+      ctx.lineWidth = line * 1.5;
+      ctx.strokeStyle = fill;
+      ctx.stroke();
+      ctx.restore();
+      hexPath(ctx, line * 2, line * 2, w - line * 4, h - line * 4);
+      ctx.lineWidth = Math.max(1, line / 2);
+      ctx.strokeStyle = "#ffffff";
+      ctx.stroke();
       break;
     }
     case "light": {

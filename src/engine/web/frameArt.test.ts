@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { frameStyle, greyOf, greyStyle, splitWords, stripSuffix } from "./frameArt";
+import { frameStyle, greyOf, greyStyle, picturedFrame, splitWords, stripSuffix } from "./frameArt";
 
 describe("frameStyle", () => {
   it.each([
@@ -26,7 +26,9 @@ describe("frameStyle", () => {
     { path: "texture/wonder/Pyramid_04-2X", shape: "monument" },
     { path: "texture/quest/Banner_Harvest", shape: "picture" },
     { path: "atlas/wonder/Chest_03-2x", shape: "chest" },
-    { path: "atlas/tutorial/Pic_Guide_05-2x", shape: "guide" },
+    { path: "atlas/tutorial/Pic_Guide_05-2x", shape: "halo" },
+    { path: "atlas/bag/Pic_CardLight_01-2x", shape: "light" },
+    { path: "atlas/building/Pic_BuildDust_01-2x", shape: "light" },
   ])("$path is drawn as a $shape", ({ path, ...want }) => {
     expect(frameStyle(path)).toMatchObject(want);
   });
@@ -49,6 +51,24 @@ describe("frameStyle", () => {
       "texture/building/Camp_01-2x",
     ].map((p) => frameStyle(p).shape);
     expect(new Set(shapes).size).toBe(shapes.length);
+  });
+});
+
+describe("the tutorial's guide pictures", () => {
+  it.each([
+    ["texture/environment/Pic_Guide_04-2x", "texture/environment/Forest_01-2x"],
+    ["atlas/tutorial/Pic_Guide_06-2x", "atlas/common/Button_BigGreen_01-2x"],
+    ["atlas/tutorial/Pic_Guide_07-2x", "atlas/home/Icon_MainCard-2x"],
+    ["atlas/tutorial/Pic_Guide_10-2x", "atlas/bag/Button_Tab_01-2x"],
+    ["atlas/tutorial/Pic_Guide_11-2x", "atlas/bag/Button_Tab_02-2x"],
+  ])("%s is drawn as %s, glowing", (path, standIn) => {
+    expect(picturedFrame(path)).toEqual({ path: standIn, glow: true });
+  });
+
+  it("leaves every other frame as itself", () => {
+    for (const path of ["atlas/tutorial/Pic_Guide_05-2x", "atlas/common/Button_BigGreen_01-2x"]) {
+      expect(picturedFrame(path)).toEqual({ path, glow: false });
+    }
   });
 });
 

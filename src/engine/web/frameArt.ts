@@ -25,6 +25,7 @@ export type FrameShape =
   | "tag"
   | "chest"
   | "guide"
+  | "halo"
   | "light"
   | "line"
   | "solid"
@@ -133,6 +134,33 @@ const SYMBOLS: Record<string, string> = {
   delete: "✕",
   home: "⌂",
 };
+
+/**
+ * The tutorial's guide pictures that stand in for the thing they highlight, by name: each is drawn as
+ * the frame it replaces, glowing, so that the forest, the button or the menu icon the guide points at
+ * stays itself while it is marked. "Pic_Guide_05", the frame laid over a map cell, is a glowing outline
+ * of the cell ("halo").
+ */
+const GUIDE_STAND_INS: Readonly<Record<string, string>> = {
+  Pic_Guide_04: "texture/environment/Forest_01-2x",
+  Pic_Guide_06: "atlas/common/Button_BigGreen_01-2x",
+  Pic_Guide_07: "atlas/home/Icon_MainCard-2x",
+  Pic_Guide_10: "atlas/bag/Button_Tab_01-2x",
+  Pic_Guide_11: "atlas/bag/Button_Tab_02-2x",
+};
+
+/** What a frame is drawn as: its own path, or for a guide picture the frame it stands in for. */
+export interface PicturedFrame {
+  path: string;
+  /** The frame is a guide picture: it glows around what it pictures. */
+  glow: boolean;
+}
+
+export function picturedFrame(path: string): PicturedFrame {
+  const name = stripSuffix(path.slice(path.lastIndexOf("/") + 1));
+  const standIn = GUIDE_STAND_INS[name];
+  return standIn ? { path: standIn, glow: true } : { path, glow: false };
+}
 
 /** Markers in frame names that carry no meaning for the picture. */
 const NOISE = new Set(["2x", "2X", "S", "M", "L", "Main", "Bg", "Pic"]);
@@ -332,7 +360,11 @@ export function frameStyle(path: string): FrameStyle {
     case "Camp":
       return style("building", hslToHex(hue, 0.4, 0.6), "");
     case "Pic":
-      return style("guide", "#ffd54a", "☝", "");
+      if (name === "Pic_Guide_05") return style("halo", "#ffd740", "", "#fff3b0");
+      if (rest[0] === "Guide") return style("guide", "#ffd54a", "☝", "");
+      // The other pictures are effects (a card's light, a shine, a magic circle, build dust, a
+      // level-up burst): a glow, never a mark of the guide.
+      return style("light", "#fff3b0", "", "");
     case "Selectlight":
     case "LightLine":
     case "LightChromophores":

@@ -1,12 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BuildingController } from "../campaign/BuildingController";
 import type { BuildingModel, IBuilding } from "../campaign/BuildingModel";
+import { CellCategory } from "../campaign/CampaignDefines";
 import { CampaignManager } from "../campaign/CampaignManager";
 import { CampaignModel } from "../campaign/CampaignModel";
 import type { CampaignGridCell } from "../campaign/cell/CampaignGridCell";
+import { ConfigName } from "../campaign/config/ConfigName";
+import { getAllConfigs } from "../campaign/config/Configs";
 import { EventName } from "../defines/EventName";
 import { Vec3 } from "../engine/math";
+import type { Node } from "../engine/Node";
 import { view } from "../engine/screen";
+import type { Label } from "../engine/ui/Label";
+import type { RichText } from "../engine/ui/RichText";
+import type { Sprite } from "../engine/ui/Sprite";
+import { UITransform } from "../engine/ui/UITransform";
 import { EventManager } from "../framework/core/EventManager";
 import { settle, stepFrames } from "../framework/dialog/dialogTestStage";
 import { i18n } from "../framework/i18n/LanguageData";
@@ -228,6 +236,57 @@ describe("the reclaim pop-up", () => {
     expect(page.curDescText!.string.indexOf("\n")).toBeGreaterThan(0);
     expect(page.afterDescText!.string).toContain(i18n.t("CampaignReclaimView.tip.claim"));
     expect(page.afterNameLabel!.string).toBe(i18n.t("Cell.name.0"));
+  });
+
+  it.each(["en", "zh"])(
+    "in %s every resource cell's texts hang between its name and the button, inside the board",
+    async (language) => {
+      i18n.init(language);
+      // Every cell of the table, each lending to a neighbour: the longest texts they can give.
+      const map: Record<string, unknown> = {};
+      Object.keys(getAllConfigs(ConfigName.Cell)).forEach((cell, i) => {
+        map[`1-${i}`] = { id: `1-${i}`, row: 1, col: i, cell, influenceOn: ["0-0"] };
+      });
+      campaign = new CampaignModel({ shortId: "C1", age: "1", map, member: { [SELF]: {} } } as never, SELF);
+      vi.spyOn(GameContext, "getCampaign").mockReturnValue(campaign);
+      signIn([], true);
+      const box = (n: Node | undefined) => n!.getComponent(UITransform)!.getBoundingBoxToWorld();
+      const resources = [...campaign.map.values()].filter((c) => c.cellCategory === CellCategory.Resource);
+      expect(resources.length).toBeGreaterThan(10);
+      for (const cell of resources) {
+        await stage.pm.open(PageID.CampaignReclaimView, cell);
+        await settle();
+        const page = pageOf<CampaignReclaimView>(stage, PageID.CampaignReclaimView);
+        const board = box(page.node.getChildByPath("root/board")!);
+        const button = box(page.confirmBtn!.node);
+        const sides: Array<[RichText, Label, Sprite]> = [
+          [page.curDescText!, page.curNameLabel!, page.curGroundSprite!],
+          [page.afterDescText!, page.afterNameLabel!, page.afterGroundSprite!],
+        ];
+        for (const [desc, name, ground] of sides) {
+          const text = box(desc.node);
+          const title = box(name.node);
+          const picture = box(ground.node);
+          const where = `${language} cell ${cell.cellConfig?.CellID} ${desc.node.parent!.name}`;
+          expect(title.y + title.height, `${where}: name under the picture`).toBeLessThanOrEqual(picture.y);
+          expect(text.y + text.height, `${where}: text under the name`).toBeLessThanOrEqual(title.y);
+          expect(text.y, `${where}: text above the button`).toBeGreaterThanOrEqual(button.y + button.height);
+          expect(text.x, `${where}: text inside the board`).toBeGreaterThanOrEqual(board.x);
+          expect(text.x + text.width).toBeLessThanOrEqual(board.x + board.width);
+        }
+        stage.pm.close(PageID.CampaignReclaimView);
+      }
+      i18n.init("en");
+    },
+  );
+
+  it("an animal's animation stands on its picture, not over its name", async () => {
+    const page = await openReclaim("0-2");
+    const holder = page.curResSprite!.node.parent!;
+    const picture = page.curGroundSprite!.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const middle = holder.worldPosition;
+    expect(middle.y).toBeGreaterThan(picture.y);
+    expect(middle.y).toBeLessThan(picture.y + picture.height);
   });
 
   it.each([

@@ -7,6 +7,8 @@ import { EventManager } from "../framework/core/EventManager";
 import { settle, stepFrames } from "../framework/dialog/dialogTestStage";
 import { i18n } from "../framework/i18n/LanguageData";
 import { PageID } from "../framework/page/PageConfig";
+import { GameUtil } from "../framework/utils/GameUtil";
+import { TimeUtil } from "../framework/utils/TimeUtil";
 import { pageOf, SELF, signInMember, tap } from "../home/hud/homeTestStage";
 import { GameContext } from "../shell/GameContext";
 import type { MemberModel } from "../shell/MemberModel";
@@ -225,6 +227,25 @@ describe("level-up", () => {
     expect(stage.heard).toEqual([[EventName.CAMPAIGN_BUILDING_UPGRADE, "2-2"]]);
   });
 
+  it("after a level-up the rows read the card's values at its new level", async () => {
+    // A gold cave: one person every 60 s, 0.24 s sooner a level; room for 14 people, one more a level.
+    const c = card("100015", { cellId: "2-2", level: 1 });
+    signIn([c]);
+    campaignWith({}, 1e9);
+    const shown = model(c);
+    const page = await open({ building: shown, cellId: "2-2" });
+    const rows = () => page.propertyView!.baseAttrList!.itemViewModels.map((vm) => vm.value);
+    const per = (interval: string) => GameUtil.stringFormat(i18n.t("Attribute.value.desc.1"), "+1", interval);
+    expect(rows()).toEqual([per("60" + TimeUtil.getSecondUnitLower()), "+14"]);
+    vi.spyOn(BuildingController, "upgradeBuilding").mockImplementation(async () => {
+      shown.level++;
+      return { isSuccess: true } as never;
+    });
+    tap(page.levelBtn);
+    await settle();
+    expect(rows()).toEqual([per("59.8" + TimeUtil.getSecondUnitLower()), "+15"]);
+  });
+
   it("a refusal keeps the page, plays nothing and tells the map nothing", async () => {
     const c = card("100013", { cellId: "2-2", level: 3 });
     signIn([c]);
@@ -342,6 +363,18 @@ describe("the property tab", () => {
     const page = await open({ building: model(c), fromBag: true, preview });
     const vms = page.propertyView!.starAttrList!.itemViewModels;
     expect(vms.map((vm) => [vm.locked, vm.active])).toEqual(expected);
+  });
+
+  it.each([
+    ["a card without star bonuses shows no bonus heading", "100011", false],
+    ["a card with star bonuses shows them under their heading", "100012", true],
+  ])("%s", async (_name, configId, shown) => {
+    const c = card(configId);
+    signIn([c]);
+    const page = await open({ building: model(c), fromBag: true });
+    const holder = page.propertyView!.starAttrList!.node.parent!;
+    expect(holder.getChildByName("starCaption")).not.toBeNull();
+    expect(holder.activeInHierarchy).toBe(shown);
   });
 
   it("locks and unlocks a warehouse card through the server", async () => {

@@ -146,7 +146,11 @@ export class BuildingPropertyView extends BaseView {
     const card = this.card;
     if (!card) return;
     this.baseAttrList?.init(BuildingController.generateAttributeItemVMList(card.getBaseAttribute(), card));
-    this.starAttrList?.init(this.starAttributeVMs());
+    const bonuses = this.starAttributeVMs();
+    this.starAttrList?.init(bonuses);
+    // A card without star bonuses shows no heading over an empty row.
+    const holder = this.starAttrList?.node.parent;
+    if (holder && holder !== this.node) holder.active = bonuses.length > 0;
   }
 
   /** The card's star bonuses in list order; in a preview nothing is locked. */

@@ -36,6 +36,7 @@ import { LevelUpAnimation } from "../LevelUpAnimation";
 import { StarAttributeItemView } from "../StarAttributeItemView";
 import { buildBuildingItemView, starRow, TILE_WIDTH } from "./BuildingItemViewPrefab";
 import { iconButton, tabStrip, textButton, virtualList } from "./cardListParts";
+import { guideMark } from "./guideMark";
 
 /** The board; on a tall display it grows to 1032. */
 const BOARD_WIDTH = 680;
@@ -46,6 +47,11 @@ const BTN_Y = -TOP + 70;
 const CARD_SIZE: readonly [number, number] = [200, 272];
 const CARD_POS = { x: -180, y: TOP - 220 } as const;
 const ROW_WIDTH = 600;
+/**
+ * The card's rates and values stand at the top right, beside the card face, under its type and age
+ * (the tutorial's upgrade step sends the player there to read them).
+ */
+const ATTR_COLUMN = { x: 110, top: CARD_POS.y + 40, width: 420 } as const;
 /** The enhance tab's candidate grid sits between the star rows and the requirement row. */
 const LIST_CENTRE_Y = -100;
 const ATTR_ROW_HEIGHT = 64;
@@ -109,20 +115,34 @@ function buildFormulaItem(): Node {
   return root;
 }
 
-function buildAttributeItemView(): Node {
-  const root = uiNode({ name: "AttributeItemView", size: [ROW_WIDTH, ATTR_ROW_HEIGHT] });
+/** The formula of a material recipe: "=", then the consumed materials. */
+const FORMULA_WIDTH = 420;
+
+function buildAttributeItemView(width: number): Node {
+  const root = uiNode({ name: "AttributeItemView", size: [width, ATTR_ROW_HEIGHT] });
   image(root, "Bg_CommonBoard_06-2x");
   const view = root.addComponent(AttributeItemView);
   view.btn = root.addComponent(BaseButton);
   view.btn.transition = Button.Transition.NONE;
-  const iconHolder = uiNode({ name: "iconHolder", parent: root, size: [60, 60], x: -ROW_WIDTH / 2 + 44 });
+  const iconX = -width / 2 + 44;
+  const iconHolder = uiNode({ name: "iconHolder", parent: root, size: [60, 60], x: iconX });
   view.iconSprite = sprite("icon", iconHolder, [52, 52]);
   view.countLabel = label(
     { name: "count", parent: iconHolder, size: [60, 24], y: -22 },
     { style: VALUE_STYLE, fontSize: 22 },
   );
-  view.valueLabel = label({ name: "value", parent: root, size: [460, 50], x: 40 }, { style: VALUE_STYLE });
-  const formula = uiNode({ name: "formula", parent: root, size: [420, ATTR_ROW_HEIGHT], x: 60 });
+  // The value fills the row right of the icon.
+  const valueWidth = width - 140;
+  view.valueLabel = label(
+    { name: "value", parent: root, size: [valueWidth, 50], x: width / 2 - 20 - valueWidth / 2 },
+    { style: VALUE_STYLE },
+  );
+  const formula = uiNode({
+    name: "formula",
+    parent: root,
+    size: [FORMULA_WIDTH, ATTR_ROW_HEIGHT],
+    x: width / 2 - FORMULA_WIDTH / 2,
+  });
   const equals = label(
     { name: "equals", parent: formula, size: [40, 40], x: -92, y: 2 },
     { style: VALUE_STYLE },
@@ -187,7 +207,14 @@ function buildPropertyView(parent: Node): BuildingPropertyView {
     y: CARD_POS.y + 90,
   });
   view.ageIcon = sprite("icon", view.ageBtn.node, [56, 56]);
-  const stars = uiNode({ name: "starListBtn", parent: n, size: [260, 60], x: infoX + 60, y: CARD_POS.y });
+  // The stars under the card face.
+  const stars = uiNode({
+    name: "starListBtn",
+    parent: n,
+    size: [260, 60],
+    x: CARD_POS.x,
+    y: CARD_POS.y - CARD_SIZE[1] / 2 - 40,
+  });
   view.starListBtn = stars.addComponent(BaseButton);
   view.starList = starRow({ name: "stars", parent: stars, size: 40 });
   const lock = iconButton({
@@ -201,6 +228,8 @@ function buildPropertyView(parent: Node): BuildingPropertyView {
   view.lockBtn = lock;
   view.lockBg = lock.getComponent(Sprite);
   view.lockIcon = sprite("icon", lock.node, [56, 56]);
+  // Archive and flip, under the rates.
+  const operationsY = ATTR_COLUMN.top - 3 * ATTR_ROW_HEIGHT - 2 * 8 - 70;
   view.recoverBtn = textButton({
     name: "recoverBtn",
     parent: n,
@@ -208,7 +237,7 @@ function buildPropertyView(parent: Node): BuildingPropertyView {
     key: "BuildingDestroy.confirm.title",
     size: [150, 80],
     x: infoX + 10,
-    y: CARD_POS.y - 90,
+    y: operationsY,
     fontSize: 24,
   });
   view.flipBtn = iconButton({
@@ -216,28 +245,31 @@ function buildPropertyView(parent: Node): BuildingPropertyView {
     parent: n,
     frame: "Icon_Flip_01-2x",
     x: infoX + 160,
-    y: CARD_POS.y - 90,
+    y: operationsY,
   });
 
   const attrs = uiNode({
     name: "baseAttrList",
     parent: n,
-    size: [ROW_WIDTH, 3 * ATTR_ROW_HEIGHT],
-    y: TOP - 430,
+    size: [ATTR_COLUMN.width, 3 * ATTR_ROW_HEIGHT],
+    x: ATTR_COLUMN.x,
+    y: ATTR_COLUMN.top,
     anchor: [0.5, 1],
   });
   const layout = attrs.addComponent(Layout);
   layout.type = Layout.Type.VERTICAL;
   layout.resizeMode = Layout.ResizeMode.CONTAINER;
   layout.spacingY = 8;
-  const attrItem = buildAttributeItemView();
+  const attrItem = buildAttributeItemView(ATTR_COLUMN.width);
   attrs.addChild(attrItem);
   view.baseAttrList = attrs.addComponent(ListViewCtrl);
   view.baseAttrList.contentNode = attrs;
   view.baseAttrList.itemTemplate = attrItem;
 
-  caption("starCaption", n, "BuildingDetailPage.label.unlockBuff", -TOP + 370);
-  view.starAttrList = itemRow("starAttrList", n, -TOP + 310, buildStarAttributeItemView());
+  // The star bonuses with their heading; the holder hides while the card has none.
+  const bonuses = uiNode({ name: "starBonuses", parent: n, size: [ROW_WIDTH, 150], y: -TOP + 380 });
+  caption("starCaption", bonuses, "BuildingDetailPage.label.unlockBuff", 50);
+  view.starAttrList = itemRow("starAttrList", bonuses, -10, buildStarAttributeItemView());
   // The buffs with their caption; the holder hides while the card has none.
   const buffs = uiNode({ name: "buffs", parent: n, size: [ROW_WIDTH, 150], y: -TOP + 210 });
   caption("caption", buffs, "BuildingDetailPage.tip.landBuff", 30);
@@ -416,9 +448,7 @@ export function buildBuildingDetailPage(): Node {
   page.levelBtn = levelNode.getComponent(CurrencyButton);
   const levelText = page.levelBtn?.btnLabel?.node.addComponent(LocalizedLabel);
   if (levelText) levelText.key = "BuildingDetailPage.btn.levelUp";
-  const guide = uiNode({ name: "guide", parent: levelNode, size: [300, 116] });
-  image(guide, "Pic_Guide_06-2x", ResPath.AtlasTutorial);
-  guide.active = false;
+  guideMark(levelNode, [300, 116]);
   const badge = uiNode({ name: "badge", parent: levelNode, size: [30, 30], x: 130, y: 40 });
   image(badge, "Icon_RedDot_01-2x");
   page.levelBtnBadge = badge;

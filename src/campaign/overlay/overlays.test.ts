@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { EventName } from "../../defines/EventName";
 import { ItemQuality } from "../../defines/ItemModel";
 import { director, Scene } from "../../engine/Director";
+import type { Node } from "../../engine/Node";
 import { seededRandom } from "../../engine/seededRandom";
+import { UITransform } from "../../engine/ui/UITransform";
 import { EventManager } from "../../framework/core/EventManager";
 import { setRandomSource } from "../../framework/utils/MathUtil";
 import { CampaignCampController } from "../../progression/CampaignCampController";
@@ -156,6 +158,21 @@ describe("camp boards", () => {
     expect(own.boardIcon!.node.active).toBe(false);
     expect(own.actor).not.toBeNull();
     expect(own.actor!.node.layer).toBe(1 << 25);
+  });
+
+  it("the age's icon on the own board and another member's avatar lie on their board at both widths", async () => {
+    const { page, own, other } = await boards();
+    const within = (content: Node, board: UITransform) => {
+      const c = content.getComponent(UITransform)!;
+      const half = c.width / 2;
+      return content.x - half >= -board.width / 2 && content.x + half <= board.width / 2;
+    };
+    expect(own.boardIcon!.node.active).toBe(true);
+    for (const zoom of [0.7, 0.8]) {
+      page.camera!.zoom(zoom);
+      expect(within(own.boardIcon!.node, own.boardTrans!), `icon at zoom ${zoom}`).toBe(true);
+      expect(within(other.avatar!, other.boardTrans!), `avatar at zoom ${zoom}`).toBe(true);
+    }
   });
 
   it("zooming from 0.8 to 0.7 tells the bars to turn semi-transparent once", async () => {

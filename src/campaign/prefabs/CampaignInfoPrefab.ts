@@ -10,6 +10,11 @@ import { mapNode, spriteOf } from "./mapNode";
 
 const BOARD: [number, number] = [232, 72];
 const ICON: [number, number] = [56, 56];
+/**
+ * The board's news (the age's icon), the camp's animation and another member's avatar stand in its
+ * middle: the board narrows to 168 when the map is zoomed out, and nothing may fall off its end.
+ */
+const CONTENT_X = 0;
 
 /**
  * The info view over the map: the list "campBoards" at the screen centre, unscaled, so a board's
@@ -25,7 +30,7 @@ export function buildCampaignInfo(parent: Node): Node {
     name: "icon",
     parent: board,
     layer: ui,
-    x: -BOARD[0] / 2 + 36,
+    x: CONTENT_X,
     size: ICON,
     sprite: "custom",
   });
@@ -33,7 +38,7 @@ export function buildCampaignInfo(parent: Node): Node {
     name: "avatar",
     parent: board,
     layer: ui,
-    x: -BOARD[0] / 2 + 36,
+    x: CONTENT_X,
     size: ICON,
     sprite: "custom",
   });

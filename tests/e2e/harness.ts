@@ -78,9 +78,11 @@ export interface Browser {
 
 /**
  * Starts Chromium with a fresh profile folder, removed again on close; `hasTouch` gives it a touch screen,
- * `args` adds command-line switches.
+ * `args` adds command-line switches, `locale` sets the browser's language (e.g. "zh-CN").
  */
-export async function launchBrowser(options: { hasTouch?: boolean; args?: string[] } = {}): Promise<Browser> {
+export async function launchBrowser(
+  options: { hasTouch?: boolean; args?: string[]; locale?: string } = {},
+): Promise<Browser> {
   // Found first, so that a missing Chromium leaves no profile folder behind.
   const executablePath = chromiumPath();
   const profile = mkdtempSync(join(tmpdir(), "game-e2e-"));
@@ -93,6 +95,7 @@ export async function launchBrowser(options: { hasTouch?: boolean; args?: string
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 1,
       hasTouch: options.hasTouch ?? false,
+      ...(options.locale ? { locale: options.locale } : {}),
     });
   } catch (error) {
     rmSync(profile, { recursive: true, force: true });
@@ -188,8 +191,15 @@ export interface LocalGameServer {
   close(): Promise<void>;
 }
 
-/** A new player's tutorial record when a test starts past the guided tutorial: quest 101, claimed. */
-export const TUTORIAL_DONE = { tutorialQuest: { questId: "101", state: 3, statistics: [] } };
+/**
+ * A new player's records when a test starts past the guided tutorial: quest 101, claimed, and the card
+ * packs of a player who has drawn the tutorial's first free card: the Stone Age pack and the starter
+ * pack's last draw.
+ */
+export const TUTORIAL_DONE = {
+  tutorialQuest: { questId: "101", state: 3, statistics: [] },
+  cardPack: { "10001": {}, "30000": { leftDrawCount: 1 } },
+};
 
 /**
  * Starts a test-mode local game server on a free loopback port over a fresh data folder, and points the

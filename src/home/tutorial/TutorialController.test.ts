@@ -177,6 +177,31 @@ describe("the refresh triggers", () => {
     expect(shownStep(stage)).toBe("30");
   });
 
+  it("an on-demand quest's stop step stays through the other page change of the tap that brought it", async () => {
+    const built = { ...CLEARED, building: { id: "b", configId: "100011", cellId: "2-2" } };
+    await start("117", { cells: { ...RING_CELLS, "2-2": built } });
+    TutorialController.startGuide();
+    await pass();
+    TutorialController.QuestModel!.toggleForceDisplay();
+    TutorialController.refreshTutorialStep();
+    await pass();
+    expect(shownStep(stage)).toBe("48");
+    await openPage(PageID.BuildingOperationView, ["board/btns/detailBtn"]);
+    await pass(50);
+    expect(shownStep(stage)).toBe("67");
+    // The detail button opens the detail page, and the building pop-up closes as it opens.
+    registerStandIn(PageID.BuildingDetailPage, ["root/board/btns/levelBtn"]);
+    await stage.pm.open(PageID.BuildingDetailPage);
+    stage.pm.close(PageID.BuildingOperationView);
+    await pass(50);
+    expect(stage.pm.isPageOpen(PageID.TutorialPage)).toBe(true);
+    expect(shownStep(stage)).toBe("49");
+    // The player's next act takes the stop step away.
+    stage.pm.close(PageID.BuildingDetailPage);
+    await pass(50);
+    expect(stage.pm.isPageOpen(PageID.TutorialPage)).toBe(false);
+  });
+
   it("the claimed record destroys a guide page parked in the cache too", async () => {
     await start("101");
     TutorialController.startGuide();

@@ -97,12 +97,16 @@ export class TutorialController {
   static playingTutorial = false;
   /** Refreshes waiting for their delay; a restart drops them. */
   private static readonly pending = new Set<ReturnType<typeof setTimeout>>();
+  /** Delayed refreshes asked for so far, each numbered in turn. */
+  static refreshesAsked = 0;
+  /** While a quest's stop step shows: the number of refreshes asked for before it showed; else 0. */
+  static stopStepAfter = 0;
 
   static {
     onRestart(
       "TutorialController",
       TutorialController,
-      ["questModel", "curTutorialId", "playingTutorial"],
+      ["questModel", "curTutorialId", "playingTutorial", "refreshesAsked", "stopStepAfter"],
       () => {
         for (const timer of TutorialController.pending) clearTimeout(timer);
         TutorialController.pending.clear();
@@ -147,18 +151,27 @@ export class TutorialController {
 
   /** Runs a refresh after `ms`; refreshes are never merged, each runs against the state of its time. */
   static scheduleRefresh(ms: number): void {
+    const asked = ++TutorialController.refreshesAsked;
     const timer = setTimeout(() => {
       TutorialController.pending.delete(timer);
-      TutorialController.refreshTutorialStep();
+      TutorialController.refreshTutorialStep(asked);
     }, ms);
     TutorialController.pending.add(timer);
   }
 
-  /** Shows the step that is due, or closes the guide when none is. */
-  static refreshTutorialStep(): void {
+  /**
+   * Shows the step that is due, or closes the guide when none is. `asked` numbers a delayed refresh
+   * (none for one run at once).
+   */
+  static refreshTutorialStep(asked?: number): void {
     const model = TutorialController.questModel;
     if (!model) return;
     if (!model.isTutorialAvailable()) {
+      // A quest's stop step stays until the player acts on it: a refresh asked for before it showed
+      // (by the other page change of the same tap: a page opening as the building pop-up closes)
+      // leaves it on screen. The next one closes it.
+      if (asked !== undefined && asked <= TutorialController.stopStepAfter) return;
+      TutorialController.stopStepAfter = 0;
       // The last step shown is kept, so that a later search starts after it.
       tln.ui?.close(PageID.TutorialPage);
       return;
@@ -171,7 +184,9 @@ export class TutorialController {
     }
     TutorialController.curTutorialId = vm.tutorialId;
     void tln.ui?.open(PageID.TutorialPage, vm);
+    const forced = model.forceDisplay;
     model.checkStopTutorial(vm.tutorialId);
+    TutorialController.stopStepAfter = forced && !model.forceDisplay ? TutorialController.refreshesAsked : 0;
   }
 
   /** The first step of the search list whose target can be found now; a step without a target always is. */

@@ -25,6 +25,9 @@ export const DOTS_PANEL_WIDTH = 354;
 /** What the widget shows. */
 export type QuestWidgetState = "reset" | "reward" | "progress";
 
+/** Where the chest's place stands in the finished panel while the new-level button shows beside it. */
+export const CHEST_BESIDE_RESET_X = -90;
+
 /** The stage-quest widget of the main UI page ("root/questWidget"), with its new-level button "complete/resetBtn". */
 export class CampaignQuestWidget extends BaseView {
   processingTrans: UITransform | null = null;
@@ -66,6 +69,9 @@ export class CampaignQuestWidget extends BaseView {
       if (processing) processing.active = false;
       if (complete) complete.active = true;
       if (this.resetBtn) this.resetBtn.node.active = !current;
+      // A cleared group's chest stands alone in the middle (where the tutorial's hand points at the
+      // widget); the play icon stands beside the new-level button.
+      this.completeBtn?.node.setPosition(current ? 0 : CHEST_BESIDE_RESET_X, 0);
       const y = current ? 0 : 15;
       this.iconSprite?.node.setPosition(0, y);
       this.effectNode?.setPosition(0, y);

@@ -12,6 +12,7 @@ import { CampaignQuestGroupModel } from "./CampaignQuestGroupModel";
 import type { CampaignQuestPage } from "./CampaignQuestPage";
 import { questBarWidth } from "./CampaignQuestPage";
 import type { CampaignQuestRewardView } from "./CampaignQuestRewardView";
+import { CHEST_BESIDE_RESET_X } from "./CampaignQuestWidget";
 import { endProgressionStage, makeProgressionStage, type ProgressionStage } from "./progressionTestStage";
 
 let stage: ProgressionStage;
@@ -159,10 +160,14 @@ describe("the home widget", () => {
     setGroups(fiveGroups([2, 2, 0, 0, 0]));
     widget.updateContent();
     expect([widget.state, widget.resetBtn!.node.active]).toEqual(["reward", false]);
+    // The chest alone stands in the widget's middle, where the tutorial's hand points at the widget.
+    const chest = widget.completeBtn!.node;
+    expect(chest.x).toBe(0);
 
     stage.campaign.oneself!.questReward = { "101": 1, "102": 1, "103": 1, "104": 1, "105": 1 };
     widget.updateContent();
     expect([widget.state, widget.resetBtn!.node.active]).toEqual(["reset", true]);
+    expect(chest.x).toBe(CHEST_BESIDE_RESET_X);
     expect(images.get(widget.iconSprite!)).toBe("atlas/home/Icon_Play_01-2x");
     expect(widget.node.getChildByPath("complete/resetBtn")).toBe(widget.resetBtn!.node);
   });

@@ -7,7 +7,7 @@ import { UITransform } from "../../engine/ui/UITransform";
 import { Widget } from "../../engine/ui/Widget";
 import { button, buttonLabel, image, label, uiNode } from "../../framework/prefabs/build";
 import { BaseButton } from "../../framework/ui/BaseButton";
-import { CampaignQuestWidget, DOTS_PANEL_WIDTH } from "../CampaignQuestWidget";
+import { CampaignQuestWidget, CHEST_BESIDE_RESET_X, DOTS_PANEL_WIDTH } from "../CampaignQuestWidget";
 import { emptySprite, spriteNode } from "./popupBoard";
 
 const PANEL_HEIGHT = 100;
@@ -72,7 +72,12 @@ export function buildCampaignQuestWidget(host: Node): CampaignQuestWidget {
   const complete = uiNode({ name: "complete", parent: host, size: [380, PANEL_HEIGHT], y: middleY });
   complete.active = false;
   widget.completeTrans = complete.getComponent(UITransform);
-  const chest = uiNode({ name: "chest", parent: complete, size: [CHEST_SIZE, CHEST_SIZE], x: -90 });
+  const chest = uiNode({
+    name: "chest",
+    parent: complete,
+    size: [CHEST_SIZE, CHEST_SIZE],
+    x: CHEST_BESIDE_RESET_X,
+  });
   widget.completeBtn = chest.addComponent(BaseButton);
   const effect = uiNode({ name: "effect", parent: chest, size: [8, 8] });
   const ps = effect.addComponent(ParticleSystem2D);

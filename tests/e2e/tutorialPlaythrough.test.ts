@@ -29,6 +29,8 @@ interface Rect {
 /** What the guide shows now, and what a tap at its fingertip would reach (CSS pixels). */
 interface GuideState {
   step: string | null;
+  /** The step's kind, a `TutorialType`. */
+  type: string | null;
   /** The current tutorial quest and its state, "101/1". */
   quest: string;
   /** The hand's picture, while the hand shows. */
@@ -77,7 +79,7 @@ const guide = (page: Page) =>
        if (!isCell && own) for (let x = n; x && !onTarget; x = x.parent) onTarget = x === own;
        if (asked.includes("Pic_Guide") && !onTarget) strayMarks.push(pathOf(n) + " " + asked);
      });
-     if (!vm) return { step: null, quest, hand: null, tip: null, board: null, hits: [], reaches: false, strayMarks };
+     if (!vm) return { step: null, type: null, quest, hand: null, tip: null, board: null, hits: [], reaches: false, strayMarks };
      const targetNode = isCell ? vm.targetNode.Content.node : vm.targetNode;
      const board = g.dialog.active ? hook.info(g.dialog).rect : null;
      let hand = null, tip = null, hits = [], reaches = false;
@@ -99,7 +101,7 @@ const guide = (page: Page) =>
          reaches = inside || holds;
        }
      }
-     return { step: vm.tutorialId, quest, hand, tip, board, hits, reaches, strayMarks };`,
+     return { step: vm.tutorialId, type: vm.type, quest, hand, tip, board, hits, reaches, strayMarks };`,
   );
 
 /** How many pixels of the hand's own yellow the screen shows inside a rectangle. */
@@ -162,10 +164,19 @@ const CLOSE_BUTTONS: ReadonlyArray<readonly [string, string]> = [
   ["CardPackPage", "CardPackPage/root/board/close"],
   ["BuildingDetailPage", "BuildingDetailPage/root/board/btns/closeBtn"],
   ["CampaignQuestPage", "CampaignQuestPage/root/board/closeBtn"],
+  ["CampaignEventView", "CampaignEventView/block"],
 ];
+
+/** Steps whose button costs development: the reclaim button and the level-up button. */
+const PRICED_STEPS: Readonly<Record<string, string>> = {
+  "5": "CampaignReclaimView/root/board/content/btn",
+  "12": "BuildingDetailPage/root/board/btns/levelBtn",
+};
 
 /** The quest at which the guided tutorial has handed over: it guides only when the player asks. */
 const HANDED_OVER = "111/1";
+/** The quest that asks the player to finish the level (a new level, past the stage quests' rewards). */
+const LEVEL_END = "124/1";
 
 describe.each([["en"], ["zh"]])("a new player plays the guided tutorial (%s)", (lang) => {
   let local: LocalGameServer;
@@ -218,25 +229,55 @@ describe.each([["en"], ["zh"]])("a new player plays the guided tutorial (%s)", (
     const quest = await inGame<Record<string, Record<string, number>>>(
       page,
       { GC: "shell/GameContext" },
-      `const groups = engine.GC.GameContext.getCampaign().quest; const first = Object.keys(groups).sort()[0];
-       return { [first]: Object.fromEntries(Object.keys(groups[first].quests).map((q) => [q, 1e9])) };`,
+      `const groups = engine.GC.GameContext.getCampaign().quest;
+       const open = Object.keys(groups).sort().find((id) =>
+         Object.values(groups[id].quests).some((q) => (q.progress ?? 0) < (q.goal ?? 0)));
+       return { [open]: Object.fromEntries(Object.keys(groups[open].quests).map((q) => [q, 1e9])) };`,
     );
     await control({ local } as never, "/__test/progression", { deviceId: device, quest });
     await inGame(page, { CM: "campaign/CampaignManager" }, "await engine.CM.CampaignManager.refresh();");
   }
 
-  it("is guided from the first step to the hand-over, each tap at the fingertip reaching its step's target", {
-    timeout: 600_000,
-  }, async () => {
-    page = await openGame(browser.context, server.url);
-    page.on("pageerror", (e) => errors.push(e.message));
-    expect(await inGame(page, { A: "shell/AppContext" }, "return engine.A.AppContext.language;")).toBe(lang);
-    // The guide starts shortly after the home screen.
-    await expect.poll(async () => (await guide(page)).step, { timeout: 30_000 }).toBe("1");
+  /** Gives the development a priced step's button asks (the player would wait for it). */
+  async function affordStep(type: string | null): Promise<void> {
+    const path = type ? PRICED_STEPS[type] : undefined;
+    if (!path) return;
+    const short = await inGame<number>(
+      page,
+      {
+        T: "home/tutorial/TutorialController",
+        CC: "campaign/CurrencyController",
+        B: "framework/dialog/CurrencyButton",
+      },
+      `const btn = engine.T.TutorialController.findPageNode(${JSON.stringify(path)}).getComponent(engine.B.CurrencyButton);
+       return btn.getCurrencyValue("6", "1") - engine.CC.CurrencyController.getValue("6", "1");`,
+    );
+    if (short <= 0) return;
+    const device = await inGame<string>(
+      page,
+      { App: "shell/AppContext" },
+      "return engine.App.AppContext.getLoginDeviceId();",
+    );
+    const have = await inGame<number>(
+      page,
+      { CC: "campaign/CurrencyController" },
+      `return engine.CC.CurrencyController.getValue("6", "1");`,
+    );
+    await control({ local } as never, "/__test/seed", { deviceId: device, development: have + short + 50 });
+    await inGame(page, { CM: "campaign/CampaignManager" }, "await engine.CM.CampaignManager.refresh();");
+    await waitFrames(page, 10);
+  }
+
+  /**
+   * Plays as the player would until the tutorial quest is `until` with no step to show: the step that
+   * shows is tapped at the hand's fingertip; between steps the player closes what is open, claims an
+   * achieved quest on the widget, and for a quest that guides only when asked, taps the widget for it.
+   */
+  async function play(until: string, onDemand: boolean): Promise<{ shown: string[]; draws: number }> {
     const shown: string[] = [];
     let last = "";
-    let drawsSeen = 0;
-    for (let round = 0; round < 200; round++) {
+    let draws = 0;
+    for (let round = 0; round < 400; round++) {
       const g = await nextState(last);
       last = `${g.step}|${g.quest}`;
       expect(g.strayMarks, `marks left behind at step ${g.step} of ${g.quest}`).toEqual([]);
@@ -250,10 +291,16 @@ describe.each([["en"], ["zh"]])("a new player plays the guided tutorial (%s)", (
           last = "";
           continue;
         }
-        if (g.quest === HANDED_OVER) break;
+        if (g.quest === until) break;
+        const widget = (await nodeCenter(page, "MainUIPage/root/tutorialWidget"))!;
+        if (onDemand && g.quest.endsWith("/1")) {
+          // ...asks for the guide of a quest that guides only when asked...
+          await tap(widget);
+          continue;
+        }
         // ...and claims an achieved quest on the widget.
         expect(g.quest, "the guide stopped while its quest runs").toMatch(/\/2$/);
-        await tap((await nodeCenter(page, "MainUIPage/root/tutorialWidget"))!);
+        await tap(widget);
         await expect.poll(async () => (await guide(page)).quest, { timeout: 10_000 }).not.toBe(g.quest);
         if (await isOpen(page, "ClaimRewardView")) {
           await waitFrames(page, 20);
@@ -284,16 +331,32 @@ describe.each([["en"], ["zh"]])("a new player plays the guided tutorial (%s)", (
       expect(await handPixels(page, tipBox), `the fingertip at the tap point at ${step}`).toBeGreaterThan(10);
       if (g.board) expect(inside(g.tip!, g.board), `the board covers the target at ${step}`).toBe(false);
       expect(g.reaches, `a tap at the fingertip at ${step} reaches ${g.hits.join(", ")}`).toBe(true);
+      await affordStep(g.type);
       const before = await purse(page);
       await tap(g.tip!);
       if (await isOpen(page, "CardPackResultView")) {
-        drawsSeen++;
+        draws++;
         const after = await purse(page);
         if (before.freeDraws > 0) expect(after.gems, `a gem spent at ${step}`).toBe(before.gems);
       }
+      // The level-up step stays while the building climbs: each tap is looked at afresh.
+      if (g.type === "12") last = "";
     }
-    expect((await guide(page)).quest).toBe(HANDED_OVER);
-    expect(drawsSeen).toBe(2);
+    expect((await guide(page)).quest).toBe(until);
+    return { shown, draws };
+  }
+
+  it("is guided from the first step to the hand-over, each tap at the fingertip reaching its step's target", {
+    timeout: 600_000,
+  }, async () => {
+    page = await openGame(browser.context, server.url);
+    page.on("pageerror", (e) => errors.push(e.message));
+    expect(await inGame(page, { A: "shell/AppContext" }, "return engine.A.AppContext.language;")).toBe(lang);
+    // The guide starts shortly after the home screen.
+    await expect.poll(async () => (await guide(page)).step, { timeout: 30_000 }).toBe("1");
+    const { shown, draws } = await play(HANDED_OVER, false);
+    // Both draws the tutorial asks for were the starter pack's free ones.
+    expect(draws).toBe(2);
     expect(shown).toEqual([
       ...["1", "2", "3", "4", "5", "6", "7", "8", "9", "10", "11", "14", "15", "16"],
       ...["17", "18", "19", "20", "23", "24", "25", "26", "67", "27", "29", "64"],
@@ -303,6 +366,22 @@ describe.each([["en"], ["zh"]])("a new player plays the guided tutorial (%s)", (
       [],
     );
   });
+
+  it.skipIf(lang !== "en")(
+    "then guides each quest that guides when asked, from the widget, up to the level's end",
+    { timeout: 900_000 },
+    async () => {
+      const { shown } = await play(LEVEL_END, true);
+      expect(shown).toEqual([
+        ...["30", "31", "32", "33", "36", "37", "38", "39", "40", "41", "42", "45", "46", "47"],
+        ...["48", "67", "49", "51", "52", "53", "54", "57", "58", "59", "60", "61", "29", "64"],
+      ]);
+      expect(errors).toEqual([]);
+      expect(
+        warnings.filter((w) => w.includes("loadSpriteFrame err") || w.includes("loadAtlas err")),
+      ).toEqual([]);
+    },
+  );
 
   it("shows the map's reclaim, construct and building pop-ups whole", { timeout: 120_000 }, async () => {
     const device = await inGame<string>(
@@ -326,8 +405,10 @@ describe.each([["en"], ["zh"]])("a new player plays the guided tutorial (%s)", (
         page,
         { M: "campaign/CampaignManager", GC: "shell/GameContext", D: "campaign/CampaignDefines" },
         `const C = engine.D.CellCategory; const P = engine.M.CampaignManager.Page;
-         const ids = engine.GC.GameContext.getCampaign().getCampaignSurroundCell();
-         const id = ids.find((i) => { const m = i && P.getCampaignCell(i)?.model; return m && (${test}); });
+         // The cells around the camp first, then the rest of the map that shows.
+         const campaign = engine.GC.GameContext.getCampaign();
+         const ids = [...campaign.getCampaignSurroundCell(), ...campaign.map.keys()];
+         const id = ids.find((i) => { const m = i && P.getCampaignCell(i)?.model; return m && !m.fog && (${test}); });
          return id;`,
       );
       // The player brings the cell to the middle of the screen first.

@@ -1,6 +1,7 @@
 import type { ICampaignMember } from "../../src/campaign/CampaignRecord";
 import { ConfigName } from "../../src/campaign/config/ConfigName";
 import type { IWonderConfig } from "../../src/campaign/config/ConfigRows";
+import { ItemType } from "../../src/defines/ItemModel";
 import { quantityOf, stockValue } from "../campaign/earnings";
 import type { GameTables } from "../campaign/GameTables";
 import { canCredit, creditReward } from "../progression/rewards";
@@ -26,7 +27,10 @@ export const BookErrorCode = {
 /** The book's wonder section. */
 const WONDER_BOOK = "1";
 /** The kinds kept on the member record; the others go to the player's member of the campaign. */
-const MEMBER_STOCKS: Readonly<Record<string, string>> = { "1": "currency", "7": "wonderPiece" };
+const MEMBER_STOCKS: Readonly<Record<string, string>> = {
+  [ItemType.Currency]: "currency",
+  [ItemType.WonderPiece]: "wonderPiece",
+};
 
 export interface BookInput {
   member: JsonRecord;

@@ -1,29 +1,23 @@
 import type { ICampaignMember } from "../../src/campaign/CampaignRecord";
+import { CampaignResource, ItemType } from "../../src/defines/ItemModel";
 import { addPopulation } from "../campaign/economy";
 
 type JsonRecord = Record<string, unknown>;
 type Reward = { type: string; id: string; value: number };
 type Stocks = Record<string, { gained?: number; lost?: number }>;
 
-const CURRENCY = "1";
-const MATERIAL = "4";
-const CAMPAIGN_RES = "6";
-const DEVELOPMENT = "1";
-const POPULATION = "2";
-const WONDER_PIECE = "7";
-
 /**
  * Whether `creditReward` pays a reward of this kind: gems and currencies, materials, development and
- * population, wonder pieces. A claim whose list holds another kind pays none of it.
+ * population, wonder pieces. A reward of another kind it leaves unpaid.
  */
 export function canCredit(reward: Pick<Reward, "type" | "id">): boolean {
   switch (reward.type) {
-    case CURRENCY:
-    case MATERIAL:
-    case WONDER_PIECE:
+    case ItemType.Currency:
+    case ItemType.Material:
+    case ItemType.WonderPiece:
       return true;
-    case CAMPAIGN_RES:
-      return reward.id === DEVELOPMENT || reward.id === POPULATION;
+    case ItemType.CampaignRes:
+      return reward.id === CampaignResource.Development || reward.id === CampaignResource.Population;
     default:
       return false;
   }
@@ -42,23 +36,23 @@ export function creditReward(member: JsonRecord, own: ICampaignMember, reward: R
     q.gained = (Number(q.gained) || 0) + value;
   };
   switch (reward.type) {
-    case CURRENCY:
+    case ItemType.Currency:
       member.currency ??= {};
       add(member.currency as Stocks, reward.id);
       return;
-    case WONDER_PIECE:
+    case ItemType.WonderPiece:
       member.wonderPiece ??= {};
       add(member.wonderPiece as Stocks, reward.id);
       return;
-    case MATERIAL:
+    case ItemType.Material:
       own.material ??= {};
       add(own.material as Stocks, reward.id);
       return;
-    case CAMPAIGN_RES:
-      if (reward.id === DEVELOPMENT) {
+    case ItemType.CampaignRes:
+      if (reward.id === CampaignResource.Development) {
         own.development ??= { gained: 0, lost: 0 };
         own.development.gained = (Number(own.development.gained) || 0) + value;
-      } else if (reward.id === POPULATION) addPopulation(own, value);
+      } else if (reward.id === CampaignResource.Population) addPopulation(own, value);
       return;
   }
 }

@@ -313,7 +313,7 @@ export class ContentPainter {
     const textures = this.host.textures;
     const tex = textures.get(frame, grey, this.repaintLater(v));
     if (!tex) return false;
-    const sliced = s.type === SpriteType.SLICED;
+    const sliced = s.type === SpriteType.SLICED || textures.drawsSliced(frame);
     const key = sliced ? "s" : "n";
     const border = Math.max(1, Math.floor(Math.min(tex.width, tex.height) * 0.3));
     if (v.spriteKey !== key || !v.sprite) {

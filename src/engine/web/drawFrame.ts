@@ -167,6 +167,8 @@ export function drawFrame(ctx: Ctx, w: number, h: number, style: FrameStyle, wit
       break;
     }
     case "board": {
+      // One rim around the board's inside, and nothing drawn within it: the board is drawn nine-sliced,
+      // so the rim is as wide on every side, and what a page lays inside it never crosses a line.
       const r = Math.min(28, m * 0.18);
       roundRect(ctx, line / 2, line / 2, w - line, h - line, r);
       ctx.fillStyle = fill;
@@ -174,12 +176,6 @@ export function drawFrame(ctx: Ctx, w: number, h: number, style: FrameStyle, wit
       ctx.lineWidth = line;
       ctx.strokeStyle = accent;
       ctx.stroke();
-      if (m > 40) {
-        roundRect(ctx, line * 2.5, line * 2.5, w - line * 5, h - line * 5, r * 0.6);
-        ctx.lineWidth = Math.max(1, line / 3);
-        ctx.strokeStyle = shade(fill, -0.12);
-        ctx.stroke();
-      }
       break;
     }
     case "solid": {

@@ -44,8 +44,10 @@ const LIST_WIDTH = 4 * TILE_WIDTH + 3 * TILE_GAP;
 const LIST_TOP = 266;
 const LIST_HEIGHT = BOARD_HEIGHT - LIST_TOP - LIST_BOTTOM;
 const LIST_Y = BOARD_HEIGHT / 2 - LIST_TOP - LIST_HEIGHT / 2;
+/** Five items a row, inside the board's rim. */
 const ITEM_COLUMNS = 5;
-const ITEM_GAP = 14;
+const ITEM_GAP = 12;
+const ITEM_PADDING = 12;
 const ITEM_LIST_TOP = 200;
 const ITEM_LIST_HEIGHT = BOARD_HEIGHT - ITEM_LIST_TOP - LIST_BOTTOM;
 
@@ -102,7 +104,7 @@ function buildItemTab<V extends BagMaterialView | BagItemView>(
 ): V {
   const n = uiNode({ name, parent: inner, size: [BOARD_WIDTH, BOARD_HEIGHT] });
   const view = n.addComponent(Kind);
-  const width = ITEM_COLUMNS * ITEM_TILE_SIZE + (ITEM_COLUMNS - 1) * ITEM_GAP + 40;
+  const width = ITEM_COLUMNS * ITEM_TILE_SIZE + (ITEM_COLUMNS - 1) * ITEM_GAP + 2 * ITEM_PADDING;
   view.itemList = scrollList({
     name: "ScrollView",
     parent: n,
@@ -111,7 +113,7 @@ function buildItemTab<V extends BagMaterialView | BagItemView>(
     item: buildCommonItemView(),
     arrange: (grid) => {
       grid.type = Layout.Type.GRID;
-      grid.paddingLeft = grid.paddingRight = 20;
+      grid.paddingLeft = grid.paddingRight = ITEM_PADDING;
       grid.paddingTop = grid.paddingBottom = 10;
       grid.spacingX = grid.spacingY = ITEM_GAP;
     },

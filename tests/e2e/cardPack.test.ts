@@ -261,7 +261,7 @@ describe("card packs in the browser", () => {
     await tapNode(home, "BottomMenuBar/bar/list/item2");
     await expect.poll(() => isOpen(home, "BookPage"), { timeout: DRAW_WAIT_MS }).toBe(true);
     await waitFrames(home, 5);
-    expect((await nodeOf(home, "BookPage/root/progress"))?.text).toBe("Progress:  0/6");
+    expect((await nodeOf(home, "BookPage/root/head/progress"))?.text).toBe("Progress:  0/6");
     await screenshot(home, "book-page");
     const entry = await inGame<{ x: number; y: number }>(
       home,
@@ -279,7 +279,7 @@ describe("card packs in the browser", () => {
         timeout: DRAW_WAIT_MS,
       })
       .toBe(false);
-    expect((await nodeOf(home, "BookPage/root/progress"))?.text).toBe("Progress:  1/6");
+    expect((await nodeOf(home, "BookPage/root/head/progress"))?.text).toBe("Progress:  1/6");
     await screenshot(home, "book-detail-entered");
     const before = Number((await nodeOf(home, "CurrencyBar/currencyList/item/num"))?.text);
     await tapNode(home, "BookWonderDetailView/panel/rewardBtn");
@@ -292,7 +292,7 @@ describe("card packs in the browser", () => {
     await inGame(home, {}, "hook.tln.ui.close(hook.PageID.ClaimRewardView);");
     expect((await nodeOf(home, "BookWonderDetailView/panel/rewardBtn"))?.active).toBe(false);
     await inGame(home, {}, "hook.tln.ui.close(hook.PageID.BookWonderDetailView);");
-    await tapNode(home, "BookPage/root/close");
+    await tapNode(home, "BookPage/root/head/close");
     await expect.poll(() => isOpen(home, "BottomMenuBar"), { timeout: DRAW_WAIT_MS }).toBe(true);
     expect(missingFrames()).toEqual([]);
     expect(errors()).toEqual([]);

@@ -44,6 +44,9 @@ const CLOSE_SIZE: readonly [number, number] = [180, 88];
 const BOTTOM_Y = -170;
 const OPTION: readonly [number, number] = [220, 170];
 const OPTION_SPACING = 16;
+/** The option row lies inside the area's rim: this far from its sides and its top edge. */
+const OPTIONS_INSET = 30;
+const OPTIONS_WIDTH = SCREEN_WIDTH - 2 * OPTIONS_INSET;
 const OPTION_ICON = 120;
 const BADGE = 36;
 
@@ -71,17 +74,23 @@ export function buildCardPackOptionItem(): Node {
   return root;
 }
 
-/** A horizontal virtual list of option tiles across the bottom area. */
+/** A horizontal virtual list of option tiles across the bottom area, inside its rim. */
 function optionList(parent: Node): VirtualList {
   const height = OPTION[1] + 20;
-  const list = uiNode({ name: "options", parent, size: [SCREEN_WIDTH, height], anchor: [0.5, 1], y: -20 });
+  const list = uiNode({
+    name: "options",
+    parent,
+    size: [OPTIONS_WIDTH, height],
+    anchor: [0.5, 1],
+    y: -OPTIONS_INSET,
+  });
   const scroll = list.addComponent(ScrollView);
   scroll.horizontal = true;
   scroll.vertical = false;
-  const viewNode = uiNode({ name: "view", parent: list, size: [SCREEN_WIDTH, height], y: -height / 2 });
+  const viewNode = uiNode({ name: "view", parent: list, size: [OPTIONS_WIDTH, height], y: -height / 2 });
   viewNode.addComponent(Mask);
   const content = uiNode({ name: "content", parent: viewNode, size: [0, height], anchor: [0, 0.5] });
-  content.setPosition(-SCREEN_WIDTH / 2, 0);
+  content.setPosition(-OPTIONS_WIDTH / 2, 0);
   scroll.content = content;
   const virtual = list.addComponent(VirtualList);
   virtual.itemTemplate = buildCardPackOptionItem();

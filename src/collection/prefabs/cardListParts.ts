@@ -15,6 +15,7 @@ import {
   label,
   MIN_BUTTON_HEIGHT,
   type NodeOptions,
+  stretch,
   uiNode,
 } from "../../framework/prefabs/build";
 import { BaseButton } from "../../framework/ui/BaseButton";
@@ -33,6 +34,8 @@ export function virtualList(
   const scroll = node.addComponent(ScrollView);
   const view = uiNode({ name: "view", parent: node, size: [width, height] });
   view.addComponent(Mask);
+  // The viewport follows the scroll view's size, should a page stretch the list.
+  stretch(view);
   const content = uiNode({
     name: "content",
     parent: view,

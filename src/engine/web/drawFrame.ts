@@ -42,6 +42,19 @@ function text(ctx: Ctx, s: string, x: number, y: number, size: number, color: st
   ctx.restore();
 }
 
+/** The width of the lines a frame of `w` × `h` is drawn with: a board's rim, a button's rim. */
+export function frameLine(w: number, h: number): number {
+  return Math.max(2, Math.min(w, h) * 0.06);
+}
+
+/**
+ * The corners a nine-sliced frame of `w` × `h` keeps whole: enough for its rounded corners and its
+ * rim. A frame drawn smaller than two corners shrinks them, and its rim with them, alike.
+ */
+export function sliceBorder(w: number, h: number): number {
+  return Math.max(1, Math.floor(Math.min(w, h) * 0.3));
+}
+
 /** Shapes whose icon is the whole picture: nothing is drawn beneath it. */
 const ICON_ALONE = new Set<FrameShape>(["icon", "coin", "plain", "monument", "chest", "nature"]);
 
@@ -142,7 +155,7 @@ export function drawFrame(ctx: Ctx, w: number, h: number, style: FrameStyle, wit
   const { fill, accent, ink } = style;
   const glyph = withIcon ? "" : style.glyph;
   const m = Math.min(w, h);
-  const line = Math.max(2, m * 0.06);
+  const line = frameLine(w, h);
   ctx.lineJoin = "round";
   if (withIcon && ICON_ALONE.has(style.shape)) return;
   if (withIcon && style.shape === "building") {
@@ -167,6 +180,8 @@ export function drawFrame(ctx: Ctx, w: number, h: number, style: FrameStyle, wit
       break;
     }
     case "board": {
+      // One rim around the board's inside, and nothing drawn within it: the board is drawn nine-sliced,
+      // so the rim is as wide on every side, and what a page lays inside it never crosses a line.
       const r = Math.min(28, m * 0.18);
       roundRect(ctx, line / 2, line / 2, w - line, h - line, r);
       ctx.fillStyle = fill;
@@ -174,12 +189,6 @@ export function drawFrame(ctx: Ctx, w: number, h: number, style: FrameStyle, wit
       ctx.lineWidth = line;
       ctx.strokeStyle = accent;
       ctx.stroke();
-      if (m > 40) {
-        roundRect(ctx, line * 2.5, line * 2.5, w - line * 5, h - line * 5, r * 0.6);
-        ctx.lineWidth = Math.max(1, line / 3);
-        ctx.strokeStyle = shade(fill, -0.12);
-        ctx.stroke();
-      }
       break;
     }
     case "solid": {

@@ -15,7 +15,7 @@ import { TimeUtil } from "../framework/utils/TimeUtil";
 import { GameContext } from "../shell/GameContext";
 import { FocusClock } from "./FocusClock";
 import { FocusController } from "./FocusController";
-import { ActivityStatus, FocusType, type IActivityPomodoro, TomatoActivityState } from "./FocusDefines";
+import { FocusType, type IActivityPomodoro, TomatoActivityState } from "./FocusDefines";
 import type { FocusOnGoingSettingView } from "./FocusOnGoingSettingView";
 import { FocusPauseController } from "./FocusPauseController";
 import { FocusTomatoController } from "./FocusTomatoController";
@@ -96,10 +96,8 @@ export class FocusOnGoingView extends BaseView {
       FocusPauseController.resetPauseData();
       this.showTomatoRestView();
     } else {
-      // A revived session's pauses were netted by the revival: its bookkeeping starts empty.
-      if (FocusController.getCurrentActivity()?.status === ActivityStatus.PROGRESS_REVIVE) {
-        FocusPauseController.resetPauseData();
-      }
+      // A revived session's pause record was emptied once when the revival arrived
+      // (`FocusController.onActivityRefresh`): a pause since then survives every show.
       this.showCountDownFocus();
     }
     const key =

@@ -277,6 +277,19 @@ export class FocusOnGoingView extends BaseView {
     this.setActive([this.longPressProgressBar, this.longPressLabel], false);
   }
 
+  /**
+   * The back key while a session runs: the in-session menu closes first; otherwise the display's own
+   * way out: the quit alert while focusing or paused, the end-break question during a rest.
+   */
+  onBackKey(): void {
+    if (this.onGoingSettingView?.node.active) {
+      this.updateSettingBtn(false);
+      return;
+    }
+    if (this.isRest()) this.onQuitRestBtnClick();
+    else void tln.ui?.open(PageID.FocusQuitAlertPage);
+  }
+
   onQuitFocusBtnClick(): void {
     void tln.ui?.open(PageID.FocusQuitAlertPage);
   }

@@ -63,7 +63,7 @@ export function buildOptimizeSettingPage(): Node {
         parent: panel,
         size: [260, 100],
         y: -460,
-        key: "Btn.confirm",
+        key: "Btn.save",
       });
     },
   }).root;

@@ -212,8 +212,7 @@ export class FocusOnGoingView extends BaseView {
   /** One tick of the clock, on the server-corrected time. */
   updateTimeLabel(): void {
     const now = new Date(FocusClock.serverNow());
-    const r = FocusController.getCoolDownTime(now);
-    if (this.timeLabel) this.timeLabel.string = TimeUtil.stringCoolDownTime(r);
+    const r = this.drawClock(now);
     const rest = this.isRest();
     if (
       FocusController.getFocusType() !== FocusType.Stopwatch &&
@@ -225,6 +224,13 @@ export class FocusOnGoingView extends BaseView {
       this.stopTimeSchedule();
     }
     if (rest) this.updateTimeColor();
+  }
+
+  /** Writes the clock's reading at `now` and answers it, in whole seconds. */
+  private drawClock(now: Date): number {
+    const r = FocusController.getCoolDownTime(now);
+    if (this.timeLabel) this.timeLabel.string = TimeUtil.stringCoolDownTime(r);
+    return r;
   }
 
   updateTimeColor(): void {
@@ -271,6 +277,8 @@ export class FocusOnGoingView extends BaseView {
 
   showPauseView(): void {
     this.stopTimeSchedule();
+    // A session shown paused (after a restart) has had no tick yet: its clock shows where it stopped.
+    this.drawClock(new Date(FocusClock.serverNow()));
     this.updateTimeColor();
     this.setActive([this.quitFocusBtn, this.continueBtn], true);
     this.listenPress(false);

@@ -236,7 +236,7 @@ describe("the focus screens in the browser against the local game server", () =>
     await expect.poll(() => activity()?.status, { timeout: 10_000 }).toBe(2);
     await expect.poll(() => isOpen(page, "FocusFailPage"), { timeout: 10_000 }).toBe(true);
     await shot("focus-fail");
-    await tapNode(page, "FocusFailPage/continueBtn");
+    await tapNode(page, "FocusFailPage/buttons/continueBtn");
     await expect.poll(() => activity()?.status, { timeout: 10_000 }).toBe(4);
     await expect.poll(() => isOpen(page, "FocusFailPage")).toBe(false);
     await press(ONGOING + "/longPress", 4400);
@@ -256,7 +256,7 @@ describe("the focus screens in the browser against the local game server", () =>
     // The add item opens the edit page; a name typed and a colour picked make the new tag.
     await tapNode(page, "TagManagerPage/panel/content/list/content/tag");
     await expect.poll(() => isOpen(page, "EditTagPage")).toBe(true);
-    await tapNode(page, "EditTagPage/panel/nameBox/tagEditBtn");
+    await tapNode(page, "EditTagPage/panel/nameBox");
     await page.keyboard.type("Reading");
     await page.keyboard.press("Enter");
     await waitFrames(page, 5);
@@ -270,7 +270,7 @@ describe("the focus screens in the browser against the local game server", () =>
     await tapNode(page, "TagManagerPage/panel/editBtn");
     await tapNode(page, "TagManagerPage/panel/content/list/content/tag6");
     await expect.poll(() => isOpen(page, "EditTagPage")).toBe(true);
-    await tapNode(page, "EditTagPage/panel/nameBox/tagEditBtn");
+    await tapNode(page, "EditTagPage/panel/nameBox");
     await page.keyboard.press("End");
     await page.keyboard.type(" books");
     await page.keyboard.press("Enter");

@@ -19,7 +19,7 @@ function switchRow(): Node {
     { name: "title", parent: row, size: [380, 50], x: -80, y: 26 },
     { style: ROW_TITLE },
   );
-  view.descLabel = label({ name: "desc", parent: row, size: [380, 40], x: -80, y: -28 }, { style: ROW_DESC });
+  view.descLabel = label({ name: "desc", parent: row, size: [380, 56], x: -80, y: -28 }, { style: ROW_DESC });
   // Two buttons, one per look: the shown one turns the switch the other way.
   const on = toggle({ name: "onBtn", parent: row, x: 200 });
   on.off.active = false;
@@ -38,7 +38,7 @@ export function buildNotificationSettingPage(): Node {
     name: "NotificationSettingPage",
     page: NotificationSettingPage,
     size: [640, 560],
-    title: { y: 220, width: 440, key: "NotificationSettingPage.topTitle" },
+    title: { y: 220, width: 420, key: "NotificationSettingPage.topTitle" },
     close: [266, 226],
     content: (panel, page) => {
       page.notificationList = verticalList({
@@ -78,7 +78,7 @@ export function buildFocusNoticeSettingPage(): Node {
     name: "FocusNoticeSettingPage",
     page: FocusNoticeSettingPage,
     size: [600, 640],
-    title: { y: 260, width: 440, key: "TrainingPage.notifyView.title" },
+    title: { y: 260, width: 380, key: "TrainingPage.notifyView.title" },
     close: [246, 266],
     content: (panel, page) => {
       page.noticeList = verticalList({

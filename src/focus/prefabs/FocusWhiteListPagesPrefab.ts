@@ -100,7 +100,7 @@ export function buildFocusWhiteListChoosePage(): Node {
     size: [680, 1160],
     close: [286, 526],
     content: (panel, page) => {
-      page.titleLabel = label({ name: "title", parent: panel, size: [480, 60], y: 520 }, { style: "title" });
+      page.titleLabel = label({ name: "title", parent: panel, size: [460, 60], y: 520 }, { style: "title" });
       page.topAppListView = grid({
         name: "chosen",
         parent: panel,

@@ -2,9 +2,18 @@ import type { Node } from "../../engine/Node";
 import { image, label, type PopupPage, popupFrame, uiNode } from "../../framework/prefabs/build";
 import { OptimizeSettingItemView } from "../OptimizeSettingItemView";
 import { OptimizeSettingPage } from "../OptimizeSettingPage";
-import { areaButton, focusImage, ROW_DESC, ROW_TITLE, textButton, verticalList } from "./focusParts";
+import {
+  areaButton,
+  focusImage,
+  ROW_DESC,
+  ROW_TITLE,
+  switchLooks,
+  textButton,
+  verticalList,
+} from "./focusParts";
 
-const ROW: readonly [number, number] = [600, 150];
+/** A row: two lines of title over three of explanation, beside its control. */
+const ROW: readonly [number, number] = [600, 190];
 const CONTROL_X = 210;
 
 function row(): Node {
@@ -12,23 +21,18 @@ function row(): Node {
   image(node, "Bg_TitleBoard_13-2x");
   const view = node.addComponent(OptimizeSettingItemView);
   view.titleLabel = label(
-    { name: "title", parent: node, size: [400, 50], x: -90, y: 40 },
+    { name: "title", parent: node, size: [400, 80], x: -90, y: 46 },
     { style: ROW_TITLE },
   );
   view.descLabel = label(
-    { name: "desc", parent: node, size: [400, 80], x: -90, y: -24 },
+    { name: "desc", parent: node, size: [400, 90], x: -90, y: -44 },
     { style: ROW_DESC },
   );
   const control = uiNode({ name: "control", parent: node, size: [170, 96], x: CONTROL_X });
   view.setBtn = areaButton(control);
-  view.switchOnNode = focusImage(
-    { name: "switchOn", parent: control, size: [120, 60] },
-    "Button_SwitchGreen_01-2x",
-  ).node;
-  view.switchOffNode = focusImage(
-    { name: "switchOff", parent: control, size: [120, 60] },
-    "Button_SwitchGrey_01-2x",
-  ).node;
+  const looks = switchLooks(control);
+  view.switchOnNode = looks.on;
+  view.switchOffNode = looks.off;
   view.tickNode = focusImage({ name: "tick", parent: control, size: [56, 56] }, "Icon_Check_01-2x").node;
   const set = uiNode({ name: "set", parent: control, size: [160, 80] });
   image(set, "Button_Green_01-2x");
@@ -49,7 +53,7 @@ export function buildOptimizeSettingPage(): Node {
     close: [286, 496],
     content: (panel, p) => {
       const page = p as unknown as OptimizeSettingPage;
-      page.titleLabel = label({ name: "title", parent: panel, size: [480, 60], y: 480 }, { style: "title" });
+      page.titleLabel = label({ name: "title", parent: panel, size: [460, 60], y: 480 }, { style: "title" });
       page.optimizeListView = verticalList({
         name: "list",
         parent: panel,

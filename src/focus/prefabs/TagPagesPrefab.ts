@@ -4,7 +4,7 @@ import { EditBox } from "../../engine/ui/EditBox";
 import { Layout } from "../../engine/ui/Layout";
 import { Sprite } from "../../engine/ui/Sprite";
 import { Widget } from "../../engine/ui/Widget";
-import { button, image, label, popupFrame, scrollList, uiNode } from "../../framework/prefabs/build";
+import { image, label, popupFrame, scrollList, uiNode } from "../../framework/prefabs/build";
 import { EditTagItemView } from "../EditTagItemView";
 import { EditTagPage } from "../EditTagPage";
 import { TagManagerItemView } from "../TagManagerItemView";
@@ -16,6 +16,7 @@ const TAG_ITEM: readonly [number, number] = [200, 96];
 const TAG_GAP = 14;
 /** The longest name the entry box takes. */
 const MAX_TAG_NAME = 20;
+const NAME_BOX: readonly [number, number] = [480, 88];
 const COLOR_ITEM = 72;
 const COLOR_GAP = 18;
 
@@ -125,25 +126,23 @@ export function buildEditTagPage(): Node {
       page.displayTagIcon = uiNode({ name: "bigIcon", parent: panel, size: [120, 120], y: 220 }).addComponent(
         Sprite,
       );
-      const nameBox = uiNode({ name: "nameBox", parent: panel, size: [460, 88], y: 90 });
+      // The whole box takes the tap that starts typing; the pen at its end only shows that it does.
+      const nameBox = uiNode({ name: "nameBox", parent: panel, size: NAME_BOX, y: 90 });
       image(nameBox, "Bg_Input_01-2x");
+      page.tagEditBtn = areaButton(nameBox);
       page.tagNameLabel = label(
-        { name: "name", parent: nameBox, size: [380, 60], x: -20 },
+        { name: "name", parent: nameBox, size: [NAME_BOX[0] - 120, 60], x: -30 },
         { style: ROW_TITLE },
       );
-      const editor = uiNode({ name: "editBox", parent: nameBox, size: [440, 80] });
+      const editor = uiNode({ name: "editBox", parent: nameBox, size: [NAME_BOX[0] - 100, 80], x: -30 });
       const box = editor.addComponent(EditBox);
       box.maxLength = MAX_TAG_NAME;
       box.inputMode = EditBox.InputMode.SINGLE_LINE;
       page.tagEditBox = box;
-      page.tagEditBtn = button({
-        name: "tagEditBtn",
-        parent: nameBox,
-        frame: "Button_Yellow_01-2x",
-        size: [88, 88],
-        x: 270,
-      });
-      focusImage({ name: "pen", parent: page.tagEditBtn.node, size: [48, 48] }, "Icon_FocusSetting_01-2x");
+      focusImage(
+        { name: "pen", parent: nameBox, size: [48, 48], x: NAME_BOX[0] / 2 - 40 },
+        "Icon_FocusEdit_01-2x",
+      );
       page.tagListView = grid({
         name: "colors",
         parent: panel,

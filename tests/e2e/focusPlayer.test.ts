@@ -6,151 +6,56 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  advance,
+  away,
+  clockSeconds,
+  type FocusStage,
+  hold,
+  ONGOING,
+  openFocusHome,
+  openFocusPage,
+  openQuitAlert,
+  PREPARE,
+  reload,
+  shot,
+  startFocusStage,
+  textOf,
+} from "./focusStage";
+import {
   deviceId as deviceIdOf,
   endHomeStage,
-  type HomeStage,
   inGame,
   isOpen,
   missingFrames,
   nodeOf,
-  openGame,
-  openHome,
   screenshot,
-  startHomeStage,
   tapNode,
   tipText,
   waitFrames,
 } from "./harness";
 
-const FOCUS_EDITION = 2;
-const FP = "FocusPage/root";
-const PREPARE = FP + "/prepareView";
-const ONGOING = FP + "/onGoingView";
-/** The pop-ups of the campaign that a moved clock brings over the map: not what these tests look at. */
-const CAMPAIGN_POPUPS = ["ClaimRewardView", "OfflineEarningView", "CampaignEventView", "CampaignRemainsView"];
-
-let stage: HomeStage;
+let focus: FocusStage;
 let page: Page;
 let deviceId = "";
-/** How far the test has moved the clocks of the page and of the server, in milliseconds. */
-let shift = 0;
 
-const member = () => stage.local.server.test.state.findByDevice(deviceId)!.member as Record<string, any>;
+const member = () => focus.home.local.server.test.state.findByDevice(deviceId)!.member as Record<string, any>;
 const activity = () => member().currentActivity as Record<string, any> | null | undefined;
 const gained = (id: string) => Number(member().currency?.[id]?.gained ?? 0);
+const quitAlertOpen = () => isOpen(page, "FocusQuitAlertPage");
 
 beforeAll(async () => {
-  stage = await startHomeStage({ clock: () => Date.now() + shift });
-  const context = stage.browser.context;
-  // The page's clock runs `shift` ahead as the server's does, across reloads; the campaign's pop-ups
-  // stay away.
-  await context.addInitScript((names: string[]) => {
-    const w = window as unknown as { __shift: number; __gameTest?: any };
-    w.__shift = Number(localStorage.getItem("__testShift") ?? "0");
-    const now = Date.now.bind(Date);
-    Date.now = () => now() + w.__shift;
-    const timer = setInterval(() => {
-      const t = w.__gameTest;
-      if (!t?.tln?.ui || !t.PageID) return;
-      clearInterval(timer);
-      const ids = new Set(names.map((n) => t.PageID[n]));
-      const ui = t.tln.ui;
-      const open = ui.open.bind(ui);
-      ui.open = (id: number, ...rest: unknown[]) => (ids.has(id) ? Promise.resolve() : open(id, ...rest));
-    }, 5);
-  }, CAMPAIGN_POPUPS);
+  focus = await startFocusStage();
 });
 
 afterAll(async () => {
-  await endHomeStage(stage);
+  await endHomeStage(focus?.home);
 });
-
-/** Moves the clocks of the page and of the server forward together. */
-async function advance(seconds: number): Promise<void> {
-  shift += seconds * 1000;
-  await page.evaluate((s) => {
-    (window as unknown as { __shift: number }).__shift = s;
-    localStorage.setItem("__testShift", String(s));
-  }, shift);
-  await waitFrames(page, 30);
-}
-
-/** Hides the page (as switching to another app does) while both clocks move on; no frame runs meanwhile. */
-async function away(seconds: number): Promise<void> {
-  shift += seconds * 1000;
-  await page.evaluate((s) => {
-    const setHidden = (hidden: boolean) => {
-      Object.defineProperty(document, "hidden", { configurable: true, get: () => hidden });
-      Object.defineProperty(document, "visibilityState", {
-        configurable: true,
-        get: () => (hidden ? "hidden" : "visible"),
-      });
-      document.dispatchEvent(new Event("visibilitychange"));
-    };
-    setHidden(true);
-    (window as unknown as { __shift: number }).__shift = s;
-    localStorage.setItem("__testShift", String(s));
-    setHidden(false);
-  }, shift);
-}
-
-/** A clock's "hh:mm:ss" in seconds. */
-function seconds(clock: string | null | undefined): number {
-  return (clock ?? "").split(":").reduce((a, b) => a * 60 + Number(b), 0);
-}
-
-async function textOf(path: string): Promise<string | null | undefined> {
-  return (await nodeOf(page, path))?.text;
-}
-
-async function shot(name: string): Promise<void> {
-  // A toast fades within two seconds; the screenshot shows the page under it.
-  await expect.poll(() => tipText(page), { timeout: 5000 }).toBeNull();
-  await waitFrames(page, 20);
-  await screenshot(page, name);
-}
-
-/** Holds a finger on the node until `until` says so or `ms` pass; answers the milliseconds held. */
-async function hold(path: string, ms: number, until?: () => Promise<boolean>): Promise<number> {
-  const info = await nodeOf(page, path);
-  if (!info) throw new Error("no node " + path);
-  await page.mouse.move(info.center.x, info.center.y);
-  const start = Date.now();
-  await page.mouse.down();
-  while (Date.now() - start < ms) {
-    if (until && (await until())) break;
-    await page.waitForTimeout(50);
-  }
-  const held = Date.now() - start;
-  await page.mouse.up();
-  await waitFrames(page, 3);
-  return held;
-}
-
-const quitAlertOpen = () => isOpen(page, "FocusQuitAlertPage");
-
-async function openFocusPage(): Promise<void> {
-  await tapNode(page, "BottomMenuBar/bar/list/item3");
-  await expect.poll(() => isOpen(page, "FocusPage"), { timeout: 10_000 }).toBe(true);
-  await waitFrames(page, 20);
-}
-
-/** Reloads the game with a session running: the start-up resumes it on the focus page. */
-async function reload(): Promise<void> {
-  await page.reload();
-  await openGame(stage.browser.context, stage.server.url);
-  const finished = () =>
-    page.evaluate(`import("/src/shell/LoadingController.ts").then((m) => m.LoadingController.isFinished)`);
-  await expect.poll(finished, { timeout: 30_000 }).toBe(true);
-  await expect.poll(() => isOpen(page, "FocusPage"), { timeout: 10_000 }).toBe(true);
-  await waitFrames(page, 30);
-}
 
 describe("the focus edition's home and the back key", () => {
   it("Escape on the prepare view returns to the home with its map, currency bar and bottom bar", async () => {
-    page = await openHome(stage, FOCUS_EDITION);
+    page = await openFocusHome(focus);
     deviceId = await deviceIdOf(page);
-    await openFocusPage();
+    await openFocusPage(page);
     await page.keyboard.press("Escape");
     await expect.poll(() => isOpen(page, "FocusPage"), { timeout: 5000 }).toBe(false);
     for (const id of ["CampaignPage", "CurrencyBar", "BottomMenuBar", "MainUIPage"]) {
@@ -158,9 +63,9 @@ describe("the focus edition's home and the back key", () => {
     }
     // The bar lists the home's entries again, the focus entry last.
     expect((await nodeOf(page, "BottomMenuBar/bar/list/item3"))?.active).toBe(true);
-    await shot("focus-back-home");
+    await shot(page, "focus-back-home");
     // And the focus page comes back from it.
-    await openFocusPage();
+    await openFocusPage(page);
     expect((await nodeOf(page, PREPARE))?.active).toBe(true);
   });
 
@@ -172,21 +77,21 @@ describe("the focus edition's home and the back key", () => {
     await page.keyboard.press("Escape");
     await expect.poll(quitAlertOpen, { timeout: 5000 }).toBe(true);
     expect(await isOpen(page, "FocusPage")).toBe(true);
-    await shot("focus-back-running");
+    await shot(page, "focus-back-running");
     // A second Escape closes the alert; the clock goes on.
     await page.keyboard.press("Escape");
     await expect.poll(quitAlertOpen, { timeout: 5000 }).toBe(false);
-    const before = await textOf(ONGOING + "/clock");
+    const before = await textOf(page, ONGOING + "/clock");
     await page.waitForTimeout(1500);
     await waitFrames(page, 5);
-    expect(await textOf(ONGOING + "/clock")).not.toBe(before);
+    expect(await textOf(page, ONGOING + "/clock")).not.toBe(before);
     expect([activity()?.status, (await nodeOf(page, ONGOING))?.active]).toEqual([0, true]);
   });
 
   it("a press shorter than 4 s opens nothing; held on, the quit alert opens at 4 s", async () => {
-    await hold(ONGOING + "/longPress", 3300);
+    await hold(page, ONGOING + "/longPress", 3300);
     expect(await quitAlertOpen()).toBe(false);
-    const held = await hold(ONGOING + "/longPress", 8000, quitAlertOpen);
+    const held = await hold(page, ONGOING + "/longPress", 8000, quitAlertOpen);
     expect(await quitAlertOpen()).toBe(true);
     expect(held).toBeGreaterThanOrEqual(4000);
     expect(held).toBeLessThan(5000);
@@ -210,22 +115,22 @@ describe("a revived stopwatch paused, the page entered again and the game reload
     await tapNode(page, PREPARE + "/startBtn");
     await expect.poll(() => activity()?.status, { timeout: 10_000 }).toBe(0);
     const focusBefore = gained("2");
-    await advance(360);
+    await advance(focus, 360);
     // Away beyond the grace: the server fails it; Continue revives it with the 360 s credited.
-    await away(30);
+    await away(focus, 30);
     await expect.poll(() => activity()?.status, { timeout: 10_000 }).toBe(2);
     await expect.poll(() => isOpen(page, "FocusFailPage"), { timeout: 10_000 }).toBe(true);
     await tapNode(page, "FocusFailPage/buttons/continueBtn");
     await expect.poll(() => activity()?.status, { timeout: 10_000 }).toBe(4);
     await waitFrames(page, 10);
-    await advance(100);
+    await advance(focus, 100);
 
     // Paused from the quit alert for two minutes.
-    await hold(ONGOING + "/longPress", 8000, quitAlertOpen);
+    await openQuitAlert(page);
     await tapNode(page, "FocusQuitAlertPage/panel/pauseBtn");
     await tapNode(page, "FocusQuitAlertPage/panel/closeBtn");
-    const paused = await textOf(ONGOING + "/clock");
-    await advance(120);
+    const paused = await textOf(page, ONGOING + "/clock");
+    await advance(focus, 120);
     // The page left and entered again, then the game reloaded twice: still paused, the clock still.
     await inGame(
       page,
@@ -235,16 +140,17 @@ describe("a revived stopwatch paused, the page entered again and the game reload
        return true;`,
     );
     await waitFrames(page, 20);
-    for (let i = 0; i < 2; i++) await reload();
+    for (let i = 0; i < 2; i++) await reload(focus);
     expect((await nodeOf(page, ONGOING + "/continueBtn"))?.active).toBe(true);
     // The clock reads where it stopped (to the second its pause began in).
-    expect(Math.abs(seconds(await textOf(ONGOING + "/clock")) - seconds(paused))).toBeLessThanOrEqual(1);
-    await shot("focus-revived-paused-after-reload");
+    const shown = clockSeconds(await textOf(page, ONGOING + "/clock"));
+    expect(Math.abs(shown - clockSeconds(paused))).toBeLessThanOrEqual(1);
+    await shot(page, "focus-revived-paused-after-reload");
 
     await tapNode(page, ONGOING + "/continueBtn");
-    await advance(60);
+    await advance(focus, 60);
     const started = Date.now();
-    await hold(ONGOING + "/longPress", 8000, quitAlertOpen);
+    await openQuitAlert(page);
     await tapNode(page, "FocusQuitAlertPage/panel/quitBtn");
     await tapNode(page, "CommonAlert/panel/buttons/rightBtn");
     await expect.poll(() => activity()?.status, { timeout: 10_000 }).toBe(1);
@@ -280,7 +186,7 @@ describe("tags and the whitelist", () => {
     await page.keyboard.type("Garden");
     await page.keyboard.press("Enter");
     await waitFrames(page, 5);
-    expect(await textOf("EditTagPage/panel/nameBox/name")).toBe("Garden");
+    expect(await textOf(page, "EditTagPage/panel/nameBox/name")).toBe("Garden");
     await tapNode(page, "EditTagPage/panel/saveBtn");
     await expect
       .poll(() => Object.values(member().tag ?? {}).some((t: any) => t.name === "Garden"))
@@ -298,7 +204,7 @@ describe("tags and the whitelist", () => {
     await waitFrames(page, 5);
     await expect.poll(() => isOpen(page, "FocusWhiteListPage")).toBe(false);
     expect((await nodeOf(page, PREPARE + "/whitelistBtn/off"))?.active).toBe(true);
-    expect(missingFrames(stage)).toEqual([]);
-    expect(stage.errors).toEqual([]);
+    expect(missingFrames(focus.home)).toEqual([]);
+    expect(focus.home.errors).toEqual([]);
   });
 });

@@ -155,6 +155,9 @@ describe("the focus screens in the browser against the local game server", () =>
     const minutes = Number((await textOf(PREPARE + "/focusSettingBtn/time"))!.split(":")[0]);
     expect(minutes).toBe(Number(before!.split(":")[0]) - 5);
     expect(await rowTexts("FocusPage", "focusPrepareView.tomatoListView", "node.name")).toHaveLength(2);
+    // The preview: the focus currency for both periods, then the gem's icon alone.
+    const preview = await rowTexts("FocusPage", "focusPrepareView.previewRewardListView", "itemLabel");
+    expect(preview).toEqual([String(((minutes * 60) / 30) * 2), " "]);
 
     await tapNode(page, PREPARE + "/startBtn");
     await expect.poll(() => activity()?.status, { timeout: 10_000 }).toBe(0);
@@ -179,9 +182,10 @@ describe("the focus screens in the browser against the local game server", () =>
 
     const rewards = (activity()?.rewards ?? []) as Array<{ type: string; id: string; value: number }>;
     expect(rewards.length).toBeGreaterThan(0);
-    expect(await rowTexts("FocusSuccessPage", "rewardListView", "itemLabel")).toEqual(
-      rewards.map((r) => String(r.value)),
-    );
+    const listed = await rowTexts("FocusSuccessPage", "rewardListView", "itemLabel");
+    expect(listed).toEqual(rewards.map((r) => String(r.value)));
+    // The success page lists what the preview promised for the focus currency.
+    expect(listed[0]).toBe(preview[0]);
     const owned = new Map(rewards.map((r) => [r.id, gained(r.id)]));
     await tapNode(page, "FocusSuccessPage/confirmBtn");
     await expect.poll(() => activity() ?? null, { timeout: 10_000 }).toBeNull();

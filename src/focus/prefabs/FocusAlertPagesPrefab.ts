@@ -48,7 +48,7 @@ export function buildFocusHardModePage(): Node {
     close: [266, 296],
     content: (panel, page) => {
       page.descRichText = richText(
-        { name: "desc", parent: panel, size: [560, 40], y: 110 },
+        { name: "desc", parent: panel, size: [500, 40], y: 110 },
         { fontSize: 28 },
       );
       label(

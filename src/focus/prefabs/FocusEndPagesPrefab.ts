@@ -20,8 +20,8 @@ import { horizontalRow, textButton } from "./focusParts";
 const BOARD_WIDTH = 680;
 const BOARD_TOP = 260;
 const BOARD_BOTTOM = 300;
-const BUTTON: readonly [number, number] = [280, 110];
-const BUTTON_GAP = 40;
+const BUTTON: readonly [number, number] = [240, 110];
+const BUTTON_GAP = 30;
 
 /** The page's root and its board, which a tall screen stretches downwards. */
 function endFrame(name: string): { root: Node; bg: Node } {

@@ -13,19 +13,19 @@ import {
 } from "./focusParts";
 
 /** A row: two lines of title over three of explanation, beside its control. */
-const ROW: readonly [number, number] = [600, 190];
-const CONTROL_X = 210;
+const ROW: readonly [number, number] = [560, 190];
+const CONTROL_X = 190;
 
 function row(): Node {
   const node = uiNode({ name: "row", size: ROW });
   image(node, "Bg_TitleBoard_13-2x");
   const view = node.addComponent(OptimizeSettingItemView);
   view.titleLabel = label(
-    { name: "title", parent: node, size: [400, 80], x: -90, y: 46 },
+    { name: "title", parent: node, size: [370, 80], x: -85, y: 46 },
     { style: ROW_TITLE },
   );
   view.descLabel = label(
-    { name: "desc", parent: node, size: [400, 90], x: -90, y: -44 },
+    { name: "desc", parent: node, size: [370, 90], x: -85, y: -44 },
     { style: ROW_DESC },
   );
   const control = uiNode({ name: "control", parent: node, size: [170, 96], x: CONTROL_X });
@@ -57,7 +57,7 @@ export function buildOptimizeSettingPage(): Node {
       page.optimizeListView = verticalList({
         name: "list",
         parent: panel,
-        size: [620, 800],
+        size: [580, 800],
         y: 20,
         item: row(),
         spacing: 10,

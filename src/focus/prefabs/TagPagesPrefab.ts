@@ -12,8 +12,10 @@ import { TagManagerPage } from "../TagManagerPage";
 import { areaButton, focusButton, focusImage, grid, ROW_TITLE, textButton } from "./focusParts";
 
 const PANEL: readonly [number, number] = [680, 1000];
-const TAG_ITEM: readonly [number, number] = [200, 96];
-const TAG_GAP = 14;
+/** Three tags a row, inside the panel's inner frame. */
+const TAG_ITEM: readonly [number, number] = [176, 96];
+const TAG_GAP = 12;
+const TAG_LIST: readonly [number, number] = [560, 480];
 /** The longest name the entry box takes. */
 const MAX_TAG_NAME = 20;
 const NAME_BOX: readonly [number, number] = [480, 88];
@@ -25,10 +27,10 @@ function tagItem(): Node {
   const view = node.addComponent(TagManagerItemView);
   view.itemBg = image(node, "Bg_FocusTagItem_01-2x", "atlas/focus/");
   view.itemBtn = areaButton(node);
-  view.tagIcon = uiNode({ name: "icon", parent: node, size: [40, 40], x: -70 }).addComponent(Sprite);
-  view.addNode = focusImage({ name: "add", parent: node, size: [40, 40], x: -70 }, "Icon_Add_01-2x").node;
+  view.tagIcon = uiNode({ name: "icon", parent: node, size: [40, 40], x: -62 }).addComponent(Sprite);
+  view.addNode = focusImage({ name: "add", parent: node, size: [40, 40], x: -62 }, "Icon_Add_01-2x").node;
   view.tagNameLabel = label(
-    { name: "name", parent: node, size: [130, 50], x: 18 },
+    { name: "name", parent: node, size: [116, 50], x: 20 },
     { style: { fontSize: 26, color: Global.font.desc } },
   );
   view.deleteBtn = focusButton(
@@ -51,8 +53,8 @@ export function buildTagManagerPage(): Node {
       page.editModeBtn = textButton({
         name: "editBtn",
         parent: panel,
-        size: [200, 88],
-        x: 200,
+        size: [190, 88],
+        x: 170,
         y: 350,
         key: "EditTagPage.title",
         yellow: true,
@@ -75,7 +77,7 @@ export function buildTagManagerPage(): Node {
         key: "Btn.save",
       });
       // The list area: its top edge moves up in edit mode.
-      const content = uiNode({ name: "content", parent: panel, size: [640, 480], anchor: [0.5, 1] });
+      const content = uiNode({ name: "content", parent: panel, size: TAG_LIST, anchor: [0.5, 1] });
       const w = content.addComponent(Widget);
       w.isAlignTop = true;
       w.isAbsoluteTop = false;
@@ -84,8 +86,8 @@ export function buildTagManagerPage(): Node {
       page.tagListView = scrollList({
         name: "list",
         parent: content,
-        size: [640, 480],
-        y: -240,
+        size: TAG_LIST,
+        y: -TAG_LIST[1] / 2,
         item: tagItem(),
         arrange: (layout) => {
           layout.type = Layout.Type.GRID;

@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import {
   type HomeStage,
+  hideFor,
   isOpen,
   nodeOf,
   openGame,
@@ -39,10 +40,11 @@ export async function startFocusStage(): Promise<FocusStage> {
   focus.home = await startHomeStage({ clock: () => Date.now() + focus.shift });
   await focus.home.browser.context.addInitScript(
     ({ names, key }: { names: string[]; key: string }) => {
-      const w = window as unknown as { __shift: number; __gameTest?: any };
-      w.__shift = Number(localStorage.getItem(key) ?? "0");
+      // The harness's `hideFor` moves the same shift.
+      const w = window as unknown as { __clockShift: number; __gameTest?: any };
+      w.__clockShift = Number(localStorage.getItem(key) ?? "0");
       const now = Date.now.bind(Date);
-      Date.now = () => now() + w.__shift;
+      Date.now = () => now() + w.__clockShift;
       const timer = setInterval(() => {
         const t = w.__gameTest;
         if (!t?.tln?.ui || !t.PageID) return;
@@ -64,37 +66,29 @@ export async function openFocusHome(focus: FocusStage): Promise<Page> {
   return focus.page;
 }
 
-function setShift(focus: FocusStage, hidden: boolean): Promise<void> {
-  return focus.page.evaluate(
-    ({ s, key, hide }) => {
-      const setHidden = (on: boolean) => {
-        Object.defineProperty(document, "hidden", { configurable: true, get: () => on });
-        Object.defineProperty(document, "visibilityState", {
-          configurable: true,
-          get: () => (on ? "hidden" : "visible"),
-        });
-        document.dispatchEvent(new Event("visibilitychange"));
-      };
-      if (hide) setHidden(true);
-      (window as unknown as { __shift: number }).__shift = s;
-      localStorage.setItem(key, String(s));
-      if (hide) setHidden(false);
-    },
-    { s: focus.shift, key: SHIFT_KEY, hide: hidden },
-  );
+/** Keeps the shift where the next load of the page finds it. */
+function keepShift(focus: FocusStage): Promise<void> {
+  return focus.page.evaluate(({ s, key }) => localStorage.setItem(key, String(s)), {
+    s: focus.shift,
+    key: SHIFT_KEY,
+  });
 }
 
 /** Moves both clocks forward while the game runs. */
 export async function advance(focus: FocusStage, seconds: number): Promise<void> {
   focus.shift += seconds * 1000;
-  await setShift(focus, false);
+  await keepShift(focus);
+  await focus.page.evaluate((s) => {
+    (window as unknown as { __clockShift: number }).__clockShift = s;
+  }, focus.shift);
   await waitFrames(focus.page, 30);
 }
 
 /** Hides the page (as switching to another app does) while both clocks move on; no frame runs meanwhile. */
 export async function away(focus: FocusStage, seconds: number): Promise<void> {
   focus.shift += seconds * 1000;
-  await setShift(focus, true);
+  await keepShift(focus);
+  await hideFor(focus.page, seconds * 1000);
 }
 
 /** A screenshot once no toast covers the page. */

@@ -124,9 +124,9 @@ describe("markupProblems", () => {
 });
 
 describe("key list", () => {
-  it("holds 1,214 distinct keys", () => {
-    expect(TEXT_KEYS).toHaveLength(1214);
-    expect(new Set(TEXT_KEYS).size).toBe(1214);
+  it("holds 1,233 distinct keys", () => {
+    expect(TEXT_KEYS).toHaveLength(1233);
+    expect(new Set(TEXT_KEYS).size).toBe(1233);
   });
 
   it("names keys by 2 to 7 segments of letters, digits and underscores", () => {
@@ -137,15 +137,15 @@ describe("key list", () => {
     expect(bad).toEqual([]);
   });
 
-  it("has 130 families, each standing together, upper camel case but for five", () => {
+  it("has 134 families, each standing together, upper camel case but for five", () => {
     const runs = TEXT_KEYS.map((key) => key.split(".")[0]!).filter((family, i, all) => family !== all[i - 1]);
     expect(new Set(runs).size).toBe(runs.length);
-    expect(runs).toHaveLength(130);
+    expect(runs).toHaveLength(134);
     expect(runs.filter((family) => !/^[A-Z]/.test(family)).sort()).toEqual(LOWER_CASE_FAMILIES);
   });
 
-  it("lists the keys that every table fills as 318 keys in key order", () => {
-    expect(FOCUS_TIMER_KEYS).toHaveLength(318);
+  it("lists the keys that every table fills as 337 keys in key order", () => {
+    expect(FOCUS_TIMER_KEYS).toHaveLength(337);
     expect(TEXT_KEYS.filter((key) => FOCUS_TIMER_KEYS.includes(key))).toEqual(FOCUS_TIMER_KEYS);
   });
 });
@@ -222,7 +222,7 @@ describe("coverage", () => {
     expect(TEXT_KEYS.filter((key) => t[key] === "").sort()).toEqual([...EMPTY_IN_ZH].sort());
   });
 
-  it.each(PARTIAL)("%s fills exactly the shared 318 keys", (code) => {
+  it.each(PARTIAL)("%s fills exactly the shared 337 keys", (code) => {
     expect(filledKeys(table(code))).toEqual(FOCUS_TIMER_KEYS);
   });
 
@@ -235,12 +235,12 @@ describe("coverage", () => {
 describe("English values", () => {
   const en = table("en");
 
-  it("has 72 values with placeholders: 44 with {0}, 26 with {0} and {1}, 2 with all three", () => {
+  it("has 73 values with placeholders: 44 with {0}, 27 with {0} and {1}, 2 with all three", () => {
     const forms = TEXT_KEYS.map((key) => placeholders(en[key]!).join("")).filter((form) => form !== "");
     expect(forms.filter((f) => f === "{0}")).toHaveLength(44);
-    expect(forms.filter((f) => f === "{0}{1}")).toHaveLength(26);
+    expect(forms.filter((f) => f === "{0}{1}")).toHaveLength(27);
     expect(forms.filter((f) => f === "{0}{1}{2}")).toHaveLength(2);
-    expect(forms).toHaveLength(72);
+    expect(forms).toHaveLength(73);
   });
 
   it("has markup in 40 values of five families", () => {
@@ -249,8 +249,8 @@ describe("English values", () => {
     expect([...new Set(keys.map((key) => key.split(".")[0]))].sort()).toEqual(MARKUP_FAMILIES);
   });
 
-  it("has line breaks in 24 values", () => {
-    expect(filledKeys(en).filter((key) => en[key]!.includes("\n"))).toHaveLength(24);
+  it("has line breaks in 27 values", () => {
+    expect(filledKeys(en).filter((key) => en[key]!.includes("\n"))).toHaveLength(27);
   });
 
   it.each([
@@ -394,7 +394,7 @@ describe("keys built at run time", () => {
     ["language labels", "LanguageSelectView.language.", range(0, 2)],
     ["notification channels", "NotificationChannelName.", ["1", "2", "3", "4", "110"]],
     ["completion alert types", "TrainingPage.notifyView.notifyType", range(1, 4)],
-    ["default tag names", "Focus.tag.name.default.", range(0, 5)],
+    ["default tag names", "Focus.tag.name.default.", range(0, 8)],
     ["white-noise tracks", "music.name.", range(201, 210)],
   ];
 

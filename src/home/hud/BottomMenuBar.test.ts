@@ -106,11 +106,11 @@ describe("BottomMenuBar lists", () => {
       ],
     },
     {
-      name: "the focus list, the town entry with its own icon",
+      name: "the focus list, the town entry without an icon",
       edition: GameEdition.FOCUS,
       list: MenuListType.Focus,
       expected: [
-        ["item", "Town", "atlas/home/Icon_MainTown-2x", 28],
+        ["item", "Town", "", 28],
         ["item1", "Draw Card", "atlas/home/Icon_MainCard-2x", 28],
       ],
     },

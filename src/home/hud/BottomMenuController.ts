@@ -36,7 +36,7 @@ const NAME_KEYS: Readonly<Record<BottomMenuType, string>> = {
 const ICONS: Readonly<Record<BottomMenuType, string>> = {
   [BottomMenuType.None]: "",
   [BottomMenuType.Focus]: "Icon_MainFocus-2x",
-  [BottomMenuType.Main]: "Icon_MainTown-2x",
+  [BottomMenuType.Main]: "",
   [BottomMenuType.CardPack]: "Icon_MainCard-2x",
   [BottomMenuType.Bag]: "Icon_MainWarehouse-2x",
   [BottomMenuType.Shop]: "",

@@ -92,6 +92,22 @@ describe("the task badge and timer 4001", () => {
     expect(!!tln.timer!.getTimer(TimerCategory.CampaignTask)).toBe(timer);
   });
 
+  it.each([
+    ["running", 1],
+    ["still queued", 0],
+  ])("a campaign switch's reset and a re-arm in one frame keep the timer (%s)", (_state, framesFirst) => {
+    camp({ npcQuest: { refresh: iso(NOW + 60_000), quest: {} } });
+    CampaignCampController.refreshTaskBadgeTimer(60_000);
+    for (let i = 0; i < framesFirst; i++) frame();
+    CampaignCampController.resetTaskState();
+    CampaignCampController.refreshTaskBadgeTimer(30_000);
+    frame();
+    expect(tln.timer!.getTimer(TimerCategory.CampaignTask)?.durationMilliseconds).toBe(30_000);
+    vi.setSystemTime(NOW + 30_000);
+    frame();
+    expect(badges).toContainEqual([BadgeType.Camp_Task, true]);
+  });
+
   it("the renewal passing while the game runs lights the badge and tells the camp board", () => {
     camp({ npcQuest: { refresh: iso(NOW + 60_000), quest: {} } });
     StorageManager.set(StorageItemKey.CAMPAIGN_TASK_REFRESH, iso(NOW + 60_000));

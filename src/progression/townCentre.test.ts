@@ -4,6 +4,7 @@ import { EventName } from "../defines/EventName";
 import { StorageItemKey } from "../defines/StorageItemKey";
 import { director } from "../engine/Director";
 import { EventManager } from "../framework/core/EventManager";
+import { captureLog } from "../framework/core/Logger";
 import { StorageManager } from "../framework/core/StorageManager";
 import { settle, stepFrames } from "../framework/dialog/dialogTestStage";
 import { i18n } from "../framework/i18n/LanguageData";
@@ -138,6 +139,39 @@ describe("the task badge and timer 4001", () => {
   });
 });
 
+describe("a renewal text that is no time", () => {
+  it("counts as no renewal: tasks closed, no badge, no timer, the merge opens nothing; logged once", () => {
+    camp({ npcQuest: { refresh: "soon", quest: {} } });
+    const log = captureLog();
+    CampaignCampController.init();
+    stage.campaign.updateModel(
+      ownReply(stage.campaign, { npcQuest: { refresh: "soon", quest: {} } }).data!.campaign as never,
+    );
+    CampaignCampController.refreshTaskBadgeState();
+    frame();
+    log.stop();
+    expect([CampaignCampController.taskAvailable, CampaignCampController.taskBadge]).toEqual([false, false]);
+    expect(badges).toEqual([]);
+    expect(tln.timer!.getTimer(TimerCategory.CampaignTask)).toBeUndefined();
+    expect(log.lines("warn").filter((l) => l.includes('"soon"'))).toHaveLength(1);
+  });
+
+  it("the open task list stops counting down and asks the server for nothing", async () => {
+    camp({ camp: { level: 10, cellId: "3-3" }, npcQuest: { refresh: iso(NOW + 9e6), quest: {} } });
+    await stage.pm.open(PageID.CampaignTaskView);
+    const page = pageOf<CampaignTaskView>(stage, PageID.CampaignTaskView);
+    await pump();
+    expect(page.descLabel!.string).toContain("02:30:00");
+    stage.campaign.oneself!.npcQuest = { refresh: "soon", quest: {} };
+    for (let s = 1; s <= 2 * RENEWAL_RETRY_SECONDS; s++) {
+      vi.setSystemTime(NOW + s * 1000);
+      stepFrames(61, 1 / 60);
+      await settle();
+    }
+    expect([page.descLabel!.string, stage.sent]).toEqual(["", []]);
+  });
+});
+
 describe("the town-centre page", () => {
   async function openHome(own: Record<string, unknown>, age = "2"): Promise<CampaignHomePage> {
     camp({ landProgress: 25, ...own }, age);
@@ -200,6 +234,11 @@ describe("the town-centre page", () => {
   it.each([
     { name: "no task record", npcQuest: undefined, tip: "Function.tip.notOpen" },
     { name: "a record without renewal", npcQuest: { quest: {} }, tip: "CampaignHomePage.tip.taskNotOpen" },
+    {
+      name: "a renewal that is no time",
+      npcQuest: { refresh: "soon", quest: {} },
+      tip: "CampaignHomePage.tip.taskNotOpen",
+    },
   ])("the task button with $name tips and sends nothing", async ({ npcQuest, tip }) => {
     const page = await openHome(npcQuest ? { npcQuest } : {});
     tap(page.taskBtn);

@@ -40,11 +40,9 @@ export class CampaignCampController {
   private static unreadableRefresh: string | undefined = undefined;
 
   static {
-    onRestart("CampaignCampController", CampaignCampController, [
-      "taskAvailable",
-      "taskBadge",
-      "unreadableRefresh",
-    ]);
+    onRestart("CampaignCampController", CampaignCampController, ["taskAvailable", "taskBadge"], () => {
+      CampaignCampController.unreadableRefresh = undefined;
+    });
   }
 
   /** Starts the controller after sign-in: registers its listeners and reads the records it needs. */

@@ -37,12 +37,14 @@ export class CampaignCampController {
   /** Renewed tasks wait for the player to look. */
   static taskBadge = false;
   /** The last renewal text that was no time, already written to the log. */
-  private static unreadableRefresh: string | undefined = undefined;
+  static unreadableRefresh: string | undefined = undefined;
 
   static {
-    onRestart("CampaignCampController", CampaignCampController, ["taskAvailable", "taskBadge"], () => {
-      CampaignCampController.unreadableRefresh = undefined;
-    });
+    onRestart("CampaignCampController", CampaignCampController, [
+      "taskAvailable",
+      "taskBadge",
+      "unreadableRefresh",
+    ]);
   }
 
   /** Starts the controller after sign-in: registers its listeners and reads the records it needs. */

@@ -99,7 +99,7 @@ export class TutorialController {
    * The guide page's open while its page is still being built: the step is due and wins over the
    * announcement, however long the build takes.
    */
-  private static guideOpening: Promise<void> | undefined = undefined;
+  static guideOpening: Promise<void> | undefined = undefined;
   /** Refreshes waiting for their delay; a restart drops them. */
   private static readonly pending = new Set<ReturnType<typeof setTimeout>>();
 
@@ -107,9 +107,8 @@ export class TutorialController {
     onRestart(
       "TutorialController",
       TutorialController,
-      ["questModel", "curTutorialId", "playingTutorial"],
+      ["questModel", "curTutorialId", "playingTutorial", "guideOpening"],
       () => {
-        TutorialController.guideOpening = undefined;
         for (const timer of TutorialController.pending) clearTimeout(timer);
         TutorialController.pending.clear();
       },

@@ -114,18 +114,29 @@ export class CampaignCampController {
     if (refreshAt === undefined) {
       CampaignCampController.taskAvailable = false;
       CampaignCampController.taskBadge = false;
+      CampaignCampController.releaseTaskTimer();
       return;
     }
     const refresh = CampaignCampController.getNpcQuest()?.refresh;
     CampaignCampController.taskAvailable = true;
     const now = GameContext.getUtcNowTime();
-    if (!(refreshAt > now)) CampaignCampController.taskBadge = true;
-    else {
+    if (!(refreshAt > now)) {
+      CampaignCampController.taskBadge = true;
+      CampaignCampController.releaseTaskTimer();
+    } else {
       CampaignCampController.taskBadge =
         String(StorageManager.get(StorageItemKey.CAMPAIGN_TASK_REFRESH, "") ?? "") !== refresh;
       CampaignCampController.refreshTaskBadgeTimer(refreshAt - now);
     }
     if (CampaignCampController.taskBadge) BadgeContext.updateBadgeState(BadgeType.Camp_Task, true);
+  }
+
+  /**
+   * Timer "4001" waits only for a renewal ahead: with the renewal come (the timer has fired and
+   * stays stopped) or no renewal at all, nothing needs it any longer.
+   */
+  private static releaseTaskTimer(): void {
+    if (tln.timer?.getTimer(TimerCategory.CampaignTask)) tln.timer.removeTimer(TimerCategory.CampaignTask);
   }
 
   /** Arms timer "4001" to look at the tasks again once they renew. */

@@ -123,6 +123,23 @@ describe("the task badge and timer 4001", () => {
     expect(badges).toContainEqual([BadgeType.Camp_Task, true]);
   });
 
+  it.each([
+    ["the renewal has come", iso(NOW + 60_000), 60_000],
+    ["the record lost its renewal", undefined, 1_000],
+  ])("timer 4001 is let go once %s", (_case, refresh, after) => {
+    camp({ npcQuest: { refresh: iso(NOW + 60_000), quest: {} } });
+    StorageManager.set(StorageItemKey.CAMPAIGN_TASK_REFRESH, iso(NOW + 60_000));
+    CampaignCampController.refreshTaskBadgeState();
+    frame();
+    expect(tln.timer!.getTimer(TimerCategory.CampaignTask)?.running).toBe(true);
+    stage.campaign.oneself!.npcQuest = refresh ? { refresh, quest: {} } : { quest: {} };
+    vi.setSystemTime(NOW + after);
+    if (!refresh) CampaignCampController.refreshTaskBadgeState();
+    frame();
+    frame();
+    expect(tln.timer!.getTimer(TimerCategory.CampaignTask)).toBeUndefined();
+  });
+
   it("tasks opened by a merge light the badge at once; later merges leave it to the timer", () => {
     camp();
     CampaignCampController.init();

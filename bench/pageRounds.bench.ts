@@ -10,7 +10,7 @@
  */
 import type { Page } from "playwright-core";
 import { inGame, launchBrowser, openGame, serveGame, startLocalGameServer } from "../tests/e2e/harness";
-import { heapGrowth, waitForHome, weighHeap } from "./benchUtil";
+import { testControl as control, heapGrowth, waitForHome, weighHeap } from "./benchUtil";
 
 const GOAL_HEAP = 0.05;
 const perPage = process.argv.includes("--per-page");
@@ -130,22 +130,6 @@ function round(
 }
 
 const counts = (page: Page) => inGame<Counts>(page, MODULES, `${COUNT} return count();`);
-
-/** Sends a test control of the local game server; answers its data. */
-async function control(
-  url: string,
-  path: string,
-  body: Record<string, unknown>,
-): Promise<Record<string, unknown>> {
-  const reply = await fetch(url + path, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  const json = await reply.json();
-  if (!json.isSuccess) throw new Error(path + " failed: " + JSON.stringify(json));
-  return json.data ?? {};
-}
 
 const local = await startLocalGameServer();
 const server = await serveGame();

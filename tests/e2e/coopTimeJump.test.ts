@@ -12,6 +12,7 @@ import {
   setMember,
   startHomeStage,
   tapNode,
+  tapTarget,
   waitFrames,
 } from "./harness";
 
@@ -46,16 +47,8 @@ const milestone = () =>
       : null;
   });
 
-/** Taps the middle of a page's button, named by an expression over `ui` and `P`. */
-async function tap(target: string): Promise<void> {
-  const at = (await page.evaluate(`(() => {
-    const t = window.__gameTest; const ui = t.tln.ui; const P = t.PageID;
-    return t.info(${target});
-  })()`)) as { center: { x: number; y: number }; active: boolean } | null;
-  if (!at?.active) throw new Error("nothing to tap at " + target);
-  await page.mouse.click(at.center.x, at.center.y);
-  await waitFrames(page, 6);
-}
+/** Taps a page's button, named by an expression over `ui` and `P`. */
+const tap = (target: string) => tapTarget(page, target, 6);
 
 async function back(): Promise<void> {
   await page.keyboard.press("Escape");

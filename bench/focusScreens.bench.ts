@@ -167,8 +167,9 @@ try {
       await until(() => !active() && ui.getPage(m.PageID.FocusPage).focusPrepareView.node.activeInHierarchy);
       await frame(); await frame();
     };`;
-  // The running countdown of the clock measure ends first; then warm-up sessions, which fill the pools
-  // (the short-session tips overlap, and the tip page keeps the rows it made).
+  // The running countdown of the clock measure ends first; then warm-up sessions, which make the
+  // pages and pools a session uses (the short-session tips overlap; once the last has gone, the tip
+  // page keeps one of them).
   await inPage(
     page,
     `${endSession}

@@ -258,9 +258,15 @@ export class CardPackPage extends AlertPage {
     }
     const text = CardPackController.getCardPackLimitDesc(row.LimitType);
     if (row.LimitType === CardPackType.TIME_LIMIT) {
-      this.expiredAt = Number(pack?.expiredAt) || 0;
-      this.schedule(this.updateLeftTime, 1);
-      this.updateLeftTime();
+      // A time-limited pack whose record names no end never runs out: no count-down, an empty line.
+      // Counting down from no end would find it run out at once and rebuild the page without end.
+      this.expiredAt = typeof pack?.expiredAt === "number" ? pack.expiredAt : 0;
+      if (this.expiredAt > 0) {
+        this.schedule(this.updateLeftTime, 1);
+        this.updateLeftTime();
+      } else {
+        label.string = "";
+      }
     } else if (row.LimitType === CardPackType.COUNT_LIMIT) {
       label.string = GameUtil.stringFormat(text, pack?.leftDrawCount ?? 0);
     } else {

@@ -80,16 +80,24 @@ export class CampaignEventController {
 
   /**
    * Arms the one-shot timer "3001" for the earlier of the first unexpired event's expiry (in list
-   * order) and the next trigger time. No time ahead leaves the timer as it is. Re-arming goes through
-   * the timer in place: a removal and an addition in one frame would leave no timer at all.
+   * order) and the next trigger time. A record without a trigger time still wakes the game when its
+   * first open event ends (the earliest expiry), so that the list and the badge follow. No time ahead
+   * leaves the timer as it is. Re-arming goes through the timer in place: a removal and an addition in
+   * one frame would leave no timer at all.
    */
   static refreshEventTimer(): void {
     const event = CampaignEventController.getEventRecord();
     if (!event) return;
     const now = nowSeconds();
-    const target = Number(event.events?.find((e) => Number(e?.expiredAt) > now)?.expiredAt) || 0;
     const next = Number(event.nextTriggerAt) || 0;
-    const wake = target > 0 ? Math.min(target, next) : next;
+    let wake: number;
+    if (next > 0) {
+      const target = Number(event.events?.find((e) => Number(e?.expiredAt) > now)?.expiredAt) || 0;
+      wake = target > 0 ? Math.min(target, next) : next;
+    } else {
+      const open = (event.events ?? []).map((e) => Number(e?.expiredAt)).filter((at) => at > now);
+      wake = open.length > 0 ? Math.min(...open) : 0;
+    }
     TimerController.startTimerOnce(TimerCategory.CampaignEvent, (wake - now) * 1000, () =>
       CampaignEventController.onEventTimer(),
     );

@@ -39,8 +39,11 @@ const A = { type: "1", id: "1", value: 15 };
 const B = { type: "6", id: "1", value: 12_000 };
 const C = { type: "4", id: "1", value: 5 };
 
-function withEvents(events: unknown[], nextTriggerAt = S + 1000): void {
-  stage = makeProgressionStage({ event: { nextTriggerAt, events } });
+/** The own member's event record; a null trigger time leaves the field out. */
+function withEvents(events: unknown[], nextTriggerAt: number | null = S + 1000): void {
+  stage = makeProgressionStage({
+    event: nextTriggerAt === null ? { events } : { nextTriggerAt, events },
+  });
 }
 
 const frame = () => director.tick(1 / 60);
@@ -68,6 +71,28 @@ describe("the event timer", () => {
     frame();
     const timer = tln.timer!.getTimer(TimerCategory.CampaignEvent)!;
     expect([timer.running, timer.durationMilliseconds]).toEqual([true, 500_000]);
+  });
+
+  it("a record without a trigger time wakes at the earliest end of its open events, then at the next", () => {
+    withEvents(
+      [
+        { id: "101", expiredAt: S + 500 },
+        { id: "102", expiredAt: S - 5 },
+        { id: "103", expiredAt: S + 300 },
+      ],
+      null,
+    );
+    const heard: string[] = [];
+    EventManager.on(EventName.CAMPAIGN_EVENT_REFRESH, (n) => heard.push(n), heard);
+    CampaignEventController.refreshEventTimer();
+    frame();
+    expect(tln.timer!.getTimer(TimerCategory.CampaignEvent)?.durationMilliseconds).toBe(300_000);
+    vi.setSystemTime(NOW + 300_000);
+    frame();
+    frame();
+    expect(heard).toHaveLength(1);
+    const timer = tln.timer!.getTimer(TimerCategory.CampaignEvent)!;
+    expect([timer.running, timer.durationMilliseconds]).toEqual([true, 200_000]);
   });
 
   it("once the trigger time has come the chain stops with the badge on", () => {

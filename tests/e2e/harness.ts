@@ -314,6 +314,22 @@ export async function tapNode(page: Page, path: string): Promise<void> {
   await waitFrames(page, 3);
 }
 
+/**
+ * Taps the middle of what `target` names: an expression over `ui` (the page manager) and `P` (the
+ * page ids) that gives a node or a component, e.g. `ui.getPage(P.WonderPage).rankBtn`; then lets
+ * `frames` frames run.
+ */
+export async function tapTarget(page: Page, target: string, frames = 4): Promise<void> {
+  const info = await page.evaluate(`(() => {
+    const hook = window.__gameTest; const ui = hook.tln.ui; const P = hook.PageID;
+    return hook.info(${target});
+  })()`);
+  const at = info as { center: { x: number; y: number }; active: boolean } | null;
+  if (!at?.active) throw new Error("nothing to tap at " + target);
+  await page.mouse.click(at.center.x, at.center.y);
+  await waitFrames(page, frames);
+}
+
 /** The page ids asked to open since the last call, by name. */
 export async function askedSince(page: Page): Promise<string[]> {
   return page.evaluate(() => {

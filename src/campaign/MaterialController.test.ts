@@ -22,7 +22,12 @@ beforeEach(() => {
       { HouseID: "100021", Name: "10002", Quality: "1" },
       { HouseID: "100031", Name: "10003", Quality: "4" },
       { HouseID: "100041", Name: "10004", Quality: "5" },
-      ...["1", "2", "3", "4"].map((q) => ({ HouseID: "10006" + q, BaseID: "10006", Name: "10006", Quality: q })),
+      ...["1", "2", "3", "4"].map((q) => ({
+        HouseID: "10006" + q,
+        BaseID: "10006",
+        Name: "10006",
+        Quality: q,
+      })),
       { HouseID: "100071", BaseID: "10007", Name: "10007", Quality: "1" },
     ],
   });

@@ -740,6 +740,8 @@ export const TEXT_KEYS: readonly string[] = [
   "CampaignCoopDetailView.label.questProgress",
   "CampaignCoopDetailView.btn.join",
   "CampaignEvent.name.101",
+  "CampaignEvent.name.102",
+  "CampaignEvent.name.103",
   "CampaignEvent.desc.101",
   "CampaignEvent.desc.102",
   "CampaignEvent.desc.103",

@@ -124,9 +124,9 @@ describe("markupProblems", () => {
 });
 
 describe("key list", () => {
-  it("holds 1,214 distinct keys", () => {
-    expect(TEXT_KEYS).toHaveLength(1214);
-    expect(new Set(TEXT_KEYS).size).toBe(1214);
+  it("holds 1,216 distinct keys", () => {
+    expect(TEXT_KEYS).toHaveLength(1216);
+    expect(new Set(TEXT_KEYS).size).toBe(1216);
   });
 
   it("names keys by 2 to 7 segments of letters, digits and underscores", () => {

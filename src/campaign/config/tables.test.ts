@@ -442,11 +442,11 @@ describe("stated values", () => {
     );
   });
 
-  it("keeps every event's icon empty, named 101 and described by its type", () => {
+  it("names, pictures and describes every event by its type, so that the three kinds tell apart", () => {
     for (const r of all(ConfigName.Event)) {
       expect(r.Type).toBe(r.EventID[0]);
-      expect(r.ResourceName).toBe("");
-      expect(r.Name).toBe("101");
+      expect(r.ResourceName).toBe(`Icon_Event_0${r.Type}-2x`);
+      expect(r.Name).toBe(`10${r.Type}`);
       expect(r.Desc).toBe(`10${r.Type}`);
     }
   });
@@ -1139,7 +1139,7 @@ describe("named art", () => {
       name: "Deer",
       kind: "clip",
     });
-    expect(frames.some((f) => f.table === ConfigName.Event)).toBe(false);
+    expect(find(ConfigName.Event, "301", "ResourceName")).toEqual(["atlas/campaignEvent/Icon_Event_03-2x"]);
     expect(frames.every((f) => f.name !== "")).toBe(true);
   });
 });

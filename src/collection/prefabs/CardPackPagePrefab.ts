@@ -44,11 +44,16 @@ const CLOSE_SIZE: readonly [number, number] = [180, 88];
 const BOTTOM_Y = -170;
 const OPTION: readonly [number, number] = [220, 170];
 const OPTION_SPACING = 16;
-const OPTION_ICON = 120;
+const OPTION_ICON = 110;
+const OPTION_ICON_Y = 16;
+/** The pack's name along the tile's foot. */
+const OPTION_NAME: readonly [number, number] = [204, 40];
+const OPTION_NAME_Y = -58;
 const BADGE = 36;
 
 const PAGE_BG = new Color(38, 44, 72, 255);
 const NAME_STYLE = { fontSize: 40, color: Global.font.title, outline: Global.font.titleOl };
+const OPTION_NAME_STYLE = { fontSize: 22, color: Global.font.white, outline: Global.font.blackOl };
 const LIMIT_STYLE = { fontSize: 28, color: Global.font.gold, outline: Global.font.goldOl };
 
 /** One option: its board (selected or not), the pack's icon and the new mark. */
@@ -57,8 +62,15 @@ export function buildCardPackOptionItem(): Node {
   const view = root.addComponent(CardPackOptionItemView);
   view.bgSprite = image(root, "Bg_Flashcards_Ads_03-2x", ResPath.AtlasCardPack);
   view.btn = root.addComponent(BaseButton);
-  view.iconSprite = uiNode({ name: "icon", parent: root, size: [OPTION_ICON, OPTION_ICON] }).addComponent(
-    Sprite,
+  view.iconSprite = uiNode({
+    name: "icon",
+    parent: root,
+    size: [OPTION_ICON, OPTION_ICON],
+    y: OPTION_ICON_Y,
+  }).addComponent(Sprite);
+  view.nameLabel = label(
+    { name: "name", parent: root, size: OPTION_NAME, y: OPTION_NAME_Y },
+    { style: OPTION_NAME_STYLE },
   );
   const badge = uiNode({
     name: "badge",

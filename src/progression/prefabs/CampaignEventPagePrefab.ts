@@ -47,9 +47,10 @@ function buildRow(): Node {
     [-240, 0],
     ResPath.AtlasCampaignEvent,
   );
+  // White on the row's dark board, as the count-down below it.
   view.nameLabel = label(
     { name: "name", parent: root, size: [340, 44], x: -10, y: 22 },
-    { style: "rowName" },
+    { style: { fontSize: 34, color: "#FFFFFF", outline: "#46404E" } },
   );
   view.timeText = countdown(root, "time", [240, 40], -60, -30);
   view.btn = root.addComponent(BaseButton);

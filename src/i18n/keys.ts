@@ -364,6 +364,8 @@ export const TEXT_KEYS: readonly string[] = [
   "Item.desc.70003",
   "CampaignLand.tip.occupied",
   "CampaignLand.tip.reachLimit",
+  "Currency.name.1",
+  "Currency.desc.1",
   "Currency.tip.notEnough.gem",
   "EnvBuff.tip.title",
   // Buildings and collections

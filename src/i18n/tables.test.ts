@@ -124,9 +124,9 @@ describe("markupProblems", () => {
 });
 
 describe("key list", () => {
-  it("holds 1,216 distinct keys", () => {
-    expect(TEXT_KEYS).toHaveLength(1216);
-    expect(new Set(TEXT_KEYS).size).toBe(1216);
+  it("holds 1,218 distinct keys", () => {
+    expect(TEXT_KEYS).toHaveLength(1218);
+    expect(new Set(TEXT_KEYS).size).toBe(1218);
   });
 
   it("names keys by 2 to 7 segments of letters, digits and underscores", () => {
@@ -429,6 +429,10 @@ describe("keys built at run time", () => {
     ],
     ["wonder stages", "WonderStage.title.", range(1, 4)],
     ["card pack names", "CardPack.name.", ["10001", "20001", "30001", "30000"]],
+    // A ruin's fallback reward and the wonder's exchange items are gems.
+    ["gem name", "Currency.name.", ["1"]],
+    ["gem description", "Currency.desc.", ["1"]],
+    ["event names", "CampaignEvent.name.", range(101, 103)],
     ["tutorial steps", "Tutorial.desc.", range(1, 67)],
     ["tutorial quests", "TutorialQuest.desc.", range(101, 138)],
     ["review questions", "ReviewPage.desc.", range(1, 3)],

@@ -352,7 +352,7 @@ function buildEvolutionView(parent: Node): BuildingEvolutionView {
   view.requireText = textOnPlate({
     name: "rule",
     parent: require,
-    size: [ROW_WIDTH, 60],
+    size: [ROW_WIDTH - 40, 60],
     y: 50,
     fontSize: 24,
     align: RichText.HorizontalAlign.CENTER,

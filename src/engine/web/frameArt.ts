@@ -146,7 +146,7 @@ const BOARD_COLORS: Record<string, [fill: string, accent: string]> = {
   Bg_TitleBoard_19: ["#4f4a60", "#2e2a3a"],
   Bg_TitleBoard_29: ["#4f4a60", "#2e2a3a"],
   // the card-pack options: picked, not picked
-  Bg_Flashcards_Ads_02: ["#fff1c1", "#e8a83c"],
+  Bg_Flashcards_Ads_02: ["#d9a63a", "#fff1c1"],
   Bg_Flashcards_Ads_03: ["#4a4f6a", "#2e3247"],
 };
 

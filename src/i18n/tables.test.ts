@@ -298,6 +298,16 @@ describe("Chinese tables", () => {
     }
   });
 
+  it.each([
+    ["zh", "不高于"],
+    ["zh-tw", "不高於"],
+  ])(
+    "%s says the enhance of the first stars takes cards of a quality not above the card's",
+    (code, words) => {
+      expect(table(code)["Building.upgrade.condition.3"]).toContain(words);
+    },
+  );
+
   it.each(["zh", "zh-tw"])("%s shows the development icon twice in step 18", (code) => {
     const icons = (t: string) => t.split("Currency_Tinder_S_01-2x").length - 1;
     expect(icons(table(code)["Tutorial.desc.18"]!)).toBe(2);

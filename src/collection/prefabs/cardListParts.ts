@@ -23,6 +23,11 @@ import { BaseButton } from "../../framework/ui/BaseButton";
 import { TabItemView } from "../../framework/ui/TabItemView";
 import { TabView } from "../../framework/ui/TabView";
 
+/** A node that shows a picture the view sets later (a pack's, a card's), placed and sized as given. */
+export function pictureSprite(options: NodeOptions): Sprite {
+  return uiNode(options).addComponent(Sprite);
+}
+
 /** How far a text plate reaches beyond its text's box, across and up and down. */
 const PLATE_MARGIN = [14, 10] as const;
 

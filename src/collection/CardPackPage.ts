@@ -170,6 +170,7 @@ export class CardPackPage extends AlertPage {
         type: row?.LimitType,
         value: pack.expiredAt ?? pack.leftDrawCount,
         icon: row?.IconName,
+        name: CardPackController.getCardPackName(row?.Name ?? ""),
         selected: id === this.selectPackId,
         showBadge: newList.includes(id),
         onClick: (vm) => this.onOptionClick(vm),

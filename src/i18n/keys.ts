@@ -364,6 +364,8 @@ export const TEXT_KEYS: readonly string[] = [
   "Item.desc.70003",
   "CampaignLand.tip.occupied",
   "CampaignLand.tip.reachLimit",
+  "Currency.name.1",
+  "Currency.desc.1",
   "Currency.tip.notEnough.gem",
   "EnvBuff.tip.title",
   // Buildings and collections
@@ -740,6 +742,8 @@ export const TEXT_KEYS: readonly string[] = [
   "CampaignCoopDetailView.label.questProgress",
   "CampaignCoopDetailView.btn.join",
   "CampaignEvent.name.101",
+  "CampaignEvent.name.102",
+  "CampaignEvent.name.103",
   "CampaignEvent.desc.101",
   "CampaignEvent.desc.102",
   "CampaignEvent.desc.103",

@@ -124,9 +124,9 @@ describe("markupProblems", () => {
 });
 
 describe("key list", () => {
-  it("holds 1,233 distinct keys", () => {
-    expect(TEXT_KEYS).toHaveLength(1233);
-    expect(new Set(TEXT_KEYS).size).toBe(1233);
+  it("holds 1,237 distinct keys", () => {
+    expect(TEXT_KEYS).toHaveLength(1237);
+    expect(new Set(TEXT_KEYS).size).toBe(1237);
   });
 
   it("names keys by 2 to 7 segments of letters, digits and underscores", () => {
@@ -298,6 +298,16 @@ describe("Chinese tables", () => {
     }
   });
 
+  it.each([
+    ["zh", "不高于"],
+    ["zh-tw", "不高於"],
+  ])(
+    "%s says the enhance of the first stars takes cards of a quality not above the card's",
+    (code, words) => {
+      expect(table(code)["Building.upgrade.condition.3"]).toContain(words);
+    },
+  );
+
   it.each(["zh", "zh-tw"])("%s shows the development icon twice in step 18", (code) => {
     const icons = (t: string) => t.split("Currency_Tinder_S_01-2x").length - 1;
     expect(icons(table(code)["Tutorial.desc.18"]!)).toBe(2);
@@ -429,6 +439,10 @@ describe("keys built at run time", () => {
     ],
     ["wonder stages", "WonderStage.title.", range(1, 4)],
     ["card pack names", "CardPack.name.", ["10001", "20001", "30001", "30000"]],
+    // A ruin's fallback reward and the wonder's exchange items are gems.
+    ["gem name", "Currency.name.", ["1"]],
+    ["gem description", "Currency.desc.", ["1"]],
+    ["event names", "CampaignEvent.name.", range(101, 103)],
     ["tutorial steps", "Tutorial.desc.", range(1, 67)],
     ["tutorial quests", "TutorialQuest.desc.", range(101, 138)],
     ["review questions", "ReviewPage.desc.", range(1, 3)],

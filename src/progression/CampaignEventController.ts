@@ -16,6 +16,9 @@ import { GameContext } from "../shell/GameContext";
 import type { IResponse } from "../shell/IResponse";
 import { NetManager } from "../shell/NetManager";
 
+/** The event picture of the list row and the detail when the row names none. */
+export const DEFAULT_EVENT_ICON = "Icon_Event_01-2x";
+
 /** One random event of the own member: its `Event` row, its end in server seconds and its rewards. */
 export interface ICampaignEvent {
   id: string;
@@ -174,5 +177,10 @@ export class CampaignEventController {
 
   static getEventDesc(desc: string): string {
     return i18n.t("CampaignEvent.desc." + desc);
+  }
+
+  /** The picture of the event's kind, from the event atlas; a row without one shows the layout's own. */
+  static getEventIcon(row: { ResourceName?: string } | null | undefined): string {
+    return row?.ResourceName || DEFAULT_EVENT_ICON;
   }
 }

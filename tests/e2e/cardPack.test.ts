@@ -47,16 +47,28 @@ async function openCardPackPage(page: Page): Promise<void> {
   await waitFrames(page, 5);
 }
 
-/** The options the page shows: id, selected, new mark, and where to tap each. */
+/** The options the page shows: id, selected, new mark, name, board, and where to tap each. */
 function options(page: Page) {
-  return inGame<Array<{ id: string; selected: boolean; badge: boolean; x: number; y: number }>>(
+  return inGame<
+    Array<{
+      id: string;
+      selected: boolean;
+      badge: boolean;
+      name: string;
+      board: string;
+      x: number;
+      y: number;
+    }>
+  >(
     page,
-    { Option: "collection/CardPackOptionItemView" },
+    { Option: "collection/CardPackOptionItemView", GameUtil: "framework/utils/GameUtil" },
     `const p = hook.tln.ui.getPage(hook.PageID.CardPackPage);
      return p.optionLayout.displayItems.map((n) => {
        const t = n.getComponent(engine.Option.CardPackOptionItemView);
        const c = hook.info(t.node).center;
-       return { id: t.vm.id, selected: t.vm.selected, badge: t.badge.activeInHierarchy, x: c.x, y: c.y };
+       const board = engine.GameUtil.GameUtil.requestedImage(t.bgSprite) ?? "";
+       return { id: t.vm.id, selected: t.vm.selected, badge: t.badge.activeInHierarchy,
+         name: t.nameLabel.string, board: board.split("/").pop(), x: c.x, y: c.y };
      });`,
   );
 }
@@ -89,9 +101,9 @@ describe("card packs in the browser", () => {
     const page = await openPastGates();
     await openCardPackPage(page);
     expect(await isOpen(page, "BottomMenuBar")).toBe(false);
-    expect((await options(page)).map((o) => [o.id, o.selected])).toEqual([
-      ["10001", true],
-      ["30000", false],
+    expect((await options(page)).map((o) => [o.id, o.selected, o.name, o.board])).toEqual([
+      ["10001", true, "Stone Age Building Pack", "Bg_Flashcards_Ads_02-2x"],
+      ["30000", false, "Starter Building Pack", "Bg_Flashcards_Ads_03-2x"],
     ]);
     await screenshot(page, "cardpack-page");
 

@@ -137,7 +137,8 @@ export async function openFocusPage(page: Page): Promise<void> {
 export async function reload(focus: FocusStage): Promise<void> {
   const page = focus.page;
   await page.reload();
-  await openGame(focus.home.browser.context, focus.home.server.url);
+  // The address keeps the edition switch, as a player's reload does.
+  await openGame(focus.home.browser.context, page.url());
   const finished = () =>
     page.evaluate(`import("/src/shell/LoadingController.ts").then((m) => m.LoadingController.isFinished)`);
   await expect.poll(finished, { timeout: 30_000 }).toBe(true);

@@ -167,7 +167,7 @@ export class FrameTextures {
       const label = this.debugArt ? stripSuffix(path.slice(path.lastIndexOf("/") + 1)) : "";
       inFrame(c, () => drawFrame(c, cw, ch, style, icon !== null));
       if (icon && this.icons) {
-        const p = this.icons.raster(icon.icon, grey || icon.grey).then((img) => {
+        const p = this.icons.raster(icon.icon, grey || icon.grey, icon.tint).then((img) => {
           inFrame(c, () => {
             if (img) drawFrameIcon(c, cw, ch, style, img);
             else drawFrame(c, cw, ch, style, false);

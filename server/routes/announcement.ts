@@ -15,8 +15,11 @@ export function dataFolderOf(store: GameStore): string {
  */
 const get = route({
   body: Type.Object({}),
-  handle: ({ player, store, now }) => {
-    const announcement = readAnnouncements(dataFolderOf(store)).map(({ title, body }) => ({ title, body }));
+  handle: ({ player, store, now, log }) => {
+    const announcement = readAnnouncements(dataFolderOf(store), log).map(({ title, body }) => ({
+      title,
+      body,
+    }));
     const read = announcementFetched(now);
     player.member.announcement = read;
     return ok({ announcement, member: { announcement: read } });

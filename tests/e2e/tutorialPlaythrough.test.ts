@@ -1,12 +1,15 @@
 import type { ConsoleMessage, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
-  type Browser,
   control,
-  type GameServer,
+  deviceId,
+  endHomeStage,
+  type HomeStage,
   inGame,
-  type LocalGameServer,
+  isOpen,
   launchBrowser,
+  missingFrames,
+  nodeOf,
   openGame,
   screenshot,
   serveGame,
@@ -142,20 +145,8 @@ const purse = (page: Page) =>
      return { gems: gem.gained - gem.lost, freeDraws };`,
   );
 
-/** The centre of a node of an open page, by its path below the page root; null while it is not there. */
-const nodeCenter = (page: Page, path: string) =>
-  inGame<Point | null>(
-    page,
-    { T: "home/tutorial/TutorialController" },
-    `const n = engine.T.TutorialController.findPageNode(${JSON.stringify(path)});
-     return n && n.activeInHierarchy ? hook.info(n).center : null;`,
-  );
-
-const isOpen = (page: Page, name: string) =>
-  page.evaluate((n) => {
-    const t = window.__gameTest as unknown as { tln: any; PageID: Record<string, number> };
-    return t.tln.ui.isPageOpen(t.PageID[n]) as boolean;
-  }, name);
+/** The centre of a node of an open page, by its path ("CardPackPage/root/board/close"). */
+const nodeCenter = async (page: Page, path: string) => (await nodeOf(page, path))?.center;
 
 /** The pop-ups the player closes by hand between the guided steps, with their close buttons. */
 const CLOSE_BUTTONS: ReadonlyArray<readonly [string, string]> = [
@@ -179,28 +170,22 @@ const HANDED_OVER = "111/1";
 const LEVEL_END = "124/1";
 
 describe.each([["en"], ["zh"]])("a new player plays the guided tutorial (%s)", (lang) => {
-  let local: LocalGameServer;
-  let server: GameServer;
-  let browser: Browser;
+  let stage: HomeStage;
   let page: Page;
-  const warnings: string[] = [];
-  const errors: string[] = [];
   const shot = (name: string) => screenshot(page, `tutorial-${lang}-${name}`);
 
   beforeAll(async () => {
-    local = await startLocalGameServer({ tutorial: true });
-    server = await serveGame();
-    browser = await launchBrowser({ hasTouch: true, locale: lang === "zh" ? "zh-CN" : "en-US" });
+    // A new player's stage, the browser in the language of the run.
+    const local = await startLocalGameServer({ tutorial: true });
+    const server = await serveGame();
+    const browser = await launchBrowser({ hasTouch: true, locale: lang === "zh" ? "zh-CN" : "en-US" });
+    stage = { local, server, browser, warnings: [], errors: [] };
     browser.context.on("console", (m: ConsoleMessage) => {
-      if (m.type() === "warning" || m.type() === "error") warnings.push(m.text());
+      if (m.type() === "warning" || m.type() === "error") stage.warnings.push(m.text());
     });
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    await local?.close();
-  });
+  afterAll(() => endHomeStage(stage));
 
   async function tap(at: Point): Promise<void> {
     await page.mouse.click(at.x, at.y);
@@ -221,11 +206,7 @@ describe.each([["en"], ["zh"]])("a new player plays the guided tutorial (%s)", (
 
   /** The level objective a new player gathers development points for, reached (the player would wait). */
   async function reachLevelObjective(): Promise<void> {
-    const device = await inGame<string>(
-      page,
-      { App: "shell/AppContext" },
-      "return engine.App.AppContext.getLoginDeviceId();",
-    );
+    const device = await deviceId(page);
     const quest = await inGame<Record<string, Record<string, number>>>(
       page,
       { GC: "shell/GameContext" },
@@ -234,7 +215,7 @@ describe.each([["en"], ["zh"]])("a new player plays the guided tutorial (%s)", (
          Object.values(groups[id].quests).some((q) => (q.progress ?? 0) < (q.goal ?? 0)));
        return { [open]: Object.fromEntries(Object.keys(groups[open].quests).map((q) => [q, 1e9])) };`,
     );
-    await control({ local } as never, "/__test/progression", { deviceId: device, quest });
+    await control(stage, "/__test/progression", { deviceId: device, quest });
     await inGame(page, { CM: "campaign/CampaignManager" }, "await engine.CM.CampaignManager.refresh();");
   }
 
@@ -253,17 +234,13 @@ describe.each([["en"], ["zh"]])("a new player plays the guided tutorial (%s)", (
        return btn.getCurrencyValue("6", "1") - engine.CC.CurrencyController.getValue("6", "1");`,
     );
     if (short <= 0) return;
-    const device = await inGame<string>(
-      page,
-      { App: "shell/AppContext" },
-      "return engine.App.AppContext.getLoginDeviceId();",
-    );
+    const device = await deviceId(page);
     const have = await inGame<number>(
       page,
       { CC: "campaign/CurrencyController" },
       `return engine.CC.CurrencyController.getValue("6", "1");`,
     );
-    await control({ local } as never, "/__test/seed", { deviceId: device, development: have + short + 50 });
+    await control(stage, "/__test/seed", { deviceId: device, development: have + short + 50 });
     await inGame(page, { CM: "campaign/CampaignManager" }, "await engine.CM.CampaignManager.refresh();");
     await waitFrames(page, 10);
   }
@@ -349,8 +326,8 @@ describe.each([["en"], ["zh"]])("a new player plays the guided tutorial (%s)", (
   it("is guided from the first step to the hand-over, each tap at the fingertip reaching its step's target", {
     timeout: 600_000,
   }, async () => {
-    page = await openGame(browser.context, server.url);
-    page.on("pageerror", (e) => errors.push(e.message));
+    page = await openGame(stage.browser.context, stage.server.url);
+    page.on("pageerror", (e) => stage.errors.push(e.message));
     expect(await inGame(page, { A: "shell/AppContext" }, "return engine.A.AppContext.language;")).toBe(lang);
     // The guide starts shortly after the home screen.
     await expect.poll(async () => (await guide(page)).step, { timeout: 30_000 }).toBe("1");
@@ -361,10 +338,8 @@ describe.each([["en"], ["zh"]])("a new player plays the guided tutorial (%s)", (
       ...["1", "2", "3", "4", "5", "6", "7", "8", "9", "10", "11", "14", "15", "16"],
       ...["17", "18", "19", "20", "23", "24", "25", "26", "67", "27", "29", "64"],
     ]);
-    expect(errors).toEqual([]);
-    expect(warnings.filter((w) => w.includes("loadSpriteFrame err") || w.includes("loadAtlas err"))).toEqual(
-      [],
-    );
+    expect(stage.errors).toEqual([]);
+    expect(missingFrames(stage)).toEqual([]);
   });
 
   it.skipIf(lang !== "en")(
@@ -376,27 +351,21 @@ describe.each([["en"], ["zh"]])("a new player plays the guided tutorial (%s)", (
         ...["30", "31", "32", "33", "36", "37", "38", "39", "40", "41", "42", "45", "46", "47"],
         ...["48", "67", "49", "51", "52", "53", "54", "57", "58", "59", "60", "61", "29", "64"],
       ]);
-      expect(errors).toEqual([]);
-      expect(
-        warnings.filter((w) => w.includes("loadSpriteFrame err") || w.includes("loadAtlas err")),
-      ).toEqual([]);
+      expect(stage.errors).toEqual([]);
+      expect(missingFrames(stage)).toEqual([]);
     },
   );
 
   it("shows the map's reclaim, construct and building pop-ups whole", { timeout: 120_000 }, async () => {
-    const device = await inGame<string>(
-      page,
-      { App: "shell/AppContext" },
-      "return engine.App.AppContext.getLoginDeviceId();",
-    );
+    const device = await deviceId(page);
     // A card to build with, and the development a further clearing costs.
-    await control({ local } as never, "/__test/seed", {
+    await control(stage, "/__test/seed", {
       deviceId: device,
       cards: [{ configId: "100025" }],
       development: 1000,
     });
     // The player comes back to the game and finds them.
-    page = await openGame(browser.context, server.url);
+    page = await openGame(stage.browser.context, stage.server.url);
     await expect.poll(() => isOpen(page, "MainUIPage"), { timeout: 30_000 }).toBe(true);
     await waitFrames(page, 60);
     /** Taps the first map cell that passes the test (by its model), where its picture shows. */
@@ -460,9 +429,7 @@ describe.each([["en"], ["zh"]])("a new player plays the guided tutorial (%s)", (
     await waitFrames(page, 30);
     await shot("building-detail");
     await close("BuildingDetailPage", "BuildingDetailPage/root/board/btns/closeBtn");
-    expect(errors).toEqual([]);
-    expect(warnings.filter((w) => w.includes("loadSpriteFrame err") || w.includes("loadAtlas err"))).toEqual(
-      [],
-    );
+    expect(stage.errors).toEqual([]);
+    expect(missingFrames(stage)).toEqual([]);
   });
 });

@@ -51,7 +51,7 @@ const ROW_WIDTH = 600;
  * The card's rates and values stand at the top right, beside the card face, under its type and age
  * (the tutorial's upgrade step sends the player there to read them).
  */
-const ATTR_COLUMN = { x: 110, top: CARD_POS.y + 40, width: 420 } as const;
+const ATTR_COLUMN = { x: 100, top: CARD_POS.y + 40, width: 400 } as const;
 /** The enhance tab's candidate grid sits between the star rows and the requirement row. */
 const LIST_CENTRE_Y = -100;
 const ATTR_ROW_HEIGHT = 64;

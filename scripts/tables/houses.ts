@@ -23,6 +23,15 @@ interface Base {
   alsoProduces?: string;
 }
 
+/** The designers' names of the building types, for the notes of rows they share. */
+const TYPE_NAMES: Readonly<Record<string, string>> = {
+  [RES]: "homes",
+  [GATHER]: "gatherers",
+  [PROD]: "workshops",
+  [COMMERCE]: "markets",
+  [COMMUNITY]: "halls",
+};
+
 const Q1_4 = [1, 2, 3, 4];
 const Q1_5 = [1, 2, 3, 4, 5];
 const Q2_5 = [2, 3, 4, 5];
@@ -358,6 +367,36 @@ function baseAttributes(): { defs: AttrDef[]; byCard: Map<string, string[]> } {
     defs.push(def);
   };
 
+  // Every building earns development, its row first so the rate stands at the top of its rates; the
+  // rows are shared by type, age and quality. Markets and halls earn it for a living. Homes, gatherers
+  // and workshops earn ten points a tick beside their own yield, a tick of five minutes for a common
+  // card of the first age and sooner for a better card and a later age, so a new player's first
+  // buildings add to the camp's development without outgrowing the markets and halls. A tick lasts
+  // whole seconds, so a level raises the amount, by a tenth of the first level's.
+  const developmentTick = (base: Base, q: number, age: number): { value: number; interval: number } => {
+    if (base.type === COMMERCE) return { value: 2 * q, interval: 10 };
+    if (base.type === COMMUNITY) return { value: q, interval: 12 };
+    const ageFactor = age === 1 ? 1 : age === 2 ? 0.8 : 0.65;
+    return { value: 10, interval: Math.round((300 / (1 + 0.25 * (q - 1))) * ageFactor) };
+  };
+  for (const base of BASES) {
+    const age = Number(ageOf(base));
+    for (const q of base.qualities) {
+      const id = `101${base.type}${age}${q}`;
+      const { value, interval } = developmentTick(base, q, age);
+      once({
+        id,
+        type: T.DEV_RATE,
+        base: value,
+        baseCoef: round(value * 0.1),
+        interval,
+        intervalCoef: 0,
+        note: `${TYPE_NAMES[base.type]}, age ${age}, quality ${q}`,
+      });
+      add(cardId(base, q), id);
+    }
+  }
+
   // Homes earn population and raise the population limit; the rows are shared by age and quality.
   for (const base of BASES.filter((b) => b.type === RES)) {
     const age = Number(ageOf(base));
@@ -410,29 +449,14 @@ function baseAttributes(): { defs: AttrDef[]; byCard: Map<string, string[]> } {
     }
   });
 
-  // Markets and halls earn development; halls also make the people happy.
-  const earners = BASES.filter((b) => b.type === COMMERCE || b.type === COMMUNITY);
-  earners.forEach((base, ordinal) => {
+  // Halls also make the people happy.
+  for (const base of BASES.filter((b) => b.type === COMMUNITY)) {
     for (const q of base.qualities) {
-      const id = `101${pad2(ordinal)}${q}`;
-      const value = base.type === COMMERCE ? 2 * q : q;
-      once({
-        id,
-        type: T.DEV_RATE,
-        base: value,
-        baseCoef: round(value * 0.1),
-        interval: base.type === COMMERCE ? 10 : 12,
-        intervalCoef: 0,
-        note: `${base.name}, quality ${q}`,
-      });
-      add(cardId(base, q), id);
-      if (base.type === COMMUNITY) {
-        const joy = `10400${q}`;
-        once({ id: joy, type: T.HAPPINESS, base: q, baseCoef: 0.05, note: `halls, quality ${q}` });
-        add(cardId(base, q), joy);
-      }
+      const joy = `10400${q}`;
+      once({ id: joy, type: T.HAPPINESS, base: q, baseCoef: 0.05, note: `halls, quality ${q}` });
+      add(cardId(base, q), joy);
     }
-  });
+  }
   return { defs, byCard };
 }
 

@@ -77,10 +77,10 @@ function entryOf(outcome: { records: { campaign: JsonRecord } }, list: string): 
   return (own[list] as JsonRecord[]).find((e) => e.cellId === "0-0")!;
 }
 
-/** The card's first base rate without any bonus, at its level. */
-function baseRate(configId: string, level: number): { value: number; interval: number } {
+/** The card's base rate of the attribute without any bonus, at its level. */
+function baseRate(configId: string, level: number, attributeId: string): { value: number; interval: number } {
   const house = shippedTables().get(ConfigName.House, configId)!;
-  const rate = cardAttributes(shippedTables(), house, level).find((a) => a.interval > 0)!;
+  const rate = cardAttributes(shippedTables(), house, level).find((a) => a.id === attributeId)!;
   return { value: rate.value, interval: rate.interval };
 }
 
@@ -155,7 +155,7 @@ describe("a placed building earns by the bonuses that reach it", () => {
       card: placed("200212", 1, 10),
       cells: { "0-0": emptyCell() },
       list: "developmentEarnRate",
-      attributeId: "101002",
+      attributeId: "101522",
       expected: (b) => ({ value: Math.floor(b.value * 1.1), interval: b.interval }),
     },
     {
@@ -163,7 +163,7 @@ describe("a placed building earns by the bonuses that reach it", () => {
       card: placed("200212", 2, 15),
       cells: { "0-0": emptyCell() },
       list: "developmentEarnRate",
-      attributeId: "101002",
+      attributeId: "101522",
       expected: (b) => ({ value: Math.floor(b.value * 1.1), interval: b.interval * 0.95 }),
     },
     {
@@ -179,7 +179,7 @@ describe("a placed building earns by the bonuses that reach it", () => {
       card: placed("200232"),
       cells: { "0-0": emptyCell({ influencedBy: ["0-1"] }), "0-1": lender("0-1", "301") },
       list: "developmentEarnRate",
-      attributeId: "101022",
+      attributeId: "101422",
       expected: (b) => ({ value: b.value, interval: b.interval - 1 }),
     },
     {
@@ -206,7 +206,7 @@ describe("a placed building earns by the bonuses that reach it", () => {
       card: placed("200232"),
       cells: { "0-0": emptyCell(), "5-5": standing("5-5", "200242") },
       list: "developmentEarnRate",
-      attributeId: "101022",
+      attributeId: "101422",
       expected: (b) => ({ value: Math.floor(b.value * 1.08), interval: b.interval }),
     },
     {
@@ -223,7 +223,7 @@ describe("a placed building earns by the bonuses that reach it", () => {
       cells: { "0-0": emptyCell() },
       setting: { campaign: { age: "2" }, own: { happinessBuffState: -1 } },
       list: "developmentEarnRate",
-      attributeId: "101002",
+      attributeId: "101522",
       expected: (b) => ({ value: Math.floor(b.value * 1.1), interval: b.interval }),
     },
     {
@@ -232,7 +232,7 @@ describe("a placed building earns by the bonuses that reach it", () => {
       cells: { "0-0": emptyCell() },
       setting: { campaign: { age: "1" }, own: { happinessBuffState: 1 } },
       list: "developmentEarnRate",
-      attributeId: "101002",
+      attributeId: "101522",
       expected: (b) => ({ value: Math.floor(b.value * 1.15), interval: b.interval }),
     },
     {
@@ -259,7 +259,7 @@ describe("a placed building earns by the bonuses that reach it", () => {
       cells: { "0-0": emptyCell() },
       setting: { own: { rune: { "1005": { level: 2 } } } },
       list: "developmentEarnRate",
-      attributeId: "101002",
+      attributeId: "101522",
       expected: (b) => ({ value: Math.floor(b.value * 1.04), interval: b.interval }),
     },
     {
@@ -277,13 +277,13 @@ describe("a placed building earns by the bonuses that reach it", () => {
       cells: { "0-0": emptyCell() },
       setting: { own: { rune: { "1001": { level: 5 } } } },
       list: "developmentEarnRate",
-      attributeId: "101002",
+      attributeId: "101522",
       expected: (b) => b,
     },
   ])("$name, and the detail page shows what the server credits", (c) => {
     const outcome = construct(c.card, c.cells, c.setting);
     const entry = entryOf(outcome, c.list);
-    const want = c.expected(baseRate(c.card.configId as string, c.card.level as number));
+    const want = c.expected(baseRate(c.card.configId as string, c.card.level as number, c.attributeId));
     expect(entry.valuePerTick).toBe(want.value);
     expect(entry.interval).toBeCloseTo(want.interval, 9);
     expect(shownRate(outcome, c.card.id as string, c.attributeId)).toEqual({
@@ -335,7 +335,9 @@ describe("a placed building earns by the bonuses that reach it", () => {
     const card: JsonRecord = { id: "s", configId: "200212", star: 0, level: 9, cellId: "" };
     const built = construct(card, { "0-0": emptyCell() });
     // Amounts per tick are whole, as the detail page shows them.
-    expect(entryOf(built, "developmentEarnRate").valuePerTick).toBe(Math.floor(baseRate("200212", 9).value));
+    expect(entryOf(built, "developmentEarnRate").valuePerTick).toBe(
+      Math.floor(baseRate("200212", 9, "101522").value),
+    );
     const levelled = levelRule({
       records: built.records,
       tables: shippedTables(),
@@ -345,7 +347,7 @@ describe("a placed building earns by the bonuses that reach it", () => {
     });
     if (!levelled.ok) throw new Error(levelled.message);
     expect(entryOf(levelled, "developmentEarnRate").valuePerTick).toBe(
-      Math.floor(baseRate("200212", 10).value),
+      Math.floor(baseRate("200212", 10, "101522").value),
     );
     const member = levelled.records.member;
     const cards = member.building as Record<string, JsonRecord>;
@@ -361,7 +363,7 @@ describe("a placed building earns by the bonuses that reach it", () => {
     });
     if (!starred.ok) throw new Error(starred.message);
     expect(entryOf(starred, "developmentEarnRate").valuePerTick).toBe(
-      Math.floor(baseRate("200212", 10).value * 1.1),
+      Math.floor(baseRate("200212", 10, "101522").value * 1.1),
     );
     expect(Object.keys(starred.reply.campaign?.map as JsonRecord)).toEqual(["0-0"]);
   });

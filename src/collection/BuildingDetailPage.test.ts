@@ -228,22 +228,26 @@ describe("level-up", () => {
   });
 
   it("after a level-up the rows read the card's values at its new level", async () => {
-    // A gold cave: one person every 60 s, 0.24 s sooner a level; room for 14 people, one more a level.
+    // A gold cave: ten development points every 150 s, one more a level; one person every 60 s,
+    // 0.24 s sooner a level; room for 14 people, one more a level.
     const c = card("100015", { cellId: "2-2", level: 1 });
     signIn([c]);
     campaignWith({}, 1e9);
     const shown = model(c);
     const page = await open({ building: shown, cellId: "2-2" });
     const rows = () => page.propertyView!.baseAttrList!.itemViewModels.map((vm) => vm.value);
-    const per = (interval: string) => GameUtil.stringFormat(i18n.t("Attribute.value.desc.1"), "+1", interval);
-    expect(rows()).toEqual([per("60" + TimeUtil.getSecondUnitLower()), "+14"]);
+    const per = (amount: string, interval: string) =>
+      GameUtil.stringFormat(i18n.t("Attribute.value.desc.1"), amount, interval);
+    const sec = TimeUtil.getSecondUnitLower();
+    const development = (amount: string) => per(amount, `2${TimeUtil.getMinuteUnitLower()}30${sec}`);
+    expect(rows()).toEqual([development("+10"), per("+1", `60${sec}`), "+14"]);
     vi.spyOn(BuildingController, "upgradeBuilding").mockImplementation(async () => {
       shown.level++;
       return { isSuccess: true } as never;
     });
     tap(page.levelBtn);
     await settle();
-    expect(rows()).toEqual([per("59.8" + TimeUtil.getSecondUnitLower()), "+15"]);
+    expect(rows()).toEqual([development("+11"), per("+1", `59.8${sec}`), "+15"]);
   });
 
   it("a refusal keeps the page, plays nothing and tells the map nothing", async () => {

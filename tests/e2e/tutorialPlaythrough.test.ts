@@ -245,6 +245,37 @@ describe.each([["en"], ["zh"]])("a new player plays the guided tutorial (%s)", (
     await waitFrames(page, 10);
   }
 
+  /** What a step's text says of the screen holds there. */
+  async function checkStepText(step: string): Promise<void> {
+    if (step === "18") {
+      // "Every building produces development points at intervals": the cave on the first cleared land
+      // earns them too, and its bar over the map counts to the next.
+      const cave = await inGame<{ earns: boolean; bar: boolean }>(
+        page,
+        { GC: "shell/GameContext", CM: "campaign/CampaignManager" },
+        `const cell = engine.CM.CampaignManager.Page.getCampaignCell("2-2");
+         return { earns: !!engine.GC.GameContext.getCampaign().getBuildingDevelopmentEarnRate("2-2"),
+                  bar: !!cell.buildingProgressBar?.activeInHierarchy };`,
+      );
+      expect(cave).toEqual({ earns: true, bar: true });
+    }
+    if (step === "27") {
+      // "The current development point rate shows at the top right": the detail page's first rate is
+      // development, in the upper right of its board.
+      const rate = await inGame<{ icon: string; row: Rect; board: Rect }>(
+        page,
+        {},
+        `const d = hook.tln.ui.getPage(hook.PageID.BuildingDetailPage);
+         const list = d.propertyView.baseAttrList;
+         const row = list.node.children.find((n) => n.activeInHierarchy);
+         return { icon: list.itemViewModels[0].icon, row: hook.info(row).rect, board: hook.info(d.boardTrans.node).rect };`,
+      );
+      expect(rate.icon).toBe("Currency_Tinder_M_01-2x");
+      expect(rate.row.left + rate.row.width / 2).toBeGreaterThan(rate.board.left + rate.board.width / 2);
+      expect(rate.row.top + rate.row.height / 2).toBeLessThan(rate.board.top + rate.board.height / 2);
+    }
+  }
+
   /**
    * Plays as the player would until the tutorial quest is `until` with no step to show: the step that
    * shows is tapped at the hand's fingertip; between steps the player closes what is open, claims an
@@ -289,6 +320,7 @@ describe.each([["en"], ["zh"]])("a new player plays the guided tutorial (%s)", (
       if (!shown.includes(g.step)) {
         shown.push(g.step);
         await shot(`step-${g.step}`);
+        await checkStepText(g.step);
       }
       if (!g.hand) {
         if (g.step === "64") {

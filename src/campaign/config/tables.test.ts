@@ -792,6 +792,39 @@ describe("invariants", () => {
     expect(without).toBe(2);
   });
 
+  /** The card's first base rate per second at a level, its amount per tick whole as the server credits it. */
+  const developmentPerSecond = (card: HouseConfig, level: number) => {
+    const rate = getConfig(ConfigName.Attribute, card.BaseAttributeID![0]!)!;
+    const amount = Math.floor(rate.BaseValue! + (rate.BaseValueLevelCoefficient ?? 0) * (level - 1));
+    return amount / (rate.IntervalTime! + (rate.IntervalTimeLevelCoefficient ?? 0) * (level - 1));
+  };
+  const isEarner = (card: HouseConfig) => card.Type === "4" || card.Type === "5";
+
+  it("makes every card earn development, its rate first, and a home, gatherer or workshop more each level", () => {
+    // The tutorial tells a new player that every building earns development and that a level-up raises
+    // it, and sends the player to the detail page's first rate (of the starter cave) to read it.
+    for (const card of all(ConfigName.House) as HouseConfig[]) {
+      expect(getConfig(ConfigName.Attribute, card.BaseAttributeID![0]!)!.Type, card.HouseID).toBe("101");
+      for (let level = 1; level < 50; level++) {
+        const [now, next] = [developmentPerSecond(card, level), developmentPerSecond(card, level + 1)];
+        if (isEarner(card)) expect(next, `${card.HouseID} ${level}`).toBeGreaterThanOrEqual(now);
+        else expect(next, `${card.HouseID} ${level}`).toBeGreaterThan(now);
+      }
+    }
+  });
+
+  it("lets homes, gatherers and workshops earn less development than a market or hall at any level", () => {
+    // Markets and halls earn development for a living; the others earn a little beside their yield.
+    const cards = all(ConfigName.House) as HouseConfig[];
+    const earners = cards.filter(isEarner);
+    const others = cards.filter((c) => !isEarner(c));
+    for (let level = 1; level <= 50; level++) {
+      const least = Math.min(...earners.map((c) => developmentPerSecond(c, level)));
+      for (const card of others)
+        expect(developmentPerSecond(card, level), `${card.HouseID} ${level}`).toBeLessThan(least);
+    }
+  });
+
   it("values attributes sensibly: rates tick, consumption is paired, intervals never shrink to nothing", () => {
     for (const r of all(ConfigName.Attribute) as AttributeConfig[]) {
       const rate = r.Type === "101" || r.Type === "201" || r.Type === "401";

@@ -250,7 +250,10 @@ export interface HomeStage {
   errors: string[];
 }
 
-export async function startHomeStage(options: { clock?: () => number } = {}): Promise<HomeStage> {
+/** `tutorial` starts new players on the guided tutorial, as `startLocalGameServer` does. */
+export async function startHomeStage(
+  options: { clock?: () => number; tutorial?: boolean } = {},
+): Promise<HomeStage> {
   const local = await startLocalGameServer(options);
   const server = await serveGame();
   const browser = await launchBrowser();

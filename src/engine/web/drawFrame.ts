@@ -42,6 +42,29 @@ function text(ctx: Ctx, s: string, x: number, y: number, size: number, color: st
   ctx.restore();
 }
 
+/**
+ * The widest border a board's art draws, in the frame's pixels. A board's frame is stretched over its
+ * node, a pop-up's to twice its height: a border as wide as a small board's would grow into the
+ * middle of the pop-up, and its inner line would run through the texts and rows it holds.
+ */
+const BOARD_LINE_MAX = 6;
+
+function boardLine(w: number, h: number): number {
+  return Math.max(2, Math.min(Math.min(w, h) * 0.06, BOARD_LINE_MAX));
+}
+
+/**
+ * A pop-up's board (or a whole screen's) is no frame of its own lines: its heading sits against its top
+ * edge, where an inner line would cross it.
+ */
+const BOARD_LINED_BELOW = 300;
+
+/** How far inside its edge a board's art draws its inner line, in the frame's pixels (0: it draws none). */
+export function boardInnerInset(w: number, h: number): number {
+  const m = Math.min(w, h);
+  return m > 40 && m < BOARD_LINED_BELOW ? boardLine(w, h) * 2.5 : 0;
+}
+
 /** Shapes whose icon is the whole picture: nothing is drawn beneath it. */
 const ICON_ALONE = new Set<FrameShape>(["icon", "coin", "plain", "monument", "chest", "nature"]);
 
@@ -168,15 +191,17 @@ export function drawFrame(ctx: Ctx, w: number, h: number, style: FrameStyle, wit
     }
     case "board": {
       const r = Math.min(28, m * 0.18);
-      roundRect(ctx, line / 2, line / 2, w - line, h - line, r);
+      const border = boardLine(w, h);
+      roundRect(ctx, border / 2, border / 2, w - border, h - border, r);
       ctx.fillStyle = fill;
       ctx.fill();
-      ctx.lineWidth = line;
+      ctx.lineWidth = border;
       ctx.strokeStyle = accent;
       ctx.stroke();
-      if (m > 40) {
-        roundRect(ctx, line * 2.5, line * 2.5, w - line * 5, h - line * 5, r * 0.6);
-        ctx.lineWidth = Math.max(1, line / 3);
+      const inset = boardInnerInset(w, h);
+      if (inset > 0) {
+        roundRect(ctx, inset, inset, w - inset * 2, h - inset * 2, r * 0.6);
+        ctx.lineWidth = Math.max(1, border / 3);
         ctx.strokeStyle = shade(fill, -0.12);
         ctx.stroke();
       }

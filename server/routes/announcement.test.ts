@@ -33,14 +33,14 @@ afterEach(async () => {
 });
 
 describe("/announcement/get", () => {
-  it("answers the file's titles and texts in order, and nothing else of them", async () => {
-    await publish([entry("First", -2), entry("Second", -1)]);
+  it("answers the file's titles, texts and publication times in order, and nothing else of them", async () => {
+    await publish([{ ...entry("First", -2), author: "ops" }, entry("Second", -1)]);
     const { token } = await signIn(server, "device-a");
     const reply = await post(server, "/announcement/get", {}, token);
     expect(reply.json.isSuccess).toBe(true);
     expect(reply.json.data.announcement).toEqual([
-      { title: "First", body: "First body" },
-      { title: "Second", body: "Second body" },
+      { title: "First", body: "First body", publishedAt: "2027-01-01T08:00:00.000Z" },
+      { title: "Second", body: "Second body", publishedAt: "2027-01-01T09:00:00.000Z" },
     ]);
   });
 

@@ -37,13 +37,124 @@ interface KnownFault {
   kind: FitFault["kind"];
   why: string;
   whose: string;
+  /** The one language that shows it, where the other does not. */
+  only?: (typeof LANGUAGES)[number];
 }
 
 /**
  * Faults of pages that other work mends: each names its page, the node, what is wrong and whose
- * mend it waits for. Empty this list as those mends land.
+ * mend it waits for. Empty this list as those mends land: an entry that neither language finds any
+ * more fails the last test until it is taken off.
  */
-const KNOWN_FAULTS: KnownFault[] = [];
+const KNOWN_FAULTS: KnownFault[] = [
+  {
+    page: "CardPackPage",
+    node: "root/board/bottom/options/view/content/CardPackOptionItem*",
+    kind: "tile past its list",
+    why: "the first card-pack tile sits on the left edge of the bottom board, across its border",
+    whose: "place (grids across their frames)",
+  },
+  {
+    page: "CampaignRemainsView",
+    node: "root/board/optionList/item*",
+    kind: "text into its neighbour",
+    why: "an option's name lies over the lines of its description",
+    whose: "place (the ruin pop-up)",
+    only: "en",
+  },
+  {
+    page: "WonderPage",
+    node: "panel/progressView/donateList/item*",
+    kind: "text into its neighbour",
+    why: "a slot's count runs under its Donate button",
+    whose: "place (the wonder page)",
+  },
+  {
+    page: "CampaignReclaimView",
+    node: "root/board/content/cur/*",
+    kind: "text into its neighbour",
+    why: "the cell's name and its bonus text are drawn over each other, and over the Clear button",
+    whose: "tut (the reclaim pop-up)",
+  },
+  {
+    page: "CampaignConstructView",
+    node: "root/content/board/info/caption",
+    kind: "text past its frame",
+    why: 'the "Buff" caption stands above the board, over the map',
+    whose: "tut (the construct pop-up)",
+  },
+  {
+    page: "FocusPage",
+    node: "root/prepareView/settingView/panel/title",
+    kind: "text into its neighbour",
+    why: "the length setting's title lies across the mode tabs beneath its panel",
+    whose: "focus (the focus pages)",
+  },
+  {
+    page: "FocusPage",
+    node: "root/onGoingView/settingMenu/panel/list/content/entry*",
+    kind: "tile past its list",
+    why: "the in-session menu's rows are wider than its panel",
+    whose: "focus (the focus pages)",
+  },
+  {
+    page: "FocusPage",
+    node: "root/onGoingView/settingMenu/panel/list/content/entry*",
+    kind: "text into its neighbour",
+    why: "a menu entry's name lies on the long-press bar beneath the menu",
+    whose: "focus (the focus pages)",
+  },
+  {
+    page: "FocusWhiteListPage",
+    node: "panel/rules",
+    kind: "text key shown",
+    why: "the whitelist's rules show their key, which no table holds",
+    whose: "focus (the focus pages)",
+  },
+  {
+    page: "FocusWhiteListChoosePage",
+    node: "panel/count",
+    kind: "text key shown",
+    why: "the count under the chosen apps shows its key, which no table holds",
+    whose: "focus (the focus pages)",
+  },
+  {
+    page: "FocusWhiteListChoosePage",
+    node: "panel/count",
+    kind: "text into its neighbour",
+    why: "that key, as long as it is, runs into the chosen apps' slots",
+    whose: "focus (the focus pages)",
+  },
+  {
+    page: "FocusQuitAlertPage",
+    node: "panel/*",
+    kind: "text key shown",
+    why: "the quit alert's title and text show their keys, which no table holds",
+    whose: "focus (the focus pages)",
+  },
+  {
+    page: "FocusQuitAlertPage",
+    node: "panel/title",
+    kind: "text into its neighbour",
+    why: "that title key runs under the close button",
+    whose: "focus (the focus pages)",
+  },
+  {
+    page: "FocusNoticeSettingPage",
+    node: "panel/title",
+    kind: "text into its neighbour",
+    why: "the English title runs under the close button",
+    whose: "focus (the focus pages)",
+    only: "en",
+  },
+  {
+    page: "OptimizeSettingPage",
+    node: "panel/list/content/row*",
+    kind: "text past its frame",
+    why: "the permission rows' titles and texts run across their boards' borders",
+    whose: "focus (the permission page)",
+  },
+];
 
 const LANGUAGES = ["en", "zh"] as const;
 /** The focus edition. */
@@ -269,6 +380,7 @@ describe.each(LANGUAGES)("every page in %s", (language) => {
   }, 300_000);
 
   it("on the own map: the home screen, its bars and every page its buttons and cells open", async () => {
+    await home();
     await post("/__test/member", { tutorialQuest: "200", campaignClearTimes: 1 });
     await post("/__test/seed", {
       currency: { "1": 3000 },
@@ -307,6 +419,11 @@ describe.each(LANGUAGES)("every page in %s", (language) => {
     await look("notices-at-sign-in");
     await back("AnnouncementPage");
     await look("home");
+    // The home screen in a desktop window: the game's frame fitted in the middle.
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await look("home-desktop");
+    await page.setViewportSize({ width: 390, height: 844 });
+    await waitFrames(page, 8);
 
     // The settings and the pages of its entries.
     await tapNode(page, "MainUIPage/root/role/avatar");
@@ -323,6 +440,17 @@ describe.each(LANGUAGES)("every page in %s", (language) => {
       await tapNode(page, `SettingPage/panel/settingList/content/SettingItem${row === 0 ? "" : row}`);
       await opened(name);
       await look(`settings-${name}`);
+      if (name === "CommunityPage") {
+        // Every row has a board under it; every other row the striped one over it.
+        const boards = await inGame<boolean[]>(
+          page,
+          { Sprite: "engine/ui/Sprite" },
+          `return hook.tln.ui.getPage(hook.PageID.CommunityPage).itemList.itemViews
+             .filter((v) => v.node.active)
+             .map((v) => v.node.getChildByName("base").getComponent(engine.Sprite.Sprite).enabled);`,
+        );
+        expect(boards).toEqual([true, true, true]);
+      }
       if (name === "MusicSettingPage") {
         await tapNode(page, "MusicSettingPage/panel/bgmRow/selectBtn");
         await opened("MusicSelectView");
@@ -346,6 +474,10 @@ describe.each(LANGUAGES)("every page in %s", (language) => {
     await page.unroute("**/announcement/get");
     await opened("AnnouncementPage");
     await look("settings-AnnouncementPage");
+    // Each notice under its date, a blank line between one and the next.
+    expect(await read<string>("ui.getPage(P.AnnouncementPage).descText.string")).toMatch(
+      /Harvest festival\n<size=\d+>2026-1[12]-\d\d \d\d:\d\d<\/size>\n\nFields[\s\S]*grain until Sunday\.\n\nMaintenance\n<size=\d+>2026-12-0\d \d\d:30</,
+    );
     await back("AnnouncementPage");
     await tap("ui.getPage(P.SettingPage).accountBtn");
     await opened("AccountConnectPage");
@@ -543,6 +675,8 @@ describe.each(LANGUAGES)("every page in %s", (language) => {
 
     const { ruinCellId } = await post("/__test/progression", { ruin: true });
     await refresh();
+    // The ruin's offers follow the server's seeded chance, the same on every run.
+    await control(stage, "/__test/random", { seed: 38 });
     await tapCell(ruinCellId);
     await opened("CampaignRemainsView");
     await look("ruin");
@@ -745,6 +879,7 @@ describe.each(LANGUAGES)("every page in %s", (language) => {
     await tap("ui.getPage(P.MainUIPage).questWidget.resetBtn");
     await opened("CampaignResetPage");
     await look("new-level");
+
     await tap("ui.getPage(P.CampaignResetPage).createView.settingList.itemViews[1].optionBtn");
     await opened("CampaignSettingOptionView");
     await look("new-level-dropdown");
@@ -882,12 +1017,12 @@ describe.each(LANGUAGES)("every page in %s", (language) => {
     const all = await page.evaluate(() =>
       Object.keys((window.__gameTest as any).PageID).filter((k) => Number.isNaN(Number(k))),
     );
-    const edition = language === "en" ? [] : [];
-    expect(all.filter((p) => !looked.has(p) && !edition.includes(p as never))).toEqual([]);
+    expect(all.filter((p) => !looked.has(p))).toEqual([]);
     const faults = [...found.values()];
     writeFileSync(join(OUTPUT_DIR, `every-${language}-faults.json`), JSON.stringify(faults, null, 1) + "\n");
-    const unknown = faults.filter((f) => !KNOWN_FAULTS.some((k) => matches(k, f)));
-    const gone = KNOWN_FAULTS.filter((k) => !faults.some((f) => matches(k, f)));
+    const known = KNOWN_FAULTS.filter((k) => !k.only || k.only === language);
+    const unknown = faults.filter((f) => !known.some((k) => matches(k, f)));
+    const gone = known.filter((k) => !faults.some((f) => matches(k, f)));
     expect(unknown).toEqual([]);
     expect(gone.map((k) => `${k.page} ${k.node}: no longer found (${k.why}); take it off the list`)).toEqual(
       [],

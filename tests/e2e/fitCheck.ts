@@ -53,6 +53,8 @@ interface Rect {
 
 /** Less than this much is the drawing's rounding, not a fault (design units). */
 const SLACK = 2;
+/** Pictures smaller than this (design units) are marks on a tile: a red dot, a star. */
+const MARK_SIZE = 36;
 /** The least space between two texts side by side (design units). */
 const TEXT_GAP = 8;
 /** Boards smaller than this (design units, either side) are tiles: what lies on their border is theirs. */
@@ -227,8 +229,11 @@ function innerFrame(node: Node): Rect | null {
 function drawnBounds(tile: Node, items: readonly Drawn[]): Rect | null {
   if (frameShape(tile)) return worldRect(tile);
   let bounds: Rect | null = null;
-  for (const i of items)
+  for (const i of items) {
+    // A red dot or a small mark on a tile's corner stands out of it on purpose.
+    if (i.what !== "text" && Math.max(i.rect.w, i.rect.h) < MARK_SIZE) continue;
     if (i.node === tile || i.node.isChildOf(tile)) bounds = bounds ? union(bounds, i.rect) : i.rect;
+  }
   return bounds;
 }
 
@@ -312,6 +317,9 @@ function isGrid(node: Node): boolean {
 function runsIntoSide(text: Rect, pic: Rect): boolean {
   const o = overlap(text, pic);
   if (o.w <= SLACK || o.h < text.h / 2) return false;
+  // A count on a picture's corner is a badge on it, not a text beside it.
+  const middle = text.y + text.h / 2;
+  if (middle < pic.y + pic.h / 4 || middle > pic.y + (pic.h * 3) / 4) return false;
   const crossesLeft = text.x < pic.x - SLACK && text.x + text.w > pic.x + SLACK;
   const crossesRight = text.x < pic.x + pic.w - SLACK && text.x + text.w > pic.x + pic.w + SLACK;
   return crossesLeft !== crossesRight;

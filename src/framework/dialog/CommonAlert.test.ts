@@ -90,12 +90,21 @@ describe("CommonAlert with a long message", () => {
       });
       const panel = edges({ node: page.descText!.node.parent! });
       const [title, desc, buttons] = [edges(page.titleLabel), edges(page.descText), edges(page.rightBtn)];
-      expect(desc.top).toBeLessThan(title.bottom);
+      expect(desc.top).toBeLessThan(Math.min(title.bottom, edges(page.closeBtn).bottom));
       expect(desc.bottom).toBeGreaterThan(buttons.top);
       expect(title.top).toBeLessThanOrEqual(panel.top);
       expect(buttons.bottom).toBeGreaterThanOrEqual(panel.bottom);
     },
   );
+
+  it("follows its message when the message is measured again, as when its font arrives", async () => {
+    const page = await openAlert({ title: "Confirm", desc: lines(8), rightBtnLabel: "Yes" });
+    page.descText!.fontSize = 40;
+    page.descText!.lineHeight = 52;
+    const [title, desc, buttons] = [edges(page.titleLabel), edges(page.descText), edges(page.rightBtn)];
+    expect(desc.top).toBeLessThan(Math.min(title.bottom, edges(page.closeBtn).bottom));
+    expect(desc.bottom).toBeGreaterThan(buttons.top);
+  });
 
   it("goes back to its own size for a short message after a long one", async () => {
     const short = await openAlert({ title: "T", desc: "Short." });

@@ -1,4 +1,4 @@
-import type { Node } from "../../engine/Node";
+import { Node } from "../../engine/Node";
 import type { Label } from "../../engine/ui/Label";
 import type { RichText } from "../../engine/ui/RichText";
 import { UITransform } from "../../engine/ui/UITransform";
@@ -67,6 +67,8 @@ export class CommonAlert extends BasePage {
   }
 
   override onLoad(): void {
+    // The message is measured again when its font arrives: the panel follows its new height.
+    this.descText?.node.on(Node.EventType.SIZE_CHANGED, this.fitMessage, this);
     this.leftBtn?.addClickListener(this.onLeftBtnClick, this);
     this.rightBtn?.addClickListener(this.onRightBtnClick, this);
     this.closeBtn?.addClickListener(this.closeAlert, this);
@@ -133,10 +135,12 @@ function heightOf(node: Node): number {
 }
 
 function layoutOf(panel: Node, title: Node, close: Node | null, desc: Node, buttons: Node): AlertLayout {
+  // The close button beside the title reaches lower than it: the message keeps below both.
+  const closeBottom = close ? close.y - heightOf(close) / 2 : Number.POSITIVE_INFINITY;
   return {
     panelHeight: heightOf(panel),
     titleY: title.y,
-    titleBottom: title.y - heightOf(title) / 2,
+    titleBottom: Math.min(title.y - heightOf(title) / 2, closeBottom),
     closeY: close?.y ?? 0,
     descY: desc.y,
     buttonsY: buttons.y,

@@ -30,10 +30,7 @@ import { CampaignSettingOptionView } from "../CampaignSettingOptionView";
 import { labelledButton, spriteNode } from "./progressionParts";
 
 const BOARD = [700, 1000] as const;
-/** Wide enough for either tab's text at its full size, in English and Chinese. */
-const TAB_SIZE = [240, 72] as const;
-const TAB_TEXT_WIDTH = TAB_SIZE[0] - 20;
-const TAB_GAP = 10;
+const TAB_SIZE = [208, 72] as const;
 const TABS_Y = 360;
 /** The views fill the board under the tabs. */
 const VIEW_SIZE = [640, 760] as const;
@@ -50,7 +47,7 @@ function buildTab(name: string, x: number): Node {
   const view = tab.addComponent(TabItemView);
   view.bgSprite = tab.addComponent(Sprite);
   view.textLabel = label(
-    { name: "text", parent: tab, size: [TAB_TEXT_WIDTH, 48], y: -32 },
+    { name: "text", parent: tab, size: [190, 48], y: -32 },
     { style: { fontSize: 28, outline: "#46404E" } },
   );
   view.textLabelOutline = view.textLabel.getComponent(LabelOutline);
@@ -204,15 +201,9 @@ export function buildCampaignResetPage(): Node {
     { name: "title", parent: board, size: [480, 60], y: BOARD[1] / 2 - 60 },
     { style: "title", key: "CampaignResetPage.title" },
   );
-  const tabs = uiNode({
-    name: "tabs",
-    parent: board,
-    size: [2 * TAB_SIZE[0] + TAB_GAP, TAB_SIZE[1]],
-    y: TABS_Y,
-  });
-  const tabX = (TAB_SIZE[0] + TAB_GAP) / 2;
-  tabs.addChild(buildTab("create", -tabX));
-  tabs.addChild(buildTab("coop", tabX));
+  const tabs = uiNode({ name: "tabs", parent: board, size: [440, TAB_SIZE[1]], y: TABS_Y });
+  tabs.addChild(buildTab("create", -110));
+  tabs.addChild(buildTab("coop", 110));
   const strip = tabs.addComponent(TabView);
   strip.enableCheckOutlineColor = strip.enableDefaultOutlineColor = true;
   page.tabView = strip;

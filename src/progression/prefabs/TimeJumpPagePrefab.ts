@@ -81,7 +81,7 @@ export function buildTimeJumpPage(): Node {
         { fontSize: 26, align: RichText.HorizontalAlign.LEFT },
       );
       page.descText = richText(
-        { name: "descText", parent: panel, size: [560, 150], y: -220 },
+        { name: "descText", parent: panel, size: [560, 150], y: -234 },
         { fontSize: 26, align: RichText.HorizontalAlign.LEFT },
       );
       const jump = buildCurrencyButton("jumpBtn", 320, 96);

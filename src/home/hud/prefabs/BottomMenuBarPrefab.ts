@@ -19,9 +19,9 @@ const BAR_BOTTOM = 36;
 const ITEM_WIDTH = 176;
 const ITEM_HEIGHT = 150;
 const ITEM_SPACING = 8;
-const ICON_SIZE = 100;
-/** The icon and the name stay inside the line along the bar's border. */
-const ICON_Y = 22;
+/** The icon (at the height its view gives it) and the name stay inside the line along the bar's border. */
+const ICON_SIZE = 84;
+const ICON_Y = 28;
 const NAME_Y = -46;
 const NAME_WIDTH = ITEM_WIDTH - 16;
 /** The red dot in the entry's upper right corner. */

@@ -540,6 +540,18 @@ describe.each(LANGUAGES)("every page in %s", (language) => {
     await tapNode(page, "MainUIPage/root/questWidget/processing");
     await opened("CampaignQuestPage");
     await look("quests");
+    // The totals' headings take a second line rather than shrinking to a tiny size.
+    expect(
+      await inGame<number[]>(
+        page,
+        { Label: "engine/ui/Label" },
+        `const board = hook.tln.ui.getPage(hook.PageID.CampaignQuestPage).node.getChildByPath("root/board");
+         return ["developmentTitle", "populationTitle"].map((n) => {
+           const l = board.getChildByName(n).getComponent(engine.Label.Label);
+           return l.actualFontSize / l.fontSize;
+         });`,
+      ),
+    ).toEqual([1, 1]);
     await back("CampaignQuestPage");
     await post("/__test/progression", { quest: { "101": { "101001": 1e9, "101002": 1e9, "101003": 1e9 } } });
     await refresh();

@@ -20,7 +20,8 @@ const RESET_Y = -480;
 
 /** A total's heading takes two lines where one is too short for it, between the team id and its amount. */
 const TOTAL_TITLE_SIZE = [300, 60] as const;
-const TOTAL_TITLE_Y = TOTALS_Y + 40;
+const TOTAL_TITLE_Y = TOTALS_Y + 28;
+const TOTAL_Y = TOTALS_Y - 26;
 
 /** One total of all members: its heading and its amount. */
 function total(parent: Node, name: string, key: string, x: number): ReturnType<typeof label> {
@@ -28,7 +29,7 @@ function total(parent: Node, name: string, key: string, x: number): ReturnType<t
     { name: name + "Title", parent, size: TOTAL_TITLE_SIZE, x, y: TOTAL_TITLE_Y },
     { style: "desc", fontSize: 24, key },
   );
-  return label({ name, parent, size: [280, 44], x, y: TOTALS_Y - 18 }, { style: "rowName" });
+  return label({ name, parent, size: [280, 44], x, y: TOTAL_Y }, { style: "rowName" });
 }
 
 /**

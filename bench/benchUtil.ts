@@ -162,3 +162,19 @@ export function isolate(
   res.setHeader("Cross-Origin-Opener-Policy", "same-origin");
   res.setHeader("Cross-Origin-Embedder-Policy", embedder);
 }
+
+/** Sends a test control of the local game server at `url`; fails unless it succeeds; answers its data. */
+export async function testControl(
+  url: string,
+  path: string,
+  body: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
+  const reply = await fetch(url + path, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  const json = (await reply.json()) as { isSuccess: boolean; data?: Record<string, unknown> };
+  if (!json.isSuccess) throw new Error(path + " failed: " + JSON.stringify(json));
+  return json.data ?? {};
+}

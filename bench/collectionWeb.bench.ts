@@ -8,7 +8,7 @@
  */
 import { loadavg } from "node:os";
 import { launchBrowser, openGame, serveGame, startLocalGameServer } from "../tests/e2e/harness";
-import { option, percentile, waitForHome } from "./benchUtil";
+import { testControl as control, option, percentile, waitForHome } from "./benchUtil";
 
 const CARDS = 300;
 const SEED_BATCH = 150;
@@ -22,16 +22,6 @@ const frames = option("frames", 300);
 interface Tap {
   total: number;
   work: number;
-}
-
-async function control(url: string, path: string, body: Record<string, unknown>): Promise<void> {
-  const reply = await fetch(url + path, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  const json = await reply.json();
-  if (!json.isSuccess) throw new Error(path + " failed: " + JSON.stringify(json));
 }
 
 const local = await startLocalGameServer();

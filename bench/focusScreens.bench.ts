@@ -10,7 +10,6 @@ import type { Page } from "playwright-core";
 import { launchBrowser, openGame, serveGame, startLocalGameServer } from "../tests/e2e/harness";
 import { percentile } from "./benchUtil";
 
-const FOCUS_EDITION = 2;
 const GOAL_OPEN_MS = 300;
 const GOAL_P95_MS = 4;
 const GOAL_HEAP_GROWTH = 0.05;
@@ -68,11 +67,8 @@ const server = await serveGame();
 const browser = await launchBrowser();
 try {
   const page = browser.context.pages()[0] ?? (await browser.context.newPage());
-  await page.route("**/config/EnvConfig.json", async (route) => {
-    const reply = await route.fetch();
-    await route.fulfill({ response: reply, json: { ...(await reply.json()), EDITION: FOCUS_EDITION } });
-  });
-  await openGame(browser.context, server.url);
+  // The development build's switch to the focus edition.
+  await openGame(browser.context, `${server.url}?edition=focus`);
   const finished = `import("/src/shell/LoadingController.ts").then((m) => m.LoadingController.isFinished)`;
   for (let i = 0; i < 300 && !(await page.evaluate(finished)); i++) await page.waitForTimeout(100);
   await page.waitForTimeout(2000);
@@ -171,8 +167,9 @@ try {
       await until(() => !active() && ui.getPage(m.PageID.FocusPage).focusPrepareView.node.activeInHierarchy);
       await frame(); await frame();
     };`;
-  // The running countdown of the clock measure ends first; then warm-up sessions, which fill the pools
-  // (the short-session tips overlap, and the tip page keeps the rows it made).
+  // The running countdown of the clock measure ends first; then warm-up sessions, which make the
+  // pages and pools a session uses (the short-session tips overlap; once the last has gone, the tip
+  // page keeps one of them).
   await inPage(
     page,
     `${endSession}

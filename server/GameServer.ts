@@ -234,7 +234,7 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
           return [200, reply];
         }
       }
-      const ctx = { body: request.body, store, now: new Date(clock.now()), random, player };
+      const ctx = { body: request.body, store, now: new Date(clock.now()), random, player, log };
       let result: RouteResult;
       try {
         result = def.handle(ctx as AuthedContext);

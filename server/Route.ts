@@ -1,5 +1,6 @@
 import type { Static, TSchema } from "@sinclair/typebox";
 import type { GameStore, Player, RandomSource } from "./GameStore";
+import type { ServerLog } from "./stateImport";
 
 /** A decoded JSON object. */
 export type JsonRecord = Record<string, unknown>;
@@ -45,6 +46,8 @@ export interface RouteContext<Body = JsonRecord> {
   random: RandomSource;
   /** The player of a valid token header, on a path without `auth` too (sign-in follows it). */
   player?: Player;
+  /** The server's log, for what an operator must hear of (a file of theirs that is not used). */
+  log: ServerLog;
 }
 
 /**

@@ -1,4 +1,20 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import type { JsonRecord } from "./Route";
+
+/** The game's shipped configuration, which names the server region the client talks to. */
+const ENV_CONFIG_FILE = fileURLToPath(new URL("../assets/config/EnvConfig.json", import.meta.url));
+
+let chinaServer: boolean | undefined;
+
+/**
+ * Whether this server stands for the China server: the region of the shipped configuration, the one
+ * the game built from it names, so that both judge by the same region's rules.
+ */
+export function isChinaServer(): boolean {
+  chinaServer ??= (JSON.parse(readFileSync(ENV_CONFIG_FILE, "utf8")) as JsonRecord).IS_CHINA_SERVER === true;
+  return chinaServer;
+}
 
 /** Minutes of earnings a time jump pays, and minutes its buff lasts (the client reads minutes). */
 export const TIME_JUMP_EARNING_MINUTES = 120;

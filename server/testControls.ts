@@ -12,6 +12,7 @@ import {
 import type { GameStore } from "./GameStore";
 import { PROGRESSION_CONTROLS } from "./progression/progressionControls";
 import { fail, isJsonRecord, type JsonRecord, ok, type RouteResult } from "./Route";
+import { carryToNextRefresh } from "./refreshCarry";
 import { shippedTables } from "./routes/campaignBuilding";
 import { grantPack, seedDraws } from "./routes/cardPack";
 
@@ -28,15 +29,18 @@ export interface PathFailure {
   message?: string;
 }
 
-/** The server's clock as tests steer it: the real time unless set. */
+/**
+ * The server's clock as tests steer it: the real time (or the clock the server was given) unless held
+ * or moved. It never goes back by itself, so that no record is left ahead of the server's time.
+ */
 export interface TestClock {
   /** The server's time now, in milliseconds. */
   now(): number;
-  /** Holds the server's time at `ms` until `advance`, another `set` or `reset`. */
+  /** Holds the server's time at `ms` until `reset` or another `set`. */
   set(ms: number): void;
-  /** Moves the server's time on (holding it from then on). */
+  /** Moves the server's time on by `ms`: a running clock runs on from the new time, a held one stays held there. */
   advance(ms: number): void;
-  /** Back to the real time (or the clock the server was given). */
+  /** Lets a held clock run again from the time it holds; a running clock goes on as it is. */
   reset(): void;
 }
 
@@ -61,6 +65,13 @@ export interface TestRandom {
   seed(seed: number): void;
   reset(): void;
 }
+
+/** The seed's keys that change the member record, and the record's field each changes. */
+const SEEDED_MEMBER_FIELDS = [
+  ["cards", "building"],
+  ["currency", "currency"],
+  ["buildingBagLimit", "buildingBagLimit"],
+] as const;
 
 /** One control path: its body schema and what it does. */
 export interface TestControlDef {
@@ -139,6 +150,12 @@ export const TEST_CONTROLS: Record<string, TestControlDef> = {
         if (!outcome.ok) return fail(outcome.code, outcome.message);
         player.member = outcome.records.member;
         store.savePlayer(player);
+        // The campaign's fields ride every refresh; the member record's reach the game with the next one.
+        carryToNextRefresh(
+          store,
+          player,
+          SEEDED_MEMBER_FIELDS.filter(([key]) => body[key] !== undefined).map(([, field]) => field),
+        );
         const members = outcome.records.campaign.member;
         const own = isJsonRecord(members) ? (members[player.shortId] as JsonRecord) : undefined;
         if (own) store.putCampaignMember(player.campaignId, player.shortId, own);
@@ -353,15 +370,20 @@ export function createTestRandom(base: () => number): TestRandom {
 /** A clock over `base` that tests can hold and move. */
 export function createTestClock(base: () => number): TestClock {
   let held: number | undefined;
+  /** How far the running clock is ahead of `base`. */
+  let ahead = 0;
   return {
-    now: () => held ?? base(),
+    now: () => held ?? base() + ahead,
     set: (ms) => {
       held = ms;
     },
     advance: (ms) => {
-      held = (held ?? base()) + ms;
+      if (held === undefined) ahead += ms;
+      else held += ms;
     },
     reset: () => {
+      if (held === undefined) return;
+      ahead = held - base();
       held = undefined;
     },
   };

@@ -4,9 +4,9 @@
  * hook, and open with `?start=framework` a bare start scene whose root component only starts the
  * framework (page table and node pools), so that browser tests can open the framework's pages without
  * the application's start-up around them. With `?signIn=1` a development build shows the developer
- * sign-in box on the loading page, so that a second tester plays under a device id of their own.
+ * sign-in box on the loading page, so that a second tester plays under a device id of their own, and
+ * with `?edition=focus` (or `pure`, `step`) it starts that edition.
  */
-import { FetchAssetSource } from "./engine/assets/FetchAssetSource";
 import { resources } from "./engine/assets/resources";
 import { director } from "./engine/Director";
 import { installTestHook } from "./engine/web/TestHook";
@@ -19,6 +19,7 @@ import { PoolManager } from "./framework/res/PoolManager";
 import { Root } from "./framework/root/Root";
 import { tln } from "./framework/tln";
 import { loadTextTables } from "./i18n/index";
+import { devConfigChanges, devConfigSource } from "./shell/DevSwitches";
 import { loadPagesBehindHome } from "./shell/GameSetup";
 import { installGlobalErrorHook } from "./shell/GlobalErrorHook";
 import { LoadingController } from "./shell/LoadingController";
@@ -27,24 +28,7 @@ import { buildStartScene, launchGame, MAIN_SCENE } from "./shell/Main";
 /** The family of the game's font, as the page's style sheet declares it. */
 const GAME_FONT_FAMILY = "SofiaProBlackAz";
 
-/** The environment configuration's file in the resources bundle. */
-const ENV_CONFIG_FILE = "config/EnvConfig.json";
-
 let frameworkStarted = false;
-
-/**
- * The resources bundle as fetched, with the developer sign-in switched on in the environment
- * configuration (the box exists only in development builds; production builds never come here).
- */
-function devSignInSource(): FetchAssetSource {
-  return new FetchAssetSource("assets/", async (url) => {
-    const res = await fetch(url);
-    if (!res.ok || !url.endsWith(ENV_CONFIG_FILE)) return res;
-    const config = (await res.json()) as Record<string, unknown>;
-    const text = JSON.stringify({ ...config, CUSTOM_LOGIN: true });
-    return { ok: true, status: res.status, text: async () => text };
-  });
-}
 
 /** The root component of the bare start scene: the page manager gets the page table, the pools are made. */
 class FrameworkRoot extends Root {
@@ -76,7 +60,10 @@ function markHomeDrawn(web: WebApp): void {
 
 async function main(): Promise<void> {
   const params = new URLSearchParams(location.search);
-  if (import.meta.env.DEV && params.get("signIn") === "1") resources.setSource(devSignInSource());
+  if (import.meta.env.DEV) {
+    const changes = devConfigChanges(location.search);
+    if (Object.keys(changes).length > 0) resources.setSource(devConfigSource(changes));
+  }
   // The resources bundle comes before the game: every text table is in memory before any game code runs.
   await loadTextTables();
   try {

@@ -151,8 +151,9 @@ export function gachas(): AuthoredRow[] {
         LimitType: "3",
         LimitParameter: 1,
         Quality: "4",
-        IconName: "Shop_Package_04-2x",
-        ResourceName: "Shop_Package_04-2x",
+        // Its own picture: a reward for a level, not the starter's pack.
+        IconName: "Shop_Package_02-2x",
+        ResourceName: "Shop_Package_02-2x",
         DrawCurrencyID: [1, 1],
         DrawCurrencyNum: [0, 0],
         BaseHouseID: bronzeBases,

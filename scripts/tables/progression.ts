@@ -298,11 +298,12 @@ function events(): AuthoredRow[] {
           Type: String(type),
           Weight: 100 - 5 * (i % 5),
           LoopTimesLimit: type === 2 ? 3 : 1,
-          ResourceName: "",
+          // Each kind has its own name and picture: a choice, a video's worth, a lucky draw.
+          ResourceName: `Icon_Event_0${type}-2x`,
           RewardType: [CAMPAIGN_RES, CAMPAIGN_RES, MATERIAL],
           RewardID: ["1", "2", String(1 + (i % 4))],
           RewardNum: [1000 * scale, 2 * scale, 5 * scale],
-          Name: "101",
+          Name: String(100 + type),
           Desc: String(100 + type),
         },
       });

@@ -9,6 +9,7 @@ import { settleBuildingSets } from "./buildingSets";
 import { markMapSeen, takeUnseenCells } from "./cellLog";
 import { addPopulation, earnSpan, tickCampaign } from "./economy";
 import type { GameTables } from "./GameTables";
+import { keepClaims, takeBackClaims } from "./keptClaims";
 import { clearFogAround, generateMap, type RandomSource, RESOURCE_TYPES } from "./mapGen";
 import {
   activitySnapshot,
@@ -356,7 +357,8 @@ function returnCards(member: JsonRecord): Set<string> {
 }
 
 /**
- * The campaign being left loses the member; `opening` stays the member count. Its buildings leave
+ * The campaign being left loses the member, but keeps what the member took of its quests and ruins;
+ * `opening` stays the member count. Its buildings leave
  * the map with their cards, and its land goes back to nobody, so the ones who stay never meet a
  * building whose card is in a warehouse, nor land held by someone who is gone.
  */
@@ -368,6 +370,8 @@ function leave(
 ): ICampaign | undefined {
   if (!campaign) return undefined;
   const copy = structuredClone(campaign);
+  const leaving = Object.hasOwn(copy.member, memberShortId) ? copy.member[memberShortId] : undefined;
+  if (leaving) keepClaims(copy, leaving);
   delete copy.member[memberShortId];
   copy.opening = Object.keys(copy.member).length;
   const freed: string[] = [];
@@ -547,6 +551,7 @@ export function joinCampaign(
   const own = newCampaignMember(identityOf(member), color, place, world.now, world.tables);
   if (blessingRuns(campaign.timeJumpExpiredAt, seconds(world.now)))
     blessMember(own as unknown as JsonRecord, world.tables);
+  takeBackClaims(campaign, own);
   campaign.member[own.shortId] = own;
   campaign.opening = Object.keys(campaign.member).length;
   settleMember(campaign, own);

@@ -1,8 +1,11 @@
+import type { ICampaignMember } from "../../src/campaign/CampaignRecord";
 import { ConfigName } from "../../src/campaign/config/ConfigName";
 import type { IWonderConfig } from "../../src/campaign/config/ConfigRows";
+import { ItemType } from "../../src/defines/ItemModel";
 import { quantityOf, stockValue } from "../campaign/earnings";
 import type { GameTables } from "../campaign/GameTables";
-import { isJsonRecord, type JsonRecord } from "../Route";
+import { canCredit, creditReward } from "../progression/rewards";
+import { isJsonRecord, type JsonRecord, ServerErrorCode } from "../Route";
 
 /** Refusals of the book paths; each code's "Error." text says why. */
 export const BookErrorCode = {
@@ -17,12 +20,17 @@ export const BookErrorCode = {
   ALREADY_ENTERED: 5604,
   /** The wonder is not in the book, or its reward was collected. */
   REWARD_CLAIMED: 5605,
+  /** The wonder's row names a reward this server cannot pay: nothing of it is paid, the entry waits. */
+  REWARD_NOT_PAYABLE: ServerErrorCode.INTERNAL,
 } as const;
 
 /** The book's wonder section. */
 const WONDER_BOOK = "1";
-const CURRENCY = "1";
-const WONDER_PIECE = "7";
+/** The kinds kept on the member record; the others go to the player's member of the campaign. */
+const MEMBER_STOCKS: Readonly<Record<string, string>> = {
+  [ItemType.Currency]: "currency",
+  [ItemType.WonderPiece]: "wonderPiece",
+};
 
 export interface BookInput {
   member: JsonRecord;
@@ -31,7 +39,14 @@ export interface BookInput {
 }
 
 export type BookOutcome =
-  { ok: true; member: JsonRecord; reply: JsonRecord } | { ok: false; code: number; message: string };
+  | {
+      ok: true;
+      member: JsonRecord;
+      reply: JsonRecord;
+      /** Whether the player's member of the campaign was paid (materials, development, population). */
+      campaignPaid?: boolean;
+    }
+  | { ok: false; code: number; message: string };
 
 function refusal(code: number, message: string): BookOutcome {
   return { ok: false, code, message };
@@ -93,8 +108,12 @@ export function unlockWonderRule(input: BookInput): BookOutcome {
   return { ok: true, member, reply: { member: part } };
 }
 
-/** "/book/claimWonderRewards": an entered wonder pays its reward list once. */
-export function claimWonderRewardsRule(input: BookInput): BookOutcome {
+/**
+ * "/book/claimWonderRewards": an entered wonder pays its reward list once, through the crediting every
+ * claim uses; `own` is the player's member of the current campaign, which takes the campaign's kinds.
+ * A row naming a kind that cannot be paid is refused whole.
+ */
+export function claimWonderRewardsRule(input: BookInput & { own: ICampaignMember }): BookOutcome {
   const member = structuredClone(input.member);
   const row = wonderRow(input.tables, input.wonderId);
   if (!row) return refusal(BookErrorCode.WONDER_NOT_FOUND, `no wonder ${input.wonderId}`);
@@ -103,21 +122,29 @@ export function claimWonderRewardsRule(input: BookInput): BookOutcome {
   if (!entry || entry.claimed === true) {
     return refusal(BookErrorCode.REWARD_CLAIMED, `wonder ${id} has no reward waiting`);
   }
+  const rewards = (row.RewardType ?? [])
+    .map((type, i) => ({
+      type: String(type),
+      id: String(row.RewardID?.[i] ?? ""),
+      value: Number(row.RewardNum?.[i]) || 0,
+    }))
+    .filter((reward) => reward.value > 0);
+  const unpaid = rewards.find((reward) => !canCredit(reward));
+  if (unpaid) {
+    return refusal(BookErrorCode.REWARD_NOT_PAYABLE, `wonder ${id} names a reward of kind ${unpaid.type}`);
+  }
   entry.claimed = true;
   const part: JsonRecord = { book: { [WONDER_BOOK]: { [id]: entry } } };
-  const rewards: JsonRecord[] = [];
-  (row.RewardType ?? []).forEach((type, i) => {
-    const rewardId = String(row.RewardID?.[i] ?? "");
-    const value = Number(row.RewardNum?.[i]) || 0;
-    if (value <= 0) return;
-    // The wonders pay gems and wonder pieces, both kept on the member record.
-    const field = String(type) === CURRENCY ? "currency" : String(type) === WONDER_PIECE ? "wonderPiece" : "";
-    if (!field) return;
-    if (!isJsonRecord(member[field])) member[field] = {};
+  let campaignPaid = false;
+  for (const reward of rewards) {
+    creditReward(member, input.own, reward);
+    const field = Object.hasOwn(MEMBER_STOCKS, reward.type) ? MEMBER_STOCKS[reward.type]! : undefined;
+    if (!field) {
+      campaignPaid = true;
+      continue;
+    }
     const stock = member[field] as JsonRecord;
-    quantityOf(stock, rewardId).gained += value;
-    part[field] = { ...(part[field] as JsonRecord | undefined), [rewardId]: stock[rewardId] };
-    rewards.push({ type: String(type), id: rewardId, value });
-  });
-  return { ok: true, member, reply: { rewards, member: part } };
+    part[field] = { ...(part[field] as JsonRecord | undefined), [reward.id]: stock[reward.id] };
+  }
+  return { ok: true, member, reply: { rewards, member: part }, campaignPaid };
 }

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import type { FocusRewardRow } from "./focusRules";
+import type { FocusRewardRow } from "../../src/focus/FocusRewardRule";
 
 /** The game's table file of focus rewards, the one the client reads too. */
 const TABLE_FILE = fileURLToPath(new URL("../../assets/tbl/FocusReward.json", import.meta.url));
@@ -16,8 +16,13 @@ export function loadFocusRewardRow(file: string = TABLE_FILE): FocusRewardRow {
   const row = table.values.find((values) => String(values["1"]) === "1");
   if (!row) throw new Error("FocusReward has no row 1");
   const column = (name: string): unknown => row[String(table.meta[name])];
-  const numbers = (name: string) => (column(name) as unknown[]).map(Number);
-  const texts = (name: string) => (column(name) as unknown[]).map(String);
+  // A column the row lacks reads as an empty list; the rule then pays nothing by it.
+  const list = (name: string): unknown[] => {
+    const value = column(name);
+    return Array.isArray(value) ? value : [];
+  };
+  const numbers = (name: string) => list(name).map(Number);
+  const texts = (name: string) => list(name).map(String);
   return {
     BaseRewardParameter: numbers("BaseRewardParameter"),
     BaseRewardType: texts("BaseRewardType"),

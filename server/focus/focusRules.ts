@@ -5,6 +5,12 @@
  * in its transaction.
  */
 import type { IConfigFocus } from "../../src/focus/FocusDefines";
+import {
+  type FocusRewardRow,
+  focusBaseRewards,
+  focusExtraChances,
+  focusExtraRewards,
+} from "../../src/focus/FocusRewardRule";
 import { isJsonRecord, type JsonRecord } from "../Route";
 
 /** Error codes of the focus paths; their texts are under "Error." and the code on the client. */
@@ -59,22 +65,6 @@ export type FocusStep = "start" | "success" | "fail" | "revive" | "giveUp" | "cl
 
 /** The focus sections of the server configuration, in seconds: all three present. */
 export type FocusServerConfig = Required<IConfigFocus>;
-
-/** The `FocusReward` row the server pays by: lists in parallel, one reward per index. */
-export interface FocusRewardRow {
-  BaseRewardParameter: number[];
-  BaseRewardType: string[];
-  BaseRewardID: string[];
-  BaseRewardNum: number[];
-  ExtraRewardParameter: number[];
-  ExtraRewardProbability: number[];
-  ExtraRewardType: string[];
-  ExtraRewardID: string[];
-  ExtraRewardNum: number[];
-}
-
-/** Probabilities are out of this. */
-const PROBABILITY_SCALE = 10_000;
 
 /** The nineteen focus paths, each with its mode and step. */
 export const FOCUS_PATHS: ReadonlyArray<{ path: string; mode: FocusMode; step: FocusStep }> = (() => {
@@ -207,25 +197,22 @@ function wholeSeconds(ms: number): number {
   return Math.max(0, Math.round(ms / 1000));
 }
 
-/** The rewards of focused seconds by the reward row: base items always, extra items by chance per block. */
+/**
+ * The rewards of focused seconds by the reward row, through the rule the client's preview reads: base
+ * items always, extra items by chance per block.
+ */
 export function focusRewards(
   seconds: number,
   random: () => number,
   row: FocusRewardRow,
 ): Array<{ type: string; id: string; value: number }> {
-  const rewards: Array<{ type: string; id: string; value: number }> = [];
-  row.BaseRewardParameter.forEach((per, i) => {
-    const value = row.BaseRewardNum[i]! * Math.floor(seconds / per);
-    if (value > 0) rewards.push({ type: row.BaseRewardType[i]!, id: row.BaseRewardID[i]!, value });
-  });
-  row.ExtraRewardParameter.forEach((per, i) => {
-    const blocks = Math.floor(seconds / per);
-    const chance = row.ExtraRewardProbability[i]! / PROBABILITY_SCALE;
+  const rewards = focusBaseRewards(row, seconds).filter((line) => line.value > 0);
+  for (const extra of focusExtraRewards(row)) {
     let hits = 0;
-    for (let b = 0; b < blocks; b++) if (random() < chance) hits++;
-    const value = row.ExtraRewardNum[i]! * hits;
-    if (value > 0) rewards.push({ type: row.ExtraRewardType[i]!, id: row.ExtraRewardID[i]!, value });
-  });
+    for (let b = focusExtraChances(extra, seconds); b > 0; b--) if (random() < extra.chance) hits++;
+    const value = extra.num * hits;
+    if (value > 0) rewards.push({ type: extra.type, id: extra.id, value });
+  }
   return rewards;
 }
 

@@ -17,8 +17,8 @@ import {
   refuse,
   stock,
 } from "../campaign/rules";
+import { creditReward } from "./rewards";
 
-type JsonRecord = Record<string, unknown>;
 type Quantity = { gained?: number; lost?: number };
 
 /** The stage id of a complete wonder. */
@@ -28,9 +28,6 @@ const DEVELOPMENT_STEP = 100;
 const MATERIAL = "4";
 const CAMPAIGN_RES = "6";
 const DEVELOPMENT = "1";
-const POPULATION = "2";
-const CURRENCY = "1";
-const WONDER_PIECE = "7";
 
 /** The donation slots of a stage: development first, then each material of the row with its rate and limit. */
 export function stageSlots(stage: WonderStageConfig | undefined): Record<string, IWonderExchange> {
@@ -225,26 +222,6 @@ export function donateToWonder(
   return { ok: true, data: { campaign: economyPart(campaign) }, campaigns: [campaign] };
 }
 
-/** Pays one reward item to the member record or the own campaign member. */
-function pay(
-  member: JsonRecord,
-  own: ICampaignMember,
-  item: { type: string; id: string; value: number },
-): void {
-  const value = Number(item.value) || 0;
-  if (value <= 0) return;
-  let q: Quantity | undefined;
-  if (item.type === CURRENCY) q = quantityOf((member.currency ??= {}) as Record<string, Quantity>, item.id);
-  else if (item.type === WONDER_PIECE)
-    q = quantityOf((member.wonderPiece ??= {}) as Record<string, Quantity>, item.id);
-  else if (item.type === MATERIAL) q = quantityOf((own.material ??= {}) as Record<string, Quantity>, item.id);
-  else if (item.type === CAMPAIGN_RES && item.id === DEVELOPMENT)
-    q = own.development ??= { gained: 0, lost: 0 };
-  else if (item.type === CAMPAIGN_RES && item.id === POPULATION)
-    q = own.population ??= { gained: 0, lost: 0 };
-  if (q) q.gained = (Number(q.gained) || 0) + value;
-}
-
 /** "/campaignWonder/claimRankRewards": the player's reward of a finished stage, once. */
 export function claimWonderRankRewards(
   player: CampaignPlayer,
@@ -264,7 +241,8 @@ export function claimWonderRankRewards(
     return refuse(Code.REWARD_NOT_EXIST, "no reward of the player in this stage");
   if (mine.claimed) return refuse(Code.REWARD_CLAIMED, "the reward was claimed");
   const member = structuredClone(player.member);
-  for (const item of mine.rewards) pay(member, own, item as { type: string; id: string; value: number });
+  for (const item of mine.rewards)
+    creditReward(member, own, item as { type: string; id: string; value: number });
   mine.claimed = true;
   return {
     ok: true,

@@ -1,12 +1,13 @@
-import { writeFile } from "node:fs/promises";
+import { mkdir, rm, utimes, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestGameServer } from "../GameServer";
 import { ANNOUNCEMENTS_FILE_NAME, parseAnnouncements } from "../home/announcements";
-import { makeTempDir, post, removeDir, signIn, startTestServer } from "../testSupport";
+import { makeTempDir, memoryLog, post, removeDir, signIn, startTestServer } from "../testSupport";
 
 let dir: string;
 let server: TestGameServer;
+let log: ReturnType<typeof memoryLog>;
 
 const JAN_1 = Date.UTC(2027, 0, 1, 10);
 const HOUR = 3600_000;
@@ -23,7 +24,8 @@ const entry = (title: string, hoursAfter: number) => ({
 
 beforeEach(async () => {
   dir = await makeTempDir();
-  server = await startTestServer(dir);
+  log = memoryLog();
+  server = await startTestServer(dir, log);
   server.test.clock.set(JAN_1);
 });
 
@@ -96,6 +98,78 @@ describe("the sign-in's showAnnouncement", () => {
     server = await startTestServer(dir);
     server.test.clock.set(JAN_1);
     expect((await signIn(server, "device-a")).showAnnouncement).toBe(false);
+  });
+});
+
+describe("the announcements file", () => {
+  const file = () => join(dir, ANNOUNCEMENTS_FILE_NAME);
+  const warnings = () => log.lines.filter((l) => l.level === "warn").map((l) => l.message);
+  /**
+   * Signs in and fetches the list a few times, as players do; answers whether the first sign-in
+   * offered the announcements, and the last list.
+   */
+  async function visit(): Promise<{ showAnnouncement: boolean; titles: string[] }> {
+    const offers: boolean[] = [];
+    let list: Array<{ title: string }> = [];
+    for (const device of ["device-a", "device-b", "device-a"]) {
+      const login = await signIn(server, device);
+      offers.push(login.showAnnouncement);
+      list = (await post(server, "/announcement/get", {}, login.token)).json.data.announcement;
+    }
+    return { showAnnouncement: offers[0]!, titles: list.map((a) => a.title) };
+  }
+
+  it("is read with an editor's byte-order mark before its text", async () => {
+    await writeFile(file(), `\uFEFF${JSON.stringify([entry("Marked", -1)])}`);
+    expect((await signIn(server, "device-a")).showAnnouncement).toBe(true);
+    expect((await visit()).titles).toEqual(["Marked"]);
+    expect(warnings()).toEqual([]);
+  });
+
+  it.each([
+    ["cannot be read", () => mkdir(file()), "cannot be read (EISDIR)"],
+    ["is not JSON", () => writeFile(file(), "[{"), "is not JSON"],
+    ["holds no list", () => writeFile(file(), JSON.stringify({ title: "A" })), "holds neither a list"],
+  ])("that %s is not used, and the log says why once", async (_name, write, why) => {
+    await write();
+    expect(await visit()).toEqual({ showAnnouncement: false, titles: [] });
+    expect(await visit()).toEqual({ showAnnouncement: false, titles: [] });
+    expect(warnings()).toHaveLength(1);
+    expect(warnings()[0]).toContain(file());
+    expect(warnings()[0]).toContain(why);
+    // Mended, it is used at the next sign-in, with nothing more to say.
+    await rm(file(), { recursive: true });
+    await publish([entry("Mended", 1)]);
+    expect(await visit()).toEqual({ showAnnouncement: true, titles: ["Mended"] });
+    expect(warnings()).toHaveLength(1);
+  });
+
+  it("is parsed again only when its bytes changed, not at every sign-in and fetch", async () => {
+    const parse = vi.spyOn(JSON, "parse");
+    // The file's text is the only one parsed here that holds publication times and is no reply.
+    const parsesOf = (title: string) =>
+      parse.mock.calls.filter(
+        ([text]) =>
+          String(text).includes(title) &&
+          String(text).includes("publishedAt") &&
+          !String(text).includes("isSuccess"),
+      );
+    try {
+      await publish([entry("Kept", -1)]);
+      await visit();
+      await visit();
+      expect(parsesOf("Kept body")).toHaveLength(1);
+      // Saved again as it was: read, and found the same.
+      const later = new Date(JAN_1 + HOUR);
+      await utimes(file(), later, later);
+      expect((await visit()).titles).toEqual(["Kept"]);
+      expect(parsesOf("Kept body")).toHaveLength(1);
+      await publish([entry("Kept", -1), entry("Added", -1)]);
+      expect((await visit()).titles).toEqual(["Kept", "Added"]);
+      expect(parsesOf("Added body")).toHaveLength(1);
+    } finally {
+      parse.mockRestore();
+    }
   });
 });
 

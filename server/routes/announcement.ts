@@ -15,8 +15,8 @@ export function dataFolderOf(store: GameStore): string {
  */
 const get = route({
   body: Type.Object({}),
-  handle: ({ player, store, now }) => {
-    const announcement = readAnnouncements(dataFolderOf(store)).map(({ title, body, publishedAt }) => ({
+  handle: ({ player, store, now, log }) => {
+    const announcement = readAnnouncements(dataFolderOf(store), log).map(({ title, body, publishedAt }) => ({
       title,
       body,
       publishedAt,

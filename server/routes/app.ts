@@ -24,7 +24,7 @@ const login = route({
     // Whole minutes, as the device gives them and as the record keeps them.
     timeOffset: Type.Optional(Type.Integer({ minimum: -MAX_TIME_OFFSET, maximum: MAX_TIME_OFFSET })),
   }),
-  handle: ({ body, player: byToken, store, now, random }) => {
+  handle: ({ body, player: byToken, store, now, random, log }) => {
     let player = byToken ?? store.findByDevice(body.deviceId);
     const newUser = !player;
     if (!player) player = store.createPlayer(body.deviceId, now, random);
@@ -47,7 +47,7 @@ const login = route({
         config: serverConfig(),
         token,
         newUser,
-        showAnnouncement: hasNewAnnouncement(player.member, readAnnouncements(dataFolderOf(store))),
+        showAnnouncement: hasNewAnnouncement(player.member, readAnnouncements(dataFolderOf(store), log)),
         showOfflineEarning: signIn.ok && signIn.data.showOfflineEarning === true,
       },
       { timeMidnightUTC: nextMidnightUTC(now) },

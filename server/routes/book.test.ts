@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ConfigName } from "../../src/campaign/config/ConfigName";
+import { shippedTables } from "../campaign/GameTables";
 import type { TestGameServer } from "../GameServer";
 import { makeTempDir, post, removeDir, signIn, startTestServer } from "../testSupport";
 
@@ -85,4 +87,72 @@ describe("/book/claimWonderRewards", () => {
     );
     expect(gems()).toBe(start + 120);
   });
+});
+
+describe("/book/claimWonderRewards of every kind of reward", () => {
+  // The first wonder's row as the server reads it, its rewards changed by each case and put back.
+  const row = shippedTables().get(ConfigName.Wonder, "1")!;
+  const shipped = structuredClone(row);
+  afterEach(() => {
+    Object.assign(row, structuredClone(shipped));
+  });
+  const reward = (rewards: Array<[string, string, number]>) => {
+    row.RewardType = rewards.map(([type]) => type);
+    row.RewardID = rewards.map(([, id]) => id);
+    row.RewardNum = rewards.map(([, , value]) => value);
+  };
+  const own = () => {
+    const player = server.test.state.findByDevice("device-a")!;
+    return server.test.state.getCampaignMember(player.campaignId, player.shortId) as Record<string, any>;
+  };
+  const stock = (q: { gained?: number; lost?: number } | undefined) => (q?.gained ?? 0) - (q?.lost ?? 0);
+  async function entered(): Promise<void> {
+    await afterReset();
+    await pieces({ "70001": 100, "70002": 75 });
+    await call("/book/unlockWonder", { wonderId: "1" });
+    // Room for the population the reward brings.
+    await control("/__test/seed", { deviceId: "device-a", populationLimit: 1000 });
+  }
+
+  it("pays gems, wonder pieces, materials, development and population, as the detail view shows them", async () => {
+    reward([
+      ["1", "1", 120],
+      ["7", "70003", 5],
+      ["4", "1", 30],
+      ["6", "1", 2000],
+      ["6", "2", 7],
+    ]);
+    await entered();
+    const before = { gems: gems(), own: own() };
+    const claim = await call("/book/claimWonderRewards", { wonderId: "1" });
+    expect(claim.isSuccess, JSON.stringify(claim)).toBe(true);
+    expect(claim.data.rewards).toHaveLength(5);
+    expect(gems()).toBe(before.gems + 120);
+    expect(stock(member().wonderPiece["70003"])).toBe(5);
+    const after = own();
+    expect(stock(after.material["1"]) - stock(before.own.material?.["1"])).toBe(30);
+    expect(stock(after.development) - stock(before.own.development)).toBeGreaterThanOrEqual(2000);
+    expect(stock(after.population) - stock(before.own.population)).toBeGreaterThanOrEqual(7);
+    // The campaign member the reply carries is the one stored.
+    expect(claim.data.campaign.member[member().shortId]).toEqual(after);
+  });
+
+  it.each([
+    ["a card pack", ["3", "1", 1]],
+    ["a building card", ["2", "100011", 1]],
+    ["an avatar", ["5", "1101", 1]],
+    ["happiness", ["6", "3", 10]],
+  ] as Array<[string, [string, string, number]]>)(
+    "refuses a row that names %s beside gems with 4000, pays nothing and keeps the entry waiting",
+    async (_name, odd) => {
+      reward([["1", "1", 120], odd]);
+      await entered();
+      const before = { member: JSON.stringify(member()), own: JSON.stringify(own()) };
+      const claim = await call("/book/claimWonderRewards", { wonderId: "1" });
+      expect(claim).toMatchObject({ isSuccess: false, errorCode: 4000 });
+      expect(JSON.stringify(member())).toBe(before.member);
+      expect(JSON.stringify(own())).toBe(before.own);
+      expect(member().book["1"]["1"].claimed).toBe(false);
+    },
+  );
 });

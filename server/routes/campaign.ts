@@ -24,6 +24,7 @@ import {
   type RouteTable,
   route,
 } from "../Route";
+import { takeCarriedFields } from "../refreshCarry";
 import { TIME_JUMP_BUFF_MINUTES, TIME_JUMP_EARNING_MINUTES } from "../serverConfig";
 import { takeGrantedPacks } from "./cardPack";
 
@@ -118,9 +119,12 @@ export const campaignRoutes: RouteTable = {
       const reply = judged<Record<string, never>>(({ player, store }, world) =>
         refreshCampaign(campaignPlayer(player), campaignOf(store, player), world),
       )(ctx);
-      // Card packs given since the last refresh reach the client with it, and light the menu's red dot.
-      const granted = reply.isSuccess ? takeGrantedPacks(ctx.store, ctx.player) : undefined;
-      if (granted) reply.data = { ...reply.data, member: granted };
+      // Card packs given since the last refresh reach the client with it, and light the menu's red dot;
+      // so do the member fields that test controls changed meanwhile.
+      if (!reply.isSuccess) return reply;
+      const carried = takeCarriedFields(ctx.store, ctx.player);
+      const granted = takeGrantedPacks(ctx.store, ctx.player);
+      if (carried || granted) reply.data = { ...reply.data, member: { ...carried, ...granted } };
       return reply;
     },
   }),

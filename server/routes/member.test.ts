@@ -43,6 +43,10 @@ describe("/member/update", () => {
     [{ userName: "灯火の村" }, { userName: "灯火の村" }],
     [{ userName: "👩‍👩‍👧" }, { userName: "👩‍👩‍👧" }],
     [{ userName: "Zoë" }, { userName: "Zoë" }],
+    // The China server's list is not this server's.
+    [{ userName: "官方" }, { userName: "官方" }],
+    // A banned word is matched as written, letter case included, as the device matches it.
+    [{ userName: "Gm Bo" }, { userName: "Gm Bo" }],
   ])("stores %j and answers the changed fields", async (body, changed) => {
     const reply = await post(server, "/member/update", body, token);
     expect(reply.json.isSuccess).toBe(true);
@@ -112,6 +116,9 @@ describe("/member/update", () => {
     ["a name of fillers only", { userName: "\u3164\u3164" }],
     ["a name of combining marks only", { userName: "\u0301\u0301" }],
     ["a name of 33 emoji", { userName: "😀".repeat(33) }],
+    ["a name of the device's banned word", { userName: "admin" }],
+    ["a name holding a banned word", { userName: "Ada Official" }],
+    ["a banned word of two letters", { userName: "GM Bo" }],
   ])("refuses %s with 4002 and changes nothing", async (_name, body) => {
     const reply = await post(server, "/member/update", body, token);
     expect(reply.json).toEqual(expect.objectContaining({ isSuccess: false, errorCode: 4002 }));

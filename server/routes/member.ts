@@ -30,7 +30,8 @@ const update = route({
     if (body.language !== undefined) changed.language = body.language;
     const name = body.userName === undefined ? undefined : readPlayerName(body.userName);
     if (body.userName !== undefined) {
-      if (name === undefined) return fail(ServerErrorCode.MISSING_PARAMETERS, "the name cannot be shown");
+      if (name === undefined)
+        return fail(ServerErrorCode.MISSING_PARAMETERS, "the name cannot be shown or holds a banned word");
       changed.userName = name;
     }
     store.setMemberFields(player, changed);

@@ -68,6 +68,32 @@ describe("the tag paths", () => {
     expect(tags()).toEqual(before);
   });
 
+  // The names a player name may not take, refused for a tag by the same rule, on both paths.
+  describe.each([
+    ["/tag/add", {}],
+    ["/tag/update", { tagId: "2" }],
+  ])("%s", (path, id) => {
+    it.each([
+      ["a NUL", "Work\u0000"],
+      ["a line break", "Work\nPlay"],
+      ["a lone surrogate", "Work\ud800"],
+      ["a right-to-left override", "Work\u202Egnp"],
+      ["zero-width characters only", "\u200B\u200D\uFEFF"],
+      ["combining marks only", "\u0301\u0301"],
+    ])("refuses a name with %s with 5201 and stores nothing", async (_name, tagName) => {
+      const before = structuredClone(tags());
+      const reply = await call(path, { ...id, tagName, tagColor: "#FACD8C" });
+      expect(reply).toMatchObject({ isSuccess: false, errorCode: 5201 });
+      expect(tags()).toEqual(before);
+    });
+
+    it("stores a name as a player name is stored: without the blanks around it", async () => {
+      const reply = await call(path, { ...id, tagName: "  Zoë  ", tagColor: "#FACD8C" });
+      expect(Object.values(reply.data.member.tag)).toEqual([{ name: "Zoë", color: "#FACD8C" }]);
+      expect(Object.values(tags()).filter((t) => t.name === "Zoë")).toHaveLength(1);
+    });
+  });
+
   it("accepts a name of exactly 20 characters, counting characters rather than code units", async () => {
     const name = "专注".repeat(10);
     expect((await call("/tag/add", { tagName: name, tagColor: "#FACD8C" })).isSuccess).toBe(true);

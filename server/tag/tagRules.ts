@@ -1,4 +1,5 @@
 import { GameIdentifier } from "../../src/defines/GameIdentifier";
+import { readShownName } from "../playerName";
 import { isJsonRecord, type JsonRecord } from "../Route";
 
 /** The member's own tags, as the tag manager lists them. */
@@ -9,7 +10,10 @@ export interface TagRecord {
 
 /** Tag refusals: what the client's error texts say for each code. */
 export const TagErrorCode = {
-  /** The name is blank or too long, the colour is not one of the fifteen, or the id is unknown. */
+  /**
+   * The name cannot be shown (blank, too long, a control or bidirectional character, or nothing that
+   * draws), the colour is not one of the fifteen, or the id is unknown.
+   */
   INVALID: 5201,
   /** A built-in tag cannot be deleted. */
   DEFAULT_NOT_DELETABLE: 5202,
@@ -60,10 +64,6 @@ export type TagOutcome =
 
 const refused = (errorCode: number, message: string): TagOutcome => ({ ok: false, errorCode, message });
 
-function validName(name: string): boolean {
-  return name.trim() !== "" && [...name].length <= MAX_TAG_NAME_LENGTH;
-}
-
 function validColor(color: string): boolean {
   return GameIdentifier.ALL_TAG_COLORS_ARRAY.includes(color);
 }
@@ -84,8 +84,10 @@ export function nextTagId(tags: JsonRecord): string {
 }
 
 /** Adds a tag to the member (changes the record only when allowed). */
-export function addTag(member: JsonRecord, name: string, color: string): TagOutcome {
-  if (!validName(name) || !validColor(color)) return refused(TagErrorCode.INVALID, "the tag is invalid");
+export function addTag(member: JsonRecord, asked: string, color: string): TagOutcome {
+  // Tags are named by the rule player names follow.
+  const name = readShownName(asked, MAX_TAG_NAME_LENGTH);
+  if (name === undefined || !validColor(color)) return refused(TagErrorCode.INVALID, "the tag is invalid");
   const tags = tagsOf(member);
   if (Object.keys(tags).length >= MAX_TAG_COUNT) return refused(TagErrorCode.LIMIT_REACHED, "tag limit");
   const id = nextTagId(tags);
@@ -95,9 +97,10 @@ export function addTag(member: JsonRecord, name: string, color: string): TagOutc
 }
 
 /** Renames or recolours one of the member's tags. */
-export function updateTag(member: JsonRecord, id: string, name: string, color: string): TagOutcome {
+export function updateTag(member: JsonRecord, id: string, asked: string, color: string): TagOutcome {
   const tags = tagsOf(member);
-  if (!Object.hasOwn(tags, id) || !validName(name) || !validColor(color)) {
+  const name = readShownName(asked, MAX_TAG_NAME_LENGTH);
+  if (!Object.hasOwn(tags, id) || name === undefined || !validColor(color)) {
     return refused(TagErrorCode.INVALID, "the tag is invalid");
   }
   const tag = { name, color };

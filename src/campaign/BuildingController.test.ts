@@ -7,6 +7,8 @@ import { BuildingModel, type IBuilding } from "./BuildingModel";
 import { BuildingSort } from "./BuildingSort";
 import type { BuildingItemVM } from "./BuildingViewModels";
 import { campaignWithOwn, endCampaignStage, setTestTables, setTestUser } from "./campaignTestStage";
+import { ConfigName } from "./config/ConfigName";
+import { getConfig } from "./config/Configs";
 
 const ME = "11111111";
 
@@ -216,6 +218,17 @@ describe("enhance check", () => {
   ])("a star-0 Blue card with $name: $ok", ({ cards, ok }) => {
     signIn({ me: blue, ...cards });
     expect(BuildingController.canBuildingStarUp(model(blue))).toBe(ok);
+  });
+
+  it.each([
+    ["0", 0],
+    ["absent", undefined],
+  ])("a next star that needs no cards (%s) is no enhance: nothing to send, no red dot", (_, need) => {
+    const row = getConfig(ConfigName.HouseStarLevel, "0") as { UpgradeConditionParameter?: number };
+    if (need === undefined) delete row.UpgradeConditionParameter;
+    else row.UpgradeConditionParameter = need;
+    signIn({ me: blue, ...free(8, "100011") });
+    expect(BuildingController.canBuildingStarUp(model(blue))).toBe(false);
   });
 
   it("the card itself never counts", () => {

@@ -149,13 +149,16 @@ export class BuildingController {
     return development >= BuildingController.getUpgradePrice(model.configId, model.level);
   }
 
-  /** Whether the member holds enough other free cards that meet the star's rule. */
+  /**
+   * Whether the member holds enough other free cards that meet the star's rule. A star whose next
+   * needs no cards offers no enhance: the enhance tab would have nothing to send.
+   */
   static canBuildingStarUp(model: BuildingModel): boolean {
     if (model.reachMaxStarLevel()) return false;
     const row = getConfig(ConfigName.HouseStarLevel, model.star);
     if (!row) return false;
     let need = row.UpgradeConditionParameter ?? 0;
-    if (need <= 0) return true;
+    if (!(need > 0)) return false;
     for (const card of ownCards()) {
       if (!BuildingController.isEnhanceCandidate(model, card, row.UpgradeConditionType)) continue;
       need--;

@@ -87,7 +87,8 @@ export class CampaignCellModel {
 
   /**
    * Merges a partial cell and gives the event to announce: a fog change outranks a building change,
-   * which outranks an owner change. `id` and the influence lists never change.
+   * which outranks an owner change, which outranks a change of the cell's kind. `id` and the influence
+   * lists never change.
    */
   updateModel(part: Partial<ICampaignMapCell> | null | undefined): string | undefined {
     if (!part || typeof part !== "object") return undefined;
@@ -126,6 +127,8 @@ export class CampaignCellModel {
     if (part.cell !== undefined && String(part.cell) !== this.cellId) {
       this.cellId = String(part.cell);
       this.lookUpCell();
+      // A cell turned into another kind (a ruin appearing) is drawn anew, as any other change.
+      event ??= EventName.CAMPAIGN_CELL_UPDATE;
     }
     if (Array.isArray(part.landBuff)) this.landBuff = listOf(part.landBuff);
     return event;

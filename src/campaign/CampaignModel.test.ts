@@ -232,6 +232,12 @@ describe("CampaignModel merge", () => {
       { ground: "102", group: "2-2", landBuff: ["1001"] },
       undefined,
     ],
+    ["a ruin in its place is drawn anew", { cell: "801" }, EventName.CAMPAIGN_CELL_UPDATE],
+    [
+      "the building outranks a change of kind",
+      { cell: "801", building: { id: "b1", configId: "100011", star: 0 } },
+      EventName.CAMPAIGN_CELL_CONSTRUCT,
+    ],
   ])("free cell 2-1: %s", (_name, part, event) => {
     const c = signIn();
     const seen = recordEvents();

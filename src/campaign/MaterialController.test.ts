@@ -15,11 +15,20 @@ beforeEach(() => {
     Material: [
       { MaterialID: "5", Name: "5", ProductionHouseID: ["100021", "100031", "100041", "999999"] },
       { MaterialID: "6", Name: "6" },
+      // One building in its four qualities, then another in one.
+      { MaterialID: "7", Name: "7", ProductionHouseID: ["100061", "100062", "100063", "100064", "100071"] },
     ],
     House: [
       { HouseID: "100021", Name: "10002", Quality: "1" },
       { HouseID: "100031", Name: "10003", Quality: "4" },
       { HouseID: "100041", Name: "10004", Quality: "5" },
+      ...["1", "2", "3", "4"].map((q) => ({
+        HouseID: "10006" + q,
+        BaseID: "10006",
+        Name: "10006",
+        Quality: q,
+      })),
+      { HouseID: "100071", BaseID: "10007", Name: "10007", Quality: "1" },
     ],
   });
 });
@@ -102,6 +111,35 @@ describe("production text", () => {
   ])("$name", ({ cards, text }) => {
     setTestUser({ shortId: ME, building: cards }, campaignWithOwn(ME, {}));
     expect(MaterialController.getProductionDesc("5")).toBe(text);
+  });
+
+  describe("names a building listed in several qualities once", () => {
+    const name = (base: string, outline: string) =>
+      `<color=#FFFFFF><outline color=${outline} width=2>[Building.name.${base}]</outline></color>`;
+    const WHITE = "#66616D";
+    const GREEN = "#51924A";
+    const BLUE = "#207DA8";
+
+    it.each([
+      {
+        name: "none held: each building once, in its first quality",
+        cards: {},
+        text: "Material.label.notOwned " + name("10006", WHITE) + " " + name("10007", WHITE),
+      },
+      {
+        name: "one quality placed and another held: once, as placed, in the placed card's quality",
+        cards: { a: { configId: "100063" }, b: { configId: "100062", cellId: "2-2" } },
+        text: "Material.label.built " + name("10006", GREEN) + "\n",
+      },
+      {
+        name: "two qualities held: once, in the first held quality",
+        cards: { a: { configId: "100064" }, b: { configId: "100063" } },
+        text: "Material.label.owned " + name("10006", BLUE),
+      },
+    ])("$name", ({ cards, text }) => {
+      setTestUser({ shortId: ME, building: cards }, campaignWithOwn(ME, {}));
+      expect(MaterialController.getProductionDesc("7")).toBe(text);
+    });
   });
 
   it("is empty without a row or without producers", () => {

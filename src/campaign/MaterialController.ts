@@ -74,26 +74,27 @@ export class MaterialController {
     return grown;
   }
 
-  /** Which of the material's producers stand on the map, wait in the warehouse or are not owned. */
+  /**
+   * Which of the material's producing buildings stand on the map, wait in the warehouse or are not
+   * owned. The list names a building once in each of its qualities; the text names it once, by the
+   * best its cards reach (placed, else held), in the quality of the card that reaches it.
+   */
   static getProductionDesc(id: string): string {
     const producers = getConfig(ConfigName.Material, id)?.ProductionHouseID;
     if (!producers) return "";
     const cards = Object.values(GameContext.getMember()?.building ?? {}) as Array<Record<string, any>>;
+    const best = new Map<string, { houseId: string; state: ProducerState }>();
+    for (const houseId of producers) {
+      const state = producerState(cards, houseId);
+      const building = buildingOf(houseId);
+      const known = best.get(building);
+      if (!known || STATE_RANK[state] > STATE_RANK[known.state]) best.set(building, { houseId, state });
+    }
     const built: string[] = [];
     const owned: string[] = [];
     const notOwned: string[] = [];
-    for (const houseId of producers) {
-      let state: "built" | "owned" | "none" = "none";
-      for (const card of cards) {
-        if (card?.configId !== houseId) continue;
-        if (card.cellId) {
-          state = "built";
-          break;
-        }
-        state = "owned";
-      }
+    for (const { houseId, state } of best.values())
       (state === "built" ? built : state === "owned" ? owned : notOwned).push(houseId);
-    }
     if (built.length === 0 && owned.length === 0) {
       return notOwned.length === 0 ? "" : i18n.t("Material.label.notOwned") + producerNames(notOwned);
     }
@@ -102,6 +103,27 @@ export class MaterialController {
     if (owned.length > 0) text += i18n.t("Material.label.owned") + producerNames(owned);
     return text;
   }
+}
+
+type ProducerState = "built" | "owned" | "none";
+
+const STATE_RANK: Readonly<Record<ProducerState, number>> = { none: 0, owned: 1, built: 2 };
+
+/** A card of the House id placed on a cell makes it built; one only in the warehouse, owned. */
+function producerState(cards: ReadonlyArray<Record<string, any>>, houseId: string): ProducerState {
+  let state: ProducerState = "none";
+  for (const card of cards) {
+    if (card?.configId !== houseId) continue;
+    if (card.cellId) return "built";
+    state = "owned";
+  }
+  return state;
+}
+
+/** The building a House id is one quality of; an id without a row stands for itself. */
+function buildingOf(houseId: string): string {
+  const row = getConfig(ConfigName.House, houseId);
+  return String(row?.BaseID ?? row?.Name ?? houseId);
 }
 
 /** " [name]" per producer with a House row, coloured by its quality. */

@@ -53,7 +53,8 @@ export class TimerController {
 
   /**
    * Arms a one-shot timer of the timer manager: a running one of that id takes the new duration and
-   * callback and starts over. No duration, or none left, changes nothing.
+   * callback and starts over. No duration, or none left, changes nothing. Arming is the owner's last
+   * word: a removal of the id asked for earlier in the same frame no longer drops the timer.
    */
   static startTimerOnce(id: string, milliseconds: number | null | undefined, onComplete: () => void): void {
     Logger.d("=== to start timer " + id + " with duration " + milliseconds + " ===");
@@ -69,6 +70,7 @@ export class TimerController {
     } else {
       const timer = new Timer(id, milliseconds);
       timer.onComplete = onComplete;
+      timers.cancelRemoval(id);
       timers.addTimer(timer);
     }
     Logger.d("=== timer " + id + " start running ===");

@@ -4,6 +4,7 @@ import { ItemController } from "../campaign/ItemController";
 import { EventName } from "../defines/EventName";
 import { ItemType } from "../defines/ItemModel";
 import type { Node } from "../engine/Node";
+import { scheduler } from "../engine/Scheduler";
 import { UITransform } from "../engine/ui/UITransform";
 import { EventManager } from "../framework/core/EventManager";
 import { settle, stepFrames } from "../framework/dialog/dialogTestStage";
@@ -161,6 +162,17 @@ describe("the warehouse's building tab", () => {
     expect(stage.pm.isPageOpen(PageID.BuildingDetailPage)).toBe(false);
     tap(tiles(page)[0]!.btn);
     expect(stage.pm.isPageOpen(PageID.BuildingDetailPage)).toBe(true);
+  });
+
+  it("left before the detail page is made, it keeps no schedule, and opened again makes the page once", async () => {
+    const preload = vi.spyOn(stage.pm, "preloadPages");
+    const page = await openBag();
+    tap(page.closeBtn);
+    expect(scheduler.isScheduled(page.preloadDetailPage, page)).toBe(false);
+    await openBag();
+    stepFrames(15, 0.02);
+    await settle();
+    expect(preload).toHaveBeenCalledTimes(1);
   });
 
   it("closing brings back the map page and the home interface", async () => {

@@ -75,7 +75,7 @@ export class BagPage extends AlertPage {
     } else {
       this.tabView?.reset(BagTab.Building);
     }
-    this.scheduleOnce(() => this.preloadDetailPage(), DETAIL_PAGE_PRELOAD_DELAY);
+    this.scheduleOnce(this.preloadDetailPage, DETAIL_PAGE_PRELOAD_DELAY);
   }
 
   /**
@@ -83,12 +83,15 @@ export class BagPage extends AlertPage {
    * its attribute rows (the material atlas, which the building tab does not use) are loaded, so that
    * the first tap only fills it in and draws it in one frame.
    */
-  private preloadDetailPage(): void {
+  preloadDetailPage(): void {
     void tln.ui?.preloadPages([PageID.BuildingDetailPage], true);
     void ResLoader.loadAtlas(ResPath.AtlasMaterial);
   }
 
   override onExit(): void {
+    // A warehouse left before the detail page was made does not make it later, nor twice when it
+    // opens again: the kept page holds no schedule.
+    this.unschedule(this.preloadDetailPage);
     void tln.ui?.open(PageID.CampaignPage);
     CampaignManager.showMainInterface();
   }

@@ -3,14 +3,17 @@ import { ConfigName } from "../campaign/config/ConfigName";
 import { getAllConfigs } from "../campaign/config/Configs";
 import { EventName } from "../defines/EventName";
 import type { Label } from "../engine/ui/Label";
+import type { Widget } from "../engine/ui/Widget";
 import { EventManager } from "../framework/core/EventManager";
 import { i18n } from "../framework/i18n/LanguageData";
 import { AlertPage } from "../framework/page/AlertPage";
 import { PageID } from "../framework/page/PageConfig";
+import { TALL_SCREEN_TOP_SHIFT } from "../framework/prefabs/build";
 import { tln } from "../framework/tln";
 import type { BaseButton } from "../framework/ui/BaseButton";
 import type { TabView } from "../framework/ui/TabView";
 import { BadgeContext } from "../home/BadgeContext";
+import { AppContext } from "../shell/AppContext";
 import { GameContext } from "../shell/GameContext";
 import { BookCategory } from "./BookController";
 import type { BookWonderView } from "./BookWonderView";
@@ -34,6 +37,8 @@ export class BookPage extends AlertPage {
   tabView: TabView | null = null;
   wonderView: BookWonderView | null = null;
   bookUpdated = false;
+  /** The alignments that hang the page's head and list below the currency bar. */
+  topWidgets: Widget[] = [];
 
   override get pageId(): number {
     return PageID.BookPage;
@@ -41,6 +46,8 @@ export class BookPage extends AlertPage {
 
   override onLoad(): void {
     super.onLoad();
+    // On a tall display the currency bar sits lower, and the page's head with it.
+    if (AppContext.IS_FULL_SCREEN) for (const w of this.topWidgets) w.top += TALL_SCREEN_TOP_SHIFT;
     this.tabView?.addClickListener((index) => void this.updateContent(index));
   }
 

@@ -373,6 +373,16 @@ describe("the enhance tab", () => {
 
   it.each<[string, string, number, string, number, boolean, string[]]>([
     ["a white card at star 0 takes 8 of its quality or lower", "100011", 0, "3", 8, true, ["100011"]],
+    // Not above its own quality: cards of the same quality are taken too, gold ones are not.
+    [
+      "a blue card at star 1 takes 8 cards of its quality or lower",
+      "100013",
+      1,
+      "3",
+      8,
+      true,
+      ["100011", "100013", "100153"],
+    ],
     ["a gold card at star 4 takes 2 copies of itself", "100015", 4, "1", 2, false, ["100015"]],
     ["a blue card at star 2 takes 4 blue cards", "100013", 2, "2", 4, false, ["100013", "100153"]],
   ])("%s", async (_name, house, star, rule, count, auto, listed) => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { StorageItemKey } from "../defines/StorageItemKey";
 import { StorageManager } from "../framework/core/StorageManager";
 import { PageID } from "../framework/page/PageConfig";
@@ -135,6 +135,21 @@ describe("the count-down of a time-limited pack", () => {
     await flush();
     expect(shown(page).options).toEqual([["10001", true, false]]);
     expect(shown(page).limit).toBe("");
+  });
+
+  it.each([
+    ["neither field", {}],
+    ["only draws left", { leftDrawCount: 3 }],
+  ])("a time-limited pack whose record has %s draws its page once, with no count-down", async (_, pack) => {
+    const page = await openPage({ cardPack: { "20001": pack } });
+    const redraws = vi.spyOn(page, "updateContent");
+    expect(shown(page)).toMatchObject({ options: [["20001", true, false]], limit: "", one: true });
+    expect(page.oneBtn!.vms).not.toEqual([]);
+    setNow(NOW + 5_000);
+    await run(3.1);
+    await flush();
+    expect(redraws).not.toHaveBeenCalled();
+    expect(shown(page)).toMatchObject({ options: [["20001", true, false]], limit: "", one: true });
   });
 
   it("a time-limited pack that is the only one expires into an empty page, which stays usable", async () => {

@@ -170,6 +170,7 @@ export class CardPackPage extends AlertPage {
         type: row?.LimitType,
         value: pack.expiredAt ?? pack.leftDrawCount,
         icon: row?.IconName,
+        name: CardPackController.getCardPackName(row?.Name ?? ""),
         selected: id === this.selectPackId,
         showBadge: newList.includes(id),
         onClick: (vm) => this.onOptionClick(vm),
@@ -258,9 +259,15 @@ export class CardPackPage extends AlertPage {
     }
     const text = CardPackController.getCardPackLimitDesc(row.LimitType);
     if (row.LimitType === CardPackType.TIME_LIMIT) {
-      this.expiredAt = Number(pack?.expiredAt) || 0;
-      this.schedule(this.updateLeftTime, 1);
-      this.updateLeftTime();
+      // A time-limited pack whose record names no end never runs out: no count-down, an empty line.
+      // Counting down from no end would find it run out at once and rebuild the page without end.
+      this.expiredAt = typeof pack?.expiredAt === "number" ? pack.expiredAt : 0;
+      if (this.expiredAt > 0) {
+        this.schedule(this.updateLeftTime, 1);
+        this.updateLeftTime();
+      } else {
+        label.string = "";
+      }
     } else if (row.LimitType === CardPackType.COUNT_LIMIT) {
       label.string = GameUtil.stringFormat(text, pack?.leftDrawCount ?? 0);
     } else {

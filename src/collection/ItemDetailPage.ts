@@ -1,6 +1,7 @@
 import { ItemController } from "../campaign/ItemController";
 import { MaterialController } from "../campaign/MaterialController";
 import { ItemType } from "../defines/ItemModel";
+import type { Node } from "../engine/Node";
 import type { Label } from "../engine/ui/Label";
 import type { RichText } from "../engine/ui/RichText";
 import type { ScrollView } from "../engine/ui/ScrollView";
@@ -25,6 +26,8 @@ export class ItemDetailPage extends AlertPage {
   itemView: CommonItemView | null = null;
   tipView: ScrollView | null = null;
   tipText: RichText | null = null;
+  /** The dark plate under the producers' text, shown while there is one. */
+  tipPlate: Node | null = null;
   descText: RichText | null = null;
 
   model: ItemDetailParams | null = null;
@@ -52,10 +55,9 @@ export class ItemDetailPage extends AlertPage {
     this.itemView?.initItemView(item);
     if (this.nameLabel) this.nameLabel.string = ItemController.getItemName(item.type, item.id);
     if (this.descText) this.descText.string = ItemController.getItemDesc(item.type, item.id);
-    if (this.tipText) {
-      this.tipText.string =
-        item.type === ItemType.Material ? MaterialController.getProductionDesc(item.id) : "";
-    }
+    const production = item.type === ItemType.Material ? MaterialController.getProductionDesc(item.id) : "";
+    if (this.tipText) this.tipText.string = production;
+    if (this.tipPlate) this.tipPlate.active = production !== "";
     this.tipView?.scrollToTop();
   }
 }

@@ -34,6 +34,7 @@ import {
   TomatoSliderType,
 } from "./FocusDefines";
 import { FocusPauseController } from "./FocusPauseController";
+import { focusBaseRewards, focusExtraRewards } from "./FocusRewardRule";
 import { FocusTimingController } from "./FocusTimingController";
 import { FocusTomatoController } from "./FocusTomatoController";
 import { InFocusFunctionController } from "./InFocusFunctionController";
@@ -121,8 +122,8 @@ export class FocusController {
   static maxUseWhiteListTimes = DEFAULT_MAX_WHITELIST_TIMES;
   static tempSoundOn = true;
   static rememberedBrightness = 0;
-  /** The check time of the last revived record seen, so its pause record is emptied once. */
-  static revivedCheckTime: unknown = undefined;
+  /** The mark of the revived record seen last (`revivedMark`), null when none: its pauses are emptied once. */
+  static revivedCheckTime: string | null = null;
 
   /** Back to the state of a fresh process; every restart runs it (the restart drops the bus's listeners itself). */
   static readonly reset = onRestart("FocusController", FocusController, [
@@ -327,31 +328,35 @@ export class FocusController {
   }
 
   /**
-   * The prepare view's reward preview for the planned seconds of a mode, from row "1" of the reward
-   * table: each base reward for the planned seconds (for the stopwatch, which has none, a rate per
-   * shortest countdown), then each extra reward with a blank value; what a session pays is the server's.
+   * The seconds of focus a session of the mode pays for as planned: the countdown's length, every
+   * focus period of a pomodoro cycle, 0 for the stopwatch, which has no planned length.
+   */
+  static getPlannedFocusSeconds(type: FocusType): number {
+    const seconds = FocusController.getRecentFocusDuration(type);
+    if (type !== FocusType.Pomodoro) return seconds;
+    return seconds * FocusTomatoController.getConfigTomatoTimes();
+  }
+
+  /**
+   * The prepare view's reward preview, from row "1" of the reward table by the rule the server pays
+   * by: each base reward for the session as planned (for the stopwatch, a rate per shortest
+   * countdown), then each extra reward's icon alone, since chance decides its amount.
    */
   static getRewardPreview(type: FocusType): Array<{ type: string; id: string; value: number | string }> {
     const row = tln.config.get(FOCUS_REWARD_TABLE, "1") as IFocusRewardConfig | undefined;
     if (!row) return [];
-    const seconds = FocusController.getRecentFocusDuration(type);
+    const seconds = FocusController.getPlannedFocusSeconds(type);
     const min = FocusController.getMinDuration();
     const items: Array<{ type: string; id: string; value: number | string }> = [];
-    row.BaseRewardParameter.forEach((per, i) => {
-      const num = row.BaseRewardNum[i]!;
+    const base = focusBaseRewards(row, seconds === 0 ? min : seconds);
+    for (const line of base) {
       const value =
         seconds === 0
-          ? num * Math.floor(min / per) +
-            "/" +
-            min / 60 +
-            GameUtil.getLanguageUnitSpace() +
-            i18n.t("Unit.min.abbr")
-          : num * Math.floor(seconds / per);
-      items.push({ type: row.BaseRewardType[i]!, id: row.BaseRewardID[i]!, value });
-    });
-    (row.ExtraRewardParameter ?? []).forEach((_per, i) => {
-      items.push({ type: row.ExtraRewardType![i]!, id: row.ExtraRewardID![i]!, value: " " });
-    });
+          ? line.value + "/" + min / 60 + GameUtil.getLanguageUnitSpace() + i18n.t("Unit.min.abbr")
+          : line.value;
+      items.push({ type: line.type, id: line.id, value });
+    }
+    for (const extra of focusExtraRewards(row)) items.push({ type: extra.type, id: extra.id, value: " " });
     return items;
   }
 
@@ -566,8 +571,9 @@ export class FocusController {
   static init(): void {
     const activity = FocusController.getCurrentActivity();
     if (activity && typeof activity.easyMode === "boolean") FocusController.setInHardMode(!activity.easyMode);
+    // A revived record at sign-in was emptied when it first arrived: its pauses since are kept.
     FocusController.revivedCheckTime =
-      activity?.status === ActivityStatus.PROGRESS_REVIVE ? activity.checkTime : undefined;
+      activity?.status === ActivityStatus.PROGRESS_REVIVE ? FocusController.revivedMark(activity) : null;
     // Stopped whatever runs: the on-going view starts it again when a hard-mode whitelist period shows.
     if (isIos() && systemMajorVersion() >= IOS_SCREEN_TIME_VERSION) TolvaneSDK.iosStopWhiteListControl();
     TolvaneSDK.RegisterActionScreenOff(FocusController.onScreenOff);
@@ -636,17 +642,31 @@ export class FocusController {
   }
 
   /**
-   * A revived record arriving with a new check time empties the pause record once: the server counts
-   * the revived stretch from its check time, so earlier pauses must not be reported again. Done here,
-   * not at every display, so re-entering a paused revived session keeps it paused.
+   * A revived record empties the pause record once, when it first arrives: the revival already netted
+   * the pauses taken before it, so they must not be reported again. Done here, not at every display,
+   * so re-entering or reloading a paused revived session keeps it paused with its seconds. Any other
+   * record (a new failure, the end) forgets the revival, so the next one empties it again even when
+   * neither record carries a check time.
    */
   static readonly onActivityRefresh = (_name: string, payload?: ResDataRefreshPayload): void => {
-    const activity = payload?.data as IActivity | null | undefined;
-    if (!activity || activity.status !== ActivityStatus.PROGRESS_REVIVE) return;
-    if (activity.checkTime === FocusController.revivedCheckTime) return;
-    FocusController.revivedCheckTime = activity.checkTime;
+    // Only a reply that carries the record counts; the merged record is what it now says.
+    if (!payload) return;
+    const activity = FocusController.getCurrentActivity();
+    if (!activity || activity.status !== ActivityStatus.PROGRESS_REVIVE) {
+      FocusController.revivedCheckTime = null;
+      return;
+    }
+    const seen = FocusController.revivedMark(activity);
+    if (seen === FocusController.revivedCheckTime) return;
+    FocusController.revivedCheckTime = seen;
     FocusPauseController.resetPauseData();
   };
+
+  /** What tells one revival from the next: its check time, as text ("" when the record has none). */
+  static revivedMark(activity: IActivity): string {
+    const check = activity.checkTime;
+    return check === undefined || check === null ? "" : String(check);
+  }
 
   /** After loading, in every edition: judges a session that ran when the app stopped and opens the focus page. */
   static continueDoActivity(): void {

@@ -13,7 +13,7 @@ import { ActivityStatus, FocusType } from "./FocusDefines";
 import type { FocusFailPage, FocusSuccessPage } from "./FocusEndPages";
 import type { FocusHardModePage } from "./FocusHardModePage";
 import type { FocusRewardItemView } from "./FocusRewardItemView";
-import { type FocusPageStage, flush, makeFocusPageStage, tap } from "./focusPageTestStage";
+import { type FocusPageStage, flush, makeFocusPageStage, stepFrames, tap } from "./focusPageTestStage";
 import { T0 } from "./focusTestStage";
 
 let stage: FocusPageStage;
@@ -59,6 +59,9 @@ describe("the fail page", () => {
   ])("status %s shows Continue: %s", async (status, shown) => {
     const page = await openFail(FocusType.Solo, status, 600);
     expect(page.continueBtn!.node.active).toBe(shown);
+    // Quit stands in the middle when it is alone.
+    stepFrames(1, 0.02);
+    expect(page.confirmBtn!.node.worldPosition.x === page.node.worldPosition.x).toBe(!shown);
   });
 
   it("Quit reports the time until the leave and closes at once", async () => {

@@ -146,6 +146,36 @@ describe("the long press, the pause and Continue", () => {
   });
 });
 
+describe("a revived session", () => {
+  it("keeps its pause and its seconds over the page left and entered again, and reports them", async () => {
+    const view = await running(FocusType.Solo, 1500);
+    FocusController.init();
+    FocusController.storeLeaveTime(stage.clock.now + 300 * 1000);
+    stage.clock.advance(400);
+    await FocusController.trainFailed();
+    await FocusController.trainRevive();
+    await flush();
+    expect(FocusController.getCurrentActivity()?.status).toBe(ActivityStatus.PROGRESS_REVIVE);
+    await seconds(100);
+    FocusPauseController.pauseFocus();
+    await seconds(120);
+    const paused = clock(view);
+    for (let i = 0; i < 2; i++) {
+      stage.pm.close(PageID.FocusPage);
+      await flush();
+      await stage.pm.open(PageID.FocusPage);
+      await flush();
+    }
+    expect(FocusPauseController.getInPause()).toBe(true);
+    expect(FocusPauseController.getFocusPausedDuration()).toBe(120);
+    expect([clock(view), view.continueBtn!.node.active]).toEqual([paused, true]);
+    tap(view.continueBtn);
+    await seconds(1200);
+    expect(stage.server.last()).toMatchObject({ path: "/focusSolo/success", body: { pausedDuration: 120 } });
+    expect(FocusController.getCurrentActivity()?.status).toBe(ActivityStatus.SUCCESS);
+  });
+});
+
 describe("the quit alert", () => {
   it.each([
     [299, true],

@@ -15,7 +15,7 @@ import { TimeUtil } from "../framework/utils/TimeUtil";
 import { GameContext } from "../shell/GameContext";
 import { FocusClock } from "./FocusClock";
 import { FocusController } from "./FocusController";
-import { ActivityStatus, FocusType, type IActivityPomodoro, TomatoActivityState } from "./FocusDefines";
+import { FocusType, type IActivityPomodoro, TomatoActivityState } from "./FocusDefines";
 import type { FocusOnGoingSettingView } from "./FocusOnGoingSettingView";
 import { FocusPauseController } from "./FocusPauseController";
 import { FocusTomatoController } from "./FocusTomatoController";
@@ -96,10 +96,8 @@ export class FocusOnGoingView extends BaseView {
       FocusPauseController.resetPauseData();
       this.showTomatoRestView();
     } else {
-      // A revived session's pauses were netted by the revival: its bookkeeping starts empty.
-      if (FocusController.getCurrentActivity()?.status === ActivityStatus.PROGRESS_REVIVE) {
-        FocusPauseController.resetPauseData();
-      }
+      // A revived session's pause record was emptied once when the revival arrived
+      // (`FocusController.onActivityRefresh`): a pause since then survives every show.
       this.showCountDownFocus();
     }
     const key =
@@ -214,8 +212,7 @@ export class FocusOnGoingView extends BaseView {
   /** One tick of the clock, on the server-corrected time. */
   updateTimeLabel(): void {
     const now = new Date(FocusClock.serverNow());
-    const r = FocusController.getCoolDownTime(now);
-    if (this.timeLabel) this.timeLabel.string = TimeUtil.stringCoolDownTime(r);
+    const r = this.drawClock(now);
     const rest = this.isRest();
     if (
       FocusController.getFocusType() !== FocusType.Stopwatch &&
@@ -227,6 +224,13 @@ export class FocusOnGoingView extends BaseView {
       this.stopTimeSchedule();
     }
     if (rest) this.updateTimeColor();
+  }
+
+  /** Writes the clock's reading at `now` and answers it, in whole seconds. */
+  private drawClock(now: Date): number {
+    const r = FocusController.getCoolDownTime(now);
+    if (this.timeLabel) this.timeLabel.string = TimeUtil.stringCoolDownTime(r);
+    return r;
   }
 
   updateTimeColor(): void {
@@ -273,10 +277,25 @@ export class FocusOnGoingView extends BaseView {
 
   showPauseView(): void {
     this.stopTimeSchedule();
+    // A session shown paused (after a restart) has had no tick yet: its clock shows where it stopped.
+    this.drawClock(new Date(FocusClock.serverNow()));
     this.updateTimeColor();
     this.setActive([this.quitFocusBtn, this.continueBtn], true);
     this.listenPress(false);
     this.setActive([this.longPressProgressBar, this.longPressLabel], false);
+  }
+
+  /**
+   * The back key while a session runs: the in-session menu closes first; otherwise the display's own
+   * way out: the quit alert while focusing or paused, the end-break question during a rest.
+   */
+  onBackKey(): void {
+    if (this.onGoingSettingView?.node.active) {
+      this.updateSettingBtn(false);
+      return;
+    }
+    if (this.isRest()) this.onQuitRestBtnClick();
+    else void tln.ui?.open(PageID.FocusQuitAlertPage);
   }
 
   onQuitFocusBtnClick(): void {

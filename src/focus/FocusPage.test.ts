@@ -94,6 +94,52 @@ describe("the focus page chooses its view from the record on every enter", () =>
     expect(stage.pm.isPageOpen(PageID.FocusSuccessPage)).toBe(true);
   });
 
+  it.each([
+    ["the prepare view", undefined, null, false],
+    ["a running session", record(ActivityStatus.PROGRESS), PageID.FocusQuitAlertPage, true],
+    ["a revived session", record(ActivityStatus.PROGRESS_REVIVE), PageID.FocusQuitAlertPage, true],
+    [
+      "a pomodoro rest",
+      { ...record(ActivityStatus.PROGRESS), type: "focusPomodoro", pomodoroStatus: 0, pomodoroCurrent: 1 },
+      PageID.CommonAlert,
+      true,
+    ],
+  ])("the back key on %s", async (_name, activity, opened, stays) => {
+    const page = await openFocusPage(activity);
+    if (activity?.type === "focusPomodoro") FocusController.setFocusType("1" as never);
+    await stage.pm.open(PageID.CurrencyBar);
+    stage.asked.length = 0;
+    GameContext.handleBackEvent();
+    await flush(20);
+    expect(stage.pm.isPageOpen(PageID.FocusPage)).toBe(stays);
+    if (opened !== null) expect(stage.asked).toEqual([opened]);
+    else {
+      // Left as the Town entry leaves: the map under the home's bars.
+      for (const id of [PageID.CampaignPage, PageID.BottomMenuBar, PageID.CurrencyBar, PageID.MainUIPage]) {
+        expect(stage.pm.isPageOpen(id), PageID[id]).toBe(true);
+      }
+    }
+    if (stays) expect(views(page)).toEqual([false, true]);
+  });
+
+  it("the back key leaves the lengths panel alone, and closes the in-session menu first", async () => {
+    const page = await openFocusPage();
+    page.focusPrepareView!.focusSettingView!.showView("0" as never);
+    GameContext.handleBackEvent();
+    await flush(20);
+    expect(stage.pm.isPageOpen(PageID.FocusPage)).toBe(true);
+    expect(page.focusPrepareView!.focusSettingView!.node.active).toBe(true);
+
+    merge(record(ActivityStatus.PROGRESS));
+    await flush();
+    const view = page.focusOnGoingView!;
+    view.onSettingBtnClick();
+    stage.asked.length = 0;
+    GameContext.handleBackEvent();
+    await flush();
+    expect([view.onGoingSettingView!.node.active, stage.asked]).toEqual([false, []]);
+  });
+
   it("starts and stops the on-going clock on ADJUST_FOCUS_SCHEDULE, and ignores it while paused", async () => {
     const page = await openFocusPage(record(ActivityStatus.PROGRESS));
     const view = page.focusOnGoingView!;

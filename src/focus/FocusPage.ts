@@ -63,6 +63,21 @@ export class FocusPage extends BasePage {
     EventManager.on(EventName.ADJUST_FOCUS_SCHEDULE, this.onAdjustFocusSchedule, this);
   }
 
+  /**
+   * The back key. While a session runs it acts as the on-going view's own way out and the page stays,
+   * so the session goes on in view; while the lengths panel is open it does nothing (the panel is left
+   * by its confirm). Otherwise it leaves as the bottom menu's Town entry does: the map comes back under
+   * the home's bars.
+   */
+  override onClose(): void {
+    if (FocusController.checkFocusState() && this.focusOnGoingView) {
+      this.focusOnGoingView.onBackKey();
+      return;
+    }
+    if (this.focusPrepareView?.focusSettingView?.node.active) return;
+    void BottomMenuController.backToMap();
+  }
+
   initView(): void {
     this.onCurrentActivityUpdate();
   }
@@ -153,6 +168,8 @@ export class FocusPage extends BasePage {
       root.node.setScale(1, 1, 1);
     }
     CampaignManager.showMainInterface();
+    // The on-going view or the lengths panel may have closed the currency bar; the home has it.
+    void tln.ui?.open(PageID.CurrencyBar);
     AudioController.playBGM(BGMType.MAIN);
     if (!root) {
       done?.();

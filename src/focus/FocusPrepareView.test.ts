@@ -40,7 +40,7 @@ const tips = () => stage.asked.filter((id) => id === PageID.TinyTipsPage).length
 describe("the prepare view's modes", () => {
   it.each([
     [FocusType.Solo, "soloTabBtn", true, false, ["5", " "]],
-    [FocusType.Pomodoro, "pomodoroTabBtn", true, true, ["50", " "]],
+    [FocusType.Pomodoro, "pomodoroTabBtn", true, true, ["200", " "]],
     [FocusType.Stopwatch, "stopwatchTabBtn", false, false, ["10/5 M", " "]],
   ] as const)(
     "mode %s: time label, marks and the reward preview",

@@ -223,6 +223,34 @@ describe("revive bodies", () => {
     expect(FocusPauseController.getInPause()).toBe(true);
     expect(FocusPauseController.getFocusPausedDuration()).toBe(30);
   });
+
+  it("empties it once per revival also when the records carry no check time", () => {
+    const revived = { status: ActivityStatus.PROGRESS_REVIVE, start: "2027-01-01T09:00:00Z", duration: 1500 };
+    const stage = makeFocusStage({ member: { currentActivity: revived } });
+    FocusController.init();
+    const arrive = (record: Record<string, unknown>) => {
+      GameContext.getMember()!.currentActivity = structuredClone(record);
+      tln.event.emit(EventName.ResDataRefreshCurrentActivity, { data: record });
+    };
+    const pausedFor = (s: number) => {
+      FocusPauseController.pauseFocus();
+      stage.clock.advance(s);
+    };
+    // The record at sign-in was emptied when it first came: its pause stays.
+    pausedFor(40);
+    arrive(revived);
+    expect(FocusPauseController.getFocusPausedDuration()).toBe(40);
+    // A failure, then a second revival with no check time either: emptied once more.
+    arrive({ ...revived, status: ActivityStatus.FAIL_CAN_REVIVE });
+    arrive(revived);
+    expect([FocusPauseController.getInPause(), FocusPauseController.getFocusPausedDuration()]).toEqual([
+      false,
+      0,
+    ]);
+    pausedFor(25);
+    arrive(revived);
+    expect(FocusPauseController.getFocusPausedDuration()).toBe(25);
+  });
 });
 
 describe("give up and claim", () => {

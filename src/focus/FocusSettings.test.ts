@@ -6,7 +6,7 @@ import { FocusController } from "./FocusController";
 import { AndroidOptimizeItemType, FocusType, TomatoSliderType } from "./FocusDefines";
 import { FocusPauseController } from "./FocusPauseController";
 import { FocusTomatoController } from "./FocusTomatoController";
-import { type FocusStageOptions, makeFocusStage } from "./focusTestStage";
+import { type FocusStageOptions, makeFocusStage, settle } from "./focusTestStage";
 import { OptimizeController } from "./OptimizeController";
 import { TagController } from "./TagController";
 
@@ -127,15 +127,22 @@ describe("the selected tag", () => {
 });
 
 describe("the reward preview", () => {
-  it("pays by the table's row for the planned seconds, and a rate per shortest countdown for the stopwatch", async () => {
+  const tableRow = async () => {
     const { readFileSync } = await import("node:fs");
+    return JSON.parse(readFileSync(new URL("../../assets/tbl/FocusReward.json", import.meta.url), "utf8"))
+      .FocusReward;
+  };
+
+  /** Puts the reward table (the shipped one unless given) where the client reads it. */
+  async function useTable(table?: unknown): Promise<void> {
     const { ConfigManager } = await import("../framework/res/ConfigManager");
-    const file = JSON.parse(
-      readFileSync(new URL("../../assets/tbl/FocusReward.json", import.meta.url), "utf8"),
-    );
-    ConfigManager.config.FocusReward = file.FocusReward;
+    ConfigManager.config.FocusReward = (table ?? (await tableRow())) as never;
     delete ConfigManager.allConfigsMap.FocusReward;
+  }
+
+  it("pays by the table's row for the planned seconds, and a rate per shortest countdown for the stopwatch", async () => {
     makeFocusStage();
+    await useTable();
     tln.storage.set(StorageItemKey.SOLO_FOCUS_DURATION, "1500");
     expect(FocusController.getRewardPreview(FocusType.Solo)).toEqual([
       { type: "1", id: "2", value: 50 },
@@ -146,6 +153,49 @@ describe("the reward preview", () => {
       id: "2",
       value: "10/5 Unit.min.abbr",
     });
+  });
+
+  it("shows one extra icon per extra reward type, whatever the parameter column holds", async () => {
+    makeFocusStage();
+    const table = await tableRow();
+    const row = table.values[0];
+    row[table.meta.ExtraRewardType] = ["1", "3"];
+    row[table.meta.ExtraRewardID] = ["1", "5"];
+    delete row[table.meta.ExtraRewardParameter];
+    await useTable(table);
+    expect(FocusController.getRewardPreview(FocusType.Solo).slice(1)).toEqual([
+      { type: "1", id: "1", value: " " },
+      { type: "3", id: "5", value: " " },
+    ]);
+  });
+
+  it.each<[string, FocusType, number, number]>([
+    ["a countdown of 25 minutes", FocusType.Solo, 1500, 1],
+    ["a pomodoro of two 15-minute periods", FocusType.Pomodoro, 900, 2],
+    ["a pomodoro of four 25-minute periods", FocusType.Pomodoro, 1500, 4],
+  ])("previews for %s what the server then pays", async (_name, type, seconds, loops) => {
+    const stage = makeFocusStage();
+    await useTable();
+    FocusController.setFocusType(type);
+    FocusController.setInHardMode(true);
+    tln.storage.set(StorageItemKey.SOLO_FOCUS_DURATION, String(seconds));
+    FocusTomatoController.setConfigFocusSeconds(seconds);
+    FocusTomatoController.setConfigTomatoTimes(loops);
+    FocusTomatoController.setConfigTomatoRestSeconds(60);
+    const [base] = FocusController.getRewardPreview(type);
+    if (type === FocusType.Solo) FocusController.handleFocusSoloStart(seconds);
+    else FocusTomatoController.handleFocusTomatoStart(seconds);
+    await settle();
+    for (let period = 1; period <= loops; period++) {
+      stage.clock.advance(seconds);
+      await FocusController.trainSuccess(null, null, stage.clock.now);
+      if (period < loops) {
+        stage.clock.advance(60);
+        await FocusTomatoController.focusPomodoroStartNext();
+      }
+    }
+    const paid = FocusController.getCurrentActivity()?.rewards ?? [];
+    expect(paid.find((r) => r.type === base!.type && r.id === base!.id)?.value).toBe(base!.value);
   });
 });
 

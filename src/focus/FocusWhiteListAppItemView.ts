@@ -1,9 +1,11 @@
+import { ResPath } from "../defines/ResourcesDefines";
 import { Color } from "../engine/math";
 import type { Node } from "../engine/Node";
 import type { Sprite } from "../engine/ui/Sprite";
 import type { BaseButton } from "../framework/ui/BaseButton";
 import { ListViewItemView } from "../framework/ui/ListViewItemView";
 import { GameUtil } from "../framework/utils/GameUtil";
+import { TolvaneSDK } from "../shell/TolvaneSDK";
 
 export interface FocusWhiteListAppItemVM {
   /** The chosen app's package id; absent for an empty slot. */
@@ -11,6 +13,16 @@ export interface FocusWhiteListAppItemVM {
   /** Shows the delete mark on a filled slot. */
   inEditMode: boolean;
   onItemClick?: (pkgId: string) => void;
+}
+
+/**
+ * Shows an installed app's icon: the file the phone writes for it, or in the browser the picture of
+ * the sample app.
+ */
+export function showAppIcon(sprite: Sprite, pkgId: string | undefined): void {
+  const sample = pkgId ? TolvaneSDK.getSampleAppIcon(pkgId) : "";
+  if (sample) GameUtil.setImageByName(sprite, sample, ResPath.AtlasFocus);
+  else void GameUtil.nativeSetImageByName(sprite, pkgId ?? "");
 }
 
 const FILLED_COLOR = "#977349";
@@ -33,6 +45,6 @@ export class FocusWhiteListAppItemView extends ListViewItemView {
     this.itemBtn?.addClickListener(() => {
       if (vm.pkgId !== undefined) vm.onItemClick?.(vm.pkgId);
     });
-    if (this.appIcon) void GameUtil.nativeSetImageByName(this.appIcon, vm.pkgId ?? "");
+    if (this.appIcon) showAppIcon(this.appIcon, vm.pkgId);
   }
 }

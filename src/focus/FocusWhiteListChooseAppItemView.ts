@@ -3,7 +3,7 @@ import type { Label } from "../engine/ui/Label";
 import type { Sprite } from "../engine/ui/Sprite";
 import type { BaseButton } from "../framework/ui/BaseButton";
 import { ListViewItemView } from "../framework/ui/ListViewItemView";
-import { GameUtil } from "../framework/utils/GameUtil";
+import { showAppIcon } from "./FocusWhiteListAppItemView";
 
 export interface FocusWhiteListChooseAppItemVM {
   /** The position in the app list, from 1. */
@@ -31,7 +31,7 @@ export class FocusWhiteListChooseAppItemView extends ListViewItemView {
     this.switchSelectedNode(vm.isPicked);
     this.itemBtn?.removeClickListener();
     this.itemBtn?.addClickListener(() => vm.onItemClick(this));
-    if (this.appIcon) void GameUtil.nativeSetImageByName(this.appIcon, vm.pkgId);
+    if (this.appIcon) showAppIcon(this.appIcon, vm.pkgId);
   }
 
   switchSelectedNode(picked: boolean): void {

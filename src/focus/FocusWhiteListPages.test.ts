@@ -2,9 +2,11 @@ import { afterEach, describe, expect, it } from "vitest";
 import { EventName } from "../defines/EventName";
 import { StorageItemKey } from "../defines/StorageItemKey";
 import { Label } from "../engine/ui/Label";
+import type { Sprite } from "../engine/ui/Sprite";
 import { EventManager } from "../framework/core/EventManager";
 import { PageID } from "../framework/page/PageConfig";
 import { tln } from "../framework/tln";
+import { GameUtil } from "../framework/utils/GameUtil";
 import { TolvaneSDK } from "../shell/TolvaneSDK";
 import { FocusController } from "./FocusController";
 import { FocusType } from "./FocusDefines";
@@ -142,5 +144,21 @@ describe("the whitelist on the test platform", () => {
     tap(apps(picker)[0]!.itemBtn);
     tap(picker.saveBtn);
     expect(tln.storage.get(StorageItemKey.NATIVE_WHITE_LIST, "")).toBe("com.example.notes");
+  });
+
+  it("shows the sample apps with pictures, in the picker and in the chosen slots", async () => {
+    const page = await openWhiteList();
+    const picker = await openPicker(page);
+    const icon = (view: { appIcon: Sprite | null }) => GameUtil.requestedImage(view.appIcon!);
+    expect(apps(picker).map(icon).slice(0, 2)).toEqual([
+      "atlas/focus/Icon_AppNotes_01-2x",
+      "atlas/focus/Icon_AppCalendar_01-2x",
+    ]);
+    tap(apps(picker)[1]!.itemBtn);
+    tap(picker.saveBtn);
+    const slotViews = page.appListView!.itemViews as FocusWhiteListAppItemView[];
+    expect(icon(slotViews[0]!)).toBe("atlas/focus/Icon_AppCalendar_01-2x");
+    // An empty slot has no picture.
+    expect(icon(slotViews[1]!)).toBeUndefined();
   });
 });

@@ -163,11 +163,12 @@ export class SettingController {
   }
 
   /**
-   * Opens the announcement when the sign-in asked for it and no tutorial step is showing. A step on
-   * screen wins, and the offer is not made again this run: the Notice button still shows the list.
+   * Opens the announcement when the sign-in asked for it and no tutorial step is showing or being
+   * built. A step wins, and the offer is not made again this run: the Notice button still shows the
+   * list.
    */
   static checkAnnouncement(): void {
-    if (SettingController.showAnnouncement && !TutorialController.playingTutorial) {
+    if (SettingController.showAnnouncement && !TutorialController.isGuideShowing) {
       void tln.ui?.open(PageID.AnnouncementPage);
     }
   }

@@ -124,9 +124,9 @@ describe("markupProblems", () => {
 });
 
 describe("key list", () => {
-  it("holds 1,214 distinct keys", () => {
-    expect(TEXT_KEYS).toHaveLength(1214);
-    expect(new Set(TEXT_KEYS).size).toBe(1214);
+  it("holds 1,237 distinct keys", () => {
+    expect(TEXT_KEYS).toHaveLength(1237);
+    expect(new Set(TEXT_KEYS).size).toBe(1237);
   });
 
   it("names keys by 2 to 7 segments of letters, digits and underscores", () => {
@@ -137,15 +137,15 @@ describe("key list", () => {
     expect(bad).toEqual([]);
   });
 
-  it("has 130 families, each standing together, upper camel case but for five", () => {
+  it("has 134 families, each standing together, upper camel case but for five", () => {
     const runs = TEXT_KEYS.map((key) => key.split(".")[0]!).filter((family, i, all) => family !== all[i - 1]);
     expect(new Set(runs).size).toBe(runs.length);
-    expect(runs).toHaveLength(130);
+    expect(runs).toHaveLength(134);
     expect(runs.filter((family) => !/^[A-Z]/.test(family)).sort()).toEqual(LOWER_CASE_FAMILIES);
   });
 
-  it("lists the keys that every table fills as 318 keys in key order", () => {
-    expect(FOCUS_TIMER_KEYS).toHaveLength(318);
+  it("lists the keys that every table fills as 337 keys in key order", () => {
+    expect(FOCUS_TIMER_KEYS).toHaveLength(337);
     expect(TEXT_KEYS.filter((key) => FOCUS_TIMER_KEYS.includes(key))).toEqual(FOCUS_TIMER_KEYS);
   });
 });
@@ -222,7 +222,7 @@ describe("coverage", () => {
     expect(TEXT_KEYS.filter((key) => t[key] === "").sort()).toEqual([...EMPTY_IN_ZH].sort());
   });
 
-  it.each(PARTIAL)("%s fills exactly the shared 318 keys", (code) => {
+  it.each(PARTIAL)("%s fills exactly the shared 337 keys", (code) => {
     expect(filledKeys(table(code))).toEqual(FOCUS_TIMER_KEYS);
   });
 
@@ -235,12 +235,12 @@ describe("coverage", () => {
 describe("English values", () => {
   const en = table("en");
 
-  it("has 72 values with placeholders: 44 with {0}, 26 with {0} and {1}, 2 with all three", () => {
+  it("has 73 values with placeholders: 44 with {0}, 27 with {0} and {1}, 2 with all three", () => {
     const forms = TEXT_KEYS.map((key) => placeholders(en[key]!).join("")).filter((form) => form !== "");
     expect(forms.filter((f) => f === "{0}")).toHaveLength(44);
-    expect(forms.filter((f) => f === "{0}{1}")).toHaveLength(26);
+    expect(forms.filter((f) => f === "{0}{1}")).toHaveLength(27);
     expect(forms.filter((f) => f === "{0}{1}{2}")).toHaveLength(2);
-    expect(forms).toHaveLength(72);
+    expect(forms).toHaveLength(73);
   });
 
   it("has markup in 40 values of five families", () => {
@@ -249,8 +249,8 @@ describe("English values", () => {
     expect([...new Set(keys.map((key) => key.split(".")[0]))].sort()).toEqual(MARKUP_FAMILIES);
   });
 
-  it("has line breaks in 24 values", () => {
-    expect(filledKeys(en).filter((key) => en[key]!.includes("\n"))).toHaveLength(24);
+  it("has line breaks in 27 values", () => {
+    expect(filledKeys(en).filter((key) => en[key]!.includes("\n"))).toHaveLength(27);
   });
 
   it.each([
@@ -297,6 +297,16 @@ describe("Chinese tables", () => {
       expect(t[`Building.upgrade.condition.${type}`]!.split("\n")).toHaveLength(2);
     }
   });
+
+  it.each([
+    ["zh", "不高于"],
+    ["zh-tw", "不高於"],
+  ])(
+    "%s says the enhance of the first stars takes cards of a quality not above the card's",
+    (code, words) => {
+      expect(table(code)["Building.upgrade.condition.3"]).toContain(words);
+    },
+  );
 
   it.each(["zh", "zh-tw"])("%s shows the development icon twice in step 18", (code) => {
     const icons = (t: string) => t.split("Currency_Tinder_S_01-2x").length - 1;
@@ -394,7 +404,7 @@ describe("keys built at run time", () => {
     ["language labels", "LanguageSelectView.language.", range(0, 2)],
     ["notification channels", "NotificationChannelName.", ["1", "2", "3", "4", "110"]],
     ["completion alert types", "TrainingPage.notifyView.notifyType", range(1, 4)],
-    ["default tag names", "Focus.tag.name.default.", range(0, 5)],
+    ["default tag names", "Focus.tag.name.default.", range(0, 8)],
     ["white-noise tracks", "music.name.", range(201, 210)],
   ];
 
@@ -429,6 +439,10 @@ describe("keys built at run time", () => {
     ],
     ["wonder stages", "WonderStage.title.", range(1, 4)],
     ["card pack names", "CardPack.name.", ["10001", "20001", "30001", "30000"]],
+    // A ruin's fallback reward and the wonder's exchange items are gems.
+    ["gem name", "Currency.name.", ["1"]],
+    ["gem description", "Currency.desc.", ["1"]],
+    ["event names", "CampaignEvent.name.", range(101, 103)],
     ["tutorial steps", "Tutorial.desc.", range(1, 67)],
     ["tutorial quests", "TutorialQuest.desc.", range(101, 138)],
     ["review questions", "ReviewPage.desc.", range(1, 3)],

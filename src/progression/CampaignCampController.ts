@@ -4,6 +4,7 @@ import { EventName } from "../defines/EventName";
 import type { ItemModel } from "../defines/ItemModel";
 import { StorageItemKey } from "../defines/StorageItemKey";
 import { EventManager } from "../framework/core/EventManager";
+import { Logger } from "../framework/core/Logger";
 import { onRestart } from "../framework/core/Restart";
 import { StorageManager } from "../framework/core/StorageManager";
 import { tln } from "../framework/tln";
@@ -35,9 +36,15 @@ export class CampaignCampController {
   static taskAvailable = false;
   /** Renewed tasks wait for the player to look. */
   static taskBadge = false;
+  /** The last renewal text that was no time, already written to the log. */
+  static unreadableRefresh: string | undefined = undefined;
 
   static {
-    onRestart("CampaignCampController", CampaignCampController, ["taskAvailable", "taskBadge"]);
+    onRestart("CampaignCampController", CampaignCampController, [
+      "taskAvailable",
+      "taskBadge",
+      "unreadableRefresh",
+    ]);
   }
 
   /** Starts the controller after sign-in: registers its listeners and reads the records it needs. */
@@ -50,6 +57,22 @@ export class CampaignCampController {
   static getNpcQuest(): INPCQuestGroup | undefined {
     const record = GameContext.getCampaign()?.oneself?.npcQuest;
     return record && typeof record === "object" ? (record as INPCQuestGroup) : undefined;
+  }
+
+  /**
+   * When the tasks renew next, in milliseconds; none without a record or a renewal. A renewal text
+   * that is no time counts as none (the tasks are not open), and is logged once.
+   */
+  static getRefreshTime(): number | undefined {
+    const refresh = CampaignCampController.getNpcQuest()?.refresh;
+    if (!refresh) return undefined;
+    const at = Date.parse(refresh);
+    if (Number.isFinite(at)) return at;
+    if (CampaignCampController.unreadableRefresh !== refresh) {
+      CampaignCampController.unreadableRefresh = refresh;
+      Logger.w("the villager tasks' renewal is no time: " + JSON.stringify(refresh));
+    }
+    return undefined;
   }
 
   static upgradeCamp(): Promise<IResponse> {
@@ -87,22 +110,33 @@ export class CampaignCampController {
    * arms timer "4001" for its moment.
    */
   static refreshTaskBadgeState(): void {
-    const record = CampaignCampController.getNpcQuest();
-    if (!record?.refresh) {
+    const refreshAt = CampaignCampController.getRefreshTime();
+    if (refreshAt === undefined) {
       CampaignCampController.taskAvailable = false;
       CampaignCampController.taskBadge = false;
+      CampaignCampController.releaseTaskTimer();
       return;
     }
+    const refresh = CampaignCampController.getNpcQuest()?.refresh;
     CampaignCampController.taskAvailable = true;
-    const refreshAt = Date.parse(record.refresh);
     const now = GameContext.getUtcNowTime();
-    if (!(refreshAt > now)) CampaignCampController.taskBadge = true;
-    else {
+    if (!(refreshAt > now)) {
+      CampaignCampController.taskBadge = true;
+      CampaignCampController.releaseTaskTimer();
+    } else {
       CampaignCampController.taskBadge =
-        String(StorageManager.get(StorageItemKey.CAMPAIGN_TASK_REFRESH, "") ?? "") !== record.refresh;
+        String(StorageManager.get(StorageItemKey.CAMPAIGN_TASK_REFRESH, "") ?? "") !== refresh;
       CampaignCampController.refreshTaskBadgeTimer(refreshAt - now);
     }
     if (CampaignCampController.taskBadge) BadgeContext.updateBadgeState(BadgeType.Camp_Task, true);
+  }
+
+  /**
+   * Timer "4001" waits only for a renewal ahead: with the renewal come (the timer has fired and
+   * stays stopped) or no renewal at all, nothing needs it any longer.
+   */
+  private static releaseTaskTimer(): void {
+    if (tln.timer?.getTimer(TimerCategory.CampaignTask)) tln.timer.removeTimer(TimerCategory.CampaignTask);
   }
 
   /** Arms timer "4001" to look at the tasks again once they renew. */
@@ -124,8 +158,8 @@ export class CampaignCampController {
 
   /** The tasks just opened: the badge comes on at once. Later renewals are the timer's. */
   static onNpcQuestUpdate(): void {
-    const record = CampaignCampController.getNpcQuest();
-    if (!record?.refresh || CampaignCampController.taskAvailable) return;
+    if (CampaignCampController.taskAvailable) return;
+    if (CampaignCampController.getRefreshTime() === undefined) return;
     CampaignCampController.taskAvailable = true;
     CampaignCampController.taskBadge = true;
     BadgeContext.updateBadgeState(BadgeType.Camp_Task, true);

@@ -16,6 +16,9 @@ import { GameContext } from "../shell/GameContext";
 import type { IResponse } from "../shell/IResponse";
 import { NetManager } from "../shell/NetManager";
 
+/** The event picture of the list row and the detail when the row names none. */
+export const DEFAULT_EVENT_ICON = "Icon_Event_01-2x";
+
 /** One random event of the own member: its `Event` row, its end in server seconds and its rewards. */
 export interface ICampaignEvent {
   id: string;
@@ -80,16 +83,24 @@ export class CampaignEventController {
 
   /**
    * Arms the one-shot timer "3001" for the earlier of the first unexpired event's expiry (in list
-   * order) and the next trigger time. No time ahead leaves the timer as it is. Re-arming goes through
-   * the timer in place: a removal and an addition in one frame would leave no timer at all.
+   * order) and the next trigger time. A record without a trigger time still wakes the game when its
+   * first open event ends (the earliest expiry), so that the list and the badge follow. No time ahead
+   * leaves the timer as it is. Re-arming goes through the timer in place: a removal and an addition in
+   * one frame would leave no timer at all.
    */
   static refreshEventTimer(): void {
     const event = CampaignEventController.getEventRecord();
     if (!event) return;
     const now = nowSeconds();
-    const target = Number(event.events?.find((e) => Number(e?.expiredAt) > now)?.expiredAt) || 0;
     const next = Number(event.nextTriggerAt) || 0;
-    const wake = target > 0 ? Math.min(target, next) : next;
+    let wake: number;
+    if (next > 0) {
+      const target = Number(event.events?.find((e) => Number(e?.expiredAt) > now)?.expiredAt) || 0;
+      wake = target > 0 ? Math.min(target, next) : next;
+    } else {
+      const open = (event.events ?? []).map((e) => Number(e?.expiredAt)).filter((at) => at > now);
+      wake = open.length > 0 ? Math.min(...open) : 0;
+    }
     TimerController.startTimerOnce(TimerCategory.CampaignEvent, (wake - now) * 1000, () =>
       CampaignEventController.onEventTimer(),
     );
@@ -166,5 +177,10 @@ export class CampaignEventController {
 
   static getEventDesc(desc: string): string {
     return i18n.t("CampaignEvent.desc." + desc);
+  }
+
+  /** The picture of the event's kind, from the event atlas; a row without one shows the layout's own. */
+  static getEventIcon(row: { ResourceName?: string } | null | undefined): string {
+    return row?.ResourceName || DEFAULT_EVENT_ICON;
   }
 }

@@ -3,6 +3,7 @@ import { ConfigName } from "../campaign/config/ConfigName";
 import { ItemController } from "../campaign/ItemController";
 import { recordRow } from "../campaign/recordRow";
 import { EventName } from "../defines/EventName";
+import { ResPath } from "../defines/ResourcesDefines";
 import type { Node } from "../engine/Node";
 import type { Label } from "../engine/ui/Label";
 import type { Layout } from "../engine/ui/Layout";
@@ -178,6 +179,7 @@ export class CampaignEventDetailPage extends AlertPage {
     this.eventType = String(row?.Type ?? "");
     setText(this.nameLabel, CampaignEventController.getEventName(row?.Name ?? ""));
     setText(this.descLabel, CampaignEventController.getEventDesc(row?.Desc ?? ""));
+    showImage(this.iconSprite, CampaignEventController.getEventIcon(row), ResPath.AtlasCampaignEvent);
     const countdown = this.timeText;
     if (countdown) {
       countdown.setColor(Font.white, Font.blackOl);

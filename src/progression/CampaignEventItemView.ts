@@ -1,17 +1,20 @@
 import { EventName } from "../defines/EventName";
+import { ResPath } from "../defines/ResourcesDefines";
 import type { Label } from "../engine/ui/Label";
 import type { Sprite } from "../engine/ui/Sprite";
 import { EventManager } from "../framework/core/EventManager";
 import type { BaseButton } from "../framework/ui/BaseButton";
 import type { CountdownText } from "../framework/ui/CountdownText";
 import { ListViewItemView } from "../framework/ui/ListViewItemView";
-import { Font, setText } from "./progressionText";
+import { Font, setText, showImage } from "./progressionText";
 
 /** One row of the event list. */
 export interface EventItemVM {
   eventId: string;
   expiredAt: number;
   name: string;
+  /** The picture of the event's kind, in the event atlas. */
+  icon: string;
   onClick: (eventId: string) => void;
 }
 
@@ -35,6 +38,7 @@ export class CampaignEventItemView extends ListViewItemView {
   override initItemView(vm: EventItemVM): void {
     this.vm = vm;
     setText(this.nameLabel, vm.name);
+    showImage(this.iconSprite, vm.icon, ResPath.AtlasCampaignEvent);
     const countdown = this.timeText;
     if (!countdown) return;
     countdown.setColor(Font.white, Font.blackOl);

@@ -33,6 +33,7 @@ export function eventRows(onClick: (eventId: string) => void): EventItemVM[] {
       eventId: event.id,
       expiredAt: Number(event.expiredAt),
       name: CampaignEventController.getEventName(row.Name ?? ""),
+      icon: CampaignEventController.getEventIcon(row),
       onClick,
     });
   }

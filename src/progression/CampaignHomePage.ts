@@ -252,7 +252,7 @@ export class CampaignHomePage extends AlertPage {
       GameContext.showTips(i18n.t("Function.tip.notOpen"));
       return;
     }
-    if (!record.refresh) {
+    if (CampaignCampController.getRefreshTime() === undefined) {
       GameContext.showTips(i18n.t("CampaignHomePage.tip.taskNotOpen"));
       return;
     }

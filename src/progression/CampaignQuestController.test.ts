@@ -3,6 +3,7 @@ import { CampaignManager } from "../campaign/CampaignManager";
 import { EventName } from "../defines/EventName";
 import { CampaignResource } from "../defines/ItemModel";
 import { StorageItemKey } from "../defines/StorageItemKey";
+import { EventManager } from "../framework/core/EventManager";
 import { StorageManager } from "../framework/core/StorageManager";
 import { settle } from "../framework/dialog/dialogTestStage";
 import { PageID } from "../framework/page/PageConfig";
@@ -141,6 +142,20 @@ describe("milestone pop-ups", () => {
     } as never);
     expect(queued()).toEqual([campaign.quest["102"]!.name]);
     expect(StorageManager.get(StorageItemKey.CAMPAIGN_QUEST_GROUP_CHECK_LIST)).toBe("[]");
+  });
+
+  it.each([
+    ["names no quest", { quests: {} }],
+    ["names only quests the group does not hold", { quests: { "102001": { progress: 20000, goal: 20000 } } }],
+  ])("an entry that %s leaves an open group open and announces nothing", async (_name, entry) => {
+    const campaign = await withQuests({ "101": g101(0, 10, 0) });
+    vi.spyOn(stage.pm, "openOrderly");
+    CampaignQuestController.init();
+    const cleared: unknown[] = [];
+    EventManager.on(EventName.CAMPAIGN_QUEST_GROUP_CLEAR, (_n, id) => cleared.push(id), cleared);
+    campaign.updateModel({ quest: { "101": entry } } as never);
+    EventManager.offs(cleared);
+    expect([campaign.quest["101"]!.clear, cleared, queued()]).toEqual([false, [], []]);
   });
 
   it("at start-up, groups cleared while away announce after the ages entered meanwhile", async () => {

@@ -77,19 +77,23 @@ export class CampaignQuestGroupModel {
 
   /**
    * Merges the quests the entry names; the group is clear when all of them are. Turning clear
-   * announces the group at once, inside the merge, before the merge's own events.
+   * announces the group at once, inside the merge, before the merge's own events. An entry that names
+   * none of the group's quests says nothing about them and leaves the group as it was: no quest done
+   * clears it.
    */
   updateModel(entry: IQuestBaseGroup | null | undefined): void {
     const quests = entry?.quests;
     if (!quests || typeof quests !== "object") return;
     let clear = true;
+    let merged = 0;
     for (const id of numericKeys(quests)) {
       const quest = Object.hasOwn(this.quests, id) ? this.quests[id] : undefined;
       if (!quest) continue;
       quest.updateModel(quests[id]);
+      merged++;
       if (!quest.clear) clear = false;
     }
-    if (clear === this.clear) return;
+    if (merged === 0 || clear === this.clear) return;
     this.clear = clear;
     if (clear) EventManager.emit(EventName.CAMPAIGN_QUEST_GROUP_CLEAR, this.groupId);
   }

@@ -122,8 +122,14 @@ export class CampaignTaskView extends AlertPage {
   }
 
   private tick(): void {
-    const refresh = Date.parse(CampaignCampController.getNpcQuest()?.refresh ?? "");
-    const remaining = (Number.isFinite(refresh) ? refresh : 0) - GameContext.getUtcNowTime();
+    const refresh = CampaignCampController.getRefreshTime();
+    if (refresh === undefined) {
+      // No renewal time: nothing to count down to, and nothing to ask the server for.
+      this.unschedule(this.tick);
+      setText(this.descLabel, "");
+      return;
+    }
+    const remaining = refresh - GameContext.getUtcNowTime();
     if (remaining >= 0) {
       setText(
         this.descLabel,
@@ -141,7 +147,7 @@ export class CampaignTaskView extends AlertPage {
   private async renew(): Promise<void> {
     const reply = await CampaignCampController.getTasks();
     if (!this.node?.isValid || !this.enabledInHierarchy) return;
-    const refresh = Date.parse(CampaignCampController.getNpcQuest()?.refresh ?? "");
+    const refresh = CampaignCampController.getRefreshTime() ?? 0;
     if (!reply.isSuccess || !(refresh > GameContext.getUtcNowTime())) {
       this.retryAfter = GameContext.getUtcNowTime(true) + RENEWAL_RETRY_SECONDS;
       setText(

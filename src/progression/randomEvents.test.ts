@@ -3,11 +3,13 @@ import { TimerCategory } from "../campaign/TimerCategory";
 import { EventName } from "../defines/EventName";
 import { StorageItemKey } from "../defines/StorageItemKey";
 import { director } from "../engine/Director";
+import type { Node } from "../engine/Node";
 import { EventManager } from "../framework/core/EventManager";
 import { StorageManager } from "../framework/core/StorageManager";
 import { settle, stepFrames } from "../framework/dialog/dialogTestStage";
 import { PageID } from "../framework/page/PageConfig";
 import { tln } from "../framework/tln";
+import { GameUtil } from "../framework/utils/GameUtil";
 import { BadgeContext } from "../home/BadgeContext";
 import { BadgeType } from "../home/hud/BadgeType";
 import { pageOf, tap } from "../home/hud/homeTestStage";
@@ -39,8 +41,11 @@ const A = { type: "1", id: "1", value: 15 };
 const B = { type: "6", id: "1", value: 12_000 };
 const C = { type: "4", id: "1", value: 5 };
 
-function withEvents(events: unknown[], nextTriggerAt = S + 1000): void {
-  stage = makeProgressionStage({ event: { nextTriggerAt, events } });
+/** The own member's event record; a null trigger time leaves the field out. */
+function withEvents(events: unknown[], nextTriggerAt: number | null = S + 1000): void {
+  stage = makeProgressionStage({
+    event: nextTriggerAt === null ? { events } : { nextTriggerAt, events },
+  });
 }
 
 const frame = () => director.tick(1 / 60);
@@ -68,6 +73,28 @@ describe("the event timer", () => {
     frame();
     const timer = tln.timer!.getTimer(TimerCategory.CampaignEvent)!;
     expect([timer.running, timer.durationMilliseconds]).toEqual([true, 500_000]);
+  });
+
+  it("a record without a trigger time wakes at the earliest end of its open events, then at the next", () => {
+    withEvents(
+      [
+        { id: "101", expiredAt: S + 500 },
+        { id: "102", expiredAt: S - 5 },
+        { id: "103", expiredAt: S + 300 },
+      ],
+      null,
+    );
+    const heard: string[] = [];
+    EventManager.on(EventName.CAMPAIGN_EVENT_REFRESH, (n) => heard.push(n), heard);
+    CampaignEventController.refreshEventTimer();
+    frame();
+    expect(tln.timer!.getTimer(TimerCategory.CampaignEvent)?.durationMilliseconds).toBe(300_000);
+    vi.setSystemTime(NOW + 300_000);
+    frame();
+    frame();
+    expect(heard).toHaveLength(1);
+    const timer = tln.timer!.getTimer(TimerCategory.CampaignEvent)!;
+    expect([timer.running, timer.durationMilliseconds]).toEqual([true, 200_000]);
   });
 
   it("once the trigger time has come the chain stops with the badge on", () => {
@@ -189,6 +216,20 @@ describe("the event list", () => {
     expect(page.layout!.numItems).toBe(1);
   });
 
+  it("names and pictures each kind of event in its row: a choice, a video's rewards, a lucky draw", async () => {
+    const page = await openList([
+      { id: "101", expiredAt: S + 900 },
+      { id: "201", expiredAt: S + 900 },
+      { id: "301", expiredAt: S + 900 },
+    ]);
+    const rows = page.layout!.displayItems.map((n) => n.getComponent(CampaignEventItemView)!);
+    expect(rows.map((r) => [r.nameLabel!.string, GameUtil.requestedImage(r.iconSprite!)])).toEqual([
+      ["Random Event", "atlas/campaignEvent/Icon_Event_01-2x"],
+      ["Video Rewards", "atlas/campaignEvent/Icon_Event_02-2x"],
+      ["Lucky Draw", "atlas/campaignEvent/Icon_Event_03-2x"],
+    ]);
+  });
+
   it("closing an empty list asks the home screen to look at its event button", async () => {
     const page = await openList([]);
     const heard: string[] = [];
@@ -277,6 +318,23 @@ describe("the event detail", () => {
     await settle();
     expect(stage.sent.at(-1)?.body).toEqual({ eventId: "301", ad: true, option: 0 });
     expect(CampaignEventController.getDrawStates()).toEqual([]);
+  });
+
+  it.each([
+    { id: "101", name: "Random Event", icon: "Icon_Event_01-2x", video: true },
+    { id: "201", name: "Video Rewards", icon: "Icon_Event_02-2x", video: false },
+    { id: "301", name: "Lucky Draw", icon: "Icon_Event_03-2x", video: false },
+  ])("$name: its own title and picture; the video's caption only beside the video tick", async (c) => {
+    const page = await openDetail(c.id, [A, B]);
+    let caption: Node | null = null;
+    page.node.walk((n) => {
+      if (n.name === "adLabel") caption = n;
+    });
+    expect([page.nameLabel!.string, GameUtil.requestedImage(page.iconSprite!)]).toEqual([
+      c.name,
+      "atlas/campaignEvent/" + c.icon,
+    ]);
+    expect([page.adWidget!.active, (caption as Node | null)?.activeInHierarchy]).toEqual([c.video, c.video]);
   });
 
   it("an event no longer held closes the page at once", async () => {

@@ -6,6 +6,7 @@ import { director } from "../engine/Director";
 import type { Node } from "../engine/Node";
 import { UITransform } from "../engine/ui/UITransform";
 import { EventManager } from "../framework/core/EventManager";
+import { captureLog } from "../framework/core/Logger";
 import { StorageManager } from "../framework/core/StorageManager";
 import { settle, stepFrames } from "../framework/dialog/dialogTestStage";
 import { i18n } from "../framework/i18n/LanguageData";
@@ -94,6 +95,22 @@ describe("the task badge and timer 4001", () => {
     expect(!!tln.timer!.getTimer(TimerCategory.CampaignTask)).toBe(timer);
   });
 
+  it.each([
+    ["running", 1],
+    ["still queued", 0],
+  ])("a campaign switch's reset and a re-arm in one frame keep the timer (%s)", (_state, framesFirst) => {
+    camp({ npcQuest: { refresh: iso(NOW + 60_000), quest: {} } });
+    CampaignCampController.refreshTaskBadgeTimer(60_000);
+    for (let i = 0; i < framesFirst; i++) frame();
+    CampaignCampController.resetTaskState();
+    CampaignCampController.refreshTaskBadgeTimer(30_000);
+    frame();
+    expect(tln.timer!.getTimer(TimerCategory.CampaignTask)?.durationMilliseconds).toBe(30_000);
+    vi.setSystemTime(NOW + 30_000);
+    frame();
+    expect(badges).toContainEqual([BadgeType.Camp_Task, true]);
+  });
+
   it("the renewal passing while the game runs lights the badge and tells the camp board", () => {
     camp({ npcQuest: { refresh: iso(NOW + 60_000), quest: {} } });
     StorageManager.set(StorageItemKey.CAMPAIGN_TASK_REFRESH, iso(NOW + 60_000));
@@ -106,6 +123,23 @@ describe("the task badge and timer 4001", () => {
     frame();
     expect([CampaignCampController.showTaskBadge(), heard.length]).toEqual([true, 1]);
     expect(badges).toContainEqual([BadgeType.Camp_Task, true]);
+  });
+
+  it.each([
+    ["the renewal has come", iso(NOW + 60_000), 60_000],
+    ["the record lost its renewal", undefined, 1_000],
+  ])("timer 4001 is let go once %s", (_case, refresh, after) => {
+    camp({ npcQuest: { refresh: iso(NOW + 60_000), quest: {} } });
+    StorageManager.set(StorageItemKey.CAMPAIGN_TASK_REFRESH, iso(NOW + 60_000));
+    CampaignCampController.refreshTaskBadgeState();
+    frame();
+    expect(tln.timer!.getTimer(TimerCategory.CampaignTask)?.running).toBe(true);
+    stage.campaign.oneself!.npcQuest = refresh ? { refresh, quest: {} } : { quest: {} };
+    vi.setSystemTime(NOW + after);
+    if (!refresh) CampaignCampController.refreshTaskBadgeState();
+    frame();
+    frame();
+    expect(tln.timer!.getTimer(TimerCategory.CampaignTask)).toBeUndefined();
   });
 
   it("tasks opened by a merge light the badge at once; later merges leave it to the timer", () => {
@@ -121,6 +155,39 @@ describe("the task badge and timer 4001", () => {
       ownReply(stage.campaign, { npcQuest: { refresh: iso(NOW + 9e6), quest: {} } }).data!.campaign as never,
     );
     expect(heard.length).toBe(1);
+  });
+});
+
+describe("a renewal text that is no time", () => {
+  it("counts as no renewal: tasks closed, no badge, no timer, the merge opens nothing; logged once", () => {
+    camp({ npcQuest: { refresh: "soon", quest: {} } });
+    const log = captureLog();
+    CampaignCampController.init();
+    stage.campaign.updateModel(
+      ownReply(stage.campaign, { npcQuest: { refresh: "soon", quest: {} } }).data!.campaign as never,
+    );
+    CampaignCampController.refreshTaskBadgeState();
+    frame();
+    log.stop();
+    expect([CampaignCampController.taskAvailable, CampaignCampController.taskBadge]).toEqual([false, false]);
+    expect(badges).toEqual([]);
+    expect(tln.timer!.getTimer(TimerCategory.CampaignTask)).toBeUndefined();
+    expect(log.lines("warn").filter((l) => l.includes('"soon"'))).toHaveLength(1);
+  });
+
+  it("the open task list stops counting down and asks the server for nothing", async () => {
+    camp({ camp: { level: 10, cellId: "3-3" }, npcQuest: { refresh: iso(NOW + 9e6), quest: {} } });
+    await stage.pm.open(PageID.CampaignTaskView);
+    const page = pageOf<CampaignTaskView>(stage, PageID.CampaignTaskView);
+    await pump();
+    expect(page.descLabel!.string).toContain("02:30:00");
+    stage.campaign.oneself!.npcQuest = { refresh: "soon", quest: {} };
+    for (let s = 1; s <= 2 * RENEWAL_RETRY_SECONDS; s++) {
+      vi.setSystemTime(NOW + s * 1000);
+      stepFrames(61, 1 / 60);
+      await settle();
+    }
+    expect([page.descLabel!.string, stage.sent]).toEqual(["", []]);
   });
 });
 
@@ -198,6 +265,11 @@ describe("the town-centre page", () => {
   it.each([
     { name: "no task record", npcQuest: undefined, tip: "Function.tip.notOpen" },
     { name: "a record without renewal", npcQuest: { quest: {} }, tip: "CampaignHomePage.tip.taskNotOpen" },
+    {
+      name: "a renewal that is no time",
+      npcQuest: { refresh: "soon", quest: {} },
+      tip: "CampaignHomePage.tip.taskNotOpen",
+    },
   ])("the task button with $name tips and sends nothing", async ({ npcQuest, tip }) => {
     const page = await openHome(npcQuest ? { npcQuest } : {});
     tap(page.taskBtn);

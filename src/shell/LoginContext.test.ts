@@ -190,7 +190,10 @@ describe("LoginContext.handleLoginSuccess", () => {
     [{}, false, false],
     [{ showAnnouncement: true }, true, false],
     [{ showOfflineEarning: true }, false, true],
-    [{ showAnnouncement: "yes", showOfflineEarning: 1 }, false, false],
+    [{ showAnnouncement: "yes", showOfflineEarning: 1 }, true, false],
+    [{ showAnnouncement: 1 }, true, false],
+    [{ showAnnouncement: 0, showOfflineEarning: "yes" }, false, false],
+    [{ showAnnouncement: "" }, false, false],
   ])("takes the announcement and offline-earning flags from %j", (data, announcement, offline) => {
     SettingController.showAnnouncement = true;
     CampaignManager.showOfflineEarning = true;

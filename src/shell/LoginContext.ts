@@ -97,7 +97,8 @@ export class LoginContext {
     GameContext.updateServerUtcTime(reply.timeUTC);
     if (data?.config) GameContext.serverConfig = data.config;
     if (typeof data?.token === "string" && data.token !== "") NetManager.saveToken(data.token);
-    SettingController.showAnnouncement = data?.showAnnouncement === true;
+    // Any truthy value asks for the announcement; the offline earnings ask with exactly true.
+    SettingController.showAnnouncement = !!data?.showAnnouncement;
     CampaignManager.showOfflineEarning = data?.showOfflineEarning === true;
     if (data?.newUser === true) TrackingManager.abTest(GameContext.getMember());
     HotUpdateManager.clearUpdateDemand();

@@ -26,16 +26,20 @@ const CHANNEL_NOTIFICATION_IDS = [1, 2, 3, 4, 110] as const;
 /** The focus-success notification, which iOS shows through its custom method. */
 const FOCUS_SUCCESS_TIPS_ID = 4;
 
-/** The installed apps that the test platform reports: label and package id per app. */
-const SAMPLE_APP_LIST = [
-  "Notes:com.example.notes",
-  "Calendar:com.example.calendar",
-  "Camera:com.example.camera",
-  "Music:com.example.music",
-  "Maps:com.example.maps",
-  "Weather:com.example.weather",
-  "Reader:com.example.reader",
-].join(";");
+/**
+ * The installed apps that the test platform reports: label and package id per app, and the picture of
+ * the focus atlas that stands for its icon (a browser has no installed apps to take icons from).
+ */
+const SAMPLE_APPS: ReadonlyArray<{ label: string; pkg: string; icon: string }> = [
+  { label: "Notes", pkg: "com.example.notes", icon: "Icon_AppNotes_01-2x" },
+  { label: "Calendar", pkg: "com.example.calendar", icon: "Icon_AppCalendar_01-2x" },
+  { label: "Camera", pkg: "com.example.camera", icon: "Icon_AppCamera_01-2x" },
+  { label: "Music", pkg: "com.example.music", icon: "Icon_AppMusic_01-2x" },
+  { label: "Maps", pkg: "com.example.maps", icon: "Icon_AppMaps_01-2x" },
+  { label: "Weather", pkg: "com.example.weather", icon: "Icon_AppWeather_01-2x" },
+  { label: "Reader", pkg: "com.example.reader", icon: "Icon_AppReader_01-2x" },
+];
+const SAMPLE_APP_LIST = SAMPLE_APPS.map((app) => `${app.label}:${app.pkg}`).join(";");
 
 /** The fields of a notification record handed to the Android layer, in the order they are written. */
 const NOTIFY_FIELD_ORDER = [
@@ -681,6 +685,12 @@ export class TolvaneSDK {
     } else if (AppContext.platform === GamePlatform.Test) {
       tln.event.emit(TolvaneSDK.APP_LIST_LOAD_SUCCESS, { pkList: SAMPLE_APP_LIST });
     }
+  }
+
+  /** The test platform only: the focus atlas's picture of a sample app, or "" (a phone has real icons). */
+  static getSampleAppIcon(packageName: string): string {
+    if (AppContext.platform !== GamePlatform.Test) return "";
+    return SAMPLE_APPS.find((app) => app.pkg === packageName)?.icon ?? "";
   }
 
   /**

@@ -102,6 +102,9 @@ describe("the warehouse", () => {
     await expect.poll(() => isOpen(page, "ItemDetailPage")).toBe(true);
     await waitFrames(page, 4);
     await screenshot(page, "bag-item-detail");
+    // Wild fruit comes from two buildings, each listed in four qualities: each is named once.
+    const producers = (await nodeOf(page, "ItemDetailPage/panel/tipView/view/content/tipText"))?.text ?? "";
+    expect(producers.match(/\[[^\]]+\]/g)).toEqual(["[Wild Fruit Hut]", "[Berry Hut]"]);
     await tapNode(page, "ItemDetailPage/panel/closeBtn");
     await tapNode(page, "BagPage/board/inner/tabs/tab2");
     await tapNode(page, "BagPage/closeBtn");

@@ -47,16 +47,28 @@ async function openCardPackPage(page: Page): Promise<void> {
   await waitFrames(page, 5);
 }
 
-/** The options the page shows: id, selected, new mark, and where to tap each. */
+/** The options the page shows: id, selected, new mark, name, board, and where to tap each. */
 function options(page: Page) {
-  return inGame<Array<{ id: string; selected: boolean; badge: boolean; x: number; y: number }>>(
+  return inGame<
+    Array<{
+      id: string;
+      selected: boolean;
+      badge: boolean;
+      name: string;
+      board: string;
+      x: number;
+      y: number;
+    }>
+  >(
     page,
-    { Option: "collection/CardPackOptionItemView" },
+    { Option: "collection/CardPackOptionItemView", GameUtil: "framework/utils/GameUtil" },
     `const p = hook.tln.ui.getPage(hook.PageID.CardPackPage);
      return p.optionLayout.displayItems.map((n) => {
        const t = n.getComponent(engine.Option.CardPackOptionItemView);
        const c = hook.info(t.node).center;
-       return { id: t.vm.id, selected: t.vm.selected, badge: t.badge.activeInHierarchy, x: c.x, y: c.y };
+       const board = engine.GameUtil.GameUtil.requestedImage(t.bgSprite) ?? "";
+       return { id: t.vm.id, selected: t.vm.selected, badge: t.badge.activeInHierarchy,
+         name: t.nameLabel.string, board: board.split("/").pop(), x: c.x, y: c.y };
      });`,
   );
 }
@@ -89,9 +101,9 @@ describe("card packs in the browser", () => {
     const page = await openPastGates();
     await openCardPackPage(page);
     expect(await isOpen(page, "BottomMenuBar")).toBe(false);
-    expect((await options(page)).map((o) => [o.id, o.selected])).toEqual([
-      ["10001", true],
-      ["30000", false],
+    expect((await options(page)).map((o) => [o.id, o.selected, o.name, o.board])).toEqual([
+      ["10001", true, "Stone Age Building Pack", "Bg_Flashcards_Ads_02-2x"],
+      ["30000", false, "Starter Building Pack", "Bg_Flashcards_Ads_03-2x"],
     ]);
     await screenshot(page, "cardpack-page");
 
@@ -261,7 +273,7 @@ describe("card packs in the browser", () => {
     await tapNode(home, "BottomMenuBar/bar/list/item2");
     await expect.poll(() => isOpen(home, "BookPage"), { timeout: DRAW_WAIT_MS }).toBe(true);
     await waitFrames(home, 5);
-    expect((await nodeOf(home, "BookPage/root/progress"))?.text).toBe("Progress:  0/6");
+    expect((await nodeOf(home, "BookPage/root/head/progress"))?.text).toBe("Progress:  0/6");
     await screenshot(home, "book-page");
     const entry = await inGame<{ x: number; y: number }>(
       home,
@@ -279,7 +291,7 @@ describe("card packs in the browser", () => {
         timeout: DRAW_WAIT_MS,
       })
       .toBe(false);
-    expect((await nodeOf(home, "BookPage/root/progress"))?.text).toBe("Progress:  1/6");
+    expect((await nodeOf(home, "BookPage/root/head/progress"))?.text).toBe("Progress:  1/6");
     await screenshot(home, "book-detail-entered");
     const before = Number((await nodeOf(home, "CurrencyBar/currencyList/item/num"))?.text);
     await tapNode(home, "BookWonderDetailView/panel/rewardBtn");
@@ -292,7 +304,7 @@ describe("card packs in the browser", () => {
     await inGame(home, {}, "hook.tln.ui.close(hook.PageID.ClaimRewardView);");
     expect((await nodeOf(home, "BookWonderDetailView/panel/rewardBtn"))?.active).toBe(false);
     await inGame(home, {}, "hook.tln.ui.close(hook.PageID.BookWonderDetailView);");
-    await tapNode(home, "BookPage/root/close");
+    await tapNode(home, "BookPage/root/head/close");
     await expect.poll(() => isOpen(home, "BottomMenuBar"), { timeout: DRAW_WAIT_MS }).toBe(true);
     expect(missingFrames()).toEqual([]);
     expect(errors()).toEqual([]);

@@ -50,24 +50,18 @@ const KNOWN_FAULTS: KnownFault[] = [
   {
     page: "CardPackPage",
     node: "root/board/bottom/options/view/content/CardPackOptionItem*",
-    kind: "tile past its list",
-    why: "the first card-pack tile sits on the left edge of the bottom board, across its border",
-    whose: "place (grids across their frames)",
+    kind: "text past its frame",
+    why: "a pack tile's English name hangs over the tile's lower edge",
+    whose: "place (the card-pack tiles)",
+    only: "en",
   },
   {
     page: "CampaignRemainsView",
     node: "root/board/optionList/item*",
     kind: "text into its neighbour",
-    why: "an option's name lies over the lines of its description",
+    why: "an offer's name lies over the first line of its description",
     whose: "place (the ruin pop-up)",
     only: "en",
-  },
-  {
-    page: "WonderPage",
-    node: "panel/progressView/donateList/item*",
-    kind: "text into its neighbour",
-    why: "a slot's count runs under its Donate button",
-    whose: "place (the wonder page)",
   },
   {
     page: "CampaignReclaimView",
@@ -93,66 +87,9 @@ const KNOWN_FAULTS: KnownFault[] = [
   {
     page: "FocusPage",
     node: "root/onGoingView/settingMenu/panel/list/content/entry*",
-    kind: "tile past its list",
-    why: "the in-session menu's rows are wider than its panel",
-    whose: "focus (the focus pages)",
-  },
-  {
-    page: "FocusPage",
-    node: "root/onGoingView/settingMenu/panel/list/content/entry*",
     kind: "text into its neighbour",
     why: "a menu entry's name lies on the long-press bar beneath the menu",
     whose: "focus (the focus pages)",
-  },
-  {
-    page: "FocusWhiteListPage",
-    node: "panel/rules",
-    kind: "text key shown",
-    why: "the whitelist's rules show their key, which no table holds",
-    whose: "focus (the focus pages)",
-  },
-  {
-    page: "FocusWhiteListChoosePage",
-    node: "panel/count",
-    kind: "text key shown",
-    why: "the count under the chosen apps shows its key, which no table holds",
-    whose: "focus (the focus pages)",
-  },
-  {
-    page: "FocusWhiteListChoosePage",
-    node: "panel/count",
-    kind: "text into its neighbour",
-    why: "that key, as long as it is, runs into the chosen apps' slots",
-    whose: "focus (the focus pages)",
-  },
-  {
-    page: "FocusQuitAlertPage",
-    node: "panel/*",
-    kind: "text key shown",
-    why: "the quit alert's title and text show their keys, which no table holds",
-    whose: "focus (the focus pages)",
-  },
-  {
-    page: "FocusQuitAlertPage",
-    node: "panel/title",
-    kind: "text into its neighbour",
-    why: "that title key runs under the close button",
-    whose: "focus (the focus pages)",
-  },
-  {
-    page: "FocusNoticeSettingPage",
-    node: "panel/title",
-    kind: "text into its neighbour",
-    why: "the English title runs under the close button",
-    whose: "focus (the focus pages)",
-    only: "en",
-  },
-  {
-    page: "OptimizeSettingPage",
-    node: "panel/list/content/row*",
-    kind: "text past its frame",
-    why: "the permission rows' titles and texts run across their boards' borders",
-    whose: "focus (the permission page)",
   },
 ];
 
@@ -637,7 +574,7 @@ describe.each(LANGUAGES)("every page in %s", (language) => {
     await opened("BookWonderDetailView");
     await look("book-wonder");
     await back("BookWonderDetailView");
-    await tapNode(page, "BookPage/root/close");
+    await tapNode(page, "BookPage/root/head/close");
     await closed("BookPage");
 
     // The map: the town centre with its tasks and runes, a resource cell, an empty cell, a building,
@@ -849,7 +786,7 @@ describe.each(LANGUAGES)("every page in %s", (language) => {
     await hideFor(page, 30_000);
     await opened("FocusFailPage");
     await look("focus-fail");
-    await tapNode(page, "FocusFailPage/continueBtn");
+    await tapNode(page, "FocusFailPage/buttons/continueBtn");
     await closed("FocusFailPage");
     await press(ONGOING + "/longPress", 4400);
     await tapNode(page, "FocusQuitAlertPage/panel/quitBtn");

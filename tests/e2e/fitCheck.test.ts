@@ -71,17 +71,20 @@ describe("texts and their frames", () => {
   it.each([
     { name: "a text inside its board", at: [0, 0], found: [] },
     { name: "a text run past its board's right edge", at: [260, 0], found: ["text past its frame"] },
-    { name: "a text across the line inside the board's border", at: [0, 62], found: ["text past its frame"] },
+    { name: "a text across the rim along the board's border", at: [0, 62], found: ["text past its frame"] },
   ])("$name", ({ at, found }) => {
     const board = put(page, "board", { size: [600, 160], frame: BOARD });
     put(board, "text", { size: [0, 0], at: at as [number, number], text: "Harvest" });
     expect(faults().map((f) => f.kind)).toEqual(found);
   });
 
-  it("lets a heading sit against a pop-up's top edge, which draws no inner line", () => {
+  it.each([
+    { name: "under a pop-up's rim", y: 416, found: [] },
+    { name: "across a pop-up's rim", y: 460, found: ["text past its frame"] },
+  ])("a heading $name", ({ y, found }) => {
     const panel = put(page, "panel", { size: [640, 960], frame: POPUP });
-    put(panel, "title", { size: [0, 0], at: [0, 450], text: "Notice" });
-    expect(faults()).toEqual([]);
+    put(panel, "title", { size: [0, 0], at: [0, y], text: "Notice" });
+    expect(faults().map((f) => f.kind)).toEqual(found);
   });
 
   it.each([LabelOverflow.RESIZE_HEIGHT, LabelOverflow.SHRINK, LabelOverflow.CLAMP])(

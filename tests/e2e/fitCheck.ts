@@ -15,7 +15,7 @@ import { ScrollView } from "../../src/engine/ui/ScrollView";
 import { Sprite } from "../../src/engine/ui/Sprite";
 import { UIOpacity } from "../../src/engine/ui/UIOpacity";
 import { UITransform } from "../../src/engine/ui/UITransform";
-import { boardInnerInset } from "../../src/engine/web/drawFrame";
+import { frameLine, sliceBorder } from "../../src/engine/web/drawFrame";
 import { frameStyle } from "../../src/engine/web/frameArt";
 import { pathOf } from "../../src/engine/web/TestHook";
 
@@ -207,22 +207,22 @@ function frameShape(node: Node): string | null {
 }
 
 /**
- * The inside of a board: within the thin line its art draws along its border, stretched with the
- * frame over the node. A text or a row crosses that line when it runs past the board's inner frame.
- * Other frames are their whole rectangle.
+ * The inside of a board: within the rim its art draws along its border. Boards are drawn nine-sliced,
+ * so the rim keeps its width in the frame's pixels at any size, unless the board is smaller than the
+ * corners the slicing keeps whole, which then shrink with it. A text or a row that crosses the rim runs
+ * past the board's frame. Other frames are their whole rectangle.
  */
 function innerFrame(node: Node): Rect | null {
   const r = worldRect(node);
   const frame = node.getComponent(Sprite)?.spriteFrame;
   if (!r || !frame || frameShape(node) !== "board") return r;
-  const fw = frame.rect.width || frame.originalSize.width;
-  const fh = frame.rect.height || frame.originalSize.height;
   // A count or a caption laid over a small tile's border is drawn there on purpose.
   if (Math.min(r.w, r.h) < SMALL_TILE) return r;
-  const inset = boardInnerInset(fw, fh);
-  const ix = (inset * r.w) / fw;
-  const iy = (inset * r.h) / fh;
-  return { x: r.x + ix, y: r.y + iy, w: r.w - 2 * ix, h: r.h - 2 * iy };
+  const fw = frame.rect.width || frame.originalSize.width;
+  const fh = frame.rect.height || frame.originalSize.height;
+  const corners = 2 * sliceBorder(fw, fh);
+  const inset = frameLine(fw, fh) * Math.min(1, r.w / corners, r.h / corners);
+  return { x: r.x + inset, y: r.y + inset, w: r.w - 2 * inset, h: r.h - 2 * inset };
 }
 
 /** What a tile draws: its own frame, or the union of what is drawn inside it. */

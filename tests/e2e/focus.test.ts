@@ -67,15 +67,21 @@ beforeAll(async () => {
     if (Date.now() - started > 20_000) throw new Error("the game did not reach its home screen");
     await page.waitForTimeout(100);
   }
-  // The device clock under the test's hand, and the page's notifications recorded as they appear.
+  // The device clock under the test's hand, and the page's notifications recorded as they appear. The
+  // permission is the one the browser granted: Chromium's headless shell answers "denied" to
+  // Notification.permission whatever was granted.
   await inGame(
     page,
     FOCUS,
     `window.__clockShift = 0;
      engine.FocusClock.FocusClock.deviceNow = () => Date.now() + window.__clockShift;
      const Real = window.Notification;
+     const granted = (await navigator.permissions.query({ name: "notifications" })).state === "granted";
      window.__shownNotices = [];
      window.Notification = class extends Real {
+       static get permission() {
+         return granted ? "granted" : Real.permission;
+       }
        constructor(title, options) {
          window.__shownNotices.push({ title, body: options?.body ?? "", tag: options?.tag ?? "" });
          super(title, options);

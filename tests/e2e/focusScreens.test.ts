@@ -155,6 +155,9 @@ describe("the focus screens in the browser against the local game server", () =>
     const minutes = Number((await textOf(PREPARE + "/focusSettingBtn/time"))!.split(":")[0]);
     expect(minutes).toBe(Number(before!.split(":")[0]) - 5);
     expect(await rowTexts("FocusPage", "focusPrepareView.tomatoListView", "node.name")).toHaveLength(2);
+    // The preview: the focus currency for both periods, then the gem's icon alone.
+    const preview = await rowTexts("FocusPage", "focusPrepareView.previewRewardListView", "itemLabel");
+    expect(preview).toEqual([String(((minutes * 60) / 30) * 2), " "]);
 
     await tapNode(page, PREPARE + "/startBtn");
     await expect.poll(() => activity()?.status, { timeout: 10_000 }).toBe(0);
@@ -179,9 +182,10 @@ describe("the focus screens in the browser against the local game server", () =>
 
     const rewards = (activity()?.rewards ?? []) as Array<{ type: string; id: string; value: number }>;
     expect(rewards.length).toBeGreaterThan(0);
-    expect(await rowTexts("FocusSuccessPage", "rewardListView", "itemLabel")).toEqual(
-      rewards.map((r) => String(r.value)),
-    );
+    const listed = await rowTexts("FocusSuccessPage", "rewardListView", "itemLabel");
+    expect(listed).toEqual(rewards.map((r) => String(r.value)));
+    // The success page lists what the preview promised for the focus currency.
+    expect(listed[0]).toBe(preview[0]);
     const owned = new Map(rewards.map((r) => [r.id, gained(r.id)]));
     await tapNode(page, "FocusSuccessPage/confirmBtn");
     await expect.poll(() => activity() ?? null, { timeout: 10_000 }).toBeNull();
@@ -236,7 +240,7 @@ describe("the focus screens in the browser against the local game server", () =>
     await expect.poll(() => activity()?.status, { timeout: 10_000 }).toBe(2);
     await expect.poll(() => isOpen(page, "FocusFailPage"), { timeout: 10_000 }).toBe(true);
     await shot("focus-fail");
-    await tapNode(page, "FocusFailPage/continueBtn");
+    await tapNode(page, "FocusFailPage/buttons/continueBtn");
     await expect.poll(() => activity()?.status, { timeout: 10_000 }).toBe(4);
     await expect.poll(() => isOpen(page, "FocusFailPage")).toBe(false);
     await press(ONGOING + "/longPress", 4400);
@@ -256,7 +260,7 @@ describe("the focus screens in the browser against the local game server", () =>
     // The add item opens the edit page; a name typed and a colour picked make the new tag.
     await tapNode(page, "TagManagerPage/panel/content/list/content/tag");
     await expect.poll(() => isOpen(page, "EditTagPage")).toBe(true);
-    await tapNode(page, "EditTagPage/panel/nameBox/tagEditBtn");
+    await tapNode(page, "EditTagPage/panel/nameBox");
     await page.keyboard.type("Reading");
     await page.keyboard.press("Enter");
     await waitFrames(page, 5);
@@ -270,7 +274,7 @@ describe("the focus screens in the browser against the local game server", () =>
     await tapNode(page, "TagManagerPage/panel/editBtn");
     await tapNode(page, "TagManagerPage/panel/content/list/content/tag6");
     await expect.poll(() => isOpen(page, "EditTagPage")).toBe(true);
-    await tapNode(page, "EditTagPage/panel/nameBox/tagEditBtn");
+    await tapNode(page, "EditTagPage/panel/nameBox");
     await page.keyboard.press("End");
     await page.keyboard.type(" books");
     await page.keyboard.press("Enter");

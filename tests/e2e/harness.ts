@@ -1,14 +1,17 @@
 /**
  * Shared set-up of the browser tests: the game served by Vite's development server on a free loopback
- * port, and Chromium (from PATH or CHROMIUM_PATH) driven by playwright-core with a fresh profile.
+ * port, and Chromium (the machine's own or the shipped one, see `browser.ts`) driven by playwright-core
+ * with a fresh profile.
  */
-import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { delimiter, join, resolve } from "node:path";
+import { join, resolve } from "node:path";
 import { type BrowserContext, chromium, type Page, type Route } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { expect } from "vitest";
 import { createGameServer, type TestGameServer } from "../../server/GameServer";
+import { GameEdition } from "../../src/defines/GameEdition";
+import { type FoundBrowser, findBrowser } from "./browser";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 export const OUTPUT_DIR = join(ROOT, "test-output");
@@ -25,31 +28,6 @@ export function chromiumArgs(): string[] {
   ];
   if (process.getuid?.() === 0) args.push("--no-sandbox");
   return args;
-}
-
-/** CHROMIUM_PATH (when it can be run), else the first `chromium` (or `chromium-browser`) found on PATH. */
-export function chromiumPath(): string {
-  const given = process.env.CHROMIUM_PATH;
-  if (given) {
-    try {
-      accessSync(given, constants.X_OK);
-    } catch {
-      throw new Error(`Chromium not found at CHROMIUM_PATH ${given}`);
-    }
-    return given;
-  }
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      const file = join(dir, name);
-      try {
-        accessSync(file, constants.X_OK);
-        return file;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
 export interface GameServer {
@@ -73,6 +51,8 @@ export async function serveGame(): Promise<GameServer> {
 
 export interface Browser {
   context: BrowserContext;
+  /** Which Chromium runs, and from where. */
+  found: FoundBrowser;
   close(): Promise<void>;
 }
 
@@ -82,12 +62,13 @@ export interface Browser {
  */
 export async function launchBrowser(options: { hasTouch?: boolean; args?: string[] } = {}): Promise<Browser> {
   // Found first, so that a missing Chromium leaves no profile folder behind.
-  const executablePath = chromiumPath();
+  const found = await findBrowser();
   const profile = mkdtempSync(join(tmpdir(), "game-e2e-"));
   let context: BrowserContext;
   try {
     context = await chromium.launchPersistentContext(profile, {
-      executablePath,
+      executablePath: found.executablePath,
+      env: found.env ? { ...process.env, ...found.env } : undefined,
       headless: true,
       args: [...chromiumArgs(), ...(options.args ?? [])],
       viewport: { width: 390, height: 844 },
@@ -100,6 +81,7 @@ export async function launchBrowser(options: { hasTouch?: boolean; args?: string
   }
   return {
     context,
+    found,
     close: async () => {
       await context.close();
       rmSync(profile, { recursive: true, force: true });
@@ -276,22 +258,15 @@ export function missingFrames(stage: HomeStage): string[] {
 }
 
 /**
- * Opens the game (in the edition given) and waits for the home screen, with every page open asked for
- * recorded (read them with `askedSince`).
+ * Opens the game (in the edition given, through the development build's `?edition=` switch) and waits
+ * for the home screen, with every page open asked for recorded (read them with `askedSince`).
  */
-export async function openHome(stage: HomeStage, edition?: number): Promise<Page> {
+export async function openHome(stage: HomeStage, edition?: GameEdition): Promise<Page> {
   const context = stage.browser.context;
   const page = context.pages()[0] ?? (await context.newPage());
   page.on("pageerror", (e) => stage.errors.push(e.message));
-  await page.unroute("**/config/EnvConfig.json").catch(() => {});
-  if (edition !== undefined) {
-    await page.route("**/config/EnvConfig.json", async (route) => {
-      const reply = await route.fetch();
-      const config = { ...(await reply.json()), EDITION: edition };
-      await route.fulfill({ response: reply, json: config });
-    });
-  }
-  await openGame(context, stage.server.url);
+  const query = edition === undefined ? "" : `?edition=${GameEdition[edition].toLowerCase()}`;
+  await openGame(context, stage.server.url + query);
   await page.evaluate(() => {
     const t = window.__gameTest as unknown as HomeHook;
     t.asked = [];
@@ -340,6 +315,22 @@ export async function tapNode(page: Page, path: string): Promise<void> {
   if (!info) throw new Error("no node " + path);
   await page.mouse.click(info.center.x, info.center.y);
   await waitFrames(page, 3);
+}
+
+/**
+ * Taps the middle of what `target` names: an expression over `ui` (the page manager) and `P` (the
+ * page ids) that gives a node or a component, e.g. `ui.getPage(P.WonderPage).rankBtn`; then lets
+ * `frames` frames run.
+ */
+export async function tapTarget(page: Page, target: string, frames = 4): Promise<void> {
+  const info = await page.evaluate(`(() => {
+    const hook = window.__gameTest; const ui = hook.tln.ui; const P = hook.PageID;
+    return hook.info(${target});
+  })()`);
+  const at = info as { center: { x: number; y: number }; active: boolean } | null;
+  if (!at?.active) throw new Error("nothing to tap at " + target);
+  await page.mouse.click(at.center.x, at.center.y);
+  await waitFrames(page, frames);
 }
 
 /** The page ids asked to open since the last call, by name. */

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { GameEdition } from "../../src/defines/GameEdition";
 import {
   askedSince,
   endHomeStage,
@@ -24,7 +25,7 @@ beforeAll(async () => {
 
 afterAll(() => endHomeStage(stage));
 
-const openHome = (edition?: number) => openHomeOf(stage, edition);
+const openHome = (edition?: GameEdition) => openHomeOf(stage, edition);
 const setMember = (page: Parameters<typeof setMemberOf>[1], change: Record<string, unknown>) =>
   setMemberOf(stage, page, change);
 const missingFrames = () => missingFramesOf(stage);
@@ -147,8 +148,9 @@ describe("the home screen in the browser", () => {
     await screenshot(page, "home-zh");
   });
 
-  it("in the focus edition the focus entry shows and asks for the focus page", async () => {
-    const page = await openHome(2);
+  it("the address's ?edition=focus starts the focus edition: the focus entry shows and asks for the focus page", async () => {
+    const page = await openHome(GameEdition.FOCUS);
+    expect(new URL(page.url()).search).toBe("?edition=focus");
     expect((await nodeOf(page, "BottomMenuBar/bar/list/item3/name"))?.text).toBe("Focus");
     await screenshot(page, "home-focus");
     await askedSince(page);

@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   type Browser,
@@ -57,5 +58,50 @@ describe("the standard alert in three languages", () => {
     });
     expect(shown).toEqual({ title: expected.title, ok: expected.ok });
     await screenshot(page, `alert-${code}`);
+  });
+});
+
+/**
+ * Whether the page draws the text with glyphs of the game's font or one of its fallbacks: a character no
+ * font has (a private-use one) draws the missing-glyph box, and so does a CJK text without a CJK font.
+ */
+function drawsGlyphs(page: Page, text: string): Promise<boolean> {
+  return inGame<boolean>(
+    page,
+    { fonts: "engine/web/fonts" },
+    `const font = "40px " + engine.fonts.familyCss("SofiaProBlackAz");
+     const draw = (t) => {
+       const canvas = document.createElement("canvas");
+       canvas.width = 200;
+       canvas.height = 60;
+       const ctx = canvas.getContext("2d");
+       ctx.font = font;
+       ctx.fillText(t, 0, 45);
+       return Array.from(ctx.getImageData(0, 0, 200, 60).data).join(",");
+     };
+     const text = ${JSON.stringify(text)};
+     // A family whose local fonts are all missing fails to load; the text then draws in the next one.
+     await document.fonts.load(font, text).catch(() => {});
+     return draw(text) !== draw("\uE000".repeat(text.length));`,
+  );
+}
+
+/** What the machine needs for CJK texts, said where it lacks it. */
+const CJK_FONT_NEEDED =
+  "this machine has no CJK font, so Chinese and Japanese texts show as empty boxes: install Noto Sans CJK " +
+  "(Debian's fonts-noto-cjk) or WenQuanYi Zen Hei (fonts-wqy-zenhei)";
+
+describe("Chinese and Japanese texts", () => {
+  it.for([
+    { language: "Chinese", text: "仓库" },
+    { language: "Japanese", text: "ひらがな" },
+  ])("$language draws with the glyphs of a CJK font", async ({ text }, ctx) => {
+    const page = await openGame(browser.context, frameworkStart(server));
+    // Latin text draws in the game's own font on any machine: the check itself works here.
+    expect(await drawsGlyphs(page, "Warehouse")).toBe(true);
+    const drawn = await drawsGlyphs(page, text);
+    if (!drawn) console.warn(CJK_FONT_NEEDED);
+    ctx.skip(!drawn, CJK_FONT_NEEDED);
+    expect(drawn).toBe(true);
   });
 });

@@ -11,6 +11,7 @@ import {
   screenshot,
   setMember,
   startHomeStage,
+  tapTarget,
   waitFrames,
 } from "./harness";
 
@@ -37,20 +38,8 @@ async function post(path: string, body: Record<string, unknown>): Promise<Record
   return json.data ?? {};
 }
 
-/**
- * Taps the middle of what `target` names: an expression over `ui` (the page manager) and `P` (the
- * page ids) that gives a node or a component, e.g. `ui.getPage(P.WonderPage).rankBtn`.
- */
-async function tap(target: string): Promise<void> {
-  const info = await page.evaluate(`(() => {
-    const hook = window.__gameTest; const ui = hook.tln.ui; const P = hook.PageID;
-    return hook.info(${target});
-  })()`);
-  const at = info as { center: { x: number; y: number }; active: boolean } | null;
-  if (!at?.active) throw new Error("nothing to tap at " + target);
-  await page.mouse.click(at.center.x, at.center.y);
-  await waitFrames(page, 4);
-}
+/** Taps what `target` names, an expression over `ui` and `P` (see `tapTarget`). */
+const tap = (target: string) => tapTarget(page, target);
 
 /** A value read in the page over `ui` and `P`. */
 function read<T>(expr: string): Promise<T> {

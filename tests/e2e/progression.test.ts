@@ -205,6 +205,13 @@ it("the event button lists the events; a draw pick and a claim", async () => {
   await expect.poll(() => isOpen(page, "CampaignEventPage"), { timeout: 5000 }).toBe(true);
   await waitFrames(page, 15);
   await screenshot(page, "progression-events");
+  // Each kind of event has its own name.
+  const names = await inGame<string[]>(
+    page,
+    {},
+    `return hook.tln.ui.getPage(hook.PageID.CampaignEventPage).layout.displayItems.map((n) => hook.info(n.getChildByName("name")).text);`,
+  );
+  expect(names).toEqual(["Lucky Draw", "Random Event"]);
   // The first listed event is a draw: its chests are picked.
   const events = (await own()).event.events as Array<{ id: string }>;
   expect(events.length).toBeGreaterThan(0);

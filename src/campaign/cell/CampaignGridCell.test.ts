@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { director } from "../../engine/Director";
-import { PageID } from "../../framework/page/PageConfig";
+import { PageConfigData, PageID } from "../../framework/page/PageConfig";
 import { CampaignRemainsController } from "../../progression/CampaignRemainsController";
 import { BuildingController } from "../BuildingController";
 import { useTestTexts } from "../campaignTestStage";
@@ -130,6 +130,18 @@ describe("CampaignGridCell taps", () => {
     const open = opened();
     map.getCampaignCell("3-4")!.onCellClick();
     expect(open.mock.calls[0]?.[0]).toBe(page);
+  });
+
+  it("an own building's pop-up is drawn over the home screen's side bar and menu, under the currency bar", async () => {
+    const map = await mapWith({
+      "3-4": { fog: false, ownerId: ME, building: { id: "b", configId: "100011" } },
+    });
+    const open = opened();
+    map.getCampaignCell("3-4")!.onCellClick();
+    const z = open.mock.calls[0]?.[2] as number;
+    for (const hud of [PageID.MainUIPage, PageID.BottomMenuBar])
+      expect(z).toBeGreaterThan(PageConfigData[hud]!.zIndex);
+    expect(z).toBeLessThan(PageConfigData[PageID.CurrencyBar]!.zIndex);
   });
 
   it("a ruin hands its tap to the ruins' routing", async () => {

@@ -9,7 +9,7 @@ import { Animation } from "../../engine/ui/Animation";
 import type { Sprite } from "../../engine/ui/Sprite";
 import type { StickerTipParams } from "../../framework/dialog/StickerTipPage";
 import { i18n } from "../../framework/i18n/LanguageData";
-import { PageID } from "../../framework/page/PageConfig";
+import { PageID, PageLayer } from "../../framework/page/PageConfig";
 import { PoolManager, PoolType } from "../../framework/res/PoolManager";
 import { ResLoader } from "../../framework/res/ResLoader";
 import { tln } from "../../framework/tln";
@@ -49,6 +49,11 @@ const RUINS_Y = 150;
 const RAISED_GROUND_DEPTH = 36;
 const FADE_SECONDS = 0.5;
 const ENV_BUFF_ICON = "Icon_EnvironmentBuff_02-2x";
+/**
+ * The building pop-up stands on the map, yet it is drawn over the home screen's side bar and menu
+ * (below the currency bar): no button of theirs lies over its board, and a tap on them closes it.
+ */
+const BUILDING_POPUP_Z = PageLayer.NORMAL + 1;
 
 const BORDER_DEFINES: readonly [string, number][] = [
   ["BORDER_TOP_DISABLE", 1],
@@ -621,7 +626,7 @@ export class CampaignGridCell {
     if (m.fog) return;
     const building = m.building;
     if (building) {
-      if (m.belongSelf()) void tln.ui?.open(PageID.BuildingOperationView, this);
+      if (m.belongSelf()) void tln.ui?.open(PageID.BuildingOperationView, this, BUILDING_POPUP_Z);
       else {
         void tln.ui?.open(PageID.BuildingDetailPage, {
           building,

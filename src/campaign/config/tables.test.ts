@@ -1,7 +1,10 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildTables } from "../../../scripts/tables/buildTables";
+import { ResPath } from "../../defines/ResourcesDefines";
 import { DEFAULT_ASSETS_DIR } from "../../engine/assets/DiskAssetSource";
+import { frameStyle } from "../../engine/web/frameArt";
+import { type IconFamilies, iconForFrame } from "../../engine/web/frameIcons";
 import { ConfigManager, type ConfigTableFile } from "../../framework/res/ConfigManager";
 import { tableFromJson } from "../../i18n/table";
 import { CONFIG_COLUMNS } from "./ConfigColumns";
@@ -26,8 +29,10 @@ for (const file of readdirSync(TBL_DIR).filter((f) => f.endsWith(".json"))) {
   files[file.replace(/\.json$/, "")] = JSON.parse(readFileSync(TBL_DIR + file, "utf8"));
 }
 const fileOf = (name: ConfigName) => files[name]![name]!;
-/** The English text table as the game loads it. */
-const EN = tableFromJson(JSON.parse(readFileSync(DEFAULT_ASSETS_DIR + "i18n/en.json", "utf8")));
+/** A text table as the game loads it. */
+const textTable = (code: string) =>
+  tableFromJson(JSON.parse(readFileSync(DEFAULT_ASSETS_DIR + `i18n/${code}.json`, "utf8")));
+const EN = textTable("en");
 
 const all = <N extends ConfigName>(name: N) => Object.values(getAllConfigs(name));
 const ids = (name: ConfigName) => Object.keys(getAllConfigs(name));
@@ -429,7 +434,7 @@ describe("stated values", () => {
       ["1", undefined, undefined, undefined, undefined, "10003", undefined],
       ["2", 172800, "Shop_Package_01-2x", [1, 1], [50, 500], "20001", [0.4, 0.4, 0.15, 0.05]],
       ["3", 1, "Shop_Package_04-2x", [1, 1], [0, 0], "30000", [1]],
-      ["3", 1, "Shop_Package_04-2x", [1, 1], [0, 0], "30001", [0.7, 0.3]],
+      ["3", 1, "Shop_Package_02-2x", [1, 1], [0, 0], "30001", [0.7, 0.3]],
     ]);
     // The preview of the stone pack shows cards of all five qualities.
     const qualities = pack("10001").ShowHouseID!.map((id) => getConfig(ConfigName.House, id)!.Quality);
@@ -442,11 +447,11 @@ describe("stated values", () => {
     );
   });
 
-  it("keeps every event's icon empty, named 101 and described by its type", () => {
+  it("names, pictures and describes every event by its type, so that the three kinds tell apart", () => {
     for (const r of all(ConfigName.Event)) {
       expect(r.Type).toBe(r.EventID[0]);
-      expect(r.ResourceName).toBe("");
-      expect(r.Name).toBe("101");
+      expect(r.ResourceName).toBe(`Icon_Event_0${r.Type}-2x`);
+      expect(r.Name).toBe(`10${r.Type}`);
       expect(r.Desc).toBe(`10${r.Type}`);
     }
   });
@@ -1078,6 +1083,28 @@ describe("text keys", () => {
     ).toEqual([...UNNAMED].sort());
   });
 
+  it.each(["en", "zh", "zh-tw"])("in %s, a building whose name names a material makes it", (code) => {
+    const texts = code === "en" ? EN : textTable(code);
+    const materials = all(ConfigName.Material).map((r) => texts[`Material.name.${r.Name}`] ?? "");
+    const wrong: string[] = [];
+    const seen = new Set<string>();
+    for (const house of all(ConfigName.House)) {
+      if (seen.has(house.Name!)) continue;
+      seen.add(house.Name!);
+      const name = (texts[`Building.name.${house.Name}`] ?? "").toLowerCase();
+      const made = (house.BaseAttributeID ?? [])
+        .map((id) => getConfig(ConfigName.Attribute, id))
+        .filter((a) => a?.Type === "401")
+        .flatMap((a) => a!.ParameterA ?? [])
+        .map((m) => (texts[`Material.name.${getConfig(ConfigName.Material, m)!.Name}`] ?? "").toLowerCase());
+      for (const material of materials.map((m) => m.toLowerCase())) {
+        if (material && name.includes(material) && !made.some((m) => m.includes(material)))
+          wrong.push(`${house.Name} ${name}: makes ${made.join(", ") || "nothing"}, not ${material}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
   it("names the cards from the 59 families the English table has", () => {
     const families = Object.keys(en())
       .filter((k) => k.startsWith("Building.name."))
@@ -1088,6 +1115,59 @@ describe("text keys", () => {
 });
 
 describe("named art", () => {
+  const families = JSON.parse(
+    readFileSync(DEFAULT_ASSETS_DIR + "icons/families.json", "utf8"),
+  ) as IconFamilies;
+  /** The icon a frame of a table shows, or "drawn" for a frame drawn without one. */
+  const iconOf = (folder: string, name: string) => {
+    const path = folder + name;
+    return iconForFrame(path, frameStyle(path).shape, families)?.icon ?? "drawn";
+  };
+
+  it("gives a building type one picture: its sort icon and its land bonus, on the board and on the map", () => {
+    for (const type of all(ConfigName.HouseType)) {
+      const bonus = getConfig(ConfigName.LandBuff, String(1000 + Number(type.HouseType)))!;
+      // The land bonus of a row works on the buildings of the type of the same number.
+      const worksOn = getConfig(ConfigName.Attribute, bonus.AttributeID![0]!)!.EffectiveConditionParameter;
+      expect(worksOn).toEqual([type.HouseType]);
+      const sort = iconOf(ResPath.AtlasBag, type.IconName!);
+      expect(
+        bonus.IconName!.map((n) => iconOf(ResPath.AtlasHome, n)),
+        type.HouseType,
+      ).toEqual([sort, sort]);
+    }
+    // The picture says what the type's English name says.
+    const pictures = all(ConfigName.HouseType).map((t) => [
+      EN[`Building.type.name.${t.HouseType}`],
+      iconOf(ResPath.AtlasBag, t.IconName!),
+    ]);
+    expect(pictures).toEqual([
+      ["Residential", "house"],
+      ["Gathering", "basket"],
+      ["Production", "factory"],
+      ["Commercial", "shopping-bags"],
+      ["Community", "classical-building"],
+    ]);
+  });
+
+  it("pictures every forest cell as a tree and every mineral cell as a stone or its gas", () => {
+    for (const cell of all(ConfigName.Cell)) {
+      const icon = iconOf(ResPath.TexEnv, cell.CellResourceName ?? "");
+      if (cell.Type === "5") expect(icon, cell.CellID).toMatch(/-tree$/);
+      if (cell.Type === "6") expect(icon, cell.CellID).toMatch(/^(rock|cloud)$/);
+    }
+  });
+
+  it("tells the card packs and the kinds of event apart by their pictures", () => {
+    const packs = all(ConfigName.Gacha).filter((r) => r.IconName);
+    const packIcons = packs.map((r) => iconOf(ResPath.AtlasCardPack, r.IconName!));
+    expect(new Set(packIcons).size).toBe(packs.length);
+    const kinds = new Map(
+      all(ConfigName.Event).map((r) => [r.Type, iconOf(ResPath.AtlasCampaignEvent, r.ResourceName!)]),
+    );
+    expect(new Set(kinds.values()).size).toBe(3);
+  });
+
   it("covers every art column the game reads, in every row that fills it", () => {
     // Columns that hold art only the server or nobody reads.
     const UNREAD = new Set(["Gacha.ResourceName"]);
@@ -1139,7 +1219,7 @@ describe("named art", () => {
       name: "Deer",
       kind: "clip",
     });
-    expect(frames.some((f) => f.table === ConfigName.Event)).toBe(false);
+    expect(find(ConfigName.Event, "301", "ResourceName")).toEqual(["atlas/campaignEvent/Icon_Event_03-2x"]);
     expect(frames.every((f) => f.name !== "")).toBe(true);
   });
 });

@@ -295,7 +295,8 @@ export class CampaignPage extends BasePage implements CampaignMapHost {
     const cell = this.getCampaignCell(id);
     if (!cell) return;
     if (!cell.AnimPlaying) cell.refreshContent();
-    if (cell.model.cellType === CellType.Birthplace) cell.refreshGround();
+    // A birthplace's ground follows its owner, a terrain cell's its kind; a fogged cell shows no ground.
+    if (!cell.model.fog) cell.refreshGround();
     this.updateCellBorder(cell);
     if (!cell.model.ownerId) this.updateInfluenceCell(cell);
   }

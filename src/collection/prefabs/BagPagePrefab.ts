@@ -6,6 +6,7 @@ import { Widget } from "../../engine/ui/Widget";
 import {
   backgroundButton,
   button,
+  hangFrom,
   image,
   label,
   pageRoot,
@@ -21,25 +22,37 @@ import { buildBuildingItemView, TILE_WIDTH } from "./BuildingItemViewPrefab";
 import { iconButton, tabStrip, virtualList } from "./cardListParts";
 import { filterMenu } from "./FilterMenuPrefab";
 
-/** The board under the currency bar, nearly the whole screen; the tabs along its top inside it. */
-const BOARD_WIDTH = 720;
-const BOARD_HEIGHT = 1120;
+/**
+ * The board under the currency bar, down to the screen's bottom edge on any screen height; the tabs
+ * along its top inside it. The prefab's height is the board's on the design screen.
+ */
+const BOARD_WIDTH = 740;
+const BOARD_HEIGHT = 1214;
 const BOARD_TOP = 100;
+const BOARD_BOTTOM = 20;
+/** The lists end this far above the board's bottom edge, inside its rim. */
+const LIST_BOTTOM = 44;
 const TAB_WIDTH = 170;
 const TAB_HEIGHT = 80;
 const TABS_Y = BOARD_HEIGHT / 2 - 56;
 const TITLE_Y = BOARD_HEIGHT / 2 - 140;
 /** The building tab: its header row, then the card grid, four tiles a row. */
 const HEADER_Y = BOARD_HEIGHT / 2 - 216;
-const LIST_WIDTH = 4 * TILE_WIDTH + 3 * 12;
-const LIST_HEIGHT = 800;
-const LIST_Y = HEADER_Y - 50 - LIST_HEIGHT / 2;
+const TILE_GAP = 8;
+/** Four tiles a row, inside the board's rim. */
+const LIST_WIDTH = 4 * TILE_WIDTH + 3 * TILE_GAP;
+const LIST_TOP = 266;
+const LIST_HEIGHT = BOARD_HEIGHT - LIST_TOP - LIST_BOTTOM;
+const LIST_Y = BOARD_HEIGHT / 2 - LIST_TOP - LIST_HEIGHT / 2;
+/** Five items a row, inside the board's rim. */
 const ITEM_COLUMNS = 5;
-const ITEM_GAP = 14;
-const ITEM_LIST_HEIGHT = 820;
+const ITEM_GAP = 12;
+const ITEM_PADDING = 12;
+const ITEM_LIST_TOP = 200;
+const ITEM_LIST_HEIGHT = BOARD_HEIGHT - ITEM_LIST_TOP - LIST_BOTTOM;
 
-function buildBuildingView(board: Node): BagBuildingView {
-  const n = uiNode({ name: "buildingView", parent: board, size: [BOARD_WIDTH, BOARD_HEIGHT] });
+function buildBuildingView(inner: Node, board: Node): BagBuildingView {
+  const n = uiNode({ name: "buildingView", parent: inner, size: [BOARD_WIDTH, BOARD_HEIGHT] });
   const view = n.addComponent(BagBuildingView);
   view.typeFilter = filterMenu({
     name: "typeFilter",
@@ -76,33 +89,36 @@ function buildBuildingView(board: Node): BagBuildingView {
     size: [LIST_WIDTH, LIST_HEIGHT],
     y: LIST_Y,
     item: buildBuildingItemView(),
-    spacingX: 12,
-    spacingY: 12,
+    spacingX: TILE_GAP,
+    spacingY: TILE_GAP,
   });
+  hangFrom(view.layout.node, board, LIST_TOP, LIST_BOTTOM);
   return view;
 }
 
 function buildItemTab<V extends BagMaterialView | BagItemView>(
+  inner: Node,
   board: Node,
   name: string,
   Kind: new () => V,
 ): V {
-  const n = uiNode({ name, parent: board, size: [BOARD_WIDTH, BOARD_HEIGHT] });
+  const n = uiNode({ name, parent: inner, size: [BOARD_WIDTH, BOARD_HEIGHT] });
   const view = n.addComponent(Kind);
-  const width = ITEM_COLUMNS * ITEM_TILE_SIZE + (ITEM_COLUMNS - 1) * ITEM_GAP + 40;
+  const width = ITEM_COLUMNS * ITEM_TILE_SIZE + (ITEM_COLUMNS - 1) * ITEM_GAP + 2 * ITEM_PADDING;
   view.itemList = scrollList({
     name: "ScrollView",
     parent: n,
     size: [width, ITEM_LIST_HEIGHT],
-    y: TITLE_Y - 60 - ITEM_LIST_HEIGHT / 2,
+    y: BOARD_HEIGHT / 2 - ITEM_LIST_TOP - ITEM_LIST_HEIGHT / 2,
     item: buildCommonItemView(),
     arrange: (grid) => {
       grid.type = Layout.Type.GRID;
-      grid.paddingLeft = grid.paddingRight = 20;
+      grid.paddingLeft = grid.paddingRight = ITEM_PADDING;
       grid.paddingTop = grid.paddingBottom = 10;
       grid.spacingX = grid.spacingY = ITEM_GAP;
     },
   });
+  hangFrom(view.itemList.node, board, ITEM_LIST_TOP, LIST_BOTTOM);
   n.active = false;
   return view;
 }
@@ -118,8 +134,9 @@ export function buildBagPage(): Node {
   image(board, "Bg_Popup_01-2x");
   board.addComponent(BlockInputEvents);
   const widget = board.addComponent(Widget);
-  widget.isAlignTop = true;
+  widget.isAlignTop = widget.isAlignBottom = true;
   widget.top = BOARD_TOP;
+  widget.bottom = BOARD_BOTTOM;
   page.boardWidget = widget;
   // The board hangs from its top edge; its children are placed about its centre.
   const inner = uiNode({
@@ -138,9 +155,9 @@ export function buildBagPage(): Node {
     keys: ["BagPage.tab.building", "BagPage.tab.material", "BagPage.tab.item"],
   });
   page.titleLabel = label({ name: "title", parent: inner, size: [460, 60], y: TITLE_Y }, { style: "title" });
-  page.buildingView = buildBuildingView(inner);
-  page.materialView = buildItemTab(inner, "materialView", BagMaterialView);
-  page.itemView = buildItemTab(inner, "itemView", BagItemView);
+  page.buildingView = buildBuildingView(inner, board);
+  page.materialView = buildItemTab(inner, board, "materialView", BagMaterialView);
+  page.itemView = buildItemTab(inner, board, "itemView", BagItemView);
 
   const close = button({ name: "closeBtn", parent: root, frame: "Button_Close_01-2x", size: [88, 88] });
   const closeWidget = close.node.addComponent(Widget);

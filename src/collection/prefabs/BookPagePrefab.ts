@@ -6,14 +6,17 @@ import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { Button } from "../../engine/ui/Button";
 import { LabelOutline } from "../../engine/ui/LabelOutline";
 import { Sprite } from "../../engine/ui/Sprite";
+import { Widget } from "../../engine/ui/Widget";
 import {
   button,
+  hangFrom,
   image,
   label,
   pageRoot,
   SCREEN_HEIGHT,
   SCREEN_WIDTH,
   stretch,
+  TOP_BAR_BOTTOM,
   uiNode,
 } from "../../framework/prefabs/build";
 import { BaseButton } from "../../framework/ui/BaseButton";
@@ -23,14 +26,21 @@ import { BookWonderView } from "../BookWonderView";
 import { tabStrip, virtualList } from "./cardListParts";
 
 const PAGE_BG = new Color(52, 44, 40, 255);
-const TITLE_Y = 590;
-const CLOSE_AT = [310, 590] as const;
-const TABS_Y = 490;
+/**
+ * The head of the page hangs below the currency bar: the title with the close button beside it, the
+ * tab strip and the progress line, each placed down from the head's top edge.
+ */
+const HEAD_TOP = TOP_BAR_BOTTOM + 16;
+const HEAD_HEIGHT = 260;
+const TITLE_Y = -35;
+const CLOSE_AT = [310, -35] as const;
+const TABS_Y = -135;
 const TAB: readonly [number, number] = [260, 80];
-const PROGRESS_Y = 410;
-/** The wonder list: two entries a row, below the progress line. */
+const PROGRESS_Y = -215;
+/** The wonder list: two entries a row, from below the progress line down to the screen's bottom. */
 const LIST: readonly [number, number] = [700, 1000];
-const LIST_Y = -150;
+const LIST_TOP = HEAD_TOP + HEAD_HEIGHT;
+const LIST_BOTTOM = 20;
 const ENTRY: readonly [number, number] = [330, 300];
 const ENTRY_SPACING = 20;
 const SPLASH: readonly [number, number] = [310, 232];
@@ -84,29 +94,35 @@ export function buildBookPage(): Node {
   const root = uiNode({ name: "root", parent: page, size: [SCREEN_WIDTH, SCREEN_HEIGHT] });
   stretch(root);
   image(root, "Bg_Mask_01-2x").color = PAGE_BG;
-  comp.titleLabel = label({ name: "title", parent: root, size: [480, 70], y: TITLE_Y }, { style: "title" });
+  const head = uiNode({ name: "head", parent: root, size: [SCREEN_WIDTH, HEAD_HEIGHT], anchor: [0.5, 1] });
+  const headWidget = head.addComponent(Widget);
+  headWidget.isAlignTop = true;
+  headWidget.top = HEAD_TOP;
+  comp.topWidgets.push(headWidget);
+  comp.titleLabel = label({ name: "title", parent: head, size: [480, 70], y: TITLE_Y }, { style: "title" });
   comp.closeBtn = button({
     name: "close",
-    parent: root,
+    parent: head,
     frame: "Button_Close_01-2x",
     size: [88, 88],
     position: CLOSE_AT,
   });
   comp.tabView = tabStrip({
     name: "tabs",
-    parent: root,
+    parent: head,
     size: [SCREEN_WIDTH, TAB[1]],
     y: TABS_Y,
     keys: ["BookPage.title.wonder"],
     tabWidth: TAB[0],
   });
   const progress = label(
-    { name: "progress", parent: root, size: [600, 50], y: PROGRESS_Y },
+    { name: "progress", parent: head, size: [600, 50], y: PROGRESS_Y },
     { style: { fontSize: 30, color: Global.font.gold, outline: Global.font.goldOl } },
   );
   comp.progressLabel = progress;
   comp.progressBtn = progress.node.addComponent(BaseButton);
-  const wonders = uiNode({ name: "wonderView", parent: root, size: LIST, y: LIST_Y });
+  const wonders = uiNode({ name: "wonderView", parent: root, size: LIST });
+  comp.topWidgets.push(hangFrom(wonders, root, LIST_TOP, LIST_BOTTOM));
   const view = wonders.addComponent(BookWonderView);
   view.wonderLayout = virtualList({
     name: "ScrollView",
@@ -116,6 +132,7 @@ export function buildBookPage(): Node {
     spacingX: ENTRY_SPACING,
     spacingY: ENTRY_SPACING,
   });
+  hangFrom(view.wonderLayout.node, wonders, 0, 0);
   comp.wonderView = view;
   return page;
 }

@@ -35,7 +35,7 @@ import { BuildingSetItemView } from "../BuildingSetItemView";
 import { LevelUpAnimation } from "../LevelUpAnimation";
 import { StarAttributeItemView } from "../StarAttributeItemView";
 import { buildBuildingItemView, starRow, TILE_WIDTH } from "./BuildingItemViewPrefab";
-import { iconButton, tabStrip, textButton, virtualList } from "./cardListParts";
+import { iconButton, tabStrip, textButton, textOnPlate, virtualList } from "./cardListParts";
 
 /** The board; on a tall display it grows to 1032. */
 const BOARD_WIDTH = 680;
@@ -349,10 +349,14 @@ function buildEvolutionView(parent: Node): BuildingEvolutionView {
   view.emptyTip = empty;
 
   const require = uiNode({ name: "require", parent: n, size: [ROW_WIDTH, 150], y: -TOP + 95 });
-  view.requireText = richText(
-    { name: "rule", parent: require, size: [ROW_WIDTH, 60], y: 50 },
-    { fontSize: 24, align: RichText.HorizontalAlign.CENTER },
-  );
+  view.requireText = textOnPlate({
+    name: "rule",
+    parent: require,
+    size: [ROW_WIDTH - 40, 60],
+    y: 50,
+    fontSize: 24,
+    align: RichText.HorizontalAlign.CENTER,
+  });
   view.requireValue = label(
     { name: "count", parent: require, size: [140, 44], x: -200, y: -20 },
     { style: CAPTION_STYLE },

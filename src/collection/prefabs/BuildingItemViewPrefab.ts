@@ -9,6 +9,7 @@ import { image, label, uiNode } from "../../framework/prefabs/build";
 import { BaseButton } from "../../framework/ui/BaseButton";
 import { BuildingItemView } from "../BuildingItemView";
 import { STAR_UNLIT } from "../StarRow";
+import { pictureSprite } from "./cardListParts";
 
 /** One card tile: the frame's proportions at the lists' size. */
 export const TILE_WIDTH = 160;
@@ -62,21 +63,21 @@ export function buildBuildingItemView(name = "BuildingItemView"): Node {
   view.bgSprite = bg.addComponent(Sprite);
   bg.addComponent(UIOpacity);
 
-  view.iconSprite = uiNode({
+  view.iconSprite = pictureSprite({
     name: "icon",
     parent: root,
     size: [PICTURE_SIZE, PICTURE_SIZE],
     y: PICTURE_Y,
-  }).addComponent(Sprite);
+  });
   const corner = (TILE_WIDTH - CORNER_ICON) / 2 - 4;
   const top = (TILE_HEIGHT - CORNER_ICON) / 2 - 4;
-  view.typeIcon = uiNode({
+  view.typeIcon = pictureSprite({
     name: "type",
     parent: root,
     size: [CORNER_ICON, CORNER_ICON],
     x: -corner,
     y: top,
-  }).addComponent(Sprite);
+  });
 
   const level = uiNode({ name: "levelBg", parent: root, size: [60, 34], x: corner - 8, y: top });
   view.levelSprite = level.addComponent(Sprite);

@@ -5,7 +5,6 @@ import type { Node } from "../../engine/Node";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { Mask } from "../../engine/ui/Mask";
 import { ScrollView } from "../../engine/ui/ScrollView";
-import { Sprite } from "../../engine/ui/Sprite";
 import { UITransform } from "../../engine/ui/UITransform";
 import { VirtualList } from "../../engine/ui/VirtualList";
 import { CurrencyButton } from "../../framework/dialog/CurrencyButton";
@@ -25,6 +24,7 @@ import { buildCurrencyButton } from "../../framework/prefabs/CurrencyButtonPrefa
 import { BaseButton } from "../../framework/ui/BaseButton";
 import { CardPackOptionItemView } from "../CardPackOptionItemView";
 import { CardPackPage } from "../CardPackPage";
+import { pictureSprite } from "./cardListParts";
 
 /** The pack view in the upper part: the pack's picture, its name, its limit line and the two draws. */
 const VIEW_Y = 170;
@@ -44,11 +44,19 @@ const CLOSE_SIZE: readonly [number, number] = [180, 88];
 const BOTTOM_Y = -170;
 const OPTION: readonly [number, number] = [220, 170];
 const OPTION_SPACING = 16;
-const OPTION_ICON = 120;
+/** The option row lies inside the area's rim: this far from its sides and its top edge. */
+const OPTIONS_INSET = 30;
+const OPTIONS_WIDTH = SCREEN_WIDTH - 2 * OPTIONS_INSET;
+const OPTION_ICON = 110;
+const OPTION_ICON_Y = 16;
+/** The pack's name along the tile's foot. */
+const OPTION_NAME: readonly [number, number] = [204, 40];
+const OPTION_NAME_Y = -58;
 const BADGE = 36;
 
 const PAGE_BG = new Color(38, 44, 72, 255);
 const NAME_STYLE = { fontSize: 40, color: Global.font.title, outline: Global.font.titleOl };
+const OPTION_NAME_STYLE = { fontSize: 22, color: Global.font.white, outline: Global.font.blackOl };
 const LIMIT_STYLE = { fontSize: 28, color: Global.font.gold, outline: Global.font.goldOl };
 
 /** One option: its board (selected or not), the pack's icon and the new mark. */
@@ -57,8 +65,15 @@ export function buildCardPackOptionItem(): Node {
   const view = root.addComponent(CardPackOptionItemView);
   view.bgSprite = image(root, "Bg_Flashcards_Ads_03-2x", ResPath.AtlasCardPack);
   view.btn = root.addComponent(BaseButton);
-  view.iconSprite = uiNode({ name: "icon", parent: root, size: [OPTION_ICON, OPTION_ICON] }).addComponent(
-    Sprite,
+  view.iconSprite = pictureSprite({
+    name: "icon",
+    parent: root,
+    size: [OPTION_ICON, OPTION_ICON],
+    y: OPTION_ICON_Y,
+  });
+  view.nameLabel = label(
+    { name: "name", parent: root, size: OPTION_NAME, y: OPTION_NAME_Y },
+    { style: OPTION_NAME_STYLE },
   );
   const badge = uiNode({
     name: "badge",
@@ -71,17 +86,23 @@ export function buildCardPackOptionItem(): Node {
   return root;
 }
 
-/** A horizontal virtual list of option tiles across the bottom area. */
+/** A horizontal virtual list of option tiles across the bottom area, inside its rim. */
 function optionList(parent: Node): VirtualList {
   const height = OPTION[1] + 20;
-  const list = uiNode({ name: "options", parent, size: [SCREEN_WIDTH, height], anchor: [0.5, 1], y: -20 });
+  const list = uiNode({
+    name: "options",
+    parent,
+    size: [OPTIONS_WIDTH, height],
+    anchor: [0.5, 1],
+    y: -OPTIONS_INSET,
+  });
   const scroll = list.addComponent(ScrollView);
   scroll.horizontal = true;
   scroll.vertical = false;
-  const viewNode = uiNode({ name: "view", parent: list, size: [SCREEN_WIDTH, height], y: -height / 2 });
+  const viewNode = uiNode({ name: "view", parent: list, size: [OPTIONS_WIDTH, height], y: -height / 2 });
   viewNode.addComponent(Mask);
   const content = uiNode({ name: "content", parent: viewNode, size: [0, height], anchor: [0, 0.5] });
-  content.setPosition(-SCREEN_WIDTH / 2, 0);
+  content.setPosition(-OPTIONS_WIDTH / 2, 0);
   scroll.content = content;
   const virtual = list.addComponent(VirtualList);
   virtual.itemTemplate = buildCardPackOptionItem();
@@ -103,12 +124,12 @@ export function buildCardPackPage(): Node {
   const board = uiNode({ name: "board", parent: root, size: [SCREEN_WIDTH, SCREEN_HEIGHT] });
 
   const view = uiNode({ name: "view", parent: board, size: [SCREEN_WIDTH, 600], y: VIEW_Y });
-  comp.packSprite = uiNode({
+  comp.packSprite = pictureSprite({
     name: "pack",
     parent: view,
     size: [PACK_PICTURE, PACK_PICTURE],
     y: PACK_PICTURE_Y,
-  }).addComponent(Sprite);
+  });
   comp.nameLabel = label({ name: "name", parent: view, size: [640, 60], y: NAME_Y }, { style: NAME_STYLE });
   comp.descLabel = label({ name: "desc", parent: view, size: [640, 44], y: LIMIT_Y }, { style: LIMIT_STYLE });
   comp.infoBtn = button({

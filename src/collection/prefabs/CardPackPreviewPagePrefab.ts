@@ -1,9 +1,9 @@
 import type { Node } from "../../engine/Node";
 import { Widget } from "../../engine/ui/Widget";
-import { popupFrame, richText } from "../../framework/prefabs/build";
+import { popupFrame } from "../../framework/prefabs/build";
 import { CardPackPreviewPage } from "../CardPackPreviewPage";
 import { buildBuildingItemView } from "./BuildingItemViewPrefab";
-import { virtualList } from "./cardListParts";
+import { textOnPlate, virtualList } from "./cardListParts";
 
 /** The board: below the top edge by this much (a full-screen device adds its safe area). */
 const BOARD: readonly [number, number] = [680, 1120];
@@ -26,7 +26,7 @@ export function buildCardPackPreviewPage(): Node {
     title: { y: TITLE_Y, width: 480, key: "CardPackPreviewPage.title" },
     close: CLOSE_AT,
     content: (board, p) => {
-      p.descText = richText({ name: "desc", parent: board, size: DESC, y: DESC_Y }, { fontSize: 28 });
+      p.descText = textOnPlate({ name: "desc", parent: board, size: DESC, y: DESC_Y, fontSize: 28 });
       p.buildingLayout = virtualList({
         name: "ScrollView",
         parent: board,

@@ -1,14 +1,18 @@
+import { Global } from "../../defines/GameIdentifier";
+import { Color } from "../../engine/math";
 import type { Node } from "../../engine/Node";
 import { Mask } from "../../engine/ui/Mask";
 import { RichText } from "../../engine/ui/RichText";
 import { ScrollView } from "../../engine/ui/ScrollView";
 import { CommonItemView } from "../../framework/dialog/CommonItemView";
-import { label, popupFrame, richText, uiNode } from "../../framework/prefabs/build";
+import { image, label, popupFrame, richText, uiNode } from "../../framework/prefabs/build";
 import { buildCommonItemView } from "../../framework/prefabs/CommonItemViewPrefab";
 import { ItemDetailPage } from "../ItemDetailPage";
 
 const PANEL: readonly [number, number] = [600, 640];
 const TIP_SIZE: readonly [number, number] = [520, 170];
+const TIP_Y = -180;
+const PLATE_MARGIN = 10;
 
 /** The item pop-up: the icon with its amount, the name, the description and the producers' text. */
 export function buildItemDetailPage(): Node {
@@ -28,7 +32,16 @@ export function buildItemDetailPage(): Node {
         { name: "desc", parent: panel, size: [520, 100], y: -30 },
         { fontSize: 26, align: RichText.HorizontalAlign.CENTER },
       );
-      const tip = uiNode({ name: "tipView", parent: panel, size: TIP_SIZE, y: -180 });
+      // The producers' names are white in their quality's outline: they stand on a dark plate.
+      const plate = uiNode({
+        name: "tipPlate",
+        parent: panel,
+        size: [TIP_SIZE[0] + 2 * PLATE_MARGIN, TIP_SIZE[1] + 2 * PLATE_MARGIN],
+        y: TIP_Y,
+      });
+      image(plate, "Bg_TextPlate_01-2x");
+      page.tipPlate = plate;
+      const tip = uiNode({ name: "tipView", parent: panel, size: TIP_SIZE, y: TIP_Y });
       const scroll = tip.addComponent(ScrollView);
       const view = uiNode({ name: "view", parent: tip, size: TIP_SIZE });
       view.addComponent(Mask);
@@ -45,6 +58,7 @@ export function buildItemDetailPage(): Node {
         { name: "tipText", parent: content, size: [TIP_SIZE[0], 40], anchor: [0.5, 1] },
         { fontSize: 26, align: RichText.HorizontalAlign.LEFT },
       );
+      page.tipText.fontColor = Color.fromHex(Global.font.white);
     },
   }).root;
 }

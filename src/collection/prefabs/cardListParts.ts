@@ -5,6 +5,7 @@ import { Color } from "../../engine/math";
 import type { Node } from "../../engine/Node";
 import { LabelOutline } from "../../engine/ui/LabelOutline";
 import { Mask } from "../../engine/ui/Mask";
+import type { RichText } from "../../engine/ui/RichText";
 import { ScrollView } from "../../engine/ui/ScrollView";
 import { Sprite } from "../../engine/ui/Sprite";
 import { VirtualList } from "../../engine/ui/VirtualList";
@@ -15,11 +16,39 @@ import {
   label,
   MIN_BUTTON_HEIGHT,
   type NodeOptions,
+  richText,
+  stretch,
   uiNode,
 } from "../../framework/prefabs/build";
 import { BaseButton } from "../../framework/ui/BaseButton";
 import { TabItemView } from "../../framework/ui/TabItemView";
 import { TabView } from "../../framework/ui/TabView";
+
+/** A node that shows a picture the view sets later (a pack's, a card's), placed and sized as given. */
+export function pictureSprite(options: NodeOptions): Sprite {
+  return uiNode(options).addComponent(Sprite);
+}
+
+/** How far a text plate reaches beyond its text's box, across and up and down. */
+const PLATE_MARGIN = [14, 10] as const;
+
+/**
+ * Rich text in white on a dark plate: the texts whose own markup colours are light (the enhance rule's
+ * pale green, the preview's quality names in white) read on the pale pop-ups only on such a ground.
+ */
+export function textOnPlate(options: NodeOptions & { fontSize: number; align?: number }): RichText {
+  const [width, height] = options.size ?? [0, 0];
+  const plate = uiNode({
+    ...options,
+    name: `${options.name}Plate`,
+    size: [width + 2 * PLATE_MARGIN[0], height + 2 * PLATE_MARGIN[1]],
+  });
+  image(plate, "Bg_TextPlate_01-2x");
+  const { fontSize, align, ...at } = options;
+  const text = richText(at, { fontSize, align });
+  text.fontColor = Color.fromHex(Global.font.white);
+  return text;
+}
 
 /**
  * A scroll view shown through a virtual list: the node ("ScrollView") with its masked viewport "view"
@@ -33,6 +62,8 @@ export function virtualList(
   const scroll = node.addComponent(ScrollView);
   const view = uiNode({ name: "view", parent: node, size: [width, height] });
   view.addComponent(Mask);
+  // The viewport follows the scroll view's size, should a page stretch the list.
+  stretch(view);
   const content = uiNode({
     name: "content",
     parent: view,

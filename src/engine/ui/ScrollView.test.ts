@@ -111,6 +111,25 @@ describe("ScrollView offsets", () => {
     expect(sv.getMaxScrollOffset()).toEqual({ x: 0, y: 900 });
   });
 
+  it.each([
+    { name: "scrolled 250, the view 200 taller", scrolled: 250, grow: 200, offset: 250 },
+    { name: "at the end, the view 300 taller", scrolled: 900, grow: 300, offset: 600 },
+    { name: "scrolled 250, the view 100 shorter", scrolled: 250, grow: -100, offset: 250 },
+  ])(
+    "a viewport resized below its fixed top keeps the offset in range: $name",
+    ({ scrolled, grow, offset }) => {
+      const { sv, view, content, events } = setup();
+      sv.scrollToOffset({ x: 0, y: scrolled });
+      events.length = 0;
+      // As a widget stretches it: the new height, then the centre moved so that the top stays.
+      view.getComponent(UITransform)!.setContentSize(400, 600 + grow);
+      view.setPosition(0, -grow / 2);
+      expect(sv.getScrollOffset()).toEqual({ x: 0, y: offset });
+      expect(content.x).toBe(-200);
+      expect(events).toEqual([]);
+    },
+  );
+
   it("the content's position is the truth: code that moves the content moves the offset", () => {
     const { sv, content } = setup();
     content.y = 300 + 250;

@@ -46,6 +46,8 @@ export class ScrollView extends Component {
 
   private _content: Node | null = null;
   private _clipNode: Node | null = null;
+  /** The viewport's top-left corner in its own space, as last seen: a resize keeps the content on it. */
+  private _viewCorner: { left: number; top: number } | null = null;
   private _touchId: number | null = null;
   private _dragging = false;
   private _movedContent = false;
@@ -72,7 +74,10 @@ export class ScrollView extends Component {
 
   override onDisable(): void {
     for (const t of TYPES) this.node.off(t, this.onTouch, this, true);
-    if (this._clipNode) removeTouchClip(this._clipNode);
+    if (this._clipNode) {
+      removeTouchClip(this._clipNode);
+      this.watchView(this._clipNode, false);
+    }
     this._clipNode = null;
     this.resetDrag();
   }
@@ -80,9 +85,41 @@ export class ScrollView extends Component {
   private updateClip(): void {
     const v = this.view;
     if (v === this._clipNode) return;
-    if (this._clipNode) removeTouchClip(this._clipNode);
+    if (this._clipNode) {
+      removeTouchClip(this._clipNode);
+      this.watchView(this._clipNode, false);
+    }
     this._clipNode = v;
     addTouchClip(v);
+    this.watchView(v, true);
+  }
+
+  private watchView(v: Node, on: boolean): void {
+    for (const type of [Node.EventType.SIZE_CHANGED, Node.EventType.ANCHOR_CHANGED]) {
+      if (on) v.on(type, this.onViewResized, this);
+      else v.off(type, this.onViewResized, this);
+    }
+    this._viewCorner = on ? this.viewCorner() : null;
+  }
+
+  private viewCorner(): { left: number; top: number } | null {
+    const r = this.view.getComponent(UITransform)?.getLocalRect();
+    return r ? { left: r.x, top: r.y + r.height } : null;
+  }
+
+  /**
+   * A viewport that grows or shrinks (a list stretched to a taller screen) keeps the content where it
+   * was scrolled to from its top-left corner, within the new range.
+   */
+  private onViewResized(): void {
+    const was = this._viewCorner;
+    const now = this.viewCorner();
+    this._viewCorner = now;
+    const c = this._content;
+    if (!was || !now || !c || c.parent !== this.view) return;
+    c.setPosition(c.position.x + now.left - was.left, c.position.y + now.top - was.top);
+    const o = this.getScrollOffset();
+    this.moveTo(o.x, o.y, false);
   }
 
   // ---- offsets ------------------------------------------------------------------------------------

@@ -23,6 +23,7 @@ import { ScrollView } from "../ui/ScrollView";
 import { Sprite, SpriteFillType, SpriteType } from "../ui/Sprite";
 import { UIOpacity } from "../ui/UIOpacity";
 import { UITransform } from "../ui/UITransform";
+import { sliceBorder } from "./drawFrame";
 import type { FrameTextures } from "./FrameTextures";
 import { familyList, loadFontFace } from "./fonts";
 import { NodeView } from "./NodeView";
@@ -313,9 +314,9 @@ export class ContentPainter {
     const textures = this.host.textures;
     const tex = textures.get(frame, grey, this.repaintLater(v));
     if (!tex) return false;
-    const sliced = s.type === SpriteType.SLICED;
+    const sliced = s.type === SpriteType.SLICED || textures.drawsSliced(frame);
     const key = sliced ? "s" : "n";
-    const border = Math.max(1, Math.floor(Math.min(tex.width, tex.height) * 0.3));
+    const border = sliceBorder(tex.width, tex.height);
     if (v.spriteKey !== key || !v.sprite) {
       this.dropSprite(v);
       if (sliced) {

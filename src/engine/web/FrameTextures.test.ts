@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { SpriteFrame } from "../assets/Asset";
+import { SpriteFrame, Texture2D } from "../assets/Asset";
 import type { FrameTextures as FrameTexturesClass } from "./FrameTextures";
 
 let FrameTextures: typeof FrameTexturesClass;
@@ -83,5 +83,17 @@ describe("FrameTextures", () => {
     expect(new Set(big.slice(0, 4).map((x) => x.source)).size).toBe(1);
     expect(big[4]!.source).not.toBe(big[0]!.source);
     expect([big[4]!.frame.x, big[4]!.frame.y]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ["a painted board", "atlas/common/Bg_Popup_01-2x", "", true],
+    ["a painted button", "atlas/common/Button_Green_01-2x", "", false],
+    ["a painted icon", "atlas/common/Icon_Rune_01-2x", "", false],
+    ["a board backed by an image file", "atlas/common/Bg_Popup_01-2x", "board.png", false],
+  ])("draws %s nine-sliced: %s", (_what, path, file, sliced) => {
+    const t = new FrameTextures();
+    const f = frame(path, 620, 480);
+    if (file) f.texture = new Texture2D("board", 620, 480, file);
+    expect(t.drawsSliced(f)).toBe(sliced);
   });
 });

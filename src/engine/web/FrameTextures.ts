@@ -61,6 +61,7 @@ export class FrameTextures {
    * so that the look-up builds no key.
    */
   private readonly byFrame = new WeakMap<SpriteFrame, FrameMemo>();
+  private readonly slicedByFrame = new WeakMap<SpriteFrame, { path: string; sliced: boolean }>();
   private readonly images = new Map<string, ImageEntry>();
   private readonly drawing = new Set<Promise<void>>();
   /** The sheet each flip-book folder and colour mode is being painted into. */
@@ -73,6 +74,22 @@ export class FrameTextures {
   /** Resolves once every icon asked for so far is drawn into its frames. */
   async idle(): Promise<void> {
     while (this.drawing.size > 0) await Promise.all([...this.drawing]);
+  }
+
+  /**
+   * Whether the frame is drawn nine-sliced whatever its sprite's type: a painted board keeps its rim
+   * and its rounded corners the same on every side at any size, so that a layout knows where the
+   * board's inside begins (stretched whole, a tall board's rim would be twice as thick at top and
+   * bottom as at its sides).
+   */
+  drawsSliced(frame: SpriteFrame): boolean {
+    const path = frame.assetPath || frame.name;
+    let known = this.slicedByFrame.get(frame);
+    if (known?.path !== path) {
+      known = { path, sliced: isPlaceholderFrame(frame) && frameStyle(path).shape === "board" };
+      this.slicedByFrame.set(frame, known);
+    }
+    return known.sliced;
   }
 
   /** Whether the texture can only be greyed by a filter (a loaded image rather than painted art). */
@@ -150,7 +167,7 @@ export class FrameTextures {
       const label = this.debugArt ? stripSuffix(path.slice(path.lastIndexOf("/") + 1)) : "";
       inFrame(c, () => drawFrame(c, cw, ch, style, icon !== null));
       if (icon && this.icons) {
-        const p = this.icons.raster(icon.icon, grey || icon.grey).then((img) => {
+        const p = this.icons.raster(icon.icon, grey || icon.grey, icon.tint).then((img) => {
           inFrame(c, () => {
             if (img) drawFrameIcon(c, cw, ch, style, img);
             else drawFrame(c, cw, ch, style, false);

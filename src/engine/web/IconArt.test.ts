@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it, vi } from "vitest";
-import { IconArt, iconSvg } from "./IconArt";
+import { IconArt, iconSvg, tintPixels } from "./IconArt";
 
 const ICONS = join(import.meta.dirname, "../../../assets/icons");
 
@@ -52,5 +52,19 @@ describe("IconArt", () => {
       `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 32 32"><circle r='4'/></svg>`,
     );
     expect(iconSvg({ prefix: "x", icons: {} }, "dot")).toBeNull();
+  });
+
+  it("washes pixels in a tint: mid-tones take it, shadows darken it, highlights lighten it, alpha kept", () => {
+    const px = new Uint8ClampedArray([
+      // black, mid-grey, light grey, white, a transparent red
+      0, 0, 0, 255, 140, 140, 140, 255, 200, 200, 200, 255, 255, 255, 255, 255, 255, 0, 0, 0,
+    ]);
+    tintPixels(px, "#804020");
+    const at = (i: number) => [...px.slice(i * 4, i * 4 + 4)];
+    expect(at(0)).toEqual([0, 0, 0, 255]);
+    expect(at(1)).toEqual([128, 64, 32, 255]);
+    expect(at(2)).toEqual([128, 64, 32, 255]);
+    expect(at(3)).toEqual([204, 179, 166, 255]);
+    expect(at(4)[3]).toBe(0);
   });
 });

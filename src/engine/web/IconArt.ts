@@ -49,6 +49,37 @@ function toGrey(canvas: HTMLCanvasElement): void {
   ctx.putImageData(img, 0, 0);
 }
 
+function parseHex(c: string): [number, number, number] {
+  const v = Number.parseInt(c.slice(1), 16);
+  return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
+}
+
+function tintCanvas(canvas: HTMLCanvasElement, tint: string): void {
+  const ctx = canvas.getContext("2d");
+  if (!ctx) return;
+  const img = ctx.getImageData(0, 0, canvas.width, canvas.height);
+  tintPixels(img.data, tint);
+  ctx.putImageData(img, 0, 0);
+}
+
+/**
+ * Washes RGBA pixels in `tint` ("#rrggbb"): each pixel takes the tint at its own brightness, darker
+ * parts towards black and the brightest towards white, so the picture keeps its light and shade.
+ * Transparency is kept.
+ */
+export function tintPixels(d: Uint8ClampedArray, tint: string): void {
+  const [tr, tg, tb] = parseHex(tint);
+  for (let i = 0; i < d.length; i += 4) {
+    const y = (0.299 * d[i]! + 0.587 * d[i + 1]! + 0.114 * d[i + 2]!) / 255;
+    // Mid-grey and brighter show the tint itself; highlights lighten it, shadows darken it.
+    const k = y < 0.55 ? y / 0.55 : 1;
+    const w = y > 0.8 ? ((y - 0.8) / 0.2) * 0.6 : 0;
+    d[i] = tr * k + (255 - tr) * w;
+    d[i + 1] = tg * k + (255 - tg) * w;
+    d[i + 2] = tb * k + (255 - tb) * w;
+  }
+}
+
 export class IconArt {
   private readonly rasters = new Map<string, Promise<HTMLCanvasElement | null>>();
 
@@ -85,12 +116,18 @@ export class IconArt {
     return icon && this.set.icons[icon.icon] ? icon : null;
   }
 
-  /** The icon rasterised at `ICON_RASTER_SIDE`, in grey or in colour; null when it cannot be drawn. */
-  raster(name: string, grey: boolean): Promise<HTMLCanvasElement | null> {
-    const key = `${name}|${grey ? "g" : "c"}`;
+  /**
+   * The icon rasterised at `ICON_RASTER_SIDE`, in grey, washed in `tint` or in its own colours; null
+   * when it cannot be drawn. Grey wins over a tint: a thing not yet reached shows grey whatever it is.
+   */
+  raster(name: string, grey: boolean, tint?: string): Promise<HTMLCanvasElement | null> {
+    const key = `${name}|${grey ? "g" : tint ? `t${tint}` : "c"}`;
     let p = this.rasters.get(key);
     if (!p) {
-      p = grey ? this.raster(name, false).then((c) => (c ? this.greyCopy(c) : null)) : this.rasterise(name);
+      if (grey) p = this.raster(name, false, tint).then((c) => (c ? this.copy(c, toGrey) : null));
+      else if (tint)
+        p = this.raster(name, false).then((c) => (c ? this.copy(c, (t) => tintCanvas(t, tint)) : null));
+      else p = this.rasterise(name);
       this.rasters.set(key, p);
     }
     return p;
@@ -114,12 +151,12 @@ export class IconArt {
     }
   }
 
-  private greyCopy(src: HTMLCanvasElement): HTMLCanvasElement {
+  private copy(src: HTMLCanvasElement, change: (canvas: HTMLCanvasElement) => void): HTMLCanvasElement {
     const canvas = document.createElement("canvas");
     canvas.width = src.width;
     canvas.height = src.height;
     canvas.getContext("2d")?.drawImage(src, 0, 0);
-    toGrey(canvas);
+    change(canvas);
     return canvas;
   }
 }

@@ -50,6 +50,8 @@ function fakeTextures(): FrameTextures {
     },
     // As the real one: only a frame backed by an image file needs the grey filter.
     needsGreyFilter: (f: SpriteFrame) => f.texture?.source === "image.png",
+    // Boards ("Bg_" frames) are drawn nine-sliced, as the painted ones are.
+    drawsSliced: (f: SpriteFrame) => f.name.startsWith("Bg_"),
   } as unknown as FrameTextures;
 }
 
@@ -378,6 +380,24 @@ describe("SceneMirror", () => {
     frame();
     expect(viewOf(n).sprite).toBe(first);
     expect(first?.texture).toBe(looks.get("step_2"));
+  });
+
+  it("draws a board nine-sliced, its rim as wide at the top as at the sides, and a button stretched whole", () => {
+    texturesOfFrameSize();
+    const board = child(uiRoot, "board");
+    board.getComponent(UITransform)!.setContentSize(700, 1000);
+    board.addComponent(Sprite).spriteFrame = new SpriteFrame("Bg_Popup_01-2x", 620, 480);
+    const btn = child(uiRoot, "btn");
+    btn.getComponent(UITransform)!.setContentSize(300, 96);
+    btn.addComponent(Sprite).spriteFrame = new SpriteFrame("Button_Green_01-2x", 240, 96);
+    frame();
+    const drawn = viewOf(board).sprite!;
+    expect(drawn).toBeInstanceOf(PIXI.NineSliceSprite);
+    const nine = drawn as InstanceType<Pixi["NineSliceSprite"]>;
+    expect([nine.width, nine.height]).toEqual([700, 1000]);
+    expect(nine.topHeight).toBe(nine.leftWidth);
+    expect(nine.bottomHeight).toBe(nine.rightWidth);
+    expect(viewOf(btn).sprite).not.toBeInstanceOf(PIXI.NineSliceSprite);
   });
 
   it("draws a childless node whose drawing is one sprite by the sprite alone, where its container would", () => {

@@ -42,27 +42,17 @@ function text(ctx: Ctx, s: string, x: number, y: number, size: number, color: st
   ctx.restore();
 }
 
-/**
- * The widest border a board's art draws, in the frame's pixels. A board's frame is stretched over its
- * node, a pop-up's to twice its height: a border as wide as a small board's would grow into the
- * middle of the pop-up, and its inner line would run through the texts and rows it holds.
- */
-const BOARD_LINE_MAX = 6;
-
-function boardLine(w: number, h: number): number {
-  return Math.max(2, Math.min(Math.min(w, h) * 0.06, BOARD_LINE_MAX));
+/** The width of the lines a frame of `w` × `h` is drawn with: a board's rim, a button's rim. */
+export function frameLine(w: number, h: number): number {
+  return Math.max(2, Math.min(w, h) * 0.06);
 }
 
 /**
- * A pop-up's board (or a whole screen's) is no frame of its own lines: its heading sits against its top
- * edge, where an inner line would cross it.
+ * The corners a nine-sliced frame of `w` × `h` keeps whole: enough for its rounded corners and its
+ * rim. A frame drawn smaller than two corners shrinks them, and its rim with them, alike.
  */
-const BOARD_LINED_BELOW = 300;
-
-/** How far inside its edge a board's art draws its inner line, in the frame's pixels (0: it draws none). */
-export function boardInnerInset(w: number, h: number): number {
-  const m = Math.min(w, h);
-  return m > 40 && m < BOARD_LINED_BELOW ? boardLine(w, h) * 2.5 : 0;
+export function sliceBorder(w: number, h: number): number {
+  return Math.max(1, Math.floor(Math.min(w, h) * 0.3));
 }
 
 /** Shapes whose icon is the whole picture: nothing is drawn beneath it. */
@@ -81,6 +71,8 @@ export function iconBox(style: FrameStyle, w: number, h: number): { x: number; y
       return { x: w / 2, y: h * 0.46, size: m * 0.82 };
     case "picture":
       return { x: w / 2, y: h * 0.56, size: m * 0.4 };
+    case "pack":
+      return { x: w / 2, y: h * 0.55, size: m * 0.46 };
     default:
       return { x: w / 2, y: h / 2, size: m * 0.9 };
   }
@@ -157,6 +149,184 @@ function landscape(ctx: Ctx, w: number, h: number, m: number): void {
   }
 }
 
+/** A card pack: a card peeking out behind a sealed wrapper with crimped ends and a round seal. */
+function cardPack(ctx: Ctx, w: number, h: number, style: FrameStyle, line: number): void {
+  const m = Math.min(w, h);
+  const pw = m * 0.62;
+  const ph = m * 0.86;
+  const x = (w - pw) / 2;
+  const y = (h - ph) / 2;
+  ctx.save();
+  ctx.translate(w / 2 + m * 0.12, h / 2);
+  ctx.rotate(0.2);
+  roundRect(ctx, -pw / 2, -ph / 2, pw, ph, m * 0.05);
+  ctx.fillStyle = "#f4f1ea";
+  ctx.fill();
+  ctx.lineWidth = Math.max(1, line / 2);
+  ctx.strokeStyle = "#9c968a";
+  ctx.stroke();
+  ctx.restore();
+  roundRect(ctx, x, y, pw, ph, m * 0.05);
+  ctx.fillStyle = style.fill;
+  ctx.fill();
+  ctx.lineWidth = line;
+  ctx.strokeStyle = style.accent;
+  ctx.stroke();
+  // The crimped ends of the wrapper.
+  ctx.fillStyle = shade(style.fill, 0.3);
+  for (const band of [y + line, y + ph - line - ph * 0.09]) {
+    ctx.fillRect(x + line, band, pw - 2 * line, ph * 0.09);
+  }
+  ctx.beginPath();
+  ctx.arc(w / 2, h * 0.55, m * 0.27, 0, Math.PI * 2);
+  ctx.fillStyle = "rgba(255,255,255,0.85)";
+  ctx.fill();
+}
+
+/**
+ * Standing stones in a ring on an earth bank, seen from above and in front: the far stones smaller and
+ * higher. The stone ring joins pairs of uprights with lintels; the pillars of Göbekli Tepe each carry a
+ * T-shaped head.
+ */
+function stoneCircle(
+  ctx: Ctx,
+  w: number,
+  h: number,
+  style: FrameStyle,
+  line: number,
+  pillars: boolean,
+): void {
+  const m = Math.min(w, h);
+  const cx = w / 2;
+  const cy = h * 0.66;
+  const rx = w * 0.36;
+  const ry = h * 0.14;
+  ctx.beginPath();
+  ctx.ellipse(cx, cy + m * 0.05, rx * 1.18, ry * 1.5, 0, 0, Math.PI * 2);
+  ctx.fillStyle = "rgba(70,55,35,0.3)";
+  ctx.fill();
+  const count = pillars ? 8 : 10;
+  const stones = Array.from({ length: count }, (_, i) => {
+    const a = (i / count) * Math.PI * 2 + Math.PI / count;
+    return { a, depth: (Math.sin(a) + 1) / 2 };
+  }).sort((p, q) => p.depth - q.depth);
+  ctx.lineWidth = Math.max(1, line / 2);
+  ctx.strokeStyle = style.accent;
+  for (const { a, depth } of stones) {
+    const k = 0.7 + 0.3 * depth;
+    const x = cx + Math.cos(a) * rx;
+    const foot = cy + Math.sin(a) * ry;
+    const sw = m * 0.09 * k;
+    const sh = m * 0.3 * k;
+    ctx.fillStyle = shade(style.fill, -0.2 + 0.25 * depth);
+    ctx.fillRect(x - sw / 2, foot - sh, sw, sh);
+    ctx.strokeRect(x - sw / 2, foot - sh, sw, sh);
+    const cap = sh * 0.16;
+    const head = pillars ? sw * 1.9 : sw * 2.6;
+    // Göbekli's pillars each wear their T; the ring's lintels lie over every other pair, to the right.
+    if (pillars || Math.round((a / (Math.PI * 2)) * count) % 2 === 0) {
+      const left = pillars ? x - head / 2 : x - sw / 2;
+      ctx.fillRect(left, foot - sh - cap, head, cap);
+      ctx.strokeRect(left, foot - sh - cap, head, cap);
+    }
+  }
+}
+
+/** The three pyramids of Giza on their sand, each with a lit and a shaded face. */
+function pyramids(ctx: Ctx, w: number, h: number, style: FrameStyle, line: number): void {
+  const base = h * 0.82;
+  for (const [cx, size] of [
+    [0.3, 0.42],
+    [0.6, 0.52],
+    [0.82, 0.3],
+  ] as const) {
+    const half = w * size * 0.5;
+    const top = base - h * size * 0.75;
+    const x = w * cx;
+    ctx.beginPath();
+    ctx.moveTo(x - half, base);
+    ctx.lineTo(x, top);
+    ctx.lineTo(x, base);
+    ctx.closePath();
+    ctx.fillStyle = shade(style.fill, 0.12);
+    ctx.fill();
+    ctx.beginPath();
+    ctx.moveTo(x, top);
+    ctx.lineTo(x + half, base);
+    ctx.lineTo(x, base);
+    ctx.closePath();
+    ctx.fillStyle = shade(style.fill, -0.2);
+    ctx.fill();
+    ctx.beginPath();
+    ctx.moveTo(x - half, base);
+    ctx.lineTo(x, top);
+    ctx.lineTo(x + half, base);
+    ctx.lineWidth = Math.max(1, line / 2);
+    ctx.strokeStyle = style.accent;
+    ctx.stroke();
+  }
+}
+
+/** A glowing circle of the card draw: fine rings, a six-pointed star and runes between the rings. */
+function magicCircle(ctx: Ctx, w: number, h: number, style: FrameStyle): void {
+  const m = Math.min(w, h);
+  const cx = w / 2;
+  const cy = h / 2;
+  const outer = m * 0.47;
+  const inner = m * 0.38;
+  const glow = ctx.createRadialGradient(cx, cy, m * 0.05, cx, cy, outer);
+  glow.addColorStop(0, "rgba(200,170,255,0.45)");
+  glow.addColorStop(0.7, "rgba(160,120,255,0.18)");
+  glow.addColorStop(1, "rgba(160,120,255,0)");
+  ctx.fillStyle = glow;
+  ctx.fillRect(0, 0, w, h);
+  ctx.strokeStyle = style.fill;
+  for (const [r, width] of [
+    [outer, 0.014],
+    [inner, 0.01],
+    [m * 0.2, 0.008],
+  ] as const) {
+    ctx.lineWidth = Math.max(1, m * width);
+    ctx.beginPath();
+    ctx.arc(cx, cy, r, 0, Math.PI * 2);
+    ctx.stroke();
+  }
+  ctx.strokeStyle = style.accent;
+  ctx.lineWidth = Math.max(1, m * 0.008);
+  for (const turn of [0, Math.PI]) {
+    ctx.beginPath();
+    for (let i = 0; i < 3; i++) {
+      const a = turn - Math.PI / 2 + (i * Math.PI * 2) / 3;
+      const px = cx + Math.cos(a) * inner;
+      const py = cy + Math.sin(a) * inner;
+      if (i === 0) ctx.moveTo(px, py);
+      else ctx.lineTo(px, py);
+    }
+    ctx.closePath();
+    ctx.stroke();
+  }
+  // Runes between the rings: small marks, every other one a diamond.
+  ctx.fillStyle = style.accent;
+  const band = (outer + inner) / 2;
+  const mark = m * 0.012;
+  for (let i = 0; i < 24; i++) {
+    const a = (i * Math.PI * 2) / 24;
+    const x = cx + Math.cos(a) * band;
+    const y = cy + Math.sin(a) * band;
+    ctx.beginPath();
+    if (i % 2 === 0) {
+      ctx.moveTo(x, y - mark * 1.6);
+      ctx.lineTo(x + mark, y);
+      ctx.lineTo(x, y + mark * 1.6);
+      ctx.lineTo(x - mark, y);
+      ctx.closePath();
+    } else {
+      ctx.arc(x, y, mark * 0.7, 0, Math.PI * 2);
+    }
+    ctx.fill();
+  }
+}
+
 /**
  * Paints a placeholder frame of `w` × `h` pixels in `style` onto a cleared context. With `withIcon`,
  * only what lies beneath the icon is painted (`drawFrameIcon` adds the icon).
@@ -165,7 +335,7 @@ export function drawFrame(ctx: Ctx, w: number, h: number, style: FrameStyle, wit
   const { fill, accent, ink } = style;
   const glyph = withIcon ? "" : style.glyph;
   const m = Math.min(w, h);
-  const line = Math.max(2, m * 0.06);
+  const line = frameLine(w, h);
   ctx.lineJoin = "round";
   if (withIcon && ICON_ALONE.has(style.shape)) return;
   if (withIcon && style.shape === "building") {
@@ -190,21 +360,15 @@ export function drawFrame(ctx: Ctx, w: number, h: number, style: FrameStyle, wit
       break;
     }
     case "board": {
+      // One rim around the board's inside, and nothing drawn within it: the board is drawn nine-sliced,
+      // so the rim is as wide on every side, and what a page lays inside it never crosses a line.
       const r = Math.min(28, m * 0.18);
-      const border = boardLine(w, h);
-      roundRect(ctx, border / 2, border / 2, w - border, h - border, r);
+      roundRect(ctx, line / 2, line / 2, w - line, h - line, r);
       ctx.fillStyle = fill;
       ctx.fill();
-      ctx.lineWidth = border;
+      ctx.lineWidth = line;
       ctx.strokeStyle = accent;
       ctx.stroke();
-      const inset = boardInnerInset(w, h);
-      if (inset > 0) {
-        roundRect(ctx, inset, inset, w - inset * 2, h - inset * 2, r * 0.6);
-        ctx.lineWidth = Math.max(1, border / 3);
-        ctx.strokeStyle = shade(fill, -0.12);
-        ctx.stroke();
-      }
       break;
     }
     case "solid": {
@@ -422,6 +586,23 @@ export function drawFrame(ctx: Ctx, w: number, h: number, style: FrameStyle, wit
         ctx.arc(cx + e * headR, headY - headR * 0.1, eye, 0, Math.PI * 2);
         ctx.fill();
       }
+      break;
+    }
+    case "pack": {
+      cardPack(ctx, w, h, style, line);
+      break;
+    }
+    case "motif": {
+      if (style.landscape) {
+        ctx.save();
+        roundRect(ctx, 0, 0, w, h, m * 0.04);
+        ctx.clip();
+        landscape(ctx, w, h, m);
+        ctx.restore();
+      }
+      if (style.motif === "magicCircle") magicCircle(ctx, w, h, style);
+      else if (style.motif === "pyramids") pyramids(ctx, w, h, style, line);
+      else stoneCircle(ctx, w, h, style, line, style.motif === "pillarCircle");
       break;
     }
     case "guide": {

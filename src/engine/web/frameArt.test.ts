@@ -27,6 +27,17 @@ describe("frameStyle", () => {
     { path: "texture/quest/Banner_Harvest", shape: "picture" },
     { path: "atlas/wonder/Chest_03-2x", shape: "chest" },
     { path: "atlas/tutorial/Pic_Guide_05-2x", shape: "guide" },
+    // the draw's effects are a magic circle and glows, never the tutorial's tap ring
+    { path: "atlas/cardPack/Pic_MagicCircle_01-2x", shape: "motif", motif: "magicCircle" },
+    { path: "atlas/cardPack/Pic_CardShine_01-2x", shape: "light" },
+    { path: "atlas/bag/Pic_CardLight_01-2x", shape: "light" },
+    { path: "atlas/bag/Pic_LevelUp_01-2x", shape: "plain" },
+    // wonders no icon shows are drawn by hand, on the map alone and in the book in a landscape
+    { path: "texture/wonder/Stonehenge_03-2X", shape: "motif", motif: "stoneCircle", landscape: false },
+    { path: "texture/wonder/GobekliStonehenge_01-2X", shape: "motif", motif: "pillarCircle" },
+    { path: "texture/book/PyramidOfKhufu_Unlocked", shape: "motif", motif: "pyramids", landscape: true },
+    { path: "atlas/cardPack/Shop_Package_01-2x", shape: "pack", fill: "#b0703a" },
+    { path: "atlas/cardPack/Shop_Package_04-2x", shape: "pack", fill: "#43a047" },
   ])("$path is drawn as a $shape", ({ path, ...want }) => {
     expect(frameStyle(path)).toMatchObject(want);
   });
@@ -38,6 +49,31 @@ describe("frameStyle", () => {
     expect(frameStyle("atlas/home/Bg_TitleBoard_29-2x").fill).not.toBe(
       frameStyle("atlas/home/Bg_TitleBoard_14-2x").fill,
     );
+  });
+
+  it("draws a wonder not yet reached in grey", () => {
+    const locked = frameStyle("texture/book/Stonehenge_Locked");
+    expect([locked.shape, locked.fill]).toEqual([
+      "motif",
+      greyOf(frameStyle("texture/book/Stonehenge_Unlocked").fill),
+    ]);
+  });
+
+  it.each([
+    "atlas/common/Bg_CommonBoard_21-2x",
+    "atlas/common/Bg_CommonBoard_22-2x",
+    "atlas/book/Bg_TitleBoard_46-2x",
+    "atlas/book/Bg_TitleBoard_47-2x",
+    "atlas/common/Bg_TextPlate_01-2x",
+  ])("draws %s, which carries white text, dark", (path) => {
+    expect(frameStyle(path)).toMatchObject({ shape: "board", ink: "#ffffff" });
+  });
+
+  it("shows the picked card pack bright and the others dim", () => {
+    const picked = frameStyle("atlas/cardPack/Bg_Flashcards_Ads_02-2x");
+    const other = frameStyle("atlas/cardPack/Bg_Flashcards_Ads_03-2x");
+    expect([picked.shape, other.shape]).toEqual(["board", "board"]);
+    expect([picked.ink, other.ink]).toEqual(["#3a2a1e", "#ffffff"]);
   });
 
   it("tells frames of different kinds apart by shape", () => {

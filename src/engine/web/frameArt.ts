@@ -30,7 +30,15 @@ export type FrameShape =
   | "solid"
   | "round"
   | "figure"
+  | "pack"
+  | "motif"
   | "plain";
+
+/**
+ * Pictures drawn by hand where no icon of the set shows the thing: the magic circle of a card draw,
+ * the ring of standing stones, the carved pillars of Göbekli Tepe, the pyramids of Giza.
+ */
+export type Motif = "magicCircle" | "stoneCircle" | "pillarCircle" | "pyramids";
 
 export interface FrameStyle {
   shape: FrameShape;
@@ -42,6 +50,10 @@ export interface FrameStyle {
   ink: string;
   /** A symbol drawn large in the middle ("✕" on a close button); "" for none. */
   glyph: string;
+  /** The picture of a "motif" frame. */
+  motif?: Motif;
+  /** A motif stands in a landscape (the book's pictures) rather than on its own (the map's wonders). */
+  landscape?: boolean;
   /** For animation frames: the frame number (moves the figure a little) and the facing. */
   step?: number;
   facing?: "front" | "side" | "back";
@@ -92,6 +104,58 @@ const TERRAIN_COLORS: Record<string, string> = {
   swamp: "#5d6b3a",
   marsh: "#5d6b3a",
   river: "#3f8fcf",
+};
+
+/** The wonders and effects drawn by hand, by the stem of their frames' names. */
+const MOTIFS: Record<string, Motif> = {
+  Stonehenge: "stoneCircle",
+  GobekliStonehenge: "pillarCircle",
+  PyramidOfKhufu: "pyramids",
+  Pic_MagicCircle: "magicCircle",
+};
+
+/** The stones of the wonders drawn by hand: sandstone for the pyramids, grey for the stone rings. */
+const MOTIF_COLORS: Record<Motif, [fill: string, accent: string]> = {
+  stoneCircle: ["#a4a4a0", "#5c5c58"],
+  pillarCircle: ["#c9b28a", "#7a6546"],
+  pyramids: ["#e3c27e", "#9c7a3c"],
+  magicCircle: ["#b48cff", "#ffd86a"],
+};
+
+/**
+ * The card packs by their number: the Bronze Age's bronze, the level reward's purple, the Stone Age's
+ * stone, the starter's green.
+ */
+const PACK_COLORS: Record<number, string> = { 1: "#b0703a", 2: "#8e44ad", 3: "#7d8792", 4: "#43a047" };
+
+/**
+ * Boards that carry light text (white names and descriptions, pale highlights) are dark, so that the
+ * text reads; the two boards of a pick show which is picked.
+ */
+const BOARD_COLORS: Record<string, [fill: string, accent: string]> = {
+  // the ruin's offers (picked: the lighter), the event rows
+  Bg_CommonBoard_21: ["#4b3a5e", "#2d2238"],
+  Bg_CommonBoard_22: ["#6a4f86", "#e4cb74"],
+  // the book's name plates, reached and not yet
+  Bg_TitleBoard_46: ["#5b4636", "#2f241b"],
+  Bg_TitleBoard_47: ["#55525a", "#2f2d33"],
+  // the text plates under light rich text on pale pop-ups
+  Bg_TextPlate_01: ["#3d3a4f", "#27253a"],
+  // the boards of white labels: chosen (green, with green outlines), not chosen (dark)
+  Bg_TitleBoard_14: ["#4e9a5c", "#2c514f"],
+  Bg_TitleBoard_19: ["#4f4a60", "#2e2a3a"],
+  Bg_TitleBoard_29: ["#4f4a60", "#2e2a3a"],
+  // the card-pack options: picked, not picked
+  Bg_Flashcards_Ads_02: ["#d9a63a", "#fff1c1"],
+  Bg_Flashcards_Ads_03: ["#4a4f6a", "#2e3247"],
+};
+
+/** The frames of the atlases' effects that are a glow, a burst or a puff, not a tutorial mark. */
+const EFFECT_SHAPES: Record<string, FrameShape> = {
+  Pic_CardShine: "light",
+  Pic_CardLight: "light",
+  Pic_LevelUp: "plain",
+  Pic_BuildDust: "plain",
 };
 
 /** Symbols for words that name a well-known thing (all in the DejaVu fonts). */
@@ -224,6 +288,18 @@ function style(shape: FrameShape, fill: string, glyph: string, accent?: string):
   return { shape, fill, accent: accent || shade(fill, -0.35), ink: inkFor(fill), glyph };
 }
 
+/** The hand-drawn look of a wonder or effect, in grey for a wonder not yet reached ("_Locked"). */
+function motifStyle(motif: Motif, name: string, landscape: boolean): FrameStyle {
+  const [fill, accent] = MOTIF_COLORS[motif];
+  const look = { ...style("motif", fill, "", accent), motif, landscape };
+  return /_Locked$/.test(name) ? greyStyle(look) : look;
+}
+
+/** The name's stem without its trailing state or number: "Stonehenge_02" → "Stonehenge". */
+function stemOf(name: string): string {
+  return name.replace(/(_(Locked|Unlocked|[0-9]+))+$/, "");
+}
+
 /**
  * The placeholder look of the frame at a bundle path. The folder decides for pictures of the world
  * (terrain, buildings, environment, wonders); the name's first word decides in the atlases.
@@ -263,6 +339,10 @@ export function frameStyle(path: string): FrameStyle {
     const base = TERRAIN_COLORS[key] ?? hslToHex(90 + (hue % 60), 0.4, 0.42);
     return style("nature", base, "");
   }
+  const motif = MOTIFS[stemOf(name)];
+  if (motif && (folder.endsWith("texture/wonder") || folder.endsWith("texture/book") || prefix === "Pic")) {
+    return motifStyle(motif, name, folder.endsWith("texture/book"));
+  }
   if (folder.endsWith("texture/wonder")) {
     if (/light/i.test(name)) return style("light", "#fff3b0", "", "");
     return style("monument", hslToHex(40 + (hue % 30), 0.35, 0.68), "");
@@ -275,6 +355,12 @@ export function frameStyle(path: string): FrameStyle {
   if (folder.startsWith("texture") || folder.endsWith("/texture")) {
     return style("picture", hslToHex(hue, 0.45, 0.7), "");
   }
+
+  const board = BOARD_COLORS[name];
+  if (board) return style("board", board[0], "", board[1]);
+  const effect = EFFECT_SHAPES[stemOf(name)];
+  if (effect === "light") return style("light", "#fff3b0", "", "");
+  if (effect) return style(effect, hslToHex(hue, 0.35, 0.72), "", "");
 
   switch (prefix) {
     case "Button": {
@@ -326,7 +412,7 @@ export function frameStyle(path: string): FrameStyle {
     case "Chest":
       return style("chest", hslToHex(25 + (hue % 30), 0.55, 0.5), "");
     case "Shop":
-      return style("icon", hslToHex(25 + (hue % 30), 0.55, 0.5), "");
+      return style("pack", PACK_COLORS[Number(number)] ?? hslToHex(25 + (hue % 30), 0.55, 0.5), "");
     case "Tag":
       return style("tag", TAG_COLORS[Number(number) - 1] ?? hslToHex(hue, 0.6, 0.6), "");
     case "Camp":

@@ -37,7 +37,10 @@ describe("the icon of a frame", () => {
     ["atlas/common/Icon_Refresh_02-2x", "counterclockwise-arrows-button"],
     ["atlas/wonder/Icon_Rank_02-2x", "2nd-place-medal"],
     ["atlas/home/Icon_MoodLog_11-2x", "crying-face"],
-    ["atlas/bag/Icon_BuildingSort_03-2x", "factory"],
+    // the type icons follow the type table: 03 is gathering, 04 production, 02 commercial
+    ["atlas/bag/Icon_BuildingSort_03-2x", "basket"],
+    ["atlas/bag/Icon_BuildingSort_04-2x", "factory"],
+    ["atlas/bag/Icon_BuildingSort_02-2x", "shopping-bags"],
     ["atlas/common/Bg_StoneAgeFlag_01-2x", "rock"],
     ["atlas/common/Bg_Loading_EN-2x", "house-with-garden"],
     // frames still to come: buildings by base id, more materials, named items, avatars
@@ -58,23 +61,30 @@ describe("the icon of a frame", () => {
     ["texture/wonder/Pyramid_04-2X", "classical-building"],
     // what the tables name: map contents, animals, wonders, ages, bonuses, runes, wonder pieces
     ["texture/environment/Forest_02-2x", "evergreen-tree"],
-    ["texture/environment/FruitTree_01-2x", "red-apple"],
-    ["texture/environment/Mineral_06-2x", "coin"],
+    // fruit trees are a kind of forest cell
+    ["texture/environment/FruitTree_01-2x", "deciduous-tree"],
+    ["texture/environment/Mineral_06-2x", "rock"],
+    ["texture/environment/Mineral_08-2x", "cloud"],
     ["texture/environment/Mountain_03-2x", "mountain"],
     ["texture/environment/Ruins_01-2x", "derelict-house"],
     ["texture/environment/Camp_02-2x", "camping"],
     ["anim/animal/WildBoar/WildBoar/WildBoar_01", "boar"],
     ["anim/animal/Pheasant/Pheasant/Pheasant_03", "rooster"],
-    ["texture/wonder/Stonehenge_04-2X", "shinto-shrine"],
-    ["texture/wonder/GobekliStonehenge_01-2X", "rock"],
+    ["texture/wonder/KnossosPalace_02-2X", "classical-building"],
     ["texture/book/Moai_Unlocked", "moai"],
     ["texture/quest/IronAge", "crossed-swords"],
     ["atlas/home/Icon_AgeBuff_02-2x", "amphora"],
-    ["atlas/home/Icon_LandBuffMap_02-2x", "factory"],
+    ["atlas/home/Icon_LandBuffMap_02-2x", "basket"],
+    ["atlas/home/Icon_LandBuff_03-2x", "factory"],
     ["atlas/home/Icon_HappinessBuff_01-2x", "pensive-face"],
     ["atlas/home/Icon_HappinessBuff_02-2x", "smiling-face-with-smiling-eyes"],
     ["atlas/common/Icon_Rune_09-2x", "money-bag"],
-    ["atlas/common/Icon_WonderTools_02-2x", "brick"],
+    ["atlas/common/Icon_WonderTools_02-2x", "rock"],
+    ["atlas/home/Icon_Goddess_01-2x", "woman-fairy"],
+    ["atlas/cardPack/Shop_Package_01-2x", "amphora"],
+    ["atlas/cardPack/Shop_Package_03-2x", "rock"],
+    ["atlas/campaignEvent/Icon_Event_03-2x", "game-die"],
+    ["atlas/building/Pic_BuildDust_01-2x", "dashing-away"],
     ["atlas/avatar/Avatar_Totem_01-2x", "eagle"],
   ])("%s shows %s", (path, want) => {
     expect(icon(path)).toBe(want);
@@ -90,12 +100,36 @@ describe("the icon of a frame", () => {
     "texture/terrain/Meadow_01-2x",
     "texture/terrain/River_02-2x",
     "texture/environment/Pic_Guide_04-2x",
+    // drawn by hand: the stone rings, the pyramids and the card draw's magic circle, and the glows
+    "texture/wonder/Stonehenge_04-2X",
+    "texture/wonder/GobekliStonehenge_01-2X",
+    "texture/book/PyramidOfKhufu_Unlocked",
+    "atlas/cardPack/Pic_MagicCircle_01-2x",
+    "atlas/cardPack/Pic_CardShine_01-2x",
     "atlas/npc/NPC_A_logging_ce_01",
     "atlas/avatar/Avatar_FlagOutline_02-2x",
     "atlas/avatar/Avatar_Frame_01-2x",
     "atlas/material/Bg_PopBoard_01-2x",
   ])("%s stays drawn without an icon", (path) => {
     expect(icon(path)).toBeNull();
+  });
+
+  it.each([
+    ["atlas/material/Icon_Material_05-2x", "rock", "#8a4634"],
+    ["atlas/material/Icon_Material_22-4x", "wood", "#3a3432"],
+    ["atlas/material/Icon_Material_26-2x", "jar", "#b07a3e"],
+    ["texture/environment/Mineral_02-2x", "rock", "#8a4634"],
+    ["texture/environment/Mineral_07-2x", "rock", "#2f2f33"],
+    ["texture/wonder/KnossosPalace_01-2X", "classical-building", "#c4544a"],
+    ["atlas/common/Icon_WonderTools_03-2x", "rock", "#d9b27a"],
+    ["atlas/material/Icon_Material_04-2x", "rock", undefined],
+    ["texture/book/KnossosPalace_Locked", "classical-building", undefined],
+  ])("%s shows %s washed in %s", (path, want, tint) => {
+    expect(iconForFrame(path, frameStyle(path).shape, table)).toEqual({
+      icon: want,
+      grey: expect.any(Boolean),
+      tint,
+    });
   });
 
   it("draws the icons of things not yet reached in grey", () => {

@@ -18,6 +18,13 @@ export interface IconFamily {
   pick?: string[];
   /** The icon is drawn in grey (the frame shows a thing not yet reached). */
   grey?: boolean;
+  /**
+   * The icon is washed in this colour ("#rrggbb"), light and shade kept: one picture for things that
+   * differ by their colour (a rock of iron ore, of tin ore, of coal; a vessel of bronze).
+   */
+  tint?: string;
+  /** Washes by the first captured number, leading zeros dropped; before `tint`. */
+  tintByNumber?: Record<string, string>;
 }
 
 export interface IconFamilies {
@@ -33,6 +40,8 @@ export interface IconFamilies {
 export interface FrameIcon {
   icon: string;
   grey: boolean;
+  /** The colour the icon is washed in, when its family gives one. */
+  tint?: string;
 }
 
 /** Shapes of frames that picture a thing; the others (boards, bars, buttons, lights) stay drawn. */
@@ -47,6 +56,7 @@ const THING_SHAPES: ReadonlySet<FrameShape> = new Set<FrameShape>([
   "picture",
   "plain",
   "nature",
+  "pack",
 ]);
 
 /** Shapes that take an icon only when the frame's own name calls for one, never from the folder alone. */
@@ -72,6 +82,13 @@ function fromFamily(f: IconFamily, m: RegExpExecArray): string {
     if (f.pick && f.pick.length > 0) return f.pick[Number(n) % f.pick.length]!;
   }
   return f.icon;
+}
+
+/** The family's wash, by the captured number when `tintByNumber` names one, else its own `tint`. */
+function tintOf(f: IconFamily, m: RegExpExecArray): { tint?: string } {
+  const captured = m.slice(1).find((g) => g !== undefined && /^[0-9]+$/.test(g));
+  const tint = (captured !== undefined ? f.tintByNumber?.[String(Number(captured))] : undefined) ?? f.tint;
+  return tint ? { tint } : {};
 }
 
 function fromKeywords(name: string, keywords: Record<string, string>): string {
@@ -112,7 +129,7 @@ export function iconForFrame(path: string, shape: FrameShape, table: IconFamilie
   for (const f of table.families) {
     if (f.folder && !(folder === f.folder || folder.startsWith(`${f.folder}/`))) continue;
     const m = patternOf(f).exec(name);
-    if (m) return { icon: fromFamily(f, m), grey: f.grey === true };
+    if (m) return { icon: fromFamily(f, m), grey: f.grey === true, ...tintOf(f, m) };
   }
   const word = fromKeywords(name, table.keywords);
   if (word) return { icon: word, grey: /(^|_)Gr[ae]y(_|$)/.test(name) };

@@ -4,7 +4,8 @@ import { FocusHardModePage } from "../FocusHardModePage";
 import { FocusQuitAlertPage } from "../FocusQuitAlertPage";
 import { ROW_TITLE, textButton, toggle } from "./focusParts";
 
-const BUTTON: readonly [number, number] = [240, 100];
+const BUTTON: readonly [number, number] = [220, 100];
+const BUTTON_X = 125;
 
 /** Quit or pause the running session. */
 export function buildFocusQuitAlertPage(): Node {
@@ -12,15 +13,15 @@ export function buildFocusQuitAlertPage(): Node {
     name: "FocusQuitAlertPage",
     page: FocusQuitAlertPage,
     size: [620, 480],
-    title: { y: 180, width: 440, key: "FocusQuitAlertPage.title" },
+    title: { y: 180, width: 400, key: "FocusQuitAlertPage.title" },
     close: [256, 186],
     content: (panel, page) => {
-      page.descRichText = richText({ name: "desc", parent: panel, size: [540, 40], y: 40 });
+      page.descRichText = richText({ name: "desc", parent: panel, size: [500, 40], y: 40 });
       page.quitFocusBtn = textButton({
         name: "quitBtn",
         parent: panel,
         size: BUTTON,
-        x: -140,
+        x: -BUTTON_X,
         y: -150,
         key: "Btn.quit",
         yellow: true,
@@ -29,7 +30,7 @@ export function buildFocusQuitAlertPage(): Node {
         name: "pauseBtn",
         parent: panel,
         size: BUTTON,
-        x: 140,
+        x: BUTTON_X,
         y: -150,
         key: "FocusQuitAlert.btn.pause",
       });
@@ -43,11 +44,11 @@ export function buildFocusHardModePage(): Node {
     name: "FocusHardModePage",
     page: FocusHardModePage,
     size: [640, 700],
-    title: { y: 290, width: 440, key: "FocusHardMode.mainTitle" },
+    title: { y: 290, width: 420, key: "FocusHardMode.mainTitle" },
     close: [266, 296],
     content: (panel, page) => {
       page.descRichText = richText(
-        { name: "desc", parent: panel, size: [560, 40], y: 110 },
+        { name: "desc", parent: panel, size: [500, 40], y: 110 },
         { fontSize: 28 },
       );
       label(

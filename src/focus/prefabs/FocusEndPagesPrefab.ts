@@ -1,6 +1,7 @@
 import { Global } from "../../defines/GameIdentifier";
 import type { Node } from "../../engine/Node";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
+import { Layout } from "../../engine/ui/Layout";
 import { Widget } from "../../engine/ui/Widget";
 import {
   dimLayer,
@@ -19,7 +20,8 @@ import { horizontalRow, textButton } from "./focusParts";
 const BOARD_WIDTH = 680;
 const BOARD_TOP = 260;
 const BOARD_BOTTOM = 300;
-const BUTTON: readonly [number, number] = [280, 110];
+const BUTTON: readonly [number, number] = [240, 110];
+const BUTTON_GAP = 30;
 
 /** The page's root and its board, which a tall screen stretches downwards. */
 function endFrame(name: string): { root: Node; bg: Node } {
@@ -59,21 +61,23 @@ export function buildFocusFailPage(): Node {
     { name: "time", parent: root, size: [560, 60], y: 120 },
     { style: { fontSize: 34, color: Global.font.desc } },
   );
+  // A row that centres what it shows: Quit alone when the session cannot be revived.
+  const buttons = uiNode({ name: "buttons", parent: root, size: [BUTTON[0], BUTTON[1]], y: -160 });
+  const row = buttons.addComponent(Layout);
+  row.type = Layout.Type.HORIZONTAL;
+  row.resizeMode = Layout.ResizeMode.CONTAINER;
+  row.spacingX = BUTTON_GAP;
   page.confirmBtn = textButton({
     name: "quitBtn",
-    parent: root,
+    parent: buttons,
     size: BUTTON,
-    x: -160,
-    y: -160,
     key: "Btn.quit",
     yellow: true,
   });
   page.continueBtn = textButton({
     name: "continueBtn",
-    parent: root,
+    parent: buttons,
     size: BUTTON,
-    x: 160,
-    y: -160,
     key: "FocusOnGoingView.btn.continue",
   });
   return root;

@@ -24,19 +24,22 @@ import {
 const TITLE_Y = 470;
 const TOMATO_Y = 380;
 const CLOCK_Y = 200;
+/** The clock fits the board's inner frame: hours, minutes and seconds at this size. */
+const CLOCK_BOX: readonly [number, number] = [520, 170];
+const CLOCK_FONT = 100;
 const ICONS_Y = 10;
 const ICON_X = 120;
 const ICON = 100;
 const PRESS_Y = -300;
 const PRESS_AREA: readonly [number, number] = [700, 260];
-const BAR: readonly [number, number] = [560, 36];
+const BAR: readonly [number, number] = [520, 36];
 const BAR_MARGIN = 6;
 const BUTTONS_Y = -300;
-const BUTTON_X = 170;
-const BUTTON: readonly [number, number] = [300, 110];
+const BUTTON_X = 135;
+const BUTTON: readonly [number, number] = [250, 110];
 /** The in-session menu: under the settings button, one row per entry. */
 const MENU: readonly [number, number] = [420, 440];
-const MENU_POS: readonly [number, number] = [100, -250];
+const MENU_POS: readonly [number, number] = [60, -250];
 const MENU_ROW: readonly [number, number] = [400, 96];
 
 /** An icon button with two looks. */
@@ -98,7 +101,7 @@ export function buildFocusOnGoingView(parent: Node): FocusOnGoingView {
   stretch(root);
   const view = root.addComponent(FocusOnGoingView);
   view.tipLabel = label(
-    { name: "title", parent: root, size: [600, 70], y: TITLE_Y },
+    { name: "title", parent: root, size: [520, 70], y: TITLE_Y },
     { style: { fontSize: 44, color: Global.font.desc } },
   );
   view.tomatoListView = horizontalRow({
@@ -109,8 +112,8 @@ export function buildFocusOnGoingView(parent: Node): FocusOnGoingView {
     item: buildTomatoItem(),
   });
   view.timeLabel = label(
-    { name: "clock", parent: root, size: [700, 170], y: CLOCK_Y },
-    { style: CLOCK_STYLE },
+    { name: "clock", parent: root, size: CLOCK_BOX, y: CLOCK_Y },
+    { style: { ...CLOCK_STYLE, fontSize: CLOCK_FONT } },
   );
 
   const noise = iconToggle(root, "noiseBtn", -ICON_X, "Icon_NoiseOn_01-2x", "Icon_NoiseOff_01-2x");
@@ -134,7 +137,7 @@ export function buildFocusOnGoingView(parent: Node): FocusOnGoingView {
   view.longPressFullNode = area;
   view.longPressProgressBar = pressBar(area);
   view.longPressLabel = label(
-    { name: "hint", parent: area, size: [600, 50], y: -30 },
+    { name: "hint", parent: area, size: [520, 50], y: -30 },
     { style: { fontSize: 28, color: Global.font.desc }, key: "FocusOnGoingView.desc.longPress" },
   );
 

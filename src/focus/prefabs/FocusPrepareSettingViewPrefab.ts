@@ -71,8 +71,8 @@ function stepper(parent: Node, name: string, y: number, key: string): MinusPlusC
   const row = uiNode({ name, parent, size: [560, 96], y });
   label({ name: "title", parent: row, size: [220, 60], x: -170 }, { style: ROW_TITLE, key });
   const comp = row.addComponent(MinusPlusComp);
-  comp.minusBtn = focusButton({ name: "minus", parent: row, size: [88, 88], x: 20 }, "Button_Minus_01-2x");
-  comp.valueLabel = label({ name: "value", parent: row, size: [140, 60], x: 130 }, { style: ROW_TITLE });
+  comp.minusBtn = focusButton({ name: "minus", parent: row, size: [88, 88], x: 0 }, "Button_Minus_01-2x");
+  comp.valueLabel = label({ name: "value", parent: row, size: [136, 60], x: 120 }, { style: ROW_TITLE });
   comp.plusBtn = focusButton({ name: "plus", parent: row, size: [88, 88], x: 240 }, "Button_Plus_01-2x");
   return comp;
 }

@@ -8,15 +8,21 @@ import { buildRewardItem, buildTomatoItem } from "./FocusItemPrefabs";
 import { buildFocusPrepareSettingView } from "./FocusPrepareSettingViewPrefab";
 import { CLOCK_STYLE, focusImage, horizontalRow, ROW_TITLE, textButton, toggle } from "./focusParts";
 
-/** The rows of the prepare view, from the top; the bottom menu bar takes the bottom 210 units. */
+/**
+ * The rows of the prepare view, from the top; the bottom menu bar takes the bottom 210 units. Every
+ * row stays inside the board's inner frame, 540 units wide.
+ */
 const TABS_Y = 470;
-const TAB_SIZE: readonly [number, number] = [220, 88];
-const TAB_X = 226;
+const TAB_SIZE: readonly [number, number] = [174, 96];
+const TAB_X = 182;
+const TAB_LABEL: readonly [number, number] = [160, 80];
+const TAB_FONT = 24;
 const SWITCH_LABEL_Y = 372;
+const SWITCH_LABEL: readonly [number, number] = [240, 50];
 const SWITCH_Y = 318;
-const SWITCH_X = 170;
+const SWITCH_X = 130;
 const TIME_Y = 140;
-const TIME_BOX: readonly [number, number] = [560, 220];
+const TIME_BOX: readonly [number, number] = [520, 220];
 const TOMATO_Y = -4;
 const TAG_Y = -96;
 const REWARD_TITLE_Y = -176;
@@ -34,8 +40,8 @@ function tab(
   const bg = uiNode({ name: "bg", parent: btn.node, size: TAB_SIZE });
   const sprite = image(bg, "Bg_FocusTab_01-2x", ResPath.AtlasFocus);
   label(
-    { name: "label", parent: btn.node, size: [200, 60] },
-    { style: { fontSize: 28, color: Global.font.desc }, key },
+    { name: "label", parent: btn.node, size: TAB_LABEL },
+    { style: { fontSize: TAB_FONT, color: Global.font.desc }, key },
   );
   return { btn, bg: sprite };
 }
@@ -57,7 +63,7 @@ export function buildFocusPrepareView(parent: Node): FocusPrepareView {
   view.stopwatchTabBg = stopwatch.bg;
 
   label(
-    { name: "hardModeTitle", parent: root, size: [280, 50], x: -SWITCH_X, y: SWITCH_LABEL_Y },
+    { name: "hardModeTitle", parent: root, size: SWITCH_LABEL, x: -SWITCH_X, y: SWITCH_LABEL_Y },
     { style: ROW_TITLE, key: "FocusHardMode.mainTitle" },
   );
   const hard = toggle({ name: "hardModeBtn", parent: root, x: -SWITCH_X, y: SWITCH_Y });
@@ -65,7 +71,7 @@ export function buildFocusPrepareView(parent: Node): FocusPrepareView {
   view.hardModeOnNode = hard.on;
   view.hardModeOffNode = hard.off;
   view.whitelistLabel = label(
-    { name: "whitelistTitle", parent: root, size: [280, 50], x: SWITCH_X, y: SWITCH_LABEL_Y },
+    { name: "whitelistTitle", parent: root, size: SWITCH_LABEL, x: SWITCH_X, y: SWITCH_LABEL_Y },
     { style: ROW_TITLE },
   );
   const white = toggle({ name: "whitelistBtn", parent: root, x: SWITCH_X, y: SWITCH_Y });

@@ -9,23 +9,23 @@ import { NotificationSettingItemView } from "../NotificationSettingItemView";
 import { NotificationSettingPage } from "../NotificationSettingPage";
 import { areaButton, ROW_DESC, ROW_TITLE, textButton, toggle, verticalList } from "./focusParts";
 
-const ROW: readonly [number, number] = [560, 130];
+const ROW: readonly [number, number] = [520, 130];
 
 function switchRow(): Node {
   const row = uiNode({ name: "row", size: ROW });
   const view = row.addComponent(NotificationSettingItemView);
   view.bgSprite = image(row, "Bg_TitleBoard_13-2x");
   view.titleLabel = label(
-    { name: "title", parent: row, size: [380, 50], x: -80, y: 26 },
+    { name: "title", parent: row, size: [340, 50], x: -80, y: 26 },
     { style: ROW_TITLE },
   );
-  view.descLabel = label({ name: "desc", parent: row, size: [380, 40], x: -80, y: -28 }, { style: ROW_DESC });
+  view.descLabel = label({ name: "desc", parent: row, size: [340, 56], x: -80, y: -28 }, { style: ROW_DESC });
   // Two buttons, one per look: the shown one turns the switch the other way.
-  const on = toggle({ name: "onBtn", parent: row, x: 200 });
+  const on = toggle({ name: "onBtn", parent: row, x: 180 });
   on.off.active = false;
   on.on.active = true;
   view.onBtn = on.btn;
-  const off = toggle({ name: "offBtn", parent: row, x: 200 });
+  const off = toggle({ name: "offBtn", parent: row, x: 180 });
   off.on.active = false;
   off.off.active = true;
   view.offBtn = off.btn;
@@ -38,13 +38,13 @@ export function buildNotificationSettingPage(): Node {
     name: "NotificationSettingPage",
     page: NotificationSettingPage,
     size: [640, 560],
-    title: { y: 220, width: 440, key: "NotificationSettingPage.topTitle" },
+    title: { y: 220, width: 420, key: "NotificationSettingPage.topTitle" },
     close: [266, 226],
     content: (panel, page) => {
       page.notificationList = verticalList({
         name: "list",
         parent: panel,
-        size: [580, 300],
+        size: [540, 300],
         y: 20,
         item: switchRow(),
       });
@@ -60,12 +60,12 @@ export function buildNotificationSettingPage(): Node {
 }
 
 function noticeRow(): Node {
-  const row = uiNode({ name: "row", size: [480, 96] });
+  const row = uiNode({ name: "row", size: [460, 96] });
   const view = row.addComponent(FocusNoticeItemView);
   view.itemBg = row.addComponent(Sprite);
   view.itemBtn = areaButton(row);
   view.nameLabel = label(
-    { name: "name", parent: row, size: [420, 60] },
+    { name: "name", parent: row, size: [400, 60] },
     { style: { fontSize: 32, color: Global.font.white, outline: Global.font.blackOl } },
   );
   view.nameLabelOutline = view.nameLabel.node.getComponent(LabelOutline);
@@ -78,7 +78,7 @@ export function buildFocusNoticeSettingPage(): Node {
     name: "FocusNoticeSettingPage",
     page: FocusNoticeSettingPage,
     size: [600, 640],
-    title: { y: 260, width: 440, key: "TrainingPage.notifyView.title" },
+    title: { y: 260, width: 380, key: "TrainingPage.notifyView.title" },
     close: [246, 266],
     content: (panel, page) => {
       page.noticeList = verticalList({

@@ -7,9 +7,10 @@ import { FocusWhiteListChoosePage } from "../FocusWhiteListChoosePage";
 import { FocusWhiteListPage } from "../FocusWhiteListPage";
 import { areaButton, focusImage, grid, ROW_TITLE, textButton, toggle, verticalList } from "./focusParts";
 
-const SLOT = 88;
-const SLOT_GAP = 10;
-const APP_ROW: readonly [number, number] = [580, 100];
+/** Six slots a row, inside the panel's inner frame. */
+const SLOT = 80;
+const SLOT_GAP = 8;
+const APP_ROW: readonly [number, number] = [560, 100];
 
 /** One app slot: its board, the app's icon and the delete mark. */
 function slot(): Node {
@@ -31,9 +32,9 @@ function appRow(): Node {
   view.bgNode = uiNode({ name: "stripe", parent: row, size: APP_ROW });
   image(view.bgNode, "Bg_TitleBoard_13-2x");
   view.itemBtn = areaButton(row);
-  view.appIcon = uiNode({ name: "icon", parent: row, size: [72, 72], x: -240 }).addComponent(Sprite);
+  view.appIcon = uiNode({ name: "icon", parent: row, size: [72, 72], x: -220 }).addComponent(Sprite);
   view.appNameLabel = label({ name: "name", parent: row, size: [320, 60], x: -30 }, { style: ROW_TITLE });
-  const sw = toggle({ name: "switch", parent: row, x: 220 });
+  const sw = toggle({ name: "switch", parent: row, x: 200 });
   // The row's button takes the tap; the switch only shows the state.
   sw.btn.enabled = false;
   view.switchOnNode = sw.on;
@@ -51,7 +52,7 @@ export function buildFocusWhiteListPage(): Node {
       const page = p as unknown as FocusWhiteListPage;
       page.titleLabel = label({ name: "title", parent: panel, size: [480, 60], y: 370 }, { style: "title" });
       page.descRichText = richText(
-        { name: "rules", parent: panel, size: [580, 40], y: 220 },
+        { name: "rules", parent: panel, size: [520, 40], y: 220 },
         { fontSize: 26 },
       );
       page.appListView = grid({
@@ -100,7 +101,7 @@ export function buildFocusWhiteListChoosePage(): Node {
     size: [680, 1160],
     close: [286, 526],
     content: (panel, page) => {
-      page.titleLabel = label({ name: "title", parent: panel, size: [480, 60], y: 520 }, { style: "title" });
+      page.titleLabel = label({ name: "title", parent: panel, size: [460, 60], y: 520 }, { style: "title" });
       page.topAppListView = grid({
         name: "chosen",
         parent: panel,
@@ -116,7 +117,7 @@ export function buildFocusWhiteListChoosePage(): Node {
       page.bottomAppListView = verticalList({
         name: "apps",
         parent: panel,
-        size: [600, 560],
+        size: [580, 560],
         y: -140,
         item: appRow(),
         spacing: 4,

@@ -2,33 +2,37 @@ import type { Node } from "../../engine/Node";
 import { image, label, type PopupPage, popupFrame, uiNode } from "../../framework/prefabs/build";
 import { OptimizeSettingItemView } from "../OptimizeSettingItemView";
 import { OptimizeSettingPage } from "../OptimizeSettingPage";
-import { areaButton, focusImage, ROW_DESC, ROW_TITLE, textButton, verticalList } from "./focusParts";
+import {
+  areaButton,
+  focusImage,
+  ROW_DESC,
+  ROW_TITLE,
+  switchLooks,
+  textButton,
+  verticalList,
+} from "./focusParts";
 
-const ROW: readonly [number, number] = [600, 150];
-const CONTROL_X = 210;
+/** A row: two lines of title over three of explanation, beside its control. */
+const ROW: readonly [number, number] = [560, 190];
+const CONTROL_X = 190;
 
 function row(): Node {
   const node = uiNode({ name: "row", size: ROW });
   image(node, "Bg_TitleBoard_13-2x");
   const view = node.addComponent(OptimizeSettingItemView);
   view.titleLabel = label(
-    { name: "title", parent: node, size: [400, 50], x: -90, y: 40 },
+    { name: "title", parent: node, size: [370, 80], x: -85, y: 46 },
     { style: ROW_TITLE },
   );
   view.descLabel = label(
-    { name: "desc", parent: node, size: [400, 80], x: -90, y: -24 },
+    { name: "desc", parent: node, size: [370, 90], x: -85, y: -44 },
     { style: ROW_DESC },
   );
   const control = uiNode({ name: "control", parent: node, size: [170, 96], x: CONTROL_X });
   view.setBtn = areaButton(control);
-  view.switchOnNode = focusImage(
-    { name: "switchOn", parent: control, size: [120, 60] },
-    "Button_SwitchGreen_01-2x",
-  ).node;
-  view.switchOffNode = focusImage(
-    { name: "switchOff", parent: control, size: [120, 60] },
-    "Button_SwitchGrey_01-2x",
-  ).node;
+  const looks = switchLooks(control);
+  view.switchOnNode = looks.on;
+  view.switchOffNode = looks.off;
   view.tickNode = focusImage({ name: "tick", parent: control, size: [56, 56] }, "Icon_Check_01-2x").node;
   const set = uiNode({ name: "set", parent: control, size: [160, 80] });
   image(set, "Button_Green_01-2x");
@@ -49,11 +53,11 @@ export function buildOptimizeSettingPage(): Node {
     close: [286, 496],
     content: (panel, p) => {
       const page = p as unknown as OptimizeSettingPage;
-      page.titleLabel = label({ name: "title", parent: panel, size: [480, 60], y: 480 }, { style: "title" });
+      page.titleLabel = label({ name: "title", parent: panel, size: [460, 60], y: 480 }, { style: "title" });
       page.optimizeListView = verticalList({
         name: "list",
         parent: panel,
-        size: [620, 800],
+        size: [580, 800],
         y: 20,
         item: row(),
         spacing: 10,
@@ -63,7 +67,7 @@ export function buildOptimizeSettingPage(): Node {
         parent: panel,
         size: [260, 100],
         y: -460,
-        key: "Btn.confirm",
+        key: "Btn.save",
       });
     },
   }).root;

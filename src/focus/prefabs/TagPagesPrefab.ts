@@ -4,7 +4,7 @@ import { EditBox } from "../../engine/ui/EditBox";
 import { Layout } from "../../engine/ui/Layout";
 import { Sprite } from "../../engine/ui/Sprite";
 import { Widget } from "../../engine/ui/Widget";
-import { button, image, label, popupFrame, scrollList, uiNode } from "../../framework/prefabs/build";
+import { image, label, popupFrame, scrollList, uiNode } from "../../framework/prefabs/build";
 import { EditTagItemView } from "../EditTagItemView";
 import { EditTagPage } from "../EditTagPage";
 import { TagManagerItemView } from "../TagManagerItemView";
@@ -12,10 +12,13 @@ import { TagManagerPage } from "../TagManagerPage";
 import { areaButton, focusButton, focusImage, grid, ROW_TITLE, textButton } from "./focusParts";
 
 const PANEL: readonly [number, number] = [680, 1000];
-const TAG_ITEM: readonly [number, number] = [200, 96];
-const TAG_GAP = 14;
+/** Three tags a row, inside the panel's inner frame. */
+const TAG_ITEM: readonly [number, number] = [176, 96];
+const TAG_GAP = 12;
+const TAG_LIST: readonly [number, number] = [560, 480];
 /** The longest name the entry box takes. */
 const MAX_TAG_NAME = 20;
+const NAME_BOX: readonly [number, number] = [480, 88];
 const COLOR_ITEM = 72;
 const COLOR_GAP = 18;
 
@@ -24,10 +27,10 @@ function tagItem(): Node {
   const view = node.addComponent(TagManagerItemView);
   view.itemBg = image(node, "Bg_FocusTagItem_01-2x", "atlas/focus/");
   view.itemBtn = areaButton(node);
-  view.tagIcon = uiNode({ name: "icon", parent: node, size: [40, 40], x: -70 }).addComponent(Sprite);
-  view.addNode = focusImage({ name: "add", parent: node, size: [40, 40], x: -70 }, "Icon_Add_01-2x").node;
+  view.tagIcon = uiNode({ name: "icon", parent: node, size: [40, 40], x: -62 }).addComponent(Sprite);
+  view.addNode = focusImage({ name: "add", parent: node, size: [40, 40], x: -62 }, "Icon_Add_01-2x").node;
   view.tagNameLabel = label(
-    { name: "name", parent: node, size: [130, 50], x: 18 },
+    { name: "name", parent: node, size: [116, 50], x: 20 },
     { style: { fontSize: 26, color: Global.font.desc } },
   );
   view.deleteBtn = focusButton(
@@ -50,8 +53,8 @@ export function buildTagManagerPage(): Node {
       page.editModeBtn = textButton({
         name: "editBtn",
         parent: panel,
-        size: [200, 88],
-        x: 200,
+        size: [190, 88],
+        x: 170,
         y: 350,
         key: "EditTagPage.title",
         yellow: true,
@@ -74,7 +77,7 @@ export function buildTagManagerPage(): Node {
         key: "Btn.save",
       });
       // The list area: its top edge moves up in edit mode.
-      const content = uiNode({ name: "content", parent: panel, size: [640, 480], anchor: [0.5, 1] });
+      const content = uiNode({ name: "content", parent: panel, size: TAG_LIST, anchor: [0.5, 1] });
       const w = content.addComponent(Widget);
       w.isAlignTop = true;
       w.isAbsoluteTop = false;
@@ -83,8 +86,8 @@ export function buildTagManagerPage(): Node {
       page.tagListView = scrollList({
         name: "list",
         parent: content,
-        size: [640, 480],
-        y: -240,
+        size: TAG_LIST,
+        y: -TAG_LIST[1] / 2,
         item: tagItem(),
         arrange: (layout) => {
           layout.type = Layout.Type.GRID;
@@ -125,25 +128,23 @@ export function buildEditTagPage(): Node {
       page.displayTagIcon = uiNode({ name: "bigIcon", parent: panel, size: [120, 120], y: 220 }).addComponent(
         Sprite,
       );
-      const nameBox = uiNode({ name: "nameBox", parent: panel, size: [460, 88], y: 90 });
+      // The whole box takes the tap that starts typing; the pen at its end only shows that it does.
+      const nameBox = uiNode({ name: "nameBox", parent: panel, size: NAME_BOX, y: 90 });
       image(nameBox, "Bg_Input_01-2x");
+      page.tagEditBtn = areaButton(nameBox);
       page.tagNameLabel = label(
-        { name: "name", parent: nameBox, size: [380, 60], x: -20 },
+        { name: "name", parent: nameBox, size: [NAME_BOX[0] - 120, 60], x: -30 },
         { style: ROW_TITLE },
       );
-      const editor = uiNode({ name: "editBox", parent: nameBox, size: [440, 80] });
+      const editor = uiNode({ name: "editBox", parent: nameBox, size: [NAME_BOX[0] - 100, 80], x: -30 });
       const box = editor.addComponent(EditBox);
       box.maxLength = MAX_TAG_NAME;
       box.inputMode = EditBox.InputMode.SINGLE_LINE;
       page.tagEditBox = box;
-      page.tagEditBtn = button({
-        name: "tagEditBtn",
-        parent: nameBox,
-        frame: "Button_Yellow_01-2x",
-        size: [88, 88],
-        x: 270,
-      });
-      focusImage({ name: "pen", parent: page.tagEditBtn.node, size: [48, 48] }, "Icon_FocusSetting_01-2x");
+      focusImage(
+        { name: "pen", parent: nameBox, size: [48, 48], x: NAME_BOX[0] / 2 - 40 },
+        "Icon_FocusEdit_01-2x",
+      );
       page.tagListView = grid({
         name: "colors",
         parent: panel,

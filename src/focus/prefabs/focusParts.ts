@@ -33,16 +33,37 @@ export interface Toggle {
   off: Node;
 }
 
-/** A switch button with its green on look and grey off look. */
+/** The track's margin around the knob. */
+const KNOB_MARGIN = 6;
+
+/** One look of a switch: its track, and the knob at the right end when on, at the left when off. */
+function switchLook(parent: Node, on: boolean, w: number, h: number): Node {
+  const look = uiNode({ name: on ? "on" : "off", parent, size: [w, h] });
+  image(look, on ? "Button_SwitchGreen_01-2x" : "Button_SwitchGrey_01-2x", ResPath.AtlasFocus);
+  const knob = h - 2 * KNOB_MARGIN;
+  const x = (w / 2 - KNOB_MARGIN - knob / 2) * (on ? 1 : -1);
+  focusImage({ name: "knob", parent: look, size: [knob, knob], x }, "Button_SwitchKnobWhite_01-2x");
+  return look;
+}
+
+/** The two looks of a switch in `parent`: green with the knob right (on), grey with it left (off). */
+export function switchLooks(
+  parent: Node,
+  size: readonly [number, number] = [120, 60],
+): { on: Node; off: Node } {
+  const [w, h] = size;
+  const on = switchLook(parent, true, w, h);
+  const off = switchLook(parent, false, w, h);
+  off.active = false;
+  return { on, off };
+}
+
+/** A switch button with its on and off looks. */
 export function toggle(options: NodeOptions): Toggle {
   const [w, h] = options.size ?? [120, 60];
   // The looks carry the art; the button itself has none, and is never lower than a finger needs.
   const btn = uiNode({ ...options, size: [w, Math.max(h, MIN_BUTTON_HEIGHT)] }).addComponent(BaseButton);
-  const on = uiNode({ name: "on", parent: btn.node, size: [w, Math.min(h, 60)] });
-  image(on, "Button_SwitchGreen_01-2x", ResPath.AtlasFocus);
-  const off = uiNode({ name: "off", parent: btn.node, size: [w, Math.min(h, 60)] });
-  image(off, "Button_SwitchGrey_01-2x", ResPath.AtlasFocus);
-  off.active = false;
+  const { on, off } = switchLooks(btn.node, [w, Math.min(h, 60)]);
   return { btn, on, off };
 }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resources } from "../../engine/assets/resources";
 import { input } from "../../engine/input/Input";
 import { Prefab } from "../../engine/instantiate";
+import { EventManager } from "../core/EventManager";
 import { PageID } from "../page/PageConfig";
 import { PoolManager, PoolType, PrefabPool } from "../res/PoolManager";
 import {
@@ -35,6 +36,8 @@ afterEach(() => {
   endDialogStage(stage);
 });
 
+/** Listeners on the bus, the toasts' labels among them. */
+const listenerCount = () => [...EventManager.listeners.values()].reduce((n, list) => n + list.length, 0);
 const host = () => stage.pm.getPage(PageID.TinyTipsPage) as TinyTipsPage;
 const hostOpen = () => stage.pm.isPageOpen(PageID.TinyTipsPage);
 const toasts = () => host().root!.children.map((n) => n.getComponent(TinyTipsView)!);
@@ -56,8 +59,11 @@ describe("TinyTipsPage", () => {
     ]);
   });
 
-  it("closes when the last toast has finished, not before, and gives the toasts back to the pool", async () => {
+  it("closes when the last toast has finished, not before, and keeps one toast of the burst", async () => {
     await makeToastPool();
+    await tips({ text: "warm" });
+    stepFrames(12, FRAME);
+    const quiet = listenerCount();
     await tips({ text: "short" }, { text: "long", hideAfterSeconds: 2 }, { text: "short too" });
     stepFrames(12, FRAME);
     expect(hostOpen()).toBe(true);
@@ -68,7 +74,8 @@ describe("TinyTipsPage", () => {
     expect(hostOpen()).toBe(false);
     expect(host().tipCount).toBe(0);
     expect(host().root!.childrenCount).toBe(0);
-    expect(PoolManager.getPool(PoolType.TinyTips)!.pool.size()).toBe(3);
+    expect(PoolManager.getPool(PoolType.TinyTips)!.pool.size()).toBe(1);
+    expect(listenerCount()).toBe(quiet);
   });
 
   it.each([

@@ -47,6 +47,10 @@ export class TinyTipsPage extends BasePage {
     this.tipCount--;
     if (this.tipCount < 1) {
       this.tipCount = 0;
+      // A burst's toasts are not kept for the next one: the toast that just ended goes back to the
+      // pool right after this and stays its one spare, as loading made it; the others go, and with
+      // them their labels' listeners.
+      PoolManager.getPool(PoolType.TinyTips)?.trim(0);
       this.closePage();
     }
   }

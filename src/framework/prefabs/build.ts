@@ -27,6 +27,12 @@ import { AtlasImage } from "./AtlasImage";
 /** The design screen. */
 export const SCREEN_WIDTH = 750;
 export const SCREEN_HEIGHT = 1334;
+/**
+ * How far below the screen's top edge the currency bar ends, and how much lower it sits on a tall
+ * display: a page opened under the bar begins its frame below it.
+ */
+export const TOP_BAR_BOTTOM = 84;
+export const TALL_SCREEN_TOP_SHIFT = 26;
 /** The smallest height of a tappable button. */
 export const MIN_BUTTON_HEIGHT = 88;
 /** The dimming behind a pop-up (of 255). */
@@ -70,6 +76,19 @@ export function stretch(node: Node): Widget {
   const w = node.getComponent(Widget) ?? node.addComponent(Widget);
   w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
   w.top = w.bottom = w.left = w.right = 0;
+  return w;
+}
+
+/**
+ * Hangs the node between `target`'s top and bottom edges, `top` below the one and `bottom` above the
+ * other: a list that grows with the board it lies on when the board is stretched to a taller screen.
+ */
+export function hangFrom(node: Node, target: Node, top: number, bottom: number): Widget {
+  const w = node.getComponent(Widget) ?? node.addComponent(Widget);
+  w.target = target;
+  w.isAlignTop = w.isAlignBottom = true;
+  w.top = top;
+  w.bottom = bottom;
   return w;
 }
 

@@ -52,6 +52,11 @@ export class PrefabPool {
   setCapacity(n: number): void {
     this.capacity = n;
   }
+
+  /** Destroys the stored nodes beyond the first `n`. */
+  trim(n: number): void {
+    while (this.pool.size() > n) this.pool.get()?.destroy();
+  }
 }
 
 /** The pools of map and effect views, made once during loading. */

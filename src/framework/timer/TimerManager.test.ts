@@ -52,6 +52,22 @@ describe("TimerManager", () => {
     expect(mgr.getTimer("1001")).toBeUndefined();
   });
 
+  it("a restart of a timer waiting to be removed takes the removal back; other ids still go", () => {
+    const { t, fired } = timer("4001", 100);
+    const other = timer("3001", 100).t;
+    mgr.addTimer(t);
+    mgr.addTimer(other);
+    frame();
+    mgr.removeTimer("4001");
+    mgr.removeTimer("3001");
+    t.durationMilliseconds = 50;
+    expect(mgr.restartTimer("4001")).toBe(t);
+    frame();
+    expect([mgr.getTimer("4001"), mgr.getTimer("3001")]).toEqual([t, undefined]);
+    for (let i = 0; i < 4; i++) frame();
+    expect(fired.length).toBe(1);
+  });
+
   it("a one-shot stops before its callback and may re-arm itself with a new duration", () => {
     const { t, fired } = timer("3001", 100);
     t.onComplete = () => {

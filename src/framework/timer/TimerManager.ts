@@ -3,8 +3,10 @@ import type { Timer } from "./Timer";
 
 /**
  * Timers by id, ticked once per frame on the wall clock. Adds and removals take effect at the next
- * frame (adds first); a timer fires at most once per frame, so after time in the background a due
- * timer fires once and a looping one counts its next period from that moment.
+ * frame (adds first, so a timer added and removed in one frame ends up removed); a restart is the
+ * owner's last word on its timer and takes back a removal still waiting. A timer fires at most once
+ * per frame, so after time in the background a due timer fires once and a looping one counts its next
+ * period from that moment.
  */
 export class TimerManager extends Component {
   readonly timers = new Map<string, Timer>();
@@ -23,6 +25,15 @@ export class TimerManager extends Component {
     this.removingTimersId.push(id);
   }
 
+  /**
+   * Takes back the removal of `id` waiting for the next frame, if any: an owner that arms its timer
+   * again after letting it go in the same frame keeps it.
+   */
+  cancelRemoval(id: string): void {
+    if (this.removingTimersId.length === 0) return;
+    this.removingTimersId = this.removingTimersId.filter((queued) => queued !== id);
+  }
+
   stopTimer(id: string): void {
     const t = this.timers.get(id);
     if (t) t.running = false;
@@ -31,6 +42,7 @@ export class TimerManager extends Component {
   restartTimer(id: string): Timer | undefined {
     const t = this.timers.get(id);
     if (!t) return undefined;
+    this.cancelRemoval(id);
     const now = Date.now();
     t.startTime = now;
     t.checkTime = now;

@@ -9,7 +9,8 @@ import { GameUtil } from "./GameUtil";
 const app = { language: "", isChinaServer: false, platform: GamePlatform.Test };
 tln.app = app;
 
-vi.mock("./KeyWord", () => ({
+vi.mock("../../defines/KeyWord", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../defines/KeyWord")>()),
   KeyWord_CN: ["", "x", "坏词", "badword"],
   KeyWord_EN: ["", "a", "Badword", "ab"],
 }));

@@ -1,3 +1,4 @@
+import { containsKeyWord, KeyWord_CN, KeyWord_EN } from "../../defines/KeyWord";
 import { ResPath } from "../../defines/ResourcesDefines";
 import { instantiate } from "../../engine/instantiate";
 import type { Node } from "../../engine/Node";
@@ -8,7 +9,6 @@ import { Logger } from "../core/Logger";
 import { i18n } from "../i18n/LanguageData";
 import { ResLoader } from "../res/ResLoader";
 import { tln } from "../tln";
-import { KeyWord_CN, KeyWord_EN } from "./KeyWord";
 import { MathUtil } from "./MathUtil";
 
 /** The unit suffixes of `toUnitString`; the index is the number of divisions by 1000. */
@@ -147,12 +147,7 @@ export class GameUtil {
 
   /** True when the text contains an entry (of two characters or more) of the region's banned-word list. */
   static checkHaveKeyWord(text: string): boolean {
-    const list = tln.app.isChinaServer ? KeyWord_CN : KeyWord_EN;
-    for (const word of list) {
-      if (word.length <= 1) continue;
-      if (text.includes(word)) return true;
-    }
-    return false;
+    return containsKeyWord(text, tln.app.isChinaServer ? KeyWord_CN : KeyWord_EN);
   }
 
   /**

@@ -120,6 +120,16 @@ export class BottomMenuController {
     });
   }
 
+  /**
+   * From the focus page back to the map: the map page opens first, so no frame shows neither, then
+   * the focus page leaves through its exit animation, which brings back the home's bars.
+   */
+  static async backToMap(): Promise<void> {
+    const ui = tln.ui;
+    await ui?.open(PageID.CampaignPage);
+    ui?.animClose(PageID.FocusPage);
+  }
+
   /** The tap on an entry: its gate, then its page. */
   static async handleMenuClick(vm: BottomMenuItemVM): Promise<void> {
     if (vm.locked) return;
@@ -128,12 +138,9 @@ export class BottomMenuController {
       case BottomMenuType.Focus:
         await BottomMenuController.openOverMap(PageID.FocusPage);
         return;
-      case BottomMenuType.Main: {
-        const ui = tln.ui;
-        await ui?.open(PageID.CampaignPage);
-        ui?.animClose(PageID.FocusPage);
+      case BottomMenuType.Main:
+        await BottomMenuController.backToMap();
         return;
-      }
       case BottomMenuType.Bag:
         if (!GameContext.isFunctionOpen_Bag()) return BottomMenuController.tipNotOpen();
         // The warehouse opens after the refresh, whatever its answer: the request layer has told its failure.

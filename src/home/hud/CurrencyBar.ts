@@ -10,6 +10,7 @@ import type { StickerTipParams } from "../../framework/dialog/StickerTipPage";
 import { i18n } from "../../framework/i18n/LanguageData";
 import { BasePage } from "../../framework/page/BasePage";
 import { PageID } from "../../framework/page/PageConfig";
+import { TALL_SCREEN_TOP_SHIFT } from "../../framework/prefabs/build";
 import { tln } from "../../framework/tln";
 import type { ListViewCtrl } from "../../framework/ui/ListViewCtrl";
 import { GameUtil } from "../../framework/utils/GameUtil";
@@ -17,9 +18,6 @@ import { AppContext } from "../../shell/AppContext";
 import type { CurrencyItemView, CurrencyItemVM } from "./CurrencyItemView";
 import type { CurrencyResView, CurrencyResVM } from "./CurrencyResView";
 import { OwnCampaign } from "./OwnCampaign";
-
-/** How much lower both rows sit on a tall or notched display. */
-const FULL_SCREEN_TOP_SHIFT = 26;
 
 /** The value and state of one resource of the own campaign member. */
 function resState(type: string): { value: number; warning: boolean } {
@@ -95,8 +93,8 @@ export class CurrencyBar extends BasePage {
 
   override onLoad(): void {
     if (!AppContext.IS_FULL_SCREEN) return;
-    if (this.currencyWidget) this.currencyWidget.top += FULL_SCREEN_TOP_SHIFT;
-    if (this.resWidget) this.resWidget.top += FULL_SCREEN_TOP_SHIFT;
+    if (this.currencyWidget) this.currencyWidget.top += TALL_SCREEN_TOP_SHIFT;
+    if (this.resWidget) this.resWidget.top += TALL_SCREEN_TOP_SHIFT;
   }
 
   /**

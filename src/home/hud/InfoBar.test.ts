@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventName } from "../../defines/EventName";
+import { scheduler } from "../../engine/Scheduler";
 import { EventManager } from "../../framework/core/EventManager";
 import { PageID } from "../../framework/page/PageConfig";
 import { resetDevice } from "../../platform/device";
@@ -31,5 +32,16 @@ describe("the clock bar", () => {
     h24.mockReturnValue(false);
     EventManager.emit(event);
     expect(bar.timeLabel!.string).toBe("3:07 PM");
+  });
+
+  it("runs its clock while shown and holds no schedule once closed, however often it opens", async () => {
+    stage = makeHomeStage();
+    for (let i = 0; i < 3; i++) {
+      await stage.pm.open(PageID.InfoBar);
+      const bar = pageOf<InfoBar>(stage, PageID.InfoBar);
+      expect(scheduler.isScheduled(bar.updateTime, bar)).toBe(true);
+      stage.pm.close(PageID.InfoBar);
+      expect(scheduler.isScheduled(bar.updateTime, bar)).toBe(false);
+    }
   });
 });

@@ -35,6 +35,11 @@ export class InfoBar extends BasePage {
     this.schedule(this.updateTime, 1);
   }
 
+  /** The bar is kept after it closes: its clock stops with it. */
+  override onExit(): void {
+    this.unschedule(this.updateTime);
+  }
+
   updateClockFormat(): void {
     this.clockFormat = TolvaneSDK.is24HourFormat() ? CLOCK_24 : CLOCK_12;
     this.updateTime();

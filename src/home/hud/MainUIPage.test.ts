@@ -275,8 +275,14 @@ describe("MainUIPage taps", () => {
     expect(StorageManager.get(StorageItemKey.BADGE_STAGE_TIMESTAMP + "_121")).toBe(String(NOW_S - 5));
   });
 
-  it("the book button of the layout does nothing", async () => {
+  it("the book button of the layout does nothing and stays hidden, whatever the other buttons show", async () => {
+    signInMember({ campaignClearTimes: 1 });
+    joinCampaign({ [SELF]: { event: { nextTriggerAt: NOW_S - 5 } } });
     const page = await openPage();
+    expect(page.eventBtn!.node.activeInHierarchy).toBe(true);
+    expect(page.bookBtn!.node.activeInHierarchy).toBe(false);
+    EventManager.emit(EventName.CAMPAIGN_EVENT_REFRESH);
+    expect(page.bookBtn!.node.activeInHierarchy).toBe(false);
     stage.asked.length = 0;
     tap(page.bookBtn);
     await settle();

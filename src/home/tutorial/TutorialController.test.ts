@@ -1,12 +1,15 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CardPackController } from "../../collection/CardPackController";
 import { EventName } from "../../defines/EventName";
+import { resources } from "../../engine/assets/resources";
 import { input } from "../../engine/input/Input";
 import { EventManager } from "../../framework/core/EventManager";
-import { PageID } from "../../framework/page/PageConfig";
+import { PageConfigData, PageID } from "../../framework/page/PageConfig";
 import { AppContext } from "../../shell/AppContext";
 import { NetManager } from "../../shell/NetManager";
 import { BadgeContext } from "../BadgeContext";
+import { SettingController } from "../SettingController";
+import { buildTutorialPage } from "./prefabs/TutorialPagePrefab";
 import { TutorialController } from "./TutorialController";
 import { TutorialQuestState, TutorialType } from "./TutorialDefines";
 import {
@@ -62,6 +65,7 @@ function quest(delta: Record<string, unknown>): void {
 afterEach(() => {
   vi.useRealTimers();
   endTutorialStage(stage);
+  SettingController.showAnnouncement = false;
 });
 
 describe("starting the guide", () => {
@@ -97,6 +101,38 @@ describe("starting the guide", () => {
     expect(shownStep(stage)).toBe("3");
     expect(page.vm!.targetNode).toBe(cellOf("2-2"));
     expect(page.vm!.block).toBe(false);
+  });
+
+  it.each([100, 700, 3000])(
+    "a new player's first step wins over the announcement when the guide page takes %i ms to build",
+    async (buildMs) => {
+      await start("101");
+      resources.registerPrefab(PageConfigData[PageID.TutorialPage]!.prefab, async () => {
+        await new Promise((r) => setTimeout(r, buildMs));
+        return buildTutorialPage();
+      });
+      registerStandIn(PageID.AnnouncementPage, []);
+      SettingController.showAnnouncement = true;
+      // As the start-up asks: the guide 500 ms after the home screen, the announcement 1 s after loading.
+      setTimeout(() => TutorialController.startGuide(), 500);
+      setTimeout(() => SettingController.checkAnnouncement(), 1000);
+      await pass(1000);
+      await pass(buildMs);
+      expect(shownStep(stage)).toBe("1");
+      expect(TutorialController.playingTutorial).toBe(true);
+      expect(stage.pm.isPageOpen(PageID.AnnouncementPage)).toBe(false);
+      expect(SettingController.showAnnouncement).toBe(true);
+    },
+  );
+
+  it("with the guide off the announcement still opens after loading", async () => {
+    stage = await makeTutorialStage({ questId: "138", state: CLAIMED });
+    registerStandIn(PageID.AnnouncementPage, []);
+    SettingController.showAnnouncement = true;
+    TutorialController.startGuide();
+    SettingController.checkAnnouncement();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(stage.pm.isPageOpen(PageID.AnnouncementPage)).toBe(true);
   });
 
   it("with the map covered, shows step 2 once more, then closes the overlay", async () => {

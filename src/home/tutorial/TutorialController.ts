@@ -95,6 +95,11 @@ export class TutorialController {
   static curTutorialId: string | undefined = undefined;
   /** True while the guide page shows a step: the back key does nothing then. */
   static playingTutorial = false;
+  /**
+   * The guide page's open while its page is still being built: the step is due and wins over the
+   * announcement, however long the build takes.
+   */
+  static guideOpening: Promise<void> | undefined = undefined;
   /** Refreshes waiting for their delay; a restart drops them. */
   private static readonly pending = new Set<ReturnType<typeof setTimeout>>();
 
@@ -102,12 +107,17 @@ export class TutorialController {
     onRestart(
       "TutorialController",
       TutorialController,
-      ["questModel", "curTutorialId", "playingTutorial"],
+      ["questModel", "curTutorialId", "playingTutorial", "guideOpening"],
       () => {
         for (const timer of TutorialController.pending) clearTimeout(timer);
         TutorialController.pending.clear();
       },
     );
+  }
+
+  /** A step is on screen, or on its way there while the guide page is built. */
+  static get isGuideShowing(): boolean {
+    return TutorialController.playingTutorial || TutorialController.guideOpening !== undefined;
   }
 
   static get QuestModel(): TutorialQuestModel | undefined {
@@ -170,8 +180,19 @@ export class TutorialController {
       return;
     }
     TutorialController.curTutorialId = vm.tutorialId;
-    void tln.ui?.open(PageID.TutorialPage, vm);
+    TutorialController.openGuidePage(vm);
     model.checkStopTutorial(vm.tutorialId);
+  }
+
+  /** Opens the guide page with the step, and notes the open until it has finished or failed. */
+  private static openGuidePage(vm: TutorialStepViewModel): void {
+    const opening = tln.ui?.open(PageID.TutorialPage, vm);
+    if (!opening || tln.ui?.isPageOpen(PageID.TutorialPage)) return;
+    TutorialController.guideOpening = opening;
+    const done = () => {
+      if (TutorialController.guideOpening === opening) TutorialController.guideOpening = undefined;
+    };
+    opening.then(done, done);
   }
 
   /** The first step of the search list whose target can be found now; a step without a target always is. */

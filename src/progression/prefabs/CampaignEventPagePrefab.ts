@@ -7,6 +7,7 @@ import { UITransform } from "../../engine/ui/UITransform";
 import { button, buttonLabel, label, uiNode } from "../../framework/prefabs/build";
 import { BaseButton } from "../../framework/ui/BaseButton";
 import { CountdownText } from "../../framework/ui/CountdownText";
+import { DEFAULT_EVENT_ICON } from "../CampaignEventController";
 import { CampaignEventDetailPage } from "../CampaignEventDetailPage";
 import { CampaignEventItemView } from "../CampaignEventItemView";
 import { CampaignEventPage } from "../CampaignEventPage";
@@ -15,7 +16,6 @@ import { emptySprite, layoutList, popupBoard, spriteNode, virtualList } from "./
 
 const ROW_SIZE = [620, 130] as const;
 const CELL_SIZE = [150, 220] as const;
-const EVENT_ICON = "Icon_Event_01-2x";
 
 /** A count-down label: white, outlined dark until the page colours it. */
 export function countdown(
@@ -39,10 +39,18 @@ function buildRow(): Node {
   const root = uiNode({ name: "CampaignEventItemView", size: ROW_SIZE });
   const view = root.addComponent(CampaignEventItemView);
   spriteNode(root, "board", "Bg_CommonBoard_21-2x", ROW_SIZE);
-  view.iconSprite = spriteNode(root, "icon", EVENT_ICON, [96, 96], [-240, 0], ResPath.AtlasCampaignEvent);
+  view.iconSprite = spriteNode(
+    root,
+    "icon",
+    DEFAULT_EVENT_ICON,
+    [96, 96],
+    [-240, 0],
+    ResPath.AtlasCampaignEvent,
+  );
+  // White on the row's dark board, as the count-down below it.
   view.nameLabel = label(
     { name: "name", parent: root, size: [340, 44], x: -10, y: 22 },
-    { style: "rowName" },
+    { style: { fontSize: 34, color: "#FFFFFF", outline: "#46404E" } },
   );
   view.timeText = countdown(root, "time", [240, 40], -60, -30);
   view.btn = root.addComponent(BaseButton);
@@ -99,7 +107,7 @@ export function buildCampaignEventDetailPage(): Node {
   page.iconSprite = spriteNode(
     board,
     "icon",
-    EVENT_ICON,
+    DEFAULT_EVENT_ICON,
     [120, 120],
     [-230, 330],
     ResPath.AtlasCampaignEvent,
@@ -129,8 +137,9 @@ export function buildCampaignEventDetailPage(): Node {
   spriteNode(box, "box", "Bg_CheckBox_01-2x", [56, 56]);
   page.adTickNode = spriteNode(box, "tick", "Icon_Tick_01-2x", [48, 48]).node;
   page.adCheckBtn = ad.addComponent(BaseButton);
+  // The video's caption stands over its tick and goes with it: where no tick shows, no video is offered.
   label(
-    { name: "adLabel", parent: board, size: [200, 34], x: 0, y: -105 },
+    { name: "adLabel", parent: ad, size: [200, 34], y: 55 },
     { style: "desc", fontSize: 22, key: "CampaignEventPage.label.ad" },
   );
 

@@ -1,3 +1,4 @@
+import { CellType } from "../../campaign/CampaignDefines";
 import type { Node } from "../../engine/Node";
 import { UITransform } from "../../engine/ui/UITransform";
 import { CommonItemView } from "../../framework/dialog/CommonItemView";
@@ -10,11 +11,17 @@ import { CampaignRuneItemView } from "../CampaignRuneItemView";
 import { buildCampaignRuneItemView, runeStrip } from "./CampaignRunePrefab";
 import { layoutList, popupBoard, spriteNode } from "./popupBoard";
 
-const BOARD_SIZE = [760, 1100] as const;
+/** The board fits the design screen's width, its close button on its corner inside the screen. */
+const BOARD_SIZE = [730, 1100] as const;
 const CAPTION_Y = 420;
 const STRIP_Y = 340;
 const OPTIONS_TOP = 250;
 const ROW_SIZE = [696, 202] as const;
+/**
+ * A picked offer's board is 760 wide: the offers are drawn at this scale, so that it lies inside the
+ * board's rim like the others.
+ */
+const OPTIONS_SCALE = 0.86;
 const BUTTONS_Y = -470;
 
 /** One offer row: its board, the rune or reward cell, the name, what it does and the pick mark. */
@@ -50,6 +57,8 @@ export function buildCampaignRemainsView(): Node {
     name: "CampaignRemainsView",
     page: CampaignRemainsView,
     size: BOARD_SIZE,
+    // The pop-up is named after what was explored: the ruins.
+    titleKey: "Cell.name." + CellType.Remains,
   });
   label(
     { name: "current", parent: board, size: [600, 40], y: CAPTION_Y },
@@ -66,6 +75,7 @@ export function buildCampaignRemainsView(): Node {
     direction: "column",
     spacing: 16,
   });
+  page.optionList.node.setScale(OPTIONS_SCALE, OPTIONS_SCALE);
   page.refreshBtn = button({
     name: "refreshBtn",
     parent: board,

@@ -17,6 +17,9 @@ import { labelledButton, outlinedLabel, plainList, redDot, spriteNode } from "./
 
 /** The title row sits under the currency bar, which stays over the page. */
 const TITLE_TOP = 110;
+const CLOSE_SIZE = 88;
+/** The rankings button under the close button, clear of it after a tall display's shift of 26. */
+const RANK_TOP = TITLE_TOP + CLOSE_SIZE + 26 + 10;
 /** The picture area under the title: the wonder on its ground of seven tiles. */
 const PREVIEW_TOP = 230;
 const PREVIEW_SIZE = [700, 500] as const;
@@ -36,18 +39,33 @@ const WONDER_SIZE = [600, 500] as const;
 const PANEL_Y = -350;
 const PANEL_SIZE = [700, 560] as const;
 const FIGURE_SIZE = [620, 84] as const;
-const SLOT_SIZE = [200, 250] as const;
-const SLOTS_SIZE = [660, 270] as const;
+const POINT_FIGURE_Y = 200;
+const TIME_FIGURE_Y = 105;
+/**
+ * A donation slot, top to bottom inside its rim: the item's icon (a development icon is drawn 1.67
+ * times its node), the step, the points per item and the Donate button, one under another.
+ */
+const SLOT_SIZE = [200, 300] as const;
+const SLOT_ICON = 72;
+const SLOT_ICON_Y = 80;
+const SLOT_BASE_Y = 6;
+const SLOT_POINT_Y = -30;
+const SLOT_BUTTON_Y = -92;
+const SLOTS_SIZE = [660, 300] as const;
+const SLOTS_Y = -100;
 
 /** One donation slot: the item with its step, its points per item, and the Donate button. */
 function buildDonateItem(): Node {
   const item = uiNode({ name: "item", size: SLOT_SIZE });
   image(item, "Bg_CommonBoard_06-2x");
   const view = item.addComponent(WonderDonateItemView);
-  const iconBtn = uiNode({ name: "itemBtn", parent: item, size: [120, 120], y: 60 });
+  const iconBtn = uiNode({ name: "itemBtn", parent: item, size: [120, 120], y: SLOT_ICON_Y });
   view.itemBtn = iconBtn.addComponent(BaseButton);
-  view.itemIcon = spriteNode({ name: "icon", parent: iconBtn, size: [96, 96] });
-  const base = outlinedLabel({ name: "base", parent: item, size: [180, 36], y: -10 }, { fontSize: 28 });
+  view.itemIcon = spriteNode({ name: "icon", parent: iconBtn, size: [SLOT_ICON, SLOT_ICON] });
+  const base = outlinedLabel(
+    { name: "base", parent: item, size: [180, 36], y: SLOT_BASE_Y },
+    { fontSize: 28 },
+  );
   view.itemBaseLabel = base.label;
   view.itemBaseLabelOl = base.outline;
   spriteNode({
@@ -55,16 +73,16 @@ function buildDonateItem(): Node {
     parent: item,
     size: [32, 32],
     x: -50,
-    y: -48,
+    y: SLOT_POINT_Y,
     frame: "Icon_WonderPoint_01-2x",
     atlas: ResPath.AtlasWonder,
   });
   view.pointLabel = label(
-    { name: "point", parent: item, size: [110, 32], x: 20, y: -48 },
+    { name: "point", parent: item, size: [110, 32], x: 20, y: SLOT_POINT_Y },
     { style: "amount" },
   );
   const donate = labelledButton(
-    { name: "btn", parent: item, frame: "Button_SmallGreen_01-2x", size: [170, 70], y: -100 },
+    { name: "btn", parent: item, frame: "Button_SmallGreen_01-2x", size: [170, 70], y: SLOT_BUTTON_Y },
     { style: "greenButton", fontSize: 28, key: "WonderPage.btn.donate" },
   );
   view.btn = donate.btn;
@@ -131,7 +149,8 @@ export function buildWonderPage(): Node {
   });
   align(page.infoBtn.node, { top: TITLE_TOP + 100, left: 30 });
   const rank = uiNode({ name: "rankBtn", parent: root, size: [110, 110], anchor: [1, 1] });
-  align(rank, { top: TITLE_TOP + 90, right: 30 });
+  // Below the close button, also where a tall display moves the close button down.
+  align(rank, { top: RANK_TOP, right: 30 });
   page.rankBtn = rank.addComponent(BaseButton);
   page.rankBtn.transition = Button.Transition.SCALE;
   page.rankIcon = spriteNode({ name: "icon", parent: rank, size: [100, 100], x: -55, y: -55 });
@@ -141,7 +160,7 @@ export function buildWonderPage(): Node {
     name: "closeBtn",
     parent: root,
     frame: "Button_Close_01-2x",
-    size: [88, 88],
+    size: [CLOSE_SIZE, CLOSE_SIZE],
     anchor: [1, 1],
   });
   page.closeWidget = align(page.closeBtn.node, { top: TITLE_TOP, right: 24 });
@@ -150,7 +169,7 @@ export function buildWonderPage(): Node {
   image(panel, "Bg_Popup_01-2x");
   const progress = uiNode({ name: "progressView", parent: panel, size: PANEL_SIZE });
   page.progressView = progress;
-  const points = figure(progress, "point", 210);
+  const points = figure(progress, "point", POINT_FIGURE_Y);
   page.pointBg = points.bg;
   page.pointLabel = points.text;
   points.text.node.setPosition(0, 10);
@@ -164,10 +183,10 @@ export function buildWonderPage(): Node {
   pb.bgSprite = barBg.getComponent(UITransform);
   pb.barSprite = bar.getComponent(UITransform);
   page.pointProgressBar = pb;
-  const time = figure(progress, "time", 110);
+  const time = figure(progress, "time", TIME_FIGURE_Y);
   page.timeBg = time.bg;
   page.timeLabel = time.text;
-  page.donateList = plainList(progress, "donateList", SLOTS_SIZE, -110, buildDonateItem(), (row) => {
+  page.donateList = plainList(progress, "donateList", SLOTS_SIZE, SLOTS_Y, buildDonateItem(), (row) => {
     row.type = Layout.Type.HORIZONTAL;
     row.resizeMode = Layout.ResizeMode.CONTAINER;
     row.spacingX = 20;

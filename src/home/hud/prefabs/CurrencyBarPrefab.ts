@@ -6,16 +6,19 @@ import { LabelOutline } from "../../../engine/ui/LabelOutline";
 import { Layout } from "../../../engine/ui/Layout";
 import { Sprite } from "../../../engine/ui/Sprite";
 import { Widget } from "../../../engine/ui/Widget";
-import { image, label, pageRoot, uiNode } from "../../../framework/prefabs/build";
+import { image, label, pageRoot, TOP_BAR_BOTTOM, uiNode } from "../../../framework/prefabs/build";
 import { BaseButton } from "../../../framework/ui/BaseButton";
 import { ListViewCtrl } from "../../../framework/ui/ListViewCtrl";
 import { CurrencyBar } from "../CurrencyBar";
 import { CurrencyItemView } from "../CurrencyItemView";
 import { CurrencyResView } from "../CurrencyResView";
 
-/** Both rows run along the top edge: the resources right of the own avatar, the currencies at the right. */
-const ROW_TOP = 24;
+/**
+ * Both rows run along the top edge: the resources right of the own avatar, the currencies at the right.
+ * They end where the pages opened under the bar begin their frames.
+ */
 const ROW_HEIGHT = 60;
+const ROW_TOP = TOP_BAR_BOTTOM - ROW_HEIGHT;
 const RES_ROW_LEFT = 150;
 const CURRENCY_ROW_RIGHT = 12;
 /** One cell: its board, the icon on its left end and the value. */

@@ -104,7 +104,11 @@ function roleBlock(root: Node, page: MainUIPage): void {
   page.teamList = list;
 }
 
-/** The side bar: age progress, time jump, events and the book, top to bottom. */
+/**
+ * The side bar: age progress, time jump and events, top to bottom. The layout also holds a book
+ * button, which does nothing (the book opens from the bottom menu): it stays hidden, so that no button
+ * on the home screen answers a tap with nothing.
+ */
 function sideBar(root: Node, page: MainUIPage): void {
   const bar = uiNode({
     name: "sideBar",
@@ -121,6 +125,7 @@ function sideBar(root: Node, page: MainUIPage): void {
   page.timeJumpBtn = sideButton(bar, "timeJumpBtn", "Icon_MainTimeJump-2x", BadgeType.MainUI_TimeJump);
   page.eventBtn = sideButton(bar, "eventBtn", "Icon_MainEvent-2x", BadgeType.MainUI_Event);
   page.bookBtn = sideButton(bar, "bookBtn", "Icon_MainBook-2x");
+  page.bookBtn.node.active = false;
 }
 
 /** The stage-quest widget's host, centred under the currency bar; the widget fills it. */

@@ -11,21 +11,28 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FitFault } from "./fitCheck";
 import {
+  cellWhere,
   control,
   deviceId,
+  dismissMilestones as dismissMilestonesOf,
   endHomeStage,
   type HomeStage,
   hideFor,
   inGame,
   isOpen,
+  mapCellPoint,
+  mapReady,
   missingFrames,
   nodeOf,
   OUTPUT_DIR,
   openGame,
   openHome,
+  readTarget,
   screenshot,
+  seedWonderSecondStage,
   startHomeStage,
   tapNode,
+  tapTarget,
   waitFrames,
 } from "./harness";
 
@@ -179,26 +186,11 @@ describe.each(LANGUAGES)("every page in %s", (language) => {
     await closed(name);
   }
 
-  /**
-   * Taps the middle of what `target` names: an expression over `ui` (the page manager) and `P` (the
-   * page ids) that gives a node or a component, e.g. `ui.getPage(P.WonderPage).rankBtn`.
-   */
-  async function tap(target: string): Promise<void> {
-    const at = (await page.evaluate(`(() => {
-      const hook = window.__gameTest; const ui = hook.tln.ui; const P = hook.PageID;
-      return hook.info(${target});
-    })()`)) as { center: { x: number; y: number }; active: boolean } | null;
-    if (!at?.active) throw new Error("nothing to tap at " + target);
-    await page.mouse.click(at.center.x, at.center.y);
-    await waitFrames(page, 4);
-  }
+  /** Taps what `target` names, an expression over `ui` and `P` (see `tapTarget`). */
+  const tap = (target: string) => tapTarget(page, target);
 
-  /** A value read in the page over `ui` and `P`. */
-  const read = <T>(expr: string) =>
-    page.evaluate(`(() => {
-      const hook = window.__gameTest; const ui = hook.tln.ui; const P = hook.PageID;
-      return ${expr};
-    })()`) as Promise<T>;
+  /** A value read in the page over `ui` and `P` (see `readTarget`). */
+  const read = <T>(expr: string) => readTarget<T>(page, expr);
 
   /** The path of the first shown node of this name under the page's path. */
   const firstShown = (name: string, under: string) =>
@@ -222,56 +214,17 @@ describe.each(LANGUAGES)("every page in %s", (language) => {
     await waitFrames(page, 5);
   }
 
-  async function mapReady(): Promise<void> {
-    await expect
-      .poll(
-        () =>
-          inGame<boolean>(
-            page,
-            { M: "campaign/CampaignManager" },
-            "return !!engine.M.CampaignManager.Page?.mapInitialized;",
-          ),
-        { timeout: 30_000 },
-      )
-      .toBe(true);
-    await waitFrames(page, 10);
-  }
-
   /** Moves the camera over a map cell and taps it. */
   async function tapCell(cellId: string): Promise<void> {
-    const at = async () =>
-      inGame<{ x: number; y: number }>(
-        page,
-        { M: "campaign/CampaignManager" },
-        `const p = engine.M.CampaignManager.Page;
-         const cell = p.getCampaignCell(${JSON.stringify(cellId)});
-         const at = p.camera.getCameraPosition();
-         const z = p.camera.zoomRatio;
-         p.camera.move({ x: (at.x - cell.GridPosition.x) * z, y: (at.y - cell.GridPosition.y) * z });
-         const g = cell.GroundPosition;
-         const w = p.mapTrans.node.localToWorld(g.x, g.y);
-         const s = p.camera.camera.worldToScreen(w);
-         const canvas = document.querySelector("canvas").getBoundingClientRect();
-         const scale = canvas.width / 750;
-         return { x: canvas.left + s.x * scale, y: canvas.top + canvas.height - s.y * scale };`,
-      );
-    await at();
+    await mapCellPoint(page, cellId);
     await waitFrames(page, 6);
-    const point = await at();
+    const point = await mapCellPoint(page, cellId);
     await page.mouse.click(point.x, point.y);
     await waitFrames(page, 5);
   }
 
   /** The id of the unfogged cell nearest the camera that passes `test` (a body over the cell's model `m`). */
-  const cellWhere = (test: string) =>
-    inGame<string | null>(
-      page,
-      { M: "campaign/CampaignManager" },
-      `const page = engine.M.CampaignManager.Page; const at = page.camera.getCameraPosition();
-       const d = (c) => Math.hypot(c.GridPosition.x - at.x, c.GridPosition.y - at.y);
-       const found = [...page.gridCellMap.values()].filter((c) => { const m = c.model; return !m.fog && (${test}); });
-       return found.sort((a, b) => d(a) - d(b))[0]?.model.id ?? null;`,
-    );
+  const cellWhereOnMap = (test: string) => cellWhere(page, test);
 
   const campaign = <T>(expr: string) =>
     inGame<T>(
@@ -280,15 +233,7 @@ describe.each(LANGUAGES)("every page in %s", (language) => {
       `const c = engine.G.GameContext.getCampaign(); return ${expr};`,
     );
 
-  /** Taps away the pop-ups of finished quest groups as they come one after another. */
-  async function dismissMilestones(): Promise<void> {
-    await waitFrames(page, 30);
-    for (let i = 0; i < 20 && (await isOpen(page, "CampaignEventView")); i++) {
-      await waitFrames(page, 20);
-      await tap("ui.getPage(P.CampaignEventView).node");
-      await waitFrames(page, 20);
-    }
-  }
+  const dismissMilestones = () => dismissMilestonesOf(page);
 
   /** Signs in again (the home screen after the server's records changed), in the edition given. */
   async function home(edition?: number): Promise<void> {
@@ -350,7 +295,7 @@ describe.each(LANGUAGES)("every page in %s", (language) => {
       ]),
     );
     await home();
-    await mapReady();
+    await mapReady(page);
     // The sign-in offers the notices newer than the last the player read.
     await opened("AnnouncementPage");
     await look("notices-at-sign-in");
@@ -579,7 +524,7 @@ describe.each(LANGUAGES)("every page in %s", (language) => {
 
     // The map: the town centre with its tasks and runes, a resource cell, an empty cell, a building,
     // a ruin, a terrain cell's tip and the wonder with its donation and rankings.
-    await mapReady();
+    await mapReady(page);
     await tapCell(await campaign<string>("c.oneself.camp.cellId"));
     await opened("CampaignHomePage");
     await look("town-centre");
@@ -593,7 +538,7 @@ describe.each(LANGUAGES)("every page in %s", (language) => {
     await back("CampaignRuneView");
     await back("CampaignHomePage");
 
-    const resource = await cellWhere("m.cellCategory === 3 && !m.building");
+    const resource = await cellWhereOnMap("m.cellCategory === 3 && !m.building");
     expect(resource).not.toBeNull();
     await tapCell(resource!);
     await opened("CampaignReclaimView");
@@ -638,7 +583,7 @@ describe.each(LANGUAGES)("every page in %s", (language) => {
 
     const { cellId: terrain } = await post("/__test/campaign/terrain");
     await home();
-    await mapReady();
+    await mapReady(page);
     await tapCell(terrain);
     await opened("StickerTipPage");
     await look("terrain-tip");
@@ -839,36 +784,14 @@ describe.each(LANGUAGES)("every page in %s", (language) => {
     await tap("ui.getPage(P.CommonAlert).rightBtn");
     await closed("CampaignResetPage");
     await closed("WaitingAlert");
-    await mapReady();
+    await mapReady(page);
     await look("new-level-home");
 
     const wonderCell = await campaign<string>("c.wonder.cellId");
     await post("/__test/campaign/reveal", { cellId: wonderCell });
-    const me = await inGame<string>(
-      page,
-      { G: "shell/GameContext" },
-      "return engine.G.GameContext.getMember().shortId;",
-    );
-    const stageId = await campaign<string>("c.wonder.stageId");
-    await post("/__test/records", {
-      campaign: {
-        wonder: {
-          stageId: "102",
-          point: 14_633,
-          stageStartTime: Date.now(),
-          rank: {
-            [stageId]: {
-              condition: 2500000,
-              member: { [me]: { point: 2500000, rewards: [{ type: "1", id: "1", value: 4 }] } },
-            },
-            "102": { condition: 5000000, member: {} },
-          },
-        },
-      },
-      own: { development: { gained: 15_000, lost: 0 } },
-    });
+    await seedWonderSecondStage(stage, page, { point: 14_633, development: 15_000 });
     await home();
-    await mapReady();
+    await mapReady(page);
     await tapCell(wonderCell);
     await opened("WonderPage");
     await look("wonder");
@@ -910,12 +833,12 @@ describe.each(LANGUAGES)("every page in %s", (language) => {
     await expect.poll(() => campaign<string>("c?.shortId"), { timeout: 15_000 }).toBe(team.campaignId);
     await closed("CampaignResetPage");
     await closed("WaitingAlert");
-    await mapReady();
+    await mapReady(page);
     await look("team-home");
     const teamWonder = await campaign<string>("c.wonder.cellId");
     await post("/__test/campaign/reveal", { cellId: teamWonder });
     await home();
-    await mapReady();
+    await mapReady(page);
     await tapCell(teamWonder);
     await opened("WonderPage");
     await look("team-wonder");
@@ -931,7 +854,7 @@ describe.each(LANGUAGES)("every page in %s", (language) => {
   it("on the largest co-op map: the home screen over the members' camps, and a building's board", async () => {
     await post("/__test/campaign/coop");
     await home();
-    await mapReady();
+    await mapReady(page);
     // The co-op map may be of a later age: its pop-up comes first.
     await waitFrames(page, 60);
     if (await isOpen(page, "CampaignEventView")) {
@@ -946,14 +869,14 @@ describe.each(LANGUAGES)("every page in %s", (language) => {
         "return engine.G.GameContext.getMember().shortId;",
       ),
     );
-    const built = await cellWhere(`m.building && m.ownerId === ${me}`);
+    const built = await cellWhereOnMap(`m.building && m.ownerId === ${me}`);
     if (built) {
       await tapCell(built);
       await opened("BuildingOperationView");
       await look("coop-building-board");
       await back("BuildingOperationView");
     }
-    const theirs = await cellWhere(`m.building && m.ownerId && m.ownerId !== ${me}`);
+    const theirs = await cellWhereOnMap(`m.building && m.ownerId && m.ownerId !== ${me}`);
     expect(theirs).not.toBeNull();
     await tapCell(theirs!);
     await waitFrames(page, 10);

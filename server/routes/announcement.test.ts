@@ -35,14 +35,14 @@ afterEach(async () => {
 });
 
 describe("/announcement/get", () => {
-  it("answers the file's titles and texts in order, and nothing else of them", async () => {
-    await publish([entry("First", -2), entry("Second", -1)]);
+  it("answers the file's titles, texts and publication times in order, and nothing else of them", async () => {
+    await publish([{ ...entry("First", -2), author: "ops" }, entry("Second", -1)]);
     const { token } = await signIn(server, "device-a");
     const reply = await post(server, "/announcement/get", {}, token);
     expect(reply.json.isSuccess).toBe(true);
     expect(reply.json.data.announcement).toEqual([
-      { title: "First", body: "First body" },
-      { title: "Second", body: "Second body" },
+      { title: "First", body: "First body", publishedAt: "2027-01-01T08:00:00.000Z" },
+      { title: "Second", body: "Second body", publishedAt: "2027-01-01T09:00:00.000Z" },
     ]);
   });
 
@@ -146,10 +146,13 @@ describe("the announcements file", () => {
 
   it("is parsed again only when its bytes changed, not at every sign-in and fetch", async () => {
     const parse = vi.spyOn(JSON, "parse");
-    // The file's text is the only one parsed here that holds publication times.
+    // The file's text is the only one parsed here that holds publication times and is no reply.
     const parsesOf = (title: string) =>
       parse.mock.calls.filter(
-        ([text]) => String(text).includes(title) && String(text).includes("publishedAt"),
+        ([text]) =>
+          String(text).includes(title) &&
+          String(text).includes("publishedAt") &&
+          !String(text).includes("isSuccess"),
       );
     try {
       await publish([entry("Kept", -1)]);

@@ -10,15 +10,16 @@ export function dataFolderOf(store: GameStore): string {
 }
 
 /**
- * The current announcements, titles and texts in the file's order. A successful fetch marks them
- * read, so the sign-in offers them again only once a newer one is published.
+ * The current announcements, titles, texts and publication times in the file's order. A successful
+ * fetch marks them read, so the sign-in offers them again only once a newer one is published.
  */
 const get = route({
   body: Type.Object({}),
   handle: ({ player, store, now, log }) => {
-    const announcement = readAnnouncements(dataFolderOf(store), log).map(({ title, body }) => ({
+    const announcement = readAnnouncements(dataFolderOf(store), log).map(({ title, body, publishedAt }) => ({
       title,
       body,
+      publishedAt,
     }));
     const read = announcementFetched(now);
     player.member.announcement = read;

@@ -3,7 +3,9 @@ import { BuildingController } from "../campaign/BuildingController";
 import { ItemController } from "../campaign/ItemController";
 import { EventName } from "../defines/EventName";
 import { ItemType } from "../defines/ItemModel";
+import type { Node } from "../engine/Node";
 import { scheduler } from "../engine/Scheduler";
+import { UITransform } from "../engine/ui/UITransform";
 import { EventManager } from "../framework/core/EventManager";
 import { settle, stepFrames } from "../framework/dialog/dialogTestStage";
 import { i18n } from "../framework/i18n/LanguageData";
@@ -206,6 +208,13 @@ describe("buying room", () => {
     expect(BuildingController.upgradeBag).toHaveBeenCalledTimes(1);
     expect(stage.pm.isPageOpen(PageID.BuildingCapacityView)).toBe(true);
     expect([view.sizeLabel!.string, view.plusLabel!.string]).toEqual(["25", "+5"]);
+  });
+
+  it("keeps its title clear of the close button", async () => {
+    const view = await openCapacity();
+    const box = (n: Node) => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const title = box(view.node.getChildByPath("panel/title")!);
+    expect(title.x + title.width).toBeLessThan(box(view.closeBtn!.node).x);
   });
 
   it("without the gems tips and sends nothing", async () => {

@@ -33,10 +33,6 @@ export enum CardPackType {
 /** One pack of the member record, as the server keeps it. */
 export type ICardPack = ICardPackEntry;
 
-/** Where a price button's label sits with its price shown, and centred without it. */
-const LABEL_WITH_PRICE = { x: 35, y: 4 };
-const LABEL_ALONE = { x: 0, y: 4 };
-
 /**
  * Card packs: whether a pack can still be drawn, the two draw requests, the packs the player has not
  * looked at yet (the card-pack button's red dot), whether a draw is under way (the tutorial waits on
@@ -93,13 +89,12 @@ export class CardPackController {
     return true;
   }
 
-  /** Shows or hides a price button's price; without it the label moves to the centre. */
+  /** Shows or hides a price button's price; without it the label takes the whole button. */
   static setButtonPriceVisible(button: CurrencyButton | null | undefined, visible: boolean): void {
     if (!button) return;
     const currency = button.node.getChildByName("currency");
     if (currency) currency.active = visible;
-    const at = visible ? LABEL_WITH_PRICE : LABEL_ALONE;
-    button.btnLabel?.node.setPosition(at.x, at.y);
+    button.placeContent();
   }
 
   /** The ids of the card packs marked new on this device; empty when none are stored. */

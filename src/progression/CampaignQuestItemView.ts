@@ -5,6 +5,7 @@ import type { Node } from "../engine/Node";
 import type { Label } from "../engine/ui/Label";
 import type { RichText } from "../engine/ui/RichText";
 import type { Sprite } from "../engine/ui/Sprite";
+import { UITransform } from "../engine/ui/UITransform";
 import { EventManager } from "../framework/core/EventManager";
 import { ListViewItemView } from "../framework/ui/ListViewItemView";
 import { GameUtil } from "../framework/utils/GameUtil";
@@ -12,9 +13,8 @@ import { CampaignQuestController } from "./CampaignQuestController";
 import type { CampaignQuestModel } from "./CampaignQuestModel";
 import { Font, paint, setText, showImage } from "./progressionText";
 
-/** Where the value stands, with a type icon and without. */
-const VALUE_X_WITH_ICON = 220;
-const VALUE_X_WITHOUT_ICON = 197;
+/** The value's room inside its board: from the type icon (or the board's left end) to the board's right end. */
+const VALUE_MARGIN = 8;
 const VALUE_Y = 2;
 
 /** One quest row: its condition, its progress and, once clear, the tick. Also the age page's rows. */
@@ -36,7 +36,7 @@ export class CampaignQuestItemView extends ListViewItemView {
     const icon = recordRow(ConfigName.StageQuest, quest.id)?.IconName;
     this.hasIcon = !!icon;
     showImage(this.valueIcon, icon);
-    this.valueLabel?.node.setPosition(this.hasIcon ? VALUE_X_WITH_ICON : VALUE_X_WITHOUT_ICON, VALUE_Y);
+    this.placeValue();
     const desc = GameUtil.stringFormat(
       CampaignQuestController.getQuestCondition(quest.type),
       GameUtil.toUnitString(quest.goal),
@@ -46,6 +46,20 @@ export class CampaignQuestItemView extends ListViewItemView {
     this.drawValue();
     EventManager.offs(this);
     if (!quest.clear && quest.canTrackBack && this.enabledInHierarchy) this.listen();
+  }
+
+  /** The value fills its board beside the icon, and shrinks before it runs past the board. */
+  private placeValue(): void {
+    const value = this.valueLabel?.node.getComponent(UITransform);
+    const board = this.valueBg?.node;
+    if (!value || !board) return;
+    const half = (this.valueBg!.getComponent(UITransform)?.width ?? 0) / 2;
+    const icon = this.valueIcon?.node;
+    const iconRight = icon ? icon.x + (icon.getComponent(UITransform)?.width ?? 0) / 2 : board.x - half;
+    const left = this.hasIcon ? iconRight + VALUE_MARGIN / 2 : board.x - half + VALUE_MARGIN;
+    const right = board.x + half - VALUE_MARGIN;
+    value.width = right - left;
+    value.node.setPosition((left + right) / 2, VALUE_Y);
   }
 
   override onEnable(): void {

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { Node } from "../engine/Node";
+import { UITransform } from "../engine/ui/UITransform";
 import { settle, stepFrames } from "../framework/dialog/dialogTestStage";
 import { PageID } from "../framework/page/PageConfig";
 import { tln } from "../framework/tln";
@@ -45,6 +47,19 @@ describe("the time-jump page", () => {
     expect(page.descText!.string).toContain(line);
     expect(page.descText!.string).toContain("2");
     expect(page.descText!.string).toContain("1.5");
+  });
+
+  it("keeps the blessing's heading and six lines of effects inside the border of their box", async () => {
+    const page = await openJump({ gems: 100 });
+    // Three effects that wrap to two lines each, as the English ones do on a phone.
+    page.buffText!.string = Array.from({ length: 6 }, (_, i) => `effect line ${i + 1}`).join("\n");
+    const box = (n: Node) => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const board = box(page.buffText!.node.parent!);
+    const [title, effects] = [box(page.buffTitleLabel!.node), box(page.buffText!.node)];
+    const border = 16;
+    expect(title.y + title.height).toBeLessThanOrEqual(board.y + board.height - border);
+    expect(effects.y + effects.height).toBeLessThanOrEqual(title.y);
+    expect(effects.y).toBeGreaterThanOrEqual(board.y + border);
   });
 
   it("after the day's last jump the button has no price and a tap says so", async () => {

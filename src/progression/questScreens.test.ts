@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EventName } from "../defines/EventName";
+import type { Node } from "../engine/Node";
 import { Sprite } from "../engine/ui/Sprite";
+import { UITransform } from "../engine/ui/UITransform";
 import { EventManager } from "../framework/core/EventManager";
 import { settle } from "../framework/dialog/dialogTestStage";
 import { i18n } from "../framework/i18n/LanguageData";
@@ -9,6 +11,7 @@ import { pageOf, recordImages, tap } from "../home/hud/homeTestStage";
 import type { MainUIPage } from "../home/hud/MainUIPage";
 import { CampaignQuestController } from "./CampaignQuestController";
 import { CampaignQuestGroupModel } from "./CampaignQuestGroupModel";
+import type { CampaignQuestItemView } from "./CampaignQuestItemView";
 import type { CampaignQuestPage } from "./CampaignQuestPage";
 import { questBarWidth } from "./CampaignQuestPage";
 import type { CampaignQuestRewardView } from "./CampaignQuestRewardView";
@@ -61,6 +64,25 @@ describe("the quest page", () => {
   }
   const chests = (page: CampaignQuestPage) =>
     page.rewardList!.itemViews.map((v) => v as CampaignQuestRewardView);
+
+  it.each([
+    { name: "with its type's icon", quest: "101003", icon: true },
+    { name: "without an icon", quest: "103101", icon: false },
+  ])("keeps a row's long value inside its board $name", async ({ quest, icon }) => {
+    stage = makeProgressionStage();
+    setGroups({ [quest.slice(0, 3)]: { quests: { [quest]: { progress: 7_210, goal: 15_000 } } } });
+    await stage.pm.open(PageID.CampaignQuestPage);
+    const page = pageOf<CampaignQuestPage>(stage, PageID.CampaignQuestPage);
+    const row = page.groupView!.questList!.itemViews[0] as CampaignQuestItemView;
+    const box = (n: Node) => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const [value, board, type] = [
+      box(row.valueLabel!.node),
+      box(row.valueBg!.node),
+      box(row.valueIcon!.node),
+    ];
+    expect(value.x).toBeGreaterThanOrEqual(icon ? type.x + type.width : board.x);
+    expect(value.x + value.width).toBeLessThanOrEqual(board.x + board.width);
+  });
 
   it("opens on the first unclaimed group with the chests spread over the bar and the tutorial's nodes in place", async () => {
     const page = await openPage([2, 1, 0, 0, 0], { "101": 1 });

@@ -3,6 +3,8 @@ import { TimerCategory } from "../campaign/TimerCategory";
 import { EventName } from "../defines/EventName";
 import { StorageItemKey } from "../defines/StorageItemKey";
 import { director } from "../engine/Director";
+import type { Node } from "../engine/Node";
+import { UITransform } from "../engine/ui/UITransform";
 import { EventManager } from "../framework/core/EventManager";
 import { captureLog } from "../framework/core/Logger";
 import { StorageManager } from "../framework/core/StorageManager";
@@ -208,6 +210,18 @@ describe("the town-centre page", () => {
     await settle();
     expect(stage.tips).toEqual([i18n.t("CampaignRes.tip.notEnough.population")]);
     expect(stage.sent).toEqual([]);
+  });
+
+  it("keeps the upgrade's costs clear above its button, their amounts included", async () => {
+    const page = await openHome({ population: { gained: 5 }, development: { gained: 20_000 } });
+    const box = (n: Node) => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const button = box(page.upgradeBtn!.node);
+    const costs = page.upgradeCurrency!.node.children.filter((c) => c.active);
+    expect(costs.length).toBeGreaterThan(0);
+    for (const cost of costs) {
+      const lowest = Math.min(box(cost).y, box(cost.getChildByName("value")!).y);
+      expect(lowest - (button.y + button.height)).toBeGreaterThanOrEqual(20);
+    }
   });
 
   it("at the last level: no upgrade and no next land limit; the Stone age hides the happiness effect", async () => {

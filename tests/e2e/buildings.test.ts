@@ -1,12 +1,14 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  cellWhere,
   control,
   deviceId,
   endHomeStage,
   type HomeStage,
   inGame,
   isOpen,
+  mapReady,
   missingFrames,
   nodeOf,
   openHome,
@@ -127,17 +129,6 @@ const clientPoint = (p: Page, x: number, y: number) =>
      return { x: canvas.left + s.x * scale, y: canvas.top + canvas.height - s.y * scale };`,
   );
 
-/** The id of the unfogged cell nearest the camera that passes `test` (a body over the cell `c` and its model `m`). */
-const cellWhere = (p: Page, test: string) =>
-  inGame<string | null>(
-    p,
-    { M: "campaign/CampaignManager" },
-    `const page = engine.M.CampaignManager.Page; const at = page.camera.getCameraPosition();
-     const d = (c) => Math.hypot(c.GridPosition.x - at.x, c.GridPosition.y - at.y);
-     const found = [...page.gridCellMap.values()].filter((c) => { const m = c.model; return !m.fog && (${test}); });
-     return found.sort((a, b) => d(a) - d(b))[0]?.model.id ?? null;`,
-  );
-
 const cellState = (p: Page, id: string) =>
   inGame<{ building: string | null; level: number; owner: string; star: number }>(
     p,
@@ -168,18 +159,7 @@ describe("building on the map", () => {
       cards: [{ configId: "100033" }, ...Array.from({ length: 8 }, () => ({ configId: "100011" }))],
     });
     page = await signIn();
-    await expect
-      .poll(
-        () =>
-          inGame<boolean>(
-            page,
-            { M: "campaign/CampaignManager" },
-            "return !!engine.M.CampaignManager.Page?.mapInitialized;",
-          ),
-        { timeout: 30_000 },
-      )
-      .toBe(true);
-    await waitFrames(page, 10);
+    await mapReady(page);
 
     const resource = await cellWhere(page, "m.cellCategory === 3 && !m.building");
     expect(resource).not.toBeNull();

@@ -242,7 +242,10 @@ export interface HomeStage {
   errors: string[];
 }
 
-export async function startHomeStage(options: { clock?: () => number } = {}): Promise<HomeStage> {
+/** `tutorial` starts new players on the guided tutorial, as `startLocalGameServer` does. */
+export async function startHomeStage(
+  options: { clock?: () => number; tutorial?: boolean } = {},
+): Promise<HomeStage> {
   const local = await startLocalGameServer(options);
   const server = await serveGame();
   const browser = await launchBrowser();
@@ -338,6 +341,109 @@ export async function tapTarget(page: Page, target: string, frames = 4): Promise
   if (!at?.active) throw new Error("nothing to tap at " + target);
   await page.mouse.click(at.center.x, at.center.y);
   await waitFrames(page, frames);
+}
+
+/** A value read in the page: an expression over `ui` (the page manager) and `P` (the page ids). */
+export function readTarget<T>(page: Page, expr: string): Promise<T> {
+  return page.evaluate(`(() => {
+    const hook = window.__gameTest; const ui = hook.tln.ui; const P = hook.PageID;
+    return ${expr};
+  })()`) as Promise<T>;
+}
+
+/** Taps away the pop-ups of the quest groups a level finished, as they come one after another. */
+export async function dismissMilestones(page: Page): Promise<void> {
+  await waitFrames(page, 30);
+  for (let i = 0; i < 20 && (await isOpen(page, "CampaignEventView")); i++) {
+    await waitFrames(page, 20);
+    await tapTarget(page, "ui.getPage(P.CampaignEventView).node");
+    await waitFrames(page, 20);
+  }
+}
+
+/** Where the map page shows a map cell, in CSS pixels, after the camera moved over it. */
+export function mapCellPoint(page: Page, cellId: string): Promise<{ x: number; y: number }> {
+  return inGame<{ x: number; y: number }>(
+    page,
+    { M: "campaign/CampaignManager" },
+    `const p = engine.M.CampaignManager.Page;
+     const cell = p.getCampaignCell(${JSON.stringify(cellId)});
+     const at = p.camera.getCameraPosition();
+     const z = p.camera.zoomRatio;
+     p.camera.move({ x: (at.x - cell.GridPosition.x) * z, y: (at.y - cell.GridPosition.y) * z });
+     const g = cell.GroundPosition;
+     const w = p.mapTrans.node.localToWorld(g.x, g.y);
+     const s = p.camera.camera.worldToScreen(w);
+     const canvas = document.querySelector("canvas").getBoundingClientRect();
+     const scale = canvas.width / 750;
+     return { x: canvas.left + s.x * scale, y: canvas.top + canvas.height - s.y * scale };`,
+  );
+}
+
+/**
+ * The id of the unfogged map cell nearest the camera that passes `test`, a body over the cell `c` and
+ * its model `m`; null when none does.
+ */
+export function cellWhere(page: Page, test: string): Promise<string | null> {
+  return inGame<string | null>(
+    page,
+    { M: "campaign/CampaignManager" },
+    `const page = engine.M.CampaignManager.Page; const at = page.camera.getCameraPosition();
+     const d = (c) => Math.hypot(c.GridPosition.x - at.x, c.GridPosition.y - at.y);
+     const found = [...page.gridCellMap.values()].filter((c) => { const m = c.model; return !m.fog && (${test}); });
+     return found.sort((a, b) => d(a) - d(b))[0]?.model.id ?? null;`,
+  );
+}
+
+/** Waits until the map page has drawn its campaign's map, and a few frames more. */
+export async function mapReady(page: Page, timeout = 30_000): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        inGame<boolean>(
+          page,
+          { M: "campaign/CampaignManager" },
+          "return !!engine.M.CampaignManager.Page?.mapInitialized;",
+        ),
+      { timeout },
+    )
+    .toBe(true);
+  await waitFrames(page, 10);
+}
+
+/**
+ * Moves the signed-in player's wonder (read from the page) to its second stage with `point` points,
+ * the first stage done with the player's own rank reward still to take, and gives the player
+ * `development` to donate. Sign in again to see it.
+ */
+export async function seedWonderSecondStage(
+  stage: HomeStage,
+  page: Page,
+  { point, development }: { point: number; development: number },
+): Promise<void> {
+  const { me, first } = await inGame<{ me: string; first: string }>(
+    page,
+    { G: "shell/GameContext" },
+    `return { me: engine.G.GameContext.getMember().shortId, first: engine.G.GameContext.getCampaign().wonder.stageId };`,
+  );
+  await control(stage, "/__test/records", {
+    deviceId: await deviceId(page),
+    campaign: {
+      wonder: {
+        stageId: "102",
+        point,
+        stageStartTime: Date.now(),
+        rank: {
+          [first]: {
+            condition: 2500000,
+            member: { [me]: { point: 2500000, rewards: [{ type: "1", id: "1", value: 4 }] } },
+          },
+          "102": { condition: 5000000, member: {} },
+        },
+      },
+    },
+    own: { development: { gained: development, lost: 0 } },
+  });
 }
 
 /** The page ids asked to open since the last call, by name. */

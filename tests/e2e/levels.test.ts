@@ -2,13 +2,18 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   deviceId,
+  dismissMilestones as dismissMilestonesOf,
   endHomeStage,
   type HomeStage,
   inGame,
   isOpen,
+  mapCellPoint,
+  mapReady,
   missingFrames,
   openHome,
+  readTarget,
   screenshot,
+  seedWonderSecondStage,
   setMember,
   startHomeStage,
   tapTarget,
@@ -41,46 +46,14 @@ async function post(path: string, body: Record<string, unknown>): Promise<Record
 /** Taps what `target` names, an expression over `ui` and `P` (see `tapTarget`). */
 const tap = (target: string) => tapTarget(page, target);
 
-/** A value read in the page over `ui` and `P`. */
-function read<T>(expr: string): Promise<T> {
-  return page.evaluate(`(() => {
-    const hook = window.__gameTest; const ui = hook.tln.ui; const P = hook.PageID;
-    return ${expr};
-  })()`) as Promise<T>;
-}
+/** A value read in the page over `ui` and `P` (see `readTarget`). */
+const read = <T>(expr: string) => readTarget<T>(page, expr);
+const cellPoint = (cellId: string) => mapCellPoint(page, cellId);
+const dismissMilestones = () => dismissMilestonesOf(page);
 
 async function opened(name: string): Promise<void> {
   await expect.poll(() => isOpen(page, name), { timeout: 10_000 }).toBe(true);
   await waitFrames(page, 8);
-}
-
-/** Taps away the pop-ups of the quest groups the level finished, as they come one after another. */
-async function dismissMilestones(): Promise<void> {
-  await waitFrames(page, 30);
-  for (let i = 0; i < 20 && (await isOpen(page, "CampaignEventView")); i++) {
-    await waitFrames(page, 20);
-    await tap("ui.getPage(P.CampaignEventView).node");
-    await waitFrames(page, 20);
-  }
-}
-
-/** Where the map page shows a map cell, in CSS pixels, after the camera moved over it. */
-async function cellPoint(cellId: string): Promise<{ x: number; y: number }> {
-  return inGame<{ x: number; y: number }>(
-    page,
-    { M: "campaign/CampaignManager" },
-    `const p = engine.M.CampaignManager.Page;
-     const cell = p.getCampaignCell(${JSON.stringify(cellId)});
-     const at = p.camera.getCameraPosition();
-     const z = p.camera.zoomRatio;
-     p.camera.move({ x: (at.x - cell.GridPosition.x) * z, y: (at.y - cell.GridPosition.y) * z });
-     const g = cell.GroundPosition;
-     const w = p.mapTrans.node.localToWorld(g.x, g.y);
-     const s = p.camera.camera.worldToScreen(w);
-     const canvas = document.querySelector("canvas").getBoundingClientRect();
-     const scale = canvas.width / 750;
-     return { x: canvas.left + s.x * scale, y: canvas.top + canvas.height - s.y * scale };`,
-  );
 }
 
 describe("progression from the home screen", () => {
@@ -160,48 +133,10 @@ describe("progression from the home screen", () => {
       "return engine.G.GameContext.getCampaign().wonder.cellId;",
     );
     await post("/__test/campaign/reveal", { deviceId: device, cellId: wonderCell });
-    const me = await inGame<string>(
-      page,
-      { G: "shell/GameContext" },
-      "return engine.G.GameContext.getMember().shortId;",
-    );
-    const stageId = await inGame<string>(
-      page,
-      { G: "shell/GameContext" },
-      "return engine.G.GameContext.getCampaign().wonder.stageId;",
-    );
     // A first stage already done with the player's reward waiting, and stock to give.
-    await post("/__test/records", {
-      deviceId: device,
-      campaign: {
-        wonder: {
-          stageId: "102",
-          point: 1000,
-          stageStartTime: Date.now(),
-          rank: {
-            [stageId]: {
-              condition: 2500000,
-              member: { [me]: { point: 2500000, rewards: [{ type: "1", id: "1", value: 4 }] } },
-            },
-            "102": { condition: 5000000, member: {} },
-          },
-        },
-      },
-      own: { development: { gained: 5000, lost: 0 } },
-    });
+    await seedWonderSecondStage(stage, page, { point: 1000, development: 5000 });
     page = await openHome(stage);
-    await expect
-      .poll(
-        () =>
-          inGame<boolean>(
-            page,
-            { M: "campaign/CampaignManager" },
-            "return !!engine.M.CampaignManager.Page?.mapInitialized;",
-          ),
-        { timeout: 15_000 },
-      )
-      .toBe(true);
-    await waitFrames(page, 10);
+    await mapReady(page, 15_000);
     await cellPoint(wonderCell);
     await waitFrames(page, 5);
     const at = await cellPoint(wonderCell);

@@ -8,6 +8,10 @@ import { buildCurrencyButton } from "../../framework/prefabs/CurrencyButtonPrefa
 import { BuildingCapacityView } from "../BuildingCapacityView";
 
 const PANEL: readonly [number, number] = [600, 560];
+const CLOSE_SIZE = 88;
+const CLOSE_AT: readonly [number, number] = [PANEL[0] / 2 - 40, PANEL[1] / 2 - 40];
+/** The title keeps clear of the close button on both sides, and shrinks before it reaches it. */
+const TITLE_WIDTH = 2 * (CLOSE_AT[0] - CLOSE_SIZE / 2 - 10);
 
 /** The room pop-up: the explanation, the slots now and what the next purchase adds, the pay button. */
 export function buildBuildingCapacityView(): Node {
@@ -15,8 +19,8 @@ export function buildBuildingCapacityView(): Node {
     name: "BuildingCapacityView",
     page: BuildingCapacityView,
     size: PANEL,
-    title: { y: 220, width: 460, key: "BuildingCapacityView.title" },
-    close: [PANEL[0] / 2 - 40, PANEL[1] / 2 - 40],
+    title: { y: 220, width: TITLE_WIDTH, key: "BuildingCapacityView.title" },
+    close: CLOSE_AT,
     content: (panel, page) => {
       page.descText = richText(
         { name: "desc", parent: panel, size: [520, 120], y: 110 },

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { input } from "../../engine/input/Input";
+import type { Node } from "../../engine/Node";
+import { UITransform } from "../../engine/ui/UITransform";
 import { PageID } from "../page/PageConfig";
 import { tln } from "../tln";
 import type { BaseButton } from "../ui/BaseButton";
@@ -65,6 +67,53 @@ describe("CommonAlert display", () => {
     expect(page.rightBtn!.node.activeInHierarchy).toBe(true);
     expect(page.closeBtn!.node.activeInHierarchy).toBe(c.close);
     expect(page.blockBtn!.interactable).toBe(c.block);
+  });
+});
+
+describe("CommonAlert with a long message", () => {
+  /** The world rectangle of a node: bottom and top edges. */
+  const edges = (c: { node: Node } | null) => {
+    const b = c!.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+    return { bottom: b.y, top: b.y + b.height };
+  };
+  const lines = (n: number) =>
+    Array.from({ length: n }, (_, i) => `Line ${i + 1} of the message.`).join("\n");
+
+  it.each([2, 8, 14])(
+    "keeps a message of %i lines between the title and the buttons, inside the panel",
+    async (n) => {
+      const page = await openAlert({
+        title: "Confirm",
+        desc: lines(n),
+        leftBtnLabel: "No",
+        rightBtnLabel: "Yes",
+      });
+      const panel = edges({ node: page.descText!.node.parent! });
+      const [title, desc, buttons] = [edges(page.titleLabel), edges(page.descText), edges(page.rightBtn)];
+      expect(desc.top).toBeLessThan(Math.min(title.bottom, edges(page.closeBtn).bottom));
+      expect(desc.bottom).toBeGreaterThan(buttons.top);
+      expect(title.top).toBeLessThanOrEqual(panel.top);
+      expect(buttons.bottom).toBeGreaterThanOrEqual(panel.bottom);
+    },
+  );
+
+  it("follows its message when the message is measured again, as when its font arrives", async () => {
+    const page = await openAlert({ title: "Confirm", desc: lines(8), rightBtnLabel: "Yes" });
+    page.descText!.fontSize = 40;
+    page.descText!.lineHeight = 52;
+    const [title, desc, buttons] = [edges(page.titleLabel), edges(page.descText), edges(page.rightBtn)];
+    expect(desc.top).toBeLessThan(Math.min(title.bottom, edges(page.closeBtn).bottom));
+    expect(desc.bottom).toBeGreaterThan(buttons.top);
+  });
+
+  it("goes back to its own size for a short message after a long one", async () => {
+    const short = await openAlert({ title: "T", desc: "Short." });
+    const size = short.descText!.node.parent!.getComponent(UITransform)!.height;
+    const titleY = short.titleLabel!.node.y;
+    await openAlert({ title: "T", desc: lines(14) });
+    const page = await openAlert({ title: "T", desc: "Short." });
+    expect(page.descText!.node.parent!.getComponent(UITransform)!.height).toBe(size);
+    expect(page.titleLabel!.node.y).toBe(titleY);
   });
 });
 

@@ -5,6 +5,7 @@ import { Color } from "../../engine/math";
 import { Node } from "../../engine/Node";
 import type { Label } from "../../engine/ui/Label";
 import { LabelOutline } from "../../engine/ui/LabelOutline";
+import { UITransform } from "../../engine/ui/UITransform";
 import { EventManager } from "../core/EventManager";
 import { buildCurrencyButton } from "../prefabs/CurrencyButtonPrefab";
 import { tln } from "../tln";
@@ -203,5 +204,36 @@ describe("CurrencyButton taps", () => {
     expect(btn.IsActive).toBe(on);
     btn.node.emit("click", btn);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("CurrencyButton layout", () => {
+  const box = (n: Node) => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+
+  it.each([
+    { name: "one cost", costs: [{ ...GEM, value: 10 }] },
+    {
+      name: "two costs",
+      costs: [
+        { ...GEM, value: 3000 },
+        { ...DEV, value: 15_000 },
+      ],
+    },
+  ])("with $name keeps the price and the label apart, both inside the button", ({ costs }) => {
+    btn.init(costs);
+    const [button, label] = [box(btn.node), box(btn.btnLabel!.node)];
+    const cells = btn.multiCurrency!.currencyList!.itemViews.map((v) => box(v.node));
+    expect(cells).toHaveLength(costs.length);
+    const priceRight = Math.max(...cells.map((c) => c.x + c.width));
+    expect(Math.min(...cells.map((c) => c.x))).toBeGreaterThanOrEqual(button.x);
+    expect(label.x).toBeGreaterThan(priceRight);
+    expect(label.x + label.width).toBeLessThanOrEqual(button.x + button.width);
+  });
+
+  it("gives the label the whole button without a price", () => {
+    btn.init([]);
+    const [button, label] = [box(btn.node), box(btn.btnLabel!.node)];
+    expect(label.x + label.width / 2).toBeCloseTo(button.x + button.width / 2);
+    expect(label.width).toBeGreaterThan(button.width / 2);
   });
 });

@@ -4,13 +4,20 @@ import { Color } from "../../engine/math";
 import type { Node } from "../../engine/Node";
 import type { Label } from "../../engine/ui/Label";
 import type { LabelOutline } from "../../engine/ui/LabelOutline";
+import { Layout } from "../../engine/ui/Layout";
 import type { Sprite } from "../../engine/ui/Sprite";
+import { UITransform } from "../../engine/ui/UITransform";
 import { EventManager } from "../core/EventManager";
 import { tln } from "../tln";
 import { BaseButton } from "../ui/BaseButton";
 import { GameUtil } from "../utils/GameUtil";
 import type { MultiCurrency } from "./MultiCurrency";
 import type { MultiCurrencyItemVM } from "./MultiCurrencyItem";
+
+/** Room between the button's ends and its price or label. */
+const CONTENT_PADDING = 22;
+/** Room between the price and the label. */
+const PRICE_GAP = 12;
 
 /** A cost: an item triple, or any record that carries at least one. */
 export interface CurrencyCost {
@@ -84,6 +91,29 @@ export class CurrencyButton extends BaseButton {
     }
     this.multiCurrency?.init(this.vms);
     this.applyStyle();
+    this.placeContent();
+  }
+
+  /**
+   * Puts the price at the button's left end and gives the label the rest of the button beside it, so
+   * that a long price or label shrinks the label instead of running into the price; without a price
+   * shown the label has the whole button.
+   */
+  placeContent(): void {
+    const button = this.node.getComponent(UITransform);
+    const label = this.btnLabel?.node.getComponent(UITransform);
+    if (!button || !label) return;
+    const row = this.multiCurrency?.node;
+    const cells = row?.active ? row.children.filter((c) => c.active) : [];
+    const spacing = row?.getComponent(Layout)?.spacingX ?? 0;
+    const price = cells.reduce((w, c) => w + (c.getComponent(UITransform)?.width ?? 0), 0);
+    const priceWidth = cells.length > 0 ? price + spacing * (cells.length - 1) : 0;
+    const left = -button.width / 2 + CONTENT_PADDING;
+    const right = button.width / 2 - CONTENT_PADDING;
+    if (row && priceWidth > 0) row.x = left + priceWidth / 2;
+    const labelLeft = priceWidth > 0 ? left + priceWidth + PRICE_GAP : left;
+    label.width = right - labelLeft;
+    label.node.x = (labelLeft + right) / 2;
   }
 
   setDisable(flag: boolean): void {

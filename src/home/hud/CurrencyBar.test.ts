@@ -4,7 +4,9 @@ import { ConfigName } from "../../campaign/config/ConfigName";
 import { getConfig } from "../../campaign/config/Configs";
 import { EventName } from "../../defines/EventName";
 import { CampaignResource, CurrencyType } from "../../defines/ItemModel";
+import type { Node } from "../../engine/Node";
 import type { Sprite } from "../../engine/ui/Sprite";
+import { UITransform } from "../../engine/ui/UITransform";
 import { EventManager } from "../../framework/core/EventManager";
 import { settle } from "../../framework/dialog/dialogTestStage";
 import type { StickerTipPage } from "../../framework/dialog/StickerTipPage";
@@ -123,6 +125,28 @@ describe("CurrencyBar currency cells", () => {
     CurrencyController.showCurrencies([]);
     expect(currencyCells(bar)).toHaveLength(0);
     expect(bar.currencyList!.node.active).toBe(true);
+  });
+});
+
+describe("CurrencyBar cells' layout", () => {
+  const box = (n: { getComponent: Node["getComponent"] }) =>
+    n.getComponent(UITransform)!.getBoundingBoxToWorld();
+  const right = (n: Node) => box(n).x + box(n).width;
+
+  it("keeps every value's box between its icon and its plus mark or the cell's end, and the rows apart", async () => {
+    signInMember({ campaignClearTimes: 1, currency: { [CurrencyType.Gem]: { gained: 3000, lost: 0 } } });
+    const bar = await openBar();
+    CurrencyController.showDefaultCurrency();
+    CurrencyController.showDefaultCampaignRes();
+    const cells = [...resCells(bar), ...currencyCells(bar)];
+    expect(cells).toHaveLength(4);
+    for (const view of cells) {
+      const value = view.numLabel!.node;
+      const end = "plusNode" in view && view.plusNode ? box(view.plusNode).x : right(view.node);
+      expect(box(value).x).toBeGreaterThanOrEqual(right(view.iconSprite!.node));
+      expect(right(value)).toBeLessThanOrEqual(end);
+    }
+    expect(right(bar.resList!.node)).toBeLessThan(box(bar.currencyList!.node).x);
   });
 });
 

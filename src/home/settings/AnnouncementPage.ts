@@ -30,10 +30,26 @@ export class AnnouncementPage extends AlertPage {
     this.updateView(Array.isArray(data?.announcement) ? data.announcement : []);
   }
 
-  /** Each title, a blank line, its text and a line break, in the list's order, in the description colour. */
+  /**
+   * Each title, the line of its date when it has a time, a blank line and its text, in the list's order,
+   * a blank line between one announcement and the next, in the description colour.
+   */
   updateView(list: readonly IAnnouncementContent[]): void {
-    let text = "";
-    for (const entry of list) text += `${entry.title ?? ""}\n\n${entry.body ?? ""}\n`;
+    const entries = list.map((entry) => {
+      const date = dateLine(entry.publishedAt);
+      return `${entry.title ?? ""}\n${date ? date + "\n" : ""}\n${entry.body ?? ""}`;
+    });
+    const text = entries.length > 0 ? entries.join("\n\n") + "\n" : "";
     if (this.descText?.isValid) this.descText.string = GameUtil.formatWithColor(text, Global.font.desc);
   }
+}
+
+/** The size of an announcement's date line: smaller than its text, which is 28. */
+const DATE_SIZE = 22;
+
+/** The date line of a publication time (ISO text) in the device's time zone; "" without a valid time. */
+function dateLine(publishedAt: string | undefined): string {
+  const time = typeof publishedAt === "string" ? Date.parse(publishedAt) : Number.NaN;
+  if (Number.isNaN(time)) return "";
+  return `<size=${DATE_SIZE}>${GameUtil.formatDate("YYYY-mm-dd HH:MM", new Date(time))}</size>`;
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameEdition } from "../../defines/GameEdition";
+import { Sprite } from "../../engine/ui/Sprite";
 import { createEnvConfig } from "../../framework/core/EnvConfig";
 import { settle } from "../../framework/dialog/dialogTestStage";
 import { PageID } from "../../framework/page/PageConfig";
@@ -81,6 +82,18 @@ describe("the community page", () => {
     expect(shown(page)).toEqual(rows);
   });
 
+  it("draws a board under every row, the striped one over it on every other row", async () => {
+    const images = recordImages();
+    const page = await open<CommunityPage>(PageID.CommunityPage, { china: false });
+    await settle();
+    const rows = (page.itemList!.itemViews as CommunityItemView[]).filter((v) => v.node.active);
+    const base = rows.map((v) => v.node.getChildByName("base")!.getComponent(Sprite)!);
+    expect(base.map((s) => s.enabled && images.get(s))).toEqual(
+      rows.map(() => "atlas/setting/Bg_SetConnectBoard_04-2x"),
+    );
+    expect(rows.map((v) => v.boardSprite!.enabled)).toEqual([true, false, true]);
+  });
+
   it("shows each row's frame and logo and opens its link; the TapTap row opens nothing", async () => {
     const images = recordImages();
     const page = await open<CommunityPage>(PageID.CommunityPage, { china: true });
@@ -122,7 +135,7 @@ describe("the rating page", () => {
 describe("the notice page", () => {
   const text = (page: AnnouncementPage) => page.descText!.string;
 
-  it("fetches at every display and shows each title, a blank line, its text and a line break, in the description colour", async () => {
+  it("fetches at every display and shows each title, a blank line and its text, a blank line between two, in the description colour", async () => {
     SettingController.showAnnouncement = true;
     reply = {
       isSuccess: true,
@@ -134,7 +147,7 @@ describe("the notice page", () => {
       },
     };
     const page = await open<AnnouncementPage>(PageID.AnnouncementPage);
-    expect(text(page)).toBe("<color=#643d3d>A\n\na\nB\n\nb\n</color>");
+    expect(text(page)).toBe("<color=#643d3d>A\n\na\n\nB\n\nb\n</color>");
     expect(SettingController.showAnnouncement).toBe(false);
     page.closePage();
     await stage.pm.open(PageID.AnnouncementPage);
@@ -153,6 +166,20 @@ describe("the notice page", () => {
       "a first title in its own colour",
       { isSuccess: true, data: { announcement: [{ title: "<color=#ff0000>New</color>", body: "x" }] } },
       "<color=#ff0000>New</color>\n\nx\n",
+      false,
+    ],
+    [
+      "a publication time as a date line under its title, and none for a time that is no time",
+      {
+        isSuccess: true,
+        data: {
+          announcement: [
+            { title: "A", body: "a", publishedAt: "2026-12-02T08:30:00Z" },
+            { title: "B", body: "b", publishedAt: "soon" },
+          ],
+        },
+      },
+      "<color=#643d3d>A\n<size=22>2026-12-02 08:30</size>\n\na\n\nB\n\nb\n</color>",
       false,
     ],
     ["a failed fetch", { isSuccess: false, errorCode: 4000 }, "", true],

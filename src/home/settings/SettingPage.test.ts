@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventName } from "../../defines/EventName";
 import { GameEdition } from "../../defines/GameEdition";
 import { GameIdentifier } from "../../defines/GameIdentifier";
+import type { Node } from "../../engine/Node";
+import { UITransform } from "../../engine/ui/UITransform";
 import { createEnvConfig } from "../../framework/core/EnvConfig";
 import { EventManager } from "../../framework/core/EventManager";
 import { settle } from "../../framework/dialog/dialogTestStage";
@@ -166,6 +168,15 @@ describe("the player card", () => {
     tap(page.copyBtn);
     expect(copied).toHaveBeenCalledWith("P1");
     expect(tips).toEqual(["ID copied"]);
+  });
+
+  it("keeps the id's box between its caption and the copy button", async () => {
+    const page = await openSettings();
+    const box = (n: Node) => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const id = box(page.idLabel!.node);
+    const caption = box(page.idLabel!.node.parent!.getChildByName("idCaption")!);
+    expect(id.x).toBeGreaterThanOrEqual(caption.x + caption.width);
+    expect(id.x + id.width).toBeLessThan(box(page.copyBtn!.node).x);
   });
 
   it("opens the edit box once for two taps on Change, holding the stored name", async () => {

@@ -18,7 +18,8 @@ const EFFECT_X = [-210, 0, 210] as const;
 const ACTIONS_Y = -60;
 const UPGRADE_TIP_Y = -220;
 const COSTS_Y = -320;
-const UPGRADE_Y = -440;
+/** Below the costs with room between: a cost's amount sits on the lower edge of its tile. */
+const UPGRADE_Y = -456;
 const BADGE_INSET = 10;
 
 /** An effect button: its icon, and its caption under it. */

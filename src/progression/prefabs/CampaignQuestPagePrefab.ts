@@ -18,13 +18,18 @@ const ARROW_X = 315;
 const TIP_Y = -470;
 const RESET_Y = -480;
 
+/** A total's heading takes two lines where one is too short for it, between the team id and its amount. */
+const TOTAL_TITLE_SIZE = [300, 60] as const;
+const TOTAL_TITLE_Y = TOTALS_Y + 28;
+const TOTAL_Y = TOTALS_Y - 26;
+
 /** One total of all members: its heading and its amount. */
 function total(parent: Node, name: string, key: string, x: number): ReturnType<typeof label> {
   label(
-    { name: name + "Title", parent, size: [280, 36], x, y: TOTALS_Y + 24 },
+    { name: name + "Title", parent, size: TOTAL_TITLE_SIZE, x, y: TOTAL_TITLE_Y },
     { style: "desc", fontSize: 24, key },
   );
-  return label({ name, parent, size: [280, 44], x, y: TOTALS_Y - 18 }, { style: "rowName" });
+  return label({ name, parent, size: [280, 44], x, y: TOTAL_Y }, { style: "rowName" });
 }
 
 /**

@@ -12,6 +12,15 @@ import { TimeJumpResultView } from "../TimeJumpResultView";
 import { labelledButton, spriteNode } from "./progressionParts";
 
 const PANEL = [660, 1060] as const;
+/** The blessing's box: its heading row at the top, the effects' lines below it down to its bottom. */
+const BUFF_BOX = [580, 310] as const;
+const BUFF_BOX_Y = 15;
+/** Inside the box's border line, with room to spare. */
+const BUFF_PADDING = 28;
+const BUFF_ROW_HEIGHT = 44;
+const BUFF_ROW_Y = BUFF_BOX[1] / 2 - BUFF_PADDING - BUFF_ROW_HEIGHT / 2 + 6;
+/** The effects start under the heading row and grow downwards: six lines of 26 fit above the bottom. */
+const BUFF_TEXT_TOP = BUFF_ROW_Y - BUFF_ROW_HEIGHT / 2 - 8;
 const RESULT_PANEL = [600, 620] as const;
 const ROW_SIZE = [140, 150] as const;
 
@@ -55,24 +64,24 @@ export function buildTimeJumpPage(): Node {
         frame: "Icon_Goddess_02-2x",
         atlas: ResPath.AtlasHome,
       }).node;
-      const board = uiNode({ name: "buff", parent: panel, size: [580, 270], y: 35 });
+      const board = uiNode({ name: "buff", parent: panel, size: BUFF_BOX, y: BUFF_BOX_Y });
       image(board, "Bg_CommonBoard_06-2x");
       page.buffTitleLabel = label(
-        { name: "buffTitle", parent: board, size: [300, 44], x: -120, y: 105 },
+        { name: "buffTitle", parent: board, size: [300, BUFF_ROW_HEIGHT], x: -120, y: BUFF_ROW_Y },
         { style: { fontSize: 30, outline: "#533C4B" }, key: "TimeJumpPage.label.buff" },
       );
       page.buffTitleLabelOl = page.buffTitleLabel.getComponent(LabelOutline);
       page.timeLabel = label(
-        { name: "time", parent: board, size: [200, 44], x: 170, y: 105 },
+        { name: "time", parent: board, size: [200, BUFF_ROW_HEIGHT], x: 170, y: BUFF_ROW_Y },
         { style: { fontSize: 30, outline: "#46404E" } },
       );
       page.timeLabelOl = page.timeLabel.getComponent(LabelOutline);
       page.buffText = richText(
-        { name: "buffText", parent: board, size: [540, 190], y: -25 },
+        { name: "buffText", parent: board, size: [540, 190], y: BUFF_TEXT_TOP, anchor: [0.5, 1] },
         { fontSize: 26, align: RichText.HorizontalAlign.LEFT },
       );
       page.descText = richText(
-        { name: "descText", parent: panel, size: [560, 150], y: -220 },
+        { name: "descText", parent: panel, size: [560, 150], y: -234 },
         { fontSize: 26, align: RichText.HorizontalAlign.LEFT },
       );
       const jump = buildCurrencyButton("jumpBtn", 320, 96);

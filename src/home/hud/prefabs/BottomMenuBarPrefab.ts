@@ -19,8 +19,11 @@ const BAR_BOTTOM = 36;
 const ITEM_WIDTH = 176;
 const ITEM_HEIGHT = 150;
 const ITEM_SPACING = 8;
-const ICON_SIZE = 100;
+/** The icon (at the height its view gives it) and the name stay inside the line along the bar's border. */
+const ICON_SIZE = 84;
+const ICON_Y = 28;
 const NAME_Y = -46;
+const NAME_WIDTH = ITEM_WIDTH - 16;
 /** The red dot in the entry's upper right corner. */
 const BADGE_SIZE = 30;
 const BADGE_POSITION = [58, 58] as const;
@@ -44,10 +47,10 @@ function buildItem(): Node {
   const view = item.addComponent(BottomMenuItemView);
   view.btn = item.addComponent(BaseButton);
   view.btn.transition = Button.Transition.SCALE;
-  const icon = uiNode({ name: "icon", parent: item, size: [ICON_SIZE, ICON_SIZE], y: 28 });
+  const icon = uiNode({ name: "icon", parent: item, size: [ICON_SIZE, ICON_SIZE], y: ICON_Y });
   view.iconSprite = icon.addComponent(Sprite);
   view.nameLabel = label(
-    { name: "name", parent: item, size: [ITEM_WIDTH, 40], y: NAME_Y },
+    { name: "name", parent: item, size: [NAME_WIDTH, 40], y: NAME_Y },
     { style: MENU_NAME_STYLE },
   );
   view.badgeView = badgeDot(item, BADGE_POSITION);

@@ -23,37 +23,51 @@ const RES_ROW_LEFT = 150;
 const CURRENCY_ROW_RIGHT = 12;
 /** One cell: its board, the icon on its left end and the value. */
 const CELL_WIDTH = 138;
+/** A currency cell is wider: its value shares it with the plus mark (the rows leave room for it). */
+const CURRENCY_CELL_WIDTH = 152;
 const CELL_SPACING = 6;
 const ICON_SIZE = 64;
-const VALUE_WIDTH = 76;
-/** The value sits between the icon and the gem's plus mark. */
-const VALUE_X = 2;
+/** The icon's centre, from the cell's left edge: it stands out over the edge a little. */
+const ICON_X = 22;
 const PLUS_SIZE = 30;
+const PLUS_MARGIN = 4;
+/** Between the value and what is beside it: the icon, the plus mark or the cell's end. */
+const VALUE_GAP = 2;
 
 /** A value on the bar: white, outlined dark (the resource cells recolour it by state). */
 const VALUE_STYLE = { fontSize: 28, color: Global.font.white, outline: Global.font.blackOl };
 
-/** A cell's board, icon, value and the button over the whole cell. */
-function cell(name: string): {
+/**
+ * A cell's board, icon, value and the button over the whole cell. The value's box runs from the icon to
+ * `valueEnd` (from the cell's right edge), so that a long number shrinks before it reaches either.
+ */
+function cell(
+  name: string,
+  width: number,
+  valueEnd: number,
+): {
   node: Node;
   icon: Sprite;
   value: ReturnType<typeof label>;
   button: BaseButton;
 } {
-  const node = uiNode({ name, size: [CELL_WIDTH, ROW_HEIGHT] });
+  const node = uiNode({ name, size: [width, ROW_HEIGHT] });
   image(node, "Bg_CurrencyBar_01-2x", ResPath.AtlasCommon);
   const button = node.addComponent(BaseButton);
   button.transition = Button.Transition.NONE;
-  const icon = uiNode({ name: "icon", parent: node, size: [ICON_SIZE, ICON_SIZE], x: -CELL_WIDTH / 2 + 22 });
+  const iconX = -width / 2 + ICON_X;
+  const icon = uiNode({ name: "icon", parent: node, size: [ICON_SIZE, ICON_SIZE], x: iconX });
+  const left = iconX + ICON_SIZE / 2 + VALUE_GAP;
+  const right = width / 2 - valueEnd - VALUE_GAP;
   const value = label(
-    { name: "num", parent: node, size: [VALUE_WIDTH, ROW_HEIGHT - 12], x: VALUE_X },
+    { name: "num", parent: node, size: [right - left, ROW_HEIGHT - 12], x: (left + right) / 2 },
     { style: VALUE_STYLE },
   );
   return { node, icon: icon.addComponent(Sprite), value, button };
 }
 
 function currencyCell(): Node {
-  const { node, icon, value, button } = cell("item");
+  const { node, icon, value, button } = cell("item", CURRENCY_CELL_WIDTH, PLUS_MARGIN + PLUS_SIZE);
   const view = node.addComponent(CurrencyItemView);
   view.iconSprite = icon;
   view.numLabel = value;
@@ -62,7 +76,7 @@ function currencyCell(): Node {
     name: "plus",
     parent: node,
     size: [PLUS_SIZE, PLUS_SIZE],
-    x: CELL_WIDTH / 2 - PLUS_SIZE / 2 - 4,
+    x: CURRENCY_CELL_WIDTH / 2 - PLUS_SIZE / 2 - PLUS_MARGIN,
   });
   image(plus, "Icon_Plus_01-2x", ResPath.AtlasCommon);
   view.plusNode = plus;
@@ -70,7 +84,7 @@ function currencyCell(): Node {
 }
 
 function resCell(): Node {
-  const { node, icon, value, button } = cell("item");
+  const { node, icon, value, button } = cell("item", CELL_WIDTH, PLUS_MARGIN);
   const view = node.addComponent(CurrencyResView);
   view.iconSprite = icon;
   view.numLabel = value;

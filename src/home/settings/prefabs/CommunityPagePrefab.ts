@@ -14,10 +14,15 @@ const ROW_WIDTH = 600;
 const ROW_HEIGHT = 120;
 const LIST_HEIGHT = 3 * ROW_HEIGHT + 2 * 10 + 20;
 
-/** One community: the board (drawn on every other row), the logo in its frame, the name and the line under it. */
+/**
+ * One community: its plain board, the striped board over it on every other row, the logo in its frame,
+ * the name and the line under it. Every row has a board of its own, so none reads as missing.
+ */
 export function buildCommunityItem(): Node {
   const row = uiNode({ name: "CommunityItem", size: [ROW_WIDTH, ROW_HEIGHT] });
   const view = row.addComponent(CommunityItemView);
+  const base = uiNode({ name: "base", parent: row, size: [ROW_WIDTH, ROW_HEIGHT] });
+  image(base, "Bg_SetConnectBoard_04-2x", ResPath.AtlasSetting);
   const board = uiNode({ name: "board", parent: row, size: [ROW_WIDTH, ROW_HEIGHT] });
   view.boardSprite = image(board, "Bg_SetConnectBoard_03-2x", ResPath.AtlasSetting);
   view.btn = row.addComponent(BaseButton);

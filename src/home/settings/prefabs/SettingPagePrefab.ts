@@ -27,6 +27,12 @@ const AVATAR_SIZE = 130;
 /** The player card's two lines: the name, and the short id under it. */
 const NAME_Y = TOP - 160;
 const ID_Y = TOP - 235;
+const ID_CAPTION_X = -5;
+const ID_CAPTION_WIDTH = 130;
+/** The copy button at the end of the id's line, under the Change button. */
+const COPY_X = PANEL_WIDTH / 2 - 100;
+const COPY_SIZE = 88;
+const ID_GAP = 6;
 /** Longest name the box takes: the most the server keeps. */
 const MAX_NAME_LENGTH = 32;
 const HEADER_Y = TOP - 335;
@@ -82,13 +88,19 @@ function playerCard(panel: Node, page: SettingPage): void {
   buttonLabel(page.nameEditBtn, [130, 50], { style: "greenButton", key: "SettingPage.label.change" });
 
   const caption = label(
-    { name: "idCaption", parent: panel, size: [130, 44], x: -5, y: ID_Y },
+    { name: "idCaption", parent: panel, size: [ID_CAPTION_WIDTH, 44], x: ID_CAPTION_X, y: ID_Y },
     { style: "desc", key: "SettingPage.label.id" },
   );
   caption.horizontalAlign = Label.HorizontalAlign.LEFT;
-  page.idLabel = label({ name: "id", parent: panel, size: [160, 44], x: 140, y: ID_Y }, { style: "rowName" });
+  // The id runs from its caption to the copy button, and shrinks before it reaches the button.
+  const idLeft = ID_CAPTION_X + ID_CAPTION_WIDTH / 2;
+  const idRight = COPY_X - COPY_SIZE / 2 - ID_GAP;
+  page.idLabel = label(
+    { name: "id", parent: panel, size: [idRight - idLeft, 44], x: (idLeft + idRight) / 2, y: ID_Y },
+    { style: "rowName" },
+  );
   page.idLabel.horizontalAlign = Label.HorizontalAlign.LEFT;
-  const copy = uiNode({ name: "copyBtn", parent: panel, size: [88, 88], x: PANEL_WIDTH / 2 - 100, y: ID_Y });
+  const copy = uiNode({ name: "copyBtn", parent: panel, size: [COPY_SIZE, COPY_SIZE], x: COPY_X, y: ID_Y });
   image(copy, "Icon_Copy_01-2x", ResPath.AtlasSetting);
   page.copyBtn = copy.addComponent(BaseButton);
 }

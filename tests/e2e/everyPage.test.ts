@@ -71,13 +71,6 @@ const KNOWN_FAULTS: KnownFault[] = [
     only: "en",
   },
   {
-    page: "CampaignReclaimView",
-    node: "root/board/content/cur/*",
-    kind: "text into its neighbour",
-    why: "the cell's name and its bonus text are drawn over each other, and over the Clear button",
-    whose: "tut (the reclaim pop-up)",
-  },
-  {
     page: "CampaignConstructView",
     node: "root/content/board/info/caption",
     kind: "text past its frame",
@@ -278,6 +271,9 @@ describe.each(LANGUAGES)("every page in %s", (language) => {
       ],
     });
     await post("/__test/wonderPiece", { pieces: { "70001": 100, "70002": 75 } });
+    // A player past the tutorial holds the Stone Age pack, which the card-pack page shows first and
+    // which draws ten at once (the starter pack keeps one free draw at a time).
+    await post("/__test/cardPack/grant", { id: "10001" });
     await post("/__test/cardPack/seed", { seed: 2027 });
     writeFileSync(
       join(dirname(stage.local.server.test.db.name), "announcements.json"),

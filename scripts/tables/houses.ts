@@ -372,7 +372,9 @@ function baseAttributes(): { defs: AttrDef[]; byCard: Map<string, string[]> } {
   // and workshops earn ten points a tick beside their own yield, a tick of five minutes for a common
   // card of the first age and sooner for a better card and a later age, so a new player's first
   // buildings add to the camp's development without outgrowing the markets and halls. A tick lasts
-  // whole seconds, so a level raises the amount, by a tenth of the first level's.
+  // whole seconds, so a level raises the amount, by a tenth of the first level's and by one point at
+  // the least: the amount per tick is counted in whole points, and a level-up that adds less shows
+  // and pays nothing.
   const developmentTick = (base: Base, q: number, age: number): { value: number; interval: number } => {
     if (base.type === COMMERCE) return { value: 2 * q, interval: 10 };
     if (base.type === COMMUNITY) return { value: q, interval: 12 };
@@ -388,7 +390,7 @@ function baseAttributes(): { defs: AttrDef[]; byCard: Map<string, string[]> } {
         id,
         type: T.DEV_RATE,
         base: value,
-        baseCoef: round(value * 0.1),
+        baseCoef: Math.max(1, round(value * 0.1)),
         interval,
         intervalCoef: 0,
         note: `${TYPE_NAMES[base.type]}, age ${age}, quality ${q}`,

@@ -260,13 +260,13 @@ describe("a building change reaches the other members' buildings", () => {
       flip: false,
     });
     expect(reply.isSuccess).toBe(true);
-    // Level 100's 43.6 a tick, +5% for the Stone age and +8% for the set, whole.
+    // Level 100's 103 a tick, +5% for the Stone age and +8% for the set, whole.
     const theirs = () => (campaign().member.m2 as any).developmentEarnRate[0];
-    expect(reply.data.campaign.member.m2.developmentEarnRate[0].valuePerTick).toBe(49);
-    expect(theirs()).toMatchObject({ valuePerTick: 49, interval: 10, checkTime: 1_800_000_000 });
+    expect(reply.data.campaign.member.m2.developmentEarnRate[0].valuePerTick).toBe(116);
+    expect(theirs()).toMatchObject({ valuePerTick: 116, interval: 10, checkTime: 1_800_000_000 });
     await server.close();
     server = await startTestServer(dir);
-    expect(theirs().valuePerTick).toBe(49);
+    expect(theirs().valuePerTick).toBe(116);
   });
 });
 

@@ -800,15 +800,15 @@ describe("invariants", () => {
   };
   const isEarner = (card: HouseConfig) => card.Type === "4" || card.Type === "5";
 
-  it("makes every card earn development, its rate first, and a home, gatherer or workshop more each level", () => {
+  it("makes every card earn development, its rate first, and more with each level", () => {
     // The tutorial tells a new player that every building earns development and that a level-up raises
-    // it, and sends the player to the detail page's first rate (of the starter cave) to read it.
+    // it, and sends the player to the detail page's first rate (of the starter cave) to read it; a
+    // level-up that adds less than a whole point a tick would be paid for and bring nothing.
     for (const card of all(ConfigName.House) as HouseConfig[]) {
       expect(getConfig(ConfigName.Attribute, card.BaseAttributeID![0]!)!.Type, card.HouseID).toBe("101");
       for (let level = 1; level < 50; level++) {
         const [now, next] = [developmentPerSecond(card, level), developmentPerSecond(card, level + 1)];
-        if (isEarner(card)) expect(next, `${card.HouseID} ${level}`).toBeGreaterThanOrEqual(now);
-        else expect(next, `${card.HouseID} ${level}`).toBeGreaterThan(now);
+        expect(next, `${card.HouseID} ${level}`).toBeGreaterThan(now);
       }
     }
   });

@@ -183,6 +183,22 @@ describe("the construct pop-up", () => {
     expect(listed(page)).toEqual(["300045", "100062"]);
   });
 
+  it.each(["en", "zh"])("in %s each menu's every option name stands on one line", async (language) => {
+    const page = await openConstruct(true);
+    i18n.init(language);
+    try {
+      for (const menu of [page.typeFilter!, page.materialFilter!, page.sortFilter!]) {
+        menu.initView(menu.type, menu.style, undefined, Object.values(getAllConfigs(ConfigName.Material)));
+        for (const option of menu.vms) {
+          menu.updateView(option.id);
+          expect(menu.nameLabel!.lines, `${menu.node.name} ${option.id}`).toHaveLength(1);
+        }
+      }
+    } finally {
+      i18n.init("en");
+    }
+  });
+
   it("new building records rebuild the list and drop the choice, unless the build was tapped", async () => {
     const page = await openConstruct(true);
     page.onBuildingItemClick(page.buildingVMs[0]!);

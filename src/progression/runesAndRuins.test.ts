@@ -1,12 +1,18 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ConfigName } from "../campaign/config/ConfigName";
+import { getAllConfigs } from "../campaign/config/Configs";
 import { EventName } from "../defines/EventName";
+import { Global } from "../defines/GameIdentifier";
+import { Color } from "../engine/math";
+import type { Node } from "../engine/Node";
+import { UITransform } from "../engine/ui/UITransform";
 import { EventManager } from "../framework/core/EventManager";
 import { settle } from "../framework/dialog/dialogTestStage";
 import { i18n } from "../framework/i18n/LanguageData";
 import { PageID } from "../framework/page/PageConfig";
 import { BadgeContext } from "../home/BadgeContext";
 import { BadgeType } from "../home/hud/BadgeType";
-import { pageOf, tap } from "../home/hud/homeTestStage";
+import { loadShippedTables, pageOf, tap } from "../home/hud/homeTestStage";
 import { GameContext } from "../shell/GameContext";
 import { CampaignRemainsController } from "./CampaignRemainsController";
 import { CampaignRemainsOptionState } from "./CampaignRemainsOptionState";
@@ -191,6 +197,47 @@ describe("the ruins pop-up", () => {
     expect(badge).toHaveBeenCalledWith(BadgeType.Camp_Rune, true);
     expect(stage.pm.isPageOpen(PageID.CampaignRemainsView)).toBe(false);
   });
+
+  it.each(["en", "zh"])(
+    "in %s every rune's offer reads on its dark row: the name above the description, both inside the board, no word in the dark text colour",
+    async (language) => {
+      loadShippedTables();
+      const runes = Object.keys(getAllConfigs(ConfigName.Rune));
+      withRecords({ remains: { R: { claimed: false, refresh: 0, options: runes } } });
+      i18n.init(language);
+      try {
+        await stage.pm.open(PageID.CampaignRemainsView, "R");
+        const page = pageOf<CampaignRemainsView>(stage, PageID.CampaignRemainsView);
+        const shown = rows(page);
+        expect(shown.length).toBe(runes.length);
+        const box = (n: Node) => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+        const dark = Color.fromHex(Global.font.desc);
+        for (const row of shown) {
+          const where = `${language} rune ${row.vm!.rune!.runeId}`;
+          const board = box(row.boardSprite!.node);
+          const name = box(row.nameLabel!.node);
+          const desc = box(row.descText!.node);
+          expect(desc.y + desc.height, `${where}: description under the name`).toBeLessThanOrEqual(name.y);
+          expect(desc.y, `${where}: description above the board's foot`).toBeGreaterThanOrEqual(board.y);
+          expect(name.y + name.height, `${where}: name below the board's top`).toBeLessThanOrEqual(
+            board.y + board.height,
+          );
+          const colours = row.descText!.lines.flatMap((line) =>
+            line.runs.flatMap((run) =>
+              run.type === "text" ? [run.style.color ?? row.descText!.fontColor] : [],
+            ),
+          );
+          expect(colours.length, where).toBeGreaterThan(0);
+          expect(
+            colours.some((c) => c.equals(dark)),
+            `${where}: a word in the dark text colour`,
+          ).toBe(false);
+        }
+      } finally {
+        i18n.init("en");
+      }
+    },
+  );
 
   it("a picked offer is claimed by its position; the reroll plays a video and redraws the new offers", async () => {
     const page = await openRuin({ claimed: false, refresh: 0, options: ["1001", "1002"] });

@@ -3,7 +3,7 @@
  * (taps from the home screen, or the page manager where the state that opens it is hard to reach) on
  * seeded players (the own map, the focus edition, a team level, the largest co-op map), looked at in
  * a screenshot at phone size, and checked for texts that do not fit and tiles that leave their lists
- * (`fitCheck.ts`). The faults that other pages' owners still mend are listed in `KNOWN_FAULTS`.
+ * (`fitCheck.ts`).
  */
 import { writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -36,74 +36,12 @@ import {
   waitFrames,
 } from "./harness";
 
-/** A fault the check finds on a page whose owner has not mended it yet. */
-interface KnownFault {
-  page: string;
-  /** The node's path under its page; a trailing "*" matches any path that starts so. */
-  node: string;
-  kind: FitFault["kind"];
-  why: string;
-  whose: string;
-  /** The one language that shows it, where the other does not. */
-  only?: (typeof LANGUAGES)[number];
-}
-
-/**
- * Faults of pages that other work mends: each names its page, the node, what is wrong and whose
- * mend it waits for. Empty this list as those mends land: an entry that neither language finds any
- * more fails the last test until it is taken off.
- */
-const KNOWN_FAULTS: KnownFault[] = [
-  {
-    page: "CardPackPage",
-    node: "root/board/bottom/options/view/content/CardPackOptionItem*",
-    kind: "text past its frame",
-    why: "a pack tile's English name hangs over the tile's lower edge",
-    whose: "place (the card-pack tiles)",
-    only: "en",
-  },
-  {
-    page: "CampaignRemainsView",
-    node: "root/board/optionList/item*",
-    kind: "text into its neighbour",
-    why: "an offer's name lies over the first line of its description",
-    whose: "place (the ruin pop-up)",
-    only: "en",
-  },
-  {
-    page: "CampaignConstructView",
-    node: "root/content/board/info/caption",
-    kind: "text past its frame",
-    why: 'the "Buff" caption stands above the board, over the map',
-    whose: "tut (the construct pop-up)",
-  },
-  {
-    page: "FocusPage",
-    node: "root/prepareView/settingView/panel/title",
-    kind: "text into its neighbour",
-    why: "the length setting's title lies across the mode tabs beneath its panel",
-    whose: "focus (the focus pages)",
-  },
-  {
-    page: "FocusPage",
-    node: "root/onGoingView/settingMenu/panel/list/content/entry*",
-    kind: "text into its neighbour",
-    why: "a menu entry's name lies on the long-press bar beneath the menu",
-    whose: "focus (the focus pages)",
-  },
-];
-
 const LANGUAGES = ["en", "zh"] as const;
 /** The focus edition. */
 const FOCUS_EDITION = 2;
 
 /** Pages no caller opens in a player's game: the page manager opens them for a look. */
 const NO_CALLER = ["InfoBar"];
-
-const matches = (k: KnownFault, f: FitFault) =>
-  k.page === f.page &&
-  k.kind === f.kind &&
-  (k.node.endsWith("*") ? f.node.startsWith(k.node.slice(0, -1)) : k.node === f.node);
 
 describe.each(LANGUAGES)("every page in %s", (language) => {
   let stage: HomeStage;
@@ -271,9 +209,6 @@ describe.each(LANGUAGES)("every page in %s", (language) => {
       ],
     });
     await post("/__test/wonderPiece", { pieces: { "70001": 100, "70002": 75 } });
-    // A player past the tutorial holds the Stone Age pack, which the card-pack page shows first and
-    // which draws ten at once (the starter pack keeps one free draw at a time).
-    await post("/__test/cardPack/grant", { id: "10001" });
     await post("/__test/cardPack/seed", { seed: 2027 });
     writeFileSync(
       join(dirname(stage.local.server.test.db.name), "announcements.json"),
@@ -476,18 +411,9 @@ describe.each(LANGUAGES)("every page in %s", (language) => {
     await tapNode(page, "BagPage/closeBtn");
     await closed("BagPage");
 
-    // The card packs: the page, a pack's preview, a draw of one and of ten.
-    await tapNode(page, "BottomMenuBar/bar/list/item1");
-    await opened("CardPackPage", 20_000);
-    await look("card-packs");
-    await tapNode(page, "CardPackPage/root/board/view/infoBtn");
-    await opened("CardPackPreviewPage");
-    await look("card-pack-preview");
-    await back("CardPackPreviewPage");
-    for (const [button, name] of [
-      ["oneBtn", "card-pack-draw-one"],
-      ["tenBtn", "card-pack-draw-ten"],
-    ] as const) {
+    // The card packs: the starter pack's two free draws, the last of which brings the Stone Age pack,
+    // then that pack's preview and a draw of one and of ten.
+    const drawAndLook = async (button: "oneBtn" | "tenBtn", name: string) => {
       await tapNode(page, `CardPackPage/root/board/view/btns/${button}`);
       await opened("CardPackResultView", 20_000);
       await expect
@@ -503,7 +429,23 @@ describe.each(LANGUAGES)("every page in %s", (language) => {
       await look(name);
       await tapNode(page, "CardPackResultView/root/content/btns/closeBtn");
       await closed("CardPackResultView");
-    }
+    };
+    const shownPack = () => read<string>("ui.getPage(P.CardPackPage).selectPackId");
+    await tapNode(page, "BottomMenuBar/bar/list/item1");
+    await opened("CardPackPage", 20_000);
+    expect(await shownPack()).toBe("30000");
+    await look("card-packs-starter");
+    await drawAndLook("oneBtn", "card-pack-draw-starter");
+    await drawAndLook("oneBtn", "card-pack-draw-starter-last");
+    await expect.poll(shownPack, { timeout: 10_000 }).toBe("10001");
+    await waitFrames(page, 6);
+    await look("card-packs");
+    await tapNode(page, "CardPackPage/root/board/view/infoBtn");
+    await opened("CardPackPreviewPage");
+    await look("card-pack-preview");
+    await back("CardPackPreviewPage");
+    await drawAndLook("oneBtn", "card-pack-draw-one");
+    await drawAndLook("tenBtn", "card-pack-draw-ten");
     await tapNode(page, "CardPackPage/root/board/close");
     await closed("CardPackPage");
 
@@ -881,19 +823,13 @@ describe.each(LANGUAGES)("every page in %s", (language) => {
     expect(stage.errors).toEqual([]);
   }, 300_000);
 
-  it("has looked at every page, and finds no fault but the known ones", async () => {
+  it("has looked at every page, and finds no text that does not fit and no tile out of its list", async () => {
     const all = await page.evaluate(() =>
       Object.keys((window.__gameTest as any).PageID).filter((k) => Number.isNaN(Number(k))),
     );
     expect(all.filter((p) => !looked.has(p))).toEqual([]);
     const faults = [...found.values()];
     writeFileSync(join(OUTPUT_DIR, `every-${language}-faults.json`), JSON.stringify(faults, null, 1) + "\n");
-    const known = KNOWN_FAULTS.filter((k) => !k.only || k.only === language);
-    const unknown = faults.filter((f) => !known.some((k) => matches(k, f)));
-    const gone = known.filter((k) => !faults.some((f) => matches(k, f)));
-    expect(unknown).toEqual([]);
-    expect(gone.map((k) => `${k.page} ${k.node}: no longer found (${k.why}); take it off the list`)).toEqual(
-      [],
-    );
+    expect(faults).toEqual([]);
   });
 });

@@ -19,10 +19,25 @@ const LIST_WIDTH = 4 * TILE_WIDTH + 3 * 12;
 const LIST_HEIGHT = 2 * TILE_HEIGHT + 12;
 const LIST_Y = 120 + LIST_HEIGHT / 2;
 const FILTER_Y = LIST_Y + LIST_HEIGHT / 2 + 50;
+/**
+ * The three menus side by side, left of the detail button: the sort menu as wide as its dropdown, so a
+ * sort mode's name ("默认排序") stands on one line.
+ */
+const FILTER_WIDTH = 186;
+const SORT_WIDTH = 196;
+const FILTER_GAP = 8;
+const FILTERS: readonly [number, number] = [2 * FILTER_WIDTH + SORT_WIDTH + 2 * FILTER_GAP, 64];
+const FILTERS_X = -50;
 /** The build button at rest: the tutorial enlarges it while it guides and restores this. */
 const BUILD_SIZE: readonly [number, number] = [244, 88];
 const CLOSE_POS = { x: 320, y: -BOARD_HEIGHT + 1334 / 2 - 20 } as const;
 const ICON_STYLE = { fontSize: 24, color: Global.font.white, outline: Global.font.blackOl } as const;
+/**
+ * The buff row's caption stands on a plate of its own, beside the two buff buttons: on a tall display
+ * the row rises above the board's top edge, over the map.
+ */
+const CAPTION_PLATE: readonly [number, number] = [160, 56];
+const CAPTION_X = -280;
 
 /** A row of icons whose first child is the one copied; each child holds its "icon". */
 function iconRow(name: string, parent: Node, x: number, size: number): Node {
@@ -82,8 +97,10 @@ export function buildCampaignConstructView(): Node {
   infoWidget.top = 14;
   page.infoNode = info;
   page.infoWidget = infoWidget;
+  const caption = uiNode({ name: "caption", parent: info, size: CAPTION_PLATE, x: CAPTION_X });
+  image(caption, "Bg_TitleBoard_02-2x");
   label(
-    { name: "caption", parent: info, size: [160, 40], x: -280 },
+    { name: "label", parent: caption, size: [CAPTION_PLATE[0] - 20, 40] },
     { style: "desc", key: "CampaignConstructView.label.buff" },
   );
   const land = uiNode({ name: "landBuffBtn", parent: info, size: [200, 64], x: -90 });
@@ -108,29 +125,13 @@ export function buildCampaignConstructView(): Node {
   );
   image(page.detailIcon.node, "Icon_Info_01-2x");
 
-  const filters = uiNode({ name: "filters", parent: board, size: [560, 64], x: -60, y: FILTER_Y });
+  const filters = uiNode({ name: "filters", parent: board, size: FILTERS, x: FILTERS_X, y: FILTER_Y });
   page.filterWidget = filters;
-  page.typeFilter = filterMenu({
-    name: "typeFilter",
-    parent: filters,
-    width: 190,
-    x: -190,
-    style: FilterOptionStyle.Blue,
-  });
-  page.materialFilter = filterMenu({
-    name: "materialFilter",
-    parent: filters,
-    width: 190,
-    x: 10,
-    style: FilterOptionStyle.Blue,
-  });
-  page.sortFilter = filterMenu({
-    name: "sortFilter",
-    parent: filters,
-    width: 140,
-    x: 190,
-    style: FilterOptionStyle.Blue,
-  });
+  const menu = (name: string, width: number, left: number) =>
+    filterMenu({ name, parent: filters, width, x: left + width / 2, style: FilterOptionStyle.Blue });
+  page.typeFilter = menu("typeFilter", FILTER_WIDTH, -FILTERS[0] / 2);
+  page.materialFilter = menu("materialFilter", FILTER_WIDTH, -FILTERS[0] / 2 + FILTER_WIDTH + FILTER_GAP);
+  page.sortFilter = menu("sortFilter", SORT_WIDTH, FILTERS[0] / 2 - SORT_WIDTH);
 
   page.buildingLayout = virtualList({
     name: "ScrollView",

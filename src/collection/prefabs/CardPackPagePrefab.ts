@@ -47,11 +47,14 @@ const OPTION_SPACING = 16;
 /** The option row lies inside the area's rim: this far from its sides and its top edge. */
 const OPTIONS_INSET = 30;
 const OPTIONS_WIDTH = SCREEN_WIDTH - 2 * OPTIONS_INSET;
-const OPTION_ICON = 110;
-const OPTION_ICON_Y = 16;
-/** The pack's name along the tile's foot. */
-const OPTION_NAME: readonly [number, number] = [204, 40];
-const OPTION_NAME_Y = -58;
+/**
+ * The tile's icon and the pack's name under it keep inside the rim its board draws (12 wide): a long
+ * name takes two lines in the name's box, its outline within the rim.
+ */
+const OPTION_ICON = 96;
+const OPTION_ICON_Y = 22;
+const OPTION_NAME: readonly [number, number] = [184, 44];
+const OPTION_NAME_Y = -48;
 const BADGE = 36;
 
 const PAGE_BG = new Color(38, 44, 72, 255);

@@ -52,5 +52,7 @@ export function filterMenu(options: {
     },
     { style: { fontSize: 24, color: Global.font.white, outline: Global.font.blackOl } },
   );
+  // The picked option's name is one word or two: it shrinks on one line rather than break inside a word.
+  view.nameLabel.enableWrap = false;
   return view;
 }

@@ -30,11 +30,12 @@ const CLOCK_FONT = 100;
 const ICONS_Y = 10;
 const ICON_X = 120;
 const ICON = 100;
-const PRESS_Y = -300;
+/** The long press and the pause's buttons stand below the in-session menu's lowest entry. */
+const PRESS_Y = -545;
 const PRESS_AREA: readonly [number, number] = [700, 260];
 const BAR: readonly [number, number] = [520, 36];
 const BAR_MARGIN = 6;
-const BUTTONS_Y = -300;
+const BUTTONS_Y = PRESS_Y;
 const BUTTON_X = 135;
 const BUTTON: readonly [number, number] = [250, 110];
 /** The in-session menu: under the settings button, one row per entry. */

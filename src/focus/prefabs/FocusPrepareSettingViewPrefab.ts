@@ -20,6 +20,8 @@ import { TimeSelectItemView } from "../TimeSelectItemView";
 import { focusButton, ROW_TITLE, textButton } from "./focusParts";
 
 const PANEL: readonly [number, number] = [660, 980];
+/** The panel covers the prepare view's mode tabs whole (their upper edge is 518 above the middle). */
+const PANEL_Y = 40;
 const TITLE_Y = 420;
 /** The drum: three rows in view, the centre one highlighted. */
 const DRUM_Y = 170;
@@ -84,7 +86,7 @@ export function buildFocusPrepareSettingView(parent: Node): FocusPrepareSettingV
   root.addComponent(BlockInputEvents);
   dimLayer(root, POPUP_DIM);
   const view = root.addComponent(FocusPrepareSettingView);
-  const panel = uiNode({ name: "panel", parent: root, size: PANEL });
+  const panel = uiNode({ name: "panel", parent: root, size: PANEL, y: PANEL_Y });
   image(panel, "Bg_Popup_01-2x");
   view.timeTitleLabel = label(
     { name: "title", parent: panel, size: [480, 60], y: TITLE_Y },

@@ -1,4 +1,5 @@
 import { CellType } from "../../campaign/CampaignDefines";
+import { Color } from "../../engine/math";
 import type { Node } from "../../engine/Node";
 import { UITransform } from "../../engine/ui/UITransform";
 import { CommonItemView } from "../../framework/dialog/CommonItemView";
@@ -8,6 +9,7 @@ import { BaseButton } from "../../framework/ui/BaseButton";
 import { CampaignRemainsOptionView } from "../CampaignRemainsOptionView";
 import { CampaignRemainsView } from "../CampaignRemainsView";
 import { CampaignRuneItemView } from "../CampaignRuneItemView";
+import { Font } from "../progressionText";
 import { buildCampaignRuneItemView, runeStrip } from "./CampaignRunePrefab";
 import { layoutList, popupBoard, spriteNode } from "./popupBoard";
 
@@ -23,6 +25,15 @@ const ROW_SIZE = [696, 202] as const;
  */
 const OPTIONS_SCALE = 0.86;
 const BUTTONS_Y = -470;
+/**
+ * An offer's name along the row's top, its description hanging below it: four lines of it end above
+ * the row board's rim.
+ */
+const OPTION_NAME_Y = 60;
+const OPTION_DESC_TOP = 32;
+const OPTION_DESC_FONT = 22;
+const OPTION_TEXT_X = 60;
+const OPTION_TEXT_WIDTH = 460;
 
 /** One offer row: its board, the rune or reward cell, the name, what it does and the pick mark. */
 function buildOption(): Node {
@@ -39,13 +50,23 @@ function buildOption(): Node {
   root.addChild(reward);
   view.rewardView = reward.getComponent(CommonItemView);
   view.nameLabel = label(
-    { name: "name", parent: root, size: [460, 44], x: 60, y: 50 },
+    { name: "name", parent: root, size: [OPTION_TEXT_WIDTH, 44], x: OPTION_TEXT_X, y: OPTION_NAME_Y },
     { style: { fontSize: 30, color: "#E4CB74", outline: "#533C4B" } },
   );
   view.descText = richText(
-    { name: "desc", parent: root, size: [460, 100], x: 60, y: -20 },
-    { fontSize: 24, align: 0 },
+    {
+      name: "desc",
+      parent: root,
+      size: [OPTION_TEXT_WIDTH, 0],
+      x: OPTION_TEXT_X,
+      y: OPTION_DESC_TOP,
+      anchor: [0.5, 1],
+    },
+    { fontSize: OPTION_DESC_FONT, align: 0 },
   );
+  // A description that starts with a coloured word (the buildings it acts on, in Chinese) keeps its
+  // own colours, and the rest of it is white on the dark row all the same.
+  view.descText.fontColor = Color.fromHex(Font.white);
   view.checkNode = spriteNode(root, "check", "Icon_Tick_01-2x", [56, 56], [300, 60]).node;
   view.btn = root.addComponent(BaseButton);
   return root;

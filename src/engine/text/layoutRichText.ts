@@ -17,7 +17,10 @@ export interface RichLayoutOptions {
   findImage?: (src: string) => SpriteFrame | null;
 }
 
-/** A placed piece of text. x, y is its lower-left corner, relative to the lower-left corner of the rich text's box. */
+/**
+ * A placed piece of text. x, y is its lower-left corner, relative to the lower-left corner of the rich
+ * text's box. Its width holds its outline at both ends: the letters start `style.outline.width` in.
+ */
 export interface PlacedTextRun {
   readonly type: "text";
   readonly text: string;
@@ -61,6 +64,8 @@ interface PieceData {
   fontSize: number;
   height: number;
   frame: SpriteFrame | null;
+  /** The outline's width: drawn around the letters, it takes room beside them on each side. */
+  edge: number;
 }
 
 /** Breaks parsed rich text into lines and places every run. */
@@ -82,11 +87,11 @@ export function layoutRichText(segments: readonly RichSegment[], o: RichLayoutOp
     if (!d) {
       const fontSize = seg.style.size ?? o.fontSize;
       const height = o.fontSize > 0 ? (o.lineHeight * fontSize) / o.fontSize : o.lineHeight;
-      d = { seg, fontSize, height, frame: null };
+      d = { seg, fontSize, height, frame: null, edge: Math.max(0, seg.style.outline?.width ?? 0) };
       dataOf.set(seg, d);
     }
     for (const t of tokenize(seg.text)) {
-      para.push({ text: t.text, width: measure(t.text, d, o), kind: t.kind, data: d });
+      para.push({ text: t.text, width: measure(t.text, d, o), kind: t.kind, data: d, edge: d.edge });
     }
   }
 
@@ -115,7 +120,9 @@ export function layoutRichText(segments: readonly RichSegment[], o: RichLayoutOp
     while (k < items.length) {
       const d = items[k]!.data;
       let text = "";
-      let w = 0;
+      // Every piece of an outlined run, on whichever line a break puts it, keeps its outline clear of
+      // its neighbours: without spaces between runs (Chinese, Japanese) nothing else keeps them apart.
+      let w = 2 * d.edge;
       while (k < items.length && items[k]!.data === d) {
         text += items[k]!.text;
         w += items[k]!.width;
@@ -156,7 +163,7 @@ function imageData(seg: RichImageRun, o: RichLayoutOptions): PieceData {
   const fh = frame?.rect.height ?? 0;
   let h = seg.height;
   if (h === null) h = seg.width !== null && fw > 0 ? (fh * seg.width) / fw : fh > 0 ? fh : o.fontSize;
-  return { seg, fontSize: o.fontSize, height: h, frame };
+  return { seg, fontSize: o.fontSize, height: h, frame, edge: 0 };
 }
 
 function imageWidth(seg: RichImageRun, frame: SpriteFrame | null, o: RichLayoutOptions): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type BreakItem, breakLines, tokenize } from "./lineBreak";
+import { type BreakItem, breakLines, lineWidth, tokenize } from "./lineBreak";
 
 // One unit of width per character.
 const measure = (t: string) => [...t].length;
@@ -36,4 +36,45 @@ describe("breakLines", () => {
       ["plain:ab", "red:cd"],
     ]);
   });
+
+  // An outlined run ("red", its outline 1 wide) takes 1 more at each end of each of its pieces.
+  const styled = (parts: [string, string][]): BreakItem<string>[] =>
+    parts.flatMap(([data, text]) =>
+      tokenize(text).map((t) => ({ ...t, width: measure(t.text), data, edge: data === "red" ? 1 : 0 })),
+    );
+  it.each([
+    { parts: [["red", "建筑升级完成"]], max: 4, out: ["red:建筑", "red:升级", "red:完成"] },
+    {
+      parts: [
+        ["plain", "ab"],
+        ["red", "建筑"],
+      ],
+      max: 4,
+      out: ["plain:ab", "red:建筑"],
+    },
+    {
+      parts: [
+        ["red", "建筑"],
+        ["plain", "升级"],
+      ],
+      max: 5,
+      out: ["red:建筑 plain:升", "plain:级"],
+    },
+    { parts: [["red", "abcdefgh"]], max: 4, out: ["red:ab", "red:cd", "red:ef", "red:gh"] },
+  ] as { parts: [string, string][]; max: number; out: string[] }[])(
+    "keeps an outlined run's edges at both ends of each of its pieces: $out",
+    ({ parts, max, out }) => {
+      const broken = breakLines(styled(parts), max, measure);
+      const merged = broken.map((l) => {
+        const runs: string[] = [];
+        l.forEach((it, k) => {
+          if (k > 0 && l[k - 1]!.data === it.data) runs[runs.length - 1] += it.text;
+          else runs.push(`${it.data}:${it.text}`);
+        });
+        return runs.join(" ");
+      });
+      expect(merged).toEqual(out);
+      for (const l of broken) expect(lineWidth(l)).toBeLessThanOrEqual(max);
+    },
+  );
 });

@@ -9,6 +9,11 @@ export interface BreakItem<T> {
   width: number;
   kind: BreakKind;
   data: T;
+  /**
+   * Room the items of one `data` take beyond their letters at each end of every line they lie on (an
+   * outline drawn around a coloured run), so that the next run starts past it.
+   */
+  edge?: number;
 }
 
 const EPS = 1e-6;
@@ -29,7 +34,8 @@ export function tokenize(text: string): { text: string; kind: BreakKind }[] {
 /**
  * Greedy line breaking of one paragraph. Lines break before a word, a wide character or an object;
  * consecutive word pieces (even of different styles) stay together; spaces stay at the end of the line
- * they follow and are dropped there. A word wider than the whole line is cut between characters.
+ * they follow and are dropped there. A word wider than the whole line is cut between characters. The
+ * items of one `data` that lie on a line take their `edge` at both ends of it, also where a break cuts them.
  * `maxWidth` of 0 or less means no wrapping. Always answers at least one (possibly empty) line.
  */
 export function breakLines<T>(
@@ -48,26 +54,32 @@ export function breakLines<T>(
     width = 0;
     content = false;
   };
+  const last = () => line[line.length - 1];
+  const push = (it: BreakItem<T>) => {
+    width += it.width + edgesAfter(last(), it);
+    line.push(it);
+  };
   let i = 0;
   while (i < items.length) {
     const first = items[i]!;
     if (first.kind === "space") {
-      line.push(first);
-      width += first.width;
+      push(first);
       i++;
       continue;
     }
     let j = i + 1;
-    let gw = first.width;
     if (first.kind === "word") {
-      while (j < items.length && items[j]!.kind === "word") gw += items[j++]!.width;
+      while (j < items.length && items[j]!.kind === "word") j++;
     }
     const group = items.slice(i, j);
     i = j;
-    if (content && width + gw > maxWidth + EPS) newLine();
+    let gw = extent(group, last());
+    if (content && width + gw > maxWidth + EPS) {
+      newLine();
+      gw = extent(group, undefined);
+    }
     if (width + gw <= maxWidth + EPS || first.kind !== "word") {
-      line.push(...group);
-      width += gw;
+      for (const it of group) push(it);
       content = true;
       continue;
     }
@@ -77,8 +89,9 @@ export function breakLines<T>(
       let chunkW = 0;
       for (const ch of it.text) {
         const w = measure(chunk + ch, it.data);
-        if ((content || chunk) && width + w > maxWidth + EPS) {
-          if (chunk) line.push({ text: chunk, width: chunkW, kind: "word", data: it.data });
+        // The chunk is not on the line yet: it starts a run there unless the line's last item is its own.
+        if ((content || chunk) && width + edgesAfter(last(), it) + w > maxWidth + EPS) {
+          if (chunk) push({ ...it, text: chunk, width: chunkW });
           newLine();
           chunk = ch;
           chunkW = measure(ch, it.data);
@@ -88,14 +101,28 @@ export function breakLines<T>(
         }
       }
       if (chunk) {
-        line.push({ text: chunk, width: chunkW, kind: "word", data: it.data });
-        width += chunkW;
+        push({ ...it, text: chunk, width: chunkW });
         content = true;
       }
     }
   }
   lines.push(trimEnd(line));
   return lines;
+}
+
+/** The edges an item adds after `prev` on its line: both of its run's, when it starts a run there. */
+function edgesAfter<T>(prev: BreakItem<T> | undefined, it: BreakItem<T>): number {
+  return prev && prev.data === it.data ? 0 : 2 * (it.edge ?? 0);
+}
+
+/** Width of a group of items placed after `prev` on a line. */
+function extent<T>(group: readonly BreakItem<T>[], prev: BreakItem<T> | undefined): number {
+  let w = 0;
+  for (const it of group) {
+    w += it.width + edgesAfter(prev, it);
+    prev = it;
+  }
+  return w;
 }
 
 function trimEnd<T>(line: BreakItem<T>[]): BreakItem<T>[] {
@@ -105,9 +132,7 @@ function trimEnd<T>(line: BreakItem<T>[]): BreakItem<T>[] {
   return n === 0 ? line : line.slice(0, n);
 }
 
-/** Width of a broken line. */
+/** Width of a broken line, with the edges of the runs on it. */
 export function lineWidth<T>(line: readonly BreakItem<T>[]): number {
-  let w = 0;
-  for (const it of line) w += it.width;
-  return w;
+  return extent(line, undefined);
 }

@@ -617,6 +617,8 @@ export class ContentPainter {
           }),
         });
         t.alpha = alphaOf(color);
+        // The run's box holds its outline on both sides, and PixiJS draws the letters half the stroke
+        // (the outline's width) in from the text's left edge: both start at the run's x.
         t.anchor.set(0, 0.5);
         t.position.set(box.x + run.x, yTop + run.height / 2);
         extra.addChild(t);

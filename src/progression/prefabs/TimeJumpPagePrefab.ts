@@ -12,8 +12,12 @@ import { TimeJumpResultView } from "../TimeJumpResultView";
 import { labelledButton, spriteNode } from "./progressionParts";
 
 const PANEL = [660, 1060] as const;
-/** The blessing's box: its heading row at the top, the effects' lines below it down to its bottom. */
+/**
+ * The blessing's box: its heading row at the top, the effects' lines below it down to its bottom. Its
+ * texts are gold while a blessing runs and pale grey while none does: only a dark plate shows both.
+ */
 const BUFF_BOX = [580, 310] as const;
+const BUFF_BOARD = "Bg_TextPlate_01-2x";
 const BUFF_BOX_Y = 15;
 /** Inside the box's border line, with room to spare. */
 const BUFF_PADDING = 28;
@@ -65,7 +69,7 @@ export function buildTimeJumpPage(): Node {
         atlas: ResPath.AtlasHome,
       }).node;
       const board = uiNode({ name: "buff", parent: panel, size: BUFF_BOX, y: BUFF_BOX_Y });
-      image(board, "Bg_CommonBoard_06-2x");
+      image(board, BUFF_BOARD);
       page.buffTitleLabel = label(
         { name: "buffTitle", parent: board, size: [300, BUFF_ROW_HEIGHT], x: -120, y: BUFF_ROW_Y },
         { style: { fontSize: 30, outline: "#533C4B" }, key: "TimeJumpPage.label.buff" },

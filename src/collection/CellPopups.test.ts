@@ -20,6 +20,7 @@ import { settle, stepFrames } from "../framework/dialog/dialogTestStage";
 import { i18n } from "../framework/i18n/LanguageData";
 import { PageID } from "../framework/page/PageConfig";
 import { pageOf, SELF, signInMember, tap } from "../home/hud/homeTestStage";
+import { AppContext } from "../shell/AppContext";
 import { GameContext } from "../shell/GameContext";
 import type { MemberModel } from "../shell/MemberModel";
 import { TrackingManager } from "../shell/TrackingManager";
@@ -200,6 +201,18 @@ describe("the construct pop-up", () => {
     expect(page.landBuffBtn!.node.active).toBe(false);
     tap(page.detailBtn);
     expect(stage.tips).toEqual([i18n.t("CampaignConstructView.tip.noSelect")]);
+  });
+
+  it.each([
+    ["a screen of the design's height (a desktop window)", false],
+    ["a tall screen", true],
+  ])("on %s the close button stands above the board, off its cards", async (_, tall) => {
+    AppContext.isFullScreen = tall;
+    const page = await openConstruct(false);
+    const box = (n: Node) => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const close = box(page.closeBtn!.node);
+    const board = box(page.boardTrans!.node);
+    expect(close.y).toBeGreaterThanOrEqual(board.y + board.height);
   });
 
   it("the preview blinks: out in 0.5 s, in by 1 s, held until 1.25 s", async () => {

@@ -66,6 +66,9 @@ describe("frameStyle", () => {
     "atlas/book/Bg_TitleBoard_46-2x",
     "atlas/book/Bg_TitleBoard_47-2x",
     "atlas/common/Bg_TextPlate_01-2x",
+    // The language and track rows, chosen and not.
+    "atlas/common/Bg_TitleBoard_14-2x",
+    "atlas/home/Bg_TitleBoard_29-2x",
   ])("draws %s, which carries white text, dark", (path) => {
     expect(frameStyle(path)).toMatchObject({ shape: "board", ink: "#ffffff" });
   });

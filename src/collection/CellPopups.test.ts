@@ -378,6 +378,27 @@ describe("the building board on the map", () => {
     expect([page.boardNode!.position.x, page.boardNode!.position.y]).toEqual([-limit, 10]);
   });
 
+  it.each([
+    ["at zoom 1", 1, false],
+    ["at zoom 0.5 on a tall screen", 0.5, true],
+  ])(
+    "a building near the top edge %s moves the map down until the board stands below the currency bar",
+    async (_, zoom, tall) => {
+      AppContext.isFullScreen = tall;
+      // The building 150 below the screen's top edge.
+      const at = view.getVisibleSize().height / 2 - 150;
+      const page = await openBoard({ x: 0, y: at / zoom }, zoom);
+      // Past the pop-in.
+      stepFrames(10, 0.02);
+      const info = page.infoNode!.getComponent(UITransform)!.getBoundingBoxToWorld();
+      const screen = page.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+      const barBottom = screen.y + screen.height - 84 - (tall ? 26 : 0);
+      expect(info.y + info.height).toBeLessThanOrEqual(barBottom);
+      expect(info.y + info.height).toBeGreaterThan(barBottom - 20);
+      expect(moves).toEqual([{ x: 0, y: page.boardNode!.position.y - at }]);
+    },
+  );
+
   it("at zoom 0.5 the info block sits 98.5 lower and the buttons 80 higher", async () => {
     const page = await openBoard({ x: 0, y: 0 }, 0.5);
     expect(page.infoNode!.position.y).toBeCloseTo(page.dftInfoHeight - 98.5);

@@ -436,7 +436,10 @@ describe("the enhance tab", () => {
   });
 
   it("lays two rows of candidates under the card and its rows, clear above the rule's plate and the buttons", async () => {
-    const page = await enhance(card("100011"), Array.from({ length: 6 }, () => card("100011")));
+    const page = await enhance(
+      card("100011"),
+      Array.from({ length: 6 }, () => card("100011")),
+    );
     const view = page.evolutionView!;
     expect(view.buildingLayout!.displayItems.length).toBe(6);
     const box = (n: Node) => n.getComponent(UITransform)!.getBoundingBoxToWorld();

@@ -111,11 +111,14 @@ describe("the pack options and the selection", () => {
   it.each([
     ["before the tutorial quest 122 is passed", { tutorialQuest: { questId: "122" } }, STONE],
     ["for a pack with one draw left", {}, { "30001": { leftDrawCount: 1 } }],
-  ])("hides the ten-card button %s, the one-card button standing in the middle", async (_, fields, cardPack) => {
-    const page = await openPage({ ...fields, cardPack });
-    expect(shown(page)).toMatchObject({ one: true, ten: false });
-    expect(page.oneBtn!.node.worldPosition.x).toBe(page.node.worldPosition.x);
-  });
+  ])(
+    "hides the ten-card button %s, the one-card button standing in the middle",
+    async (_, fields, cardPack) => {
+      const page = await openPage({ ...fields, cardPack });
+      expect(shown(page)).toMatchObject({ one: true, ten: false });
+      expect(page.oneBtn!.node.worldPosition.x).toBe(page.node.worldPosition.x);
+    },
+  );
 
   it("stands the one-card button beside the ten-card one, and in the middle once the selection has no ten", async () => {
     const page = await openPage({ cardPack: { ...STONE, "30001": { leftDrawCount: 1 } } });

@@ -8,7 +8,15 @@ import { ScrollView } from "../../engine/ui/ScrollView";
 import { Sprite } from "../../engine/ui/Sprite";
 import { UIOpacity } from "../../engine/ui/UIOpacity";
 import { Widget } from "../../engine/ui/Widget";
-import { button, buttonLabel, image, label, popupFrame, stretch, uiNode } from "../../framework/prefabs/build";
+import {
+  button,
+  buttonLabel,
+  image,
+  label,
+  popupFrame,
+  stretch,
+  uiNode,
+} from "../../framework/prefabs/build";
 import { buildCommonItemView } from "../../framework/prefabs/CommonItemViewPrefab";
 import { BaseButton } from "../../framework/ui/BaseButton";
 import { ListViewCtrl } from "../../framework/ui/ListViewCtrl";

@@ -27,6 +27,7 @@ describe("frameStyle", () => {
     { path: "texture/quest/Banner_Harvest", shape: "picture" },
     { path: "atlas/wonder/Chest_03-2x", shape: "chest" },
     { path: "atlas/tutorial/Pic_Guide_05-2x", shape: "halo" },
+    { path: "atlas/tutorial/Pic_Guide_08-2x", shape: "outline" },
     // the draw's effects are a magic circle and glows, never the tutorial's tap ring
     { path: "atlas/cardPack/Pic_MagicCircle_01-2x", shape: "motif", motif: "magicCircle" },
     { path: "atlas/cardPack/Pic_CardShine_01-2x", shape: "light" },

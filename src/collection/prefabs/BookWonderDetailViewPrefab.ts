@@ -44,7 +44,7 @@ const UNLOCK_X = 190;
  */
 const DESC_WIDTH = 620;
 const DESC_BOTTOM = 40;
-const DESC_PADDING = [22, 18] as const;
+const DESC_PADDING = [32, 22] as const;
 const TITLE_STYLE = { fontSize: 36, color: Global.font.white, outline: Global.font.blackOl };
 
 /**

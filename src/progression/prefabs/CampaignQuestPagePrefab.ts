@@ -18,9 +18,14 @@ const ORDER_Y = 215;
 const GROUP_Y = -60;
 const ARROW_X = 315;
 const TIP_Y = -470;
-/** The tutorial's info frame, around the totals, the chest row and the group on display. */
-const GUIDE_SIZE = [660, 860] as const;
-const GUIDE_Y = 10;
+/**
+ * The tutorial's info frame, around the totals, the chest row and the group on display: its lit line,
+ * drawn a little inside its edge, passes between the team id and the totals' headings.
+ */
+const GUIDE_TOP = TEAM_ID_Y - 10;
+const GUIDE_BOTTOM = -420;
+const GUIDE_SIZE = [660, GUIDE_TOP - GUIDE_BOTTOM] as const;
+const GUIDE_Y = (GUIDE_TOP + GUIDE_BOTTOM) / 2;
 const RESET_Y = -480;
 
 /** A total's heading takes two lines where one is too short for it, between the team id and its amount. */

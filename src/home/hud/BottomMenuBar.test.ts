@@ -141,7 +141,7 @@ describe("BottomMenuBar lists", () => {
     const bar = await openBar({ edition: GameEdition.FOCUS });
     BottomMenuController.showMenu(MenuListType.Main);
     await settle();
-    stepFrames(1);
+    stepFrames(1, 0.02);
     const names = bar
       .menuList!.itemViews.filter((v) => v.node.active)
       .map((v) => (v as BottomMenuItemView).nameLabel!);

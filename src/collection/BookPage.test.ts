@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EventName } from "../defines/EventName";
+import type { Node } from "../engine/Node";
 import { Sprite } from "../engine/ui/Sprite";
+import { UITransform } from "../engine/ui/UITransform";
 import { EventManager } from "../framework/core/EventManager";
 import { PageID } from "../framework/page/PageConfig";
 import { ResLoader } from "../framework/res/ResLoader";
@@ -139,6 +141,22 @@ describe("the book page", () => {
     // Wonder 1 is claimed and the others lack pieces: the badge goes off.
     expect(BadgeContext.getBadgeState(BadgeType.MainUI_Book)).toBe(false);
     expect(stage.asked).toContain(PageID.CampaignPage);
+  });
+
+  it.each([
+    ["not entered", {}],
+    ["entered", { book: { "1": { "1": { claimed: false } } } }],
+  ])("a wonder %s reads its description on its plate, below its picture and pieces", async (_, fields) => {
+    const page = await openBook(fields);
+    const detail = await openDetail(page, "1");
+    const box = (n: Node) => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const plate = box(detail.descViewWidget!.node.getChildByName("plate")!);
+    const text = box(detail.descLabel!.node);
+    expect(text.x).toBeGreaterThan(plate.x);
+    expect(text.x + text.width).toBeLessThan(plate.x + plate.width);
+    expect(text.y + text.height).toBeLessThan(plate.y + plate.height);
+    const above = [detail.wonderSprite!.node, ...(detail.unlockNode!.active ? [detail.unlockNode!] : [])];
+    for (const n of above) expect(plate.y + plate.height).toBeLessThanOrEqual(box(n).y);
   });
 
   it("unlock with a piece short shows the tip and sends nothing", async () => {

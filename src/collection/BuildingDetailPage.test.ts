@@ -3,6 +3,8 @@ import { BuildingController } from "../campaign/BuildingController";
 import { BuildingModel, type IBuilding } from "../campaign/BuildingModel";
 import { CampaignModel } from "../campaign/CampaignModel";
 import { EventName } from "../defines/EventName";
+import type { Node } from "../engine/Node";
+import { UITransform } from "../engine/ui/UITransform";
 import { EventManager } from "../framework/core/EventManager";
 import { settle, stepFrames } from "../framework/dialog/dialogTestStage";
 import { i18n } from "../framework/i18n/LanguageData";
@@ -435,6 +437,27 @@ describe("the enhance tab", () => {
     expect([view.conditionType, view.targetCount, view.autoBtn!.node.active]).toEqual([rule, count, auto]);
     expect([...new Set(view.buildingVMs.map((vm) => vm.building.configId))]).toEqual(listed);
     expect(view.requireValue!.string).toBe("[0/" + count + "]");
+  });
+
+  it("lays two rows of candidates under the card and its rows, clear above the rule's plate and the buttons", async () => {
+    const page = await enhance(
+      card("100011"),
+      Array.from({ length: 6 }, () => card("100011")),
+    );
+    const view = page.evolutionView!;
+    expect(view.buildingLayout!.displayItems.length).toBe(6);
+    const box = (n: Node) => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const bottom = (n: Node) => box(n).y;
+    const top = (n: Node) => box(n).y + box(n).height;
+    const grid = view.buildingLayout!.node;
+    const plate = view.requireText!.node.parent!.getChildByName("rulePlate")!;
+    const lowest = Math.min(...view.buildingLayout!.displayItems.map(bottom));
+    expect(lowest).toBeGreaterThanOrEqual(bottom(grid));
+    expect(bottom(grid)).toBeGreaterThanOrEqual(top(plate));
+    expect(bottom(plate)).toBeGreaterThanOrEqual(top(view.starBtn!.node));
+    expect(bottom(plate)).toBeGreaterThanOrEqual(top(view.autoBtn!.node));
+    expect(top(grid)).toBeLessThanOrEqual(bottom(view.cardBg!.node));
+    expect(top(grid)).toBeLessThanOrEqual(bottom(view.starAttributeView!.node));
   });
 
   it("without candidates shows the empty note and keeps the count at 0 of 8", async () => {

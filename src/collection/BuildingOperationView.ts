@@ -25,11 +25,13 @@ import { i18n } from "../framework/i18n/LanguageData";
 import { BasePage } from "../framework/page/BasePage";
 import { PageID } from "../framework/page/PageConfig";
 import { PageEvent } from "../framework/page/PageEvent";
+import { TALL_SCREEN_TOP_SHIFT, TOP_BAR_BOTTOM } from "../framework/prefabs/build";
 import { tln } from "../framework/tln";
 import type { BaseButton } from "../framework/ui/BaseButton";
 import type { ListViewCtrl } from "../framework/ui/ListViewCtrl";
 import { ListViewItemView } from "../framework/ui/ListViewItemView";
 import { GameUtil } from "../framework/utils/GameUtil";
+import { AppContext } from "../shell/AppContext";
 import { GameContext } from "../shell/GameContext";
 import { showStars } from "./StarRow";
 
@@ -85,6 +87,8 @@ const KEEP_OPEN: readonly number[] = [
 const DRAG_THRESHOLD = 20;
 /** The board keeps this far from the screen's side edges. */
 const SIDE_MARGIN = 250;
+/** The info block's top keeps this far below the currency bar, which is drawn over the map's pages. */
+const BAR_MARGIN_BELOW = 10;
 /** How the info block and the buttons close in on the building as the map zooms out. */
 const INFO_SHIFT = 197;
 const BTN_SHIFT = 160;
@@ -144,6 +148,8 @@ export class BuildingOperationView extends BasePage {
   dftBtnHeight = 0;
   dftLightPos = { x: 0, y: 0 };
   limitWeight = 0;
+  /** The highest the info block's top may stand above the screen centre: below the currency bar. */
+  limitTop = 0;
   touchMoved = false;
   touchMoveLength = 0;
   playAnim = false;
@@ -158,6 +164,8 @@ export class BuildingOperationView extends BasePage {
     const light = this.lightNode?.position;
     this.dftLightPos = { x: light?.x ?? 0, y: light?.y ?? 0 };
     this.limitWeight = view.getVisibleSize().width / 2 - SIDE_MARGIN;
+    const bar = TOP_BAR_BOTTOM + (AppContext.IS_FULL_SCREEN ? TALL_SCREEN_TOP_SHIFT : 0);
+    this.limitTop = view.getVisibleSize().height / 2 - bar - BAR_MARGIN_BELOW;
     this.blockBtn?.addTouchStartListener(this.onBlockTouchStart, this);
     this.blockBtn?.addTouchMoveListener(this.onBlockTouchMove, this);
     this.blockBtn?.addTouchEndListener(this.onBlockTouchEnd, this);
@@ -201,13 +209,17 @@ export class BuildingOperationView extends BasePage {
 
   adjustDisplay(): void {
     const p = this.projectedPosition();
-    const x = Math.max(-this.limitWeight, Math.min(this.limitWeight, p.x));
-    if (x !== p.x) this.campaignCamera?.move({ x: x - p.x, y: 0 });
-    this.updateBoardPosition({ x, y: p.y });
     const z = this.campaignCamera?.zoomRatio ?? 1;
+    const infoY = this.dftInfoHeight - INFO_SHIFT * (1 - z);
+    const x = Math.max(-this.limitWeight, Math.min(this.limitWeight, p.x));
+    // A building near the top edge: the map moves down until the info block stands below the currency bar.
+    const infoTop = infoY + (this.infoNode?.getComponent(UITransform)?.height ?? 0) / 2;
+    const y = Math.min(p.y, this.limitTop - infoTop);
+    if (x !== p.x || y !== p.y) this.campaignCamera?.move({ x: x - p.x, y: y - p.y });
+    this.updateBoardPosition({ x, y });
     this.lightNode?.setScale(z, z);
     this.lightNode?.setPosition(this.dftLightPos.x * z, this.dftLightPos.y * z);
-    this.infoNode?.setPosition(0, this.dftInfoHeight - INFO_SHIFT * (1 - z));
+    this.infoNode?.setPosition(0, infoY);
     this.btnNode?.setPosition(0, this.dftBtnHeight + BTN_SHIFT * (1 - z));
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { StorageItemKey } from "../defines/StorageItemKey";
+import { UITransform } from "../engine/ui/UITransform";
 import { StorageManager } from "../framework/core/StorageManager";
 import { PageID } from "../framework/page/PageConfig";
 import { BadgeContext } from "../home/BadgeContext";
@@ -110,9 +111,23 @@ describe("the pack options and the selection", () => {
   it.each([
     ["before the tutorial quest 122 is passed", { tutorialQuest: { questId: "122" } }, STONE],
     ["for a pack with one draw left", {}, { "30001": { leftDrawCount: 1 } }],
-  ])("hides the ten-card button %s", async (_, fields, cardPack) => {
-    const page = await openPage({ ...fields, cardPack });
-    expect(shown(page)).toMatchObject({ one: true, ten: false });
+  ])(
+    "hides the ten-card button %s, the one-card button standing in the middle",
+    async (_, fields, cardPack) => {
+      const page = await openPage({ ...fields, cardPack });
+      expect(shown(page)).toMatchObject({ one: true, ten: false });
+      expect(page.oneBtn!.node.worldPosition.x).toBe(page.node.worldPosition.x);
+    },
+  );
+
+  it("stands the one-card button beside the ten-card one, and in the middle once the selection has no ten", async () => {
+    const page = await openPage({ cardPack: { ...STONE, "30001": { leftDrawCount: 1 } } });
+    const x = () => page.oneBtn!.node.worldPosition.x - page.node.worldPosition.x;
+    expect(x()).toBeLessThan(-page.oneBtn!.node.getComponent(UITransform)!.width / 2);
+    tap(tile(page, "30001").btn);
+    expect(x()).toBe(0);
+    tap(tile(page, "10001").btn);
+    expect(x()).toBeLessThan(0);
   });
 
   it("a free pack shows its label alone, centred", async () => {

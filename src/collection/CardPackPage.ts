@@ -77,6 +77,8 @@ export class CardPackPage extends AlertPage {
   tenBtn: CurrencyButton | null = null;
   infoBtn: BaseButton | null = null;
   optionLayout: VirtualList | null = null;
+  /** Where the prefab puts the one-card button beside the ten-card one; alone it stands in the middle. */
+  oneBtnPairX = 0;
 
   selectPackId: string | undefined = undefined;
   expiredAt = 0;
@@ -93,6 +95,7 @@ export class CardPackPage extends AlertPage {
       const height = view.getVisibleSize().height / 2 + this.bottomTrans.node.position.y;
       this.bottomTrans.setContentSize(this.bottomTrans.width, height);
     }
+    this.oneBtnPairX = this.oneBtn?.node.position.x ?? 0;
     this.oneBtn?.addClickListener(() => void this.onOneBtnClick(), this);
     this.tenBtn?.addClickListener(() => void this.onTenBtnClick(), this);
     this.infoBtn?.addClickListener(this.onInfoBtnClick, this);
@@ -248,6 +251,8 @@ export class CardPackPage extends AlertPage {
       this.tenBtn?.init([ten]);
       CardPackController.setButtonPriceVisible(this.tenBtn, ten.value > 0);
     }
+    const oneNode = this.oneBtn?.node;
+    oneNode?.setPosition(tenOpen ? this.oneBtnPairX : 0, oneNode.position.y);
   }
 
   private setLimitLine(row: GachaConfig | undefined, pack: ICardPackEntry | undefined): void {

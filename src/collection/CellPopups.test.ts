@@ -20,6 +20,7 @@ import { settle, stepFrames } from "../framework/dialog/dialogTestStage";
 import { i18n } from "../framework/i18n/LanguageData";
 import { PageID } from "../framework/page/PageConfig";
 import { pageOf, SELF, signInMember, tap } from "../home/hud/homeTestStage";
+import { AppContext } from "../shell/AppContext";
 import { GameContext } from "../shell/GameContext";
 import type { MemberModel } from "../shell/MemberModel";
 import { TrackingManager } from "../shell/TrackingManager";
@@ -218,6 +219,18 @@ describe("the construct pop-up", () => {
     expect(stage.tips).toEqual([i18n.t("CampaignConstructView.tip.noSelect")]);
   });
 
+  it.each([
+    ["a screen of the design's height (a desktop window)", false],
+    ["a tall screen", true],
+  ])("on %s the close button stands above the board, off its cards", async (_, tall) => {
+    AppContext.isFullScreen = tall;
+    const page = await openConstruct(false);
+    const box = (n: Node) => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const close = box(page.closeBtn!.node);
+    const board = box(page.boardTrans!.node);
+    expect(close.y).toBeGreaterThanOrEqual(board.y + board.height);
+  });
+
   it("the preview blinks: out in 0.5 s, in by 1 s, held until 1.25 s", async () => {
     const page = await openConstruct(false);
     page.onBuildingItemClick(page.buildingVMs[0]!);
@@ -380,6 +393,27 @@ describe("the building board on the map", () => {
     expect(moves).toEqual([{ x: 40, y: 0 }]);
     expect([page.boardNode!.position.x, page.boardNode!.position.y]).toEqual([-limit, 10]);
   });
+
+  it.each([
+    ["at zoom 1", 1, false],
+    ["at zoom 0.5 on a tall screen", 0.5, true],
+  ])(
+    "a building near the top edge %s moves the map down until the board stands below the currency bar",
+    async (_, zoom, tall) => {
+      AppContext.isFullScreen = tall;
+      // The building 150 below the screen's top edge.
+      const at = view.getVisibleSize().height / 2 - 150;
+      const page = await openBoard({ x: 0, y: at / zoom }, zoom);
+      // Past the pop-in.
+      stepFrames(10, 0.02);
+      const info = page.infoNode!.getComponent(UITransform)!.getBoundingBoxToWorld();
+      const screen = page.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+      const barBottom = screen.y + screen.height - 84 - (tall ? 26 : 0);
+      expect(info.y + info.height).toBeLessThanOrEqual(barBottom);
+      expect(info.y + info.height).toBeGreaterThan(barBottom - 20);
+      expect(moves).toEqual([{ x: 0, y: page.boardNode!.position.y - at }]);
+    },
+  );
 
   it("at zoom 0.5 the info block sits 98.5 lower and the buttons 80 higher", async () => {
     const page = await openBoard({ x: 0, y: 0 }, 0.5);

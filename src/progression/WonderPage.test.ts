@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { Node } from "../engine/Node";
+import { UITransform } from "../engine/ui/UITransform";
 import { settle, stepFrames } from "../framework/dialog/dialogTestStage";
 import { PageID } from "../framework/page/PageConfig";
 import { type HomeStage, pageOf, recordImages, setNow, tap } from "../home/hud/homeTestStage";
@@ -69,6 +71,19 @@ describe("the wonder page", () => {
       false,
       false,
     ]);
+  });
+
+  it("draws each slot's icon, a development icon at its larger scale too, above its step and inside its slot", async () => {
+    const { page } = await openWonder({});
+    const box = (n: Node) => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+    for (const slot of slots(page).filter((v) => v.node.active)) {
+      const icon = box(slot.itemIcon!.node);
+      const step = box(slot.itemBaseLabel!.node);
+      const tile = box(slot.node);
+      expect(icon.y).toBeGreaterThanOrEqual(step.y + step.height);
+      expect(icon.y + icon.height).toBeLessThanOrEqual(tile.y + tile.height);
+    }
+    expect(slots(page)[0]!.itemIcon!.node.scale.x).toBe(1.67);
   });
 
   it("shows a complete wonder with its last picture, the completion text and no figures", async () => {

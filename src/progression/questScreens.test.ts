@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EventName } from "../defines/EventName";
+import { DiskAssetSource } from "../engine/assets/DiskAssetSource";
+import { resources } from "../engine/assets/resources";
 import type { Node } from "../engine/Node";
 import { Sprite } from "../engine/ui/Sprite";
 import { UITransform } from "../engine/ui/UITransform";
@@ -104,6 +106,26 @@ describe("the quest page", () => {
     tap(page.rightBtn);
     expect(page.orderLabel!.string).toBe("5/5");
     expect(page.rightBtn!.node.active).toBe(false);
+  });
+
+  it("the tutorial's info frame, once it is turned on, shows its picture around the totals and the quest board", async () => {
+    stage = makeProgressionStage();
+    setGroups(fiveGroups([1, 0, 0, 0, 0]));
+    resources.setSource(new DiskAssetSource());
+    await stage.pm.open(PageID.CampaignQuestPage);
+    const page = pageOf<CampaignQuestPage>(stage, PageID.CampaignQuestPage);
+    const guide = page.node.getChildByPath("root/board/guide")!;
+    expect(guide.active).toBe(false);
+    guide.active = true;
+    const sprite = guide.getComponent(Sprite)!;
+    await vi.waitFor(() => expect(sprite.spriteFrame?.name).toBe("Pic_Guide_08-2x"));
+    const box = (n: Node) => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const frame = box(guide);
+    for (const n of [page.developmentLabel!.node, page.progressBar!.node, page.groupView!.node]) {
+      const b = box(n);
+      expect(b.y).toBeGreaterThanOrEqual(frame.y);
+      expect(b.y + b.height).toBeLessThanOrEqual(frame.y + frame.height);
+    }
   });
 
   it("a clear chest claims and shows what it paid; an unfinished one previews; a claimed one does nothing", async () => {

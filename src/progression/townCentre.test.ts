@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TimerCategory } from "../campaign/TimerCategory";
 import { EventName } from "../defines/EventName";
 import { StorageItemKey } from "../defines/StorageItemKey";
+import { DiskAssetSource } from "../engine/assets/DiskAssetSource";
+import { resources } from "../engine/assets/resources";
 import { director } from "../engine/Director";
 import type { Node } from "../engine/Node";
 import { UITransform } from "../engine/ui/UITransform";
@@ -210,6 +212,17 @@ describe("the town-centre page", () => {
     await settle();
     expect(stage.tips).toEqual([i18n.t("CampaignRes.tip.notEnough.population")]);
     expect(stage.sent).toEqual([]);
+  });
+
+  it("shows the population's icon inside the upgrade's condition", async () => {
+    camp({ landProgress: 25, population: { gained: 5 } });
+    resources.setSource(new DiskAssetSource());
+    await stage.pm.open(PageID.CampaignHomePage);
+    const text = pageOf<CampaignHomePage>(stage, PageID.CampaignHomePage).upgradeTip!;
+    expect(text.string).toContain("<img src='Currency_Population_S_01-2x'");
+    await vi.waitFor(() =>
+      expect(text.imageAtlas?.getSpriteFrame("Currency_Population_S_01-2x")).toBeTruthy(),
+    );
   });
 
   it("keeps the upgrade's costs clear above its button, their amounts included", async () => {

@@ -8,7 +8,15 @@ import { ScrollView } from "../../engine/ui/ScrollView";
 import { Sprite } from "../../engine/ui/Sprite";
 import { UIOpacity } from "../../engine/ui/UIOpacity";
 import { Widget } from "../../engine/ui/Widget";
-import { button, buttonLabel, image, label, popupFrame, uiNode } from "../../framework/prefabs/build";
+import {
+  button,
+  buttonLabel,
+  image,
+  label,
+  popupFrame,
+  stretch,
+  uiNode,
+} from "../../framework/prefabs/build";
 import { buildCommonItemView } from "../../framework/prefabs/CommonItemViewPrefab";
 import { BaseButton } from "../../framework/ui/BaseButton";
 import { ListViewCtrl } from "../../framework/ui/ListViewCtrl";
@@ -18,7 +26,7 @@ const BOARD: readonly [number, number] = [680, 1180];
 const CLOSE_AT = [300, 550] as const;
 const TITLE_BOARD: readonly [number, number] = [400, 80];
 const TITLE_Y = 520;
-const PICTURE: readonly [number, number] = [540, 330];
+const PICTURE: readonly [number, number] = [540, 320];
 const PICTURE_Y = 320;
 /** The locked picture is overlaid by its grey copy at this opacity. */
 const MASK_OPACITY = 150;
@@ -30,11 +38,19 @@ const UNLOCK_Y = 70;
 const PIECES_X = -120;
 const UNLOCK_BTN: readonly [number, number] = [200, 88];
 const UNLOCK_X = 190;
-const DESC_WIDTH = 600;
+/**
+ * The description reads on its own plate, laid over the lower part of the backdrop's landscape (its
+ * hills and trees), the text inside the plate's rim.
+ */
+const DESC_WIDTH = 620;
 const DESC_BOTTOM = 40;
+const DESC_PADDING = [32, 22] as const;
 const TITLE_STYLE = { fontSize: 36, color: Global.font.white, outline: Global.font.blackOl };
 
-/** The description: a scroll view aligned to the board, whose top the view moves by the wonder's state. */
+/**
+ * The description: a scroll view aligned to the board, whose top the view moves by the wonder's state,
+ * over its plate, which follows the view's size.
+ */
 function description(panel: Node, page: BookWonderDetailView): void {
   const desc = uiNode({ name: "descView", parent: panel, size: [DESC_WIDTH, 400] });
   const widget = desc.addComponent(Widget);
@@ -43,14 +59,19 @@ function description(panel: Node, page: BookWonderDetailView): void {
   widget.bottom = DESC_BOTTOM;
   page.descViewWidget = widget;
   desc.addComponent(Mask);
+  const plate = uiNode({ name: "plate", parent: desc, size: [DESC_WIDTH, 400] });
+  image(plate, "Bg_CommonBoard_06-2x");
+  stretch(plate);
   const scroll = desc.addComponent(ScrollView);
   const content = uiNode({ name: "content", parent: desc, size: [DESC_WIDTH, 0], anchor: [0.5, 1] });
   const layout = content.addComponent(Layout);
   layout.type = Layout.Type.VERTICAL;
   layout.resizeMode = Layout.ResizeMode.CONTAINER;
+  layout.paddingTop = layout.paddingBottom = DESC_PADDING[1];
   scroll.content = content;
   page.descScroll = scroll;
-  const text = label({ name: "desc", parent: content, size: [DESC_WIDTH, 60] }, { style: "desc" });
+  const textWidth = DESC_WIDTH - 2 * DESC_PADDING[0];
+  const text = label({ name: "desc", parent: content, size: [textWidth, 60] }, { style: "desc" });
   text.overflow = Label.Overflow.RESIZE_HEIGHT;
   text.horizontalAlign = Label.HorizontalAlign.LEFT;
   page.descLabel = text;

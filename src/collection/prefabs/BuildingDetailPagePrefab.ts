@@ -34,7 +34,7 @@ import { BuildingPropertyView } from "../BuildingPropertyView";
 import { BuildingSetItemView } from "../BuildingSetItemView";
 import { LevelUpAnimation } from "../LevelUpAnimation";
 import { StarAttributeItemView } from "../StarAttributeItemView";
-import { buildBuildingItemView, starRow, TILE_WIDTH } from "./BuildingItemViewPrefab";
+import { buildBuildingItemView, starRow, TILE_HEIGHT, TILE_WIDTH } from "./BuildingItemViewPrefab";
 import { iconButton, tabStrip, textButton, textOnPlate, virtualList } from "./cardListParts";
 import { guideMark } from "./guideMark";
 
@@ -52,8 +52,26 @@ const ROW_WIDTH = 600;
  * (the tutorial's upgrade step sends the player there to read them).
  */
 const ATTR_COLUMN = { x: 100, top: CARD_POS.y + 40, width: 400 } as const;
-/** The enhance tab's candidate grid sits between the star rows and the requirement row. */
-const LIST_CENTRE_Y = -100;
+/**
+ * The enhance tab, top to bottom: the name; the card beside its star, level-limit and bonus rows; the
+ * candidate grid of two rows of tiles under both; the rule on its plate; the count and the buttons.
+ */
+const EVO_NAME_Y = TOP - 56;
+const EVO_CARD: readonly [number, number] = [150, 204];
+const EVO_CARD_Y = TOP - 192;
+const EVO_STARS_Y = TOP - 104;
+const EVO_LEVEL_CAPTION_Y = EVO_STARS_Y - 40;
+const EVO_LEVEL_Y = EVO_LEVEL_CAPTION_Y - 44;
+const EVO_BONUS_Y = EVO_LEVEL_Y - 62;
+const EVO_GAP = 8;
+const GRID_HEIGHT = 2 * TILE_HEIGHT + 12;
+const LIST_CENTRE_Y = EVO_CARD_Y - EVO_CARD[1] / 2 - EVO_GAP - GRID_HEIGHT / 2;
+/** The rule's text and its plate, which reaches 10 beyond the text above and below. */
+const RULE_TEXT_HEIGHT = 60;
+const RULE_PLATE_HEIGHT = RULE_TEXT_HEIGHT + 20;
+const RULE_Y = LIST_CENTRE_Y - GRID_HEIGHT / 2 - EVO_GAP - RULE_PLATE_HEIGHT / 2;
+const REQUIRE_BTN_HEIGHT = 88;
+const REQUIRE_BTN_Y = RULE_Y - RULE_PLATE_HEIGHT / 2 - EVO_GAP - REQUIRE_BTN_HEIGHT / 2;
 const ATTR_ROW_HEIGHT = 64;
 const SMALL_ROW = 88;
 const NAME_STYLE = { fontSize: 34, color: Global.font.title, outline: Global.font.titleOl } as const;
@@ -334,40 +352,38 @@ function buildEvolutionView(parent: Node): BuildingEvolutionView {
   image(n, "Bg_Popup_01-2x");
   n.addComponent(BlockInputEvents);
   const view = n.addComponent(BuildingEvolutionView);
-  view.nameLabel = label({ name: "name", parent: n, size: [420, 56], y: TOP - 56 }, { style: NAME_STYLE });
-  const card = uiNode({ name: "card", parent: n, size: [150, 204], x: -200, y: TOP - 210 });
+  view.nameLabel = label({ name: "name", parent: n, size: [420, 56], y: EVO_NAME_Y }, { style: NAME_STYLE });
+  const card = uiNode({ name: "card", parent: n, size: EVO_CARD, x: -200, y: EVO_CARD_Y });
   view.cardBg = card.addComponent(Sprite);
   view.cardIcon = sprite("icon", card, [120, 120], 0, 12);
 
-  const rows = TOP - 170;
-  view.curStarList = starRow({ name: "curStars", parent: n, x: -10, y: rows, size: 30 });
-  view.starArrow = uiNode({ name: "starArrow", parent: n, size: [40, 50], x: 100, y: rows });
+  view.curStarList = starRow({ name: "curStars", parent: n, x: -10, y: EVO_STARS_Y, size: 30 });
+  view.starArrow = uiNode({ name: "starArrow", parent: n, size: [40, 50], x: 100, y: EVO_STARS_Y });
   image(view.starArrow, "Arrow_Right_01-2x");
-  view.nextStarList = starRow({ name: "nextStars", parent: n, x: 210, y: rows, size: 30 });
-  caption("levelCaption", n, "BuildingDetailPage.label.levelLimit", rows - 60, 100, 300);
+  view.nextStarList = starRow({ name: "nextStars", parent: n, x: 210, y: EVO_STARS_Y, size: 30 });
+  caption("levelCaption", n, "BuildingDetailPage.label.levelLimit", EVO_LEVEL_CAPTION_Y, 100, 300);
   view.curLevelLimitLabel = label(
-    { name: "curLevel", parent: n, size: [140, 40], x: -10, y: rows - 110 },
+    { name: "curLevel", parent: n, size: [140, 40], x: -10, y: EVO_LEVEL_Y },
     { style: CAPTION_STYLE },
   );
-  view.levelArrow = uiNode({ name: "levelArrow", parent: n, size: [40, 50], x: 100, y: rows - 110 });
+  view.levelArrow = uiNode({ name: "levelArrow", parent: n, size: [40, 50], x: 100, y: EVO_LEVEL_Y });
   image(view.levelArrow, "Arrow_Right_01-2x");
   view.nextLevelLimitLabel = label(
-    { name: "nextLevel", parent: n, size: [140, 40], x: 210, y: rows - 110 },
+    { name: "nextLevel", parent: n, size: [140, 40], x: 210, y: EVO_LEVEL_Y },
     { style: CAPTION_STYLE },
   );
 
-  const bonus = uiNode({ name: "unlockBuff", parent: n, size: [300, 90], x: 100, y: rows - 165 });
+  const bonus = uiNode({ name: "unlockBuff", parent: n, size: [300, 90], x: 100, y: EVO_BONUS_Y });
   caption("caption", bonus, "BuildingDetailPage.label.unlockBuff", 0, -60, 200);
   const bonusItem = buildStarAttributeItemView("starAttributeView");
   bonusItem.setPosition(100, 0);
   bonus.addChild(bonusItem);
   view.starAttributeView = bonusItem.getComponent(StarAttributeItemView);
 
-  const listHeight = 2 * 218 + 12;
   view.buildingLayout = virtualList({
     name: "ScrollView",
     parent: n,
-    size: [3 * TILE_WIDTH + 2 * 12, listHeight],
+    size: [3 * TILE_WIDTH + 2 * 12, GRID_HEIGHT],
     y: LIST_CENTRE_Y,
     item: buildBuildingItemView(),
     spacingX: 12,
@@ -380,17 +396,17 @@ function buildEvolutionView(parent: Node): BuildingEvolutionView {
   );
   view.emptyTip = empty;
 
-  const require = uiNode({ name: "require", parent: n, size: [ROW_WIDTH, 150], y: -TOP + 95 });
+  const require = uiNode({ name: "require", parent: n, size: [ROW_WIDTH, 0] });
   view.requireText = textOnPlate({
     name: "rule",
     parent: require,
-    size: [ROW_WIDTH - 40, 60],
-    y: 50,
+    size: [ROW_WIDTH - 40, RULE_TEXT_HEIGHT],
+    y: RULE_Y,
     fontSize: 24,
     align: RichText.HorizontalAlign.CENTER,
   });
   view.requireValue = label(
-    { name: "count", parent: require, size: [140, 44], x: -200, y: -20 },
+    { name: "count", parent: require, size: [140, 44], x: -200, y: REQUIRE_BTN_Y },
     { style: CAPTION_STYLE },
   );
   const star = textButton({
@@ -398,8 +414,8 @@ function buildEvolutionView(parent: Node): BuildingEvolutionView {
     parent: require,
     frame: "Button_BigGrey_01-2x",
     key: "BuildingDetailPage.btn.starUp",
-    size: [220, 88],
-    y: -20,
+    size: [220, REQUIRE_BTN_HEIGHT],
+    y: REQUIRE_BTN_Y,
   });
   view.starBtn = star;
   view.starBtnSprite = star.getComponent(Sprite);
@@ -413,7 +429,7 @@ function buildEvolutionView(parent: Node): BuildingEvolutionView {
     key: "BuildingDetailPage.label.autoSelect",
     size: [170, 80],
     x: 215,
-    y: -20,
+    y: REQUIRE_BTN_Y,
     fontSize: 24,
   });
   n.active = false;

@@ -30,7 +30,9 @@ const FILTERS: readonly [number, number] = [2 * FILTER_WIDTH + SORT_WIDTH + 2 * 
 const FILTERS_X = -50;
 /** The build button at rest: the tutorial enlarges it while it guides and restores this. */
 const BUILD_SIZE: readonly [number, number] = [244, 88];
-const CLOSE_POS = { x: 320, y: -BOARD_HEIGHT + 1334 / 2 - 20 } as const;
+/** The close button stands just above the board's top right corner, clear of the cards. */
+const CLOSE_ABOVE_BOARD = 50;
+const CLOSE_POS = { x: 320, y: BOARD_HEIGHT - 1334 / 2 + CLOSE_ABOVE_BOARD } as const;
 const ICON_STYLE = { fontSize: 24, color: Global.font.white, outline: Global.font.blackOl } as const;
 /**
  * The buff row's caption stands on a plate of its own, beside the two buff buttons: on a tall display

@@ -661,6 +661,23 @@ export function drawFrame(ctx: Ctx, w: number, h: number, style: FrameStyle, wit
       ctx.stroke();
       break;
     }
+    case "outline": {
+      // The guide's info frame around an area of a page: a rounded outline, lit, nothing inside.
+      const r = Math.min(28, m * 0.18);
+      ctx.save();
+      ctx.shadowColor = accent;
+      ctx.shadowBlur = line * 2;
+      roundRect(ctx, line * 1.5, line * 1.5, w - line * 3, h - line * 3, r);
+      ctx.lineWidth = line;
+      ctx.strokeStyle = fill;
+      ctx.stroke();
+      ctx.restore();
+      roundRect(ctx, line * 1.5, line * 1.5, w - line * 3, h - line * 3, r);
+      ctx.lineWidth = Math.max(1, line / 3);
+      ctx.strokeStyle = "#ffffff";
+      ctx.stroke();
+      break;
+    }
     case "light": {
       const g = ctx.createRadialGradient(w / 2, h / 2, 0, w / 2, h / 2, m / 2);
       g.addColorStop(0, "rgba(255,245,180,0.85)");

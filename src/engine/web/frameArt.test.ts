@@ -27,6 +27,7 @@ describe("frameStyle", () => {
     { path: "texture/quest/Banner_Harvest", shape: "picture" },
     { path: "atlas/wonder/Chest_03-2x", shape: "chest" },
     { path: "atlas/tutorial/Pic_Guide_05-2x", shape: "halo" },
+    { path: "atlas/tutorial/Pic_Guide_08-2x", shape: "outline" },
     // the draw's effects are a magic circle and glows, never the tutorial's tap ring
     { path: "atlas/cardPack/Pic_MagicCircle_01-2x", shape: "motif", motif: "magicCircle" },
     { path: "atlas/cardPack/Pic_CardShine_01-2x", shape: "light" },
@@ -66,6 +67,9 @@ describe("frameStyle", () => {
     "atlas/book/Bg_TitleBoard_46-2x",
     "atlas/book/Bg_TitleBoard_47-2x",
     "atlas/common/Bg_TextPlate_01-2x",
+    // The language and track rows, chosen and not.
+    "atlas/common/Bg_TitleBoard_14-2x",
+    "atlas/home/Bg_TitleBoard_29-2x",
   ])("draws %s, which carries white text, dark", (path) => {
     expect(frameStyle(path)).toMatchObject({ shape: "board", ink: "#ffffff" });
   });

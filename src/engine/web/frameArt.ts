@@ -26,6 +26,7 @@ export type FrameShape =
   | "chest"
   | "guide"
   | "halo"
+  | "outline"
   | "light"
   | "line"
   | "solid"
@@ -203,7 +204,8 @@ const SYMBOLS: Record<string, string> = {
  * The tutorial's guide pictures that stand in for the thing they highlight, by name: each is drawn as
  * the frame it replaces, glowing, so that the forest, the button or the menu icon the guide points at
  * stays itself while it is marked. "Pic_Guide_05", the frame laid over a map cell, is a glowing outline
- * of the cell ("halo").
+ * of the cell ("halo"); "Pic_Guide_08", the info frame laid around an area of a page, a glowing rounded
+ * outline of it ("outline").
  */
 const GUIDE_STAND_INS: Readonly<Record<string, string>> = {
   Pic_Guide_04: "texture/environment/Forest_01-2x",
@@ -447,6 +449,7 @@ export function frameStyle(path: string): FrameStyle {
       return style("building", hslToHex(hue, 0.4, 0.6), "");
     case "Pic":
       if (name === "Pic_Guide_05") return style("halo", "#ffd740", "", "#fff3b0");
+      if (name === "Pic_Guide_08") return style("outline", "#ffd740", "", "#fff3b0");
       if (rest[0] === "Guide") return style("guide", "#ffd54a", "☝", "");
       // Any other picture is an effect: a glow, never a mark of the guide.
       return style("light", "#fff3b0", "", "");

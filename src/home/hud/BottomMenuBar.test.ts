@@ -3,8 +3,9 @@ import { CampaignManager } from "../../campaign/CampaignManager";
 import { EventName } from "../../defines/EventName";
 import { GameEdition } from "../../defines/GameEdition";
 import { Sprite } from "../../engine/ui/Sprite";
+import { UITransform } from "../../engine/ui/UITransform";
 import { EventManager } from "../../framework/core/EventManager";
-import { settle } from "../../framework/dialog/dialogTestStage";
+import { settle, stepFrames } from "../../framework/dialog/dialogTestStage";
 import { i18n } from "../../framework/i18n/LanguageData";
 import { PageID } from "../../framework/page/PageConfig";
 import { resetDevice } from "../../platform/device";
@@ -26,6 +27,7 @@ import {
   signInMember,
   tap,
 } from "./homeTestStage";
+import { MENU_NAME_STYLE } from "./prefabs/BottomMenuBarPrefab";
 
 let stage: HomeStage;
 let tips: string[];
@@ -133,6 +135,21 @@ describe("BottomMenuBar lists", () => {
     expect(stage.pm.root.getChildByPath("BottomMenuBar/bar/list/item1/icon")).toBe(
       entry(bar, 1).iconSprite!.node,
     );
+  });
+
+  it("keeps the names of the focus edition's four entries more than a letter apart", async () => {
+    const bar = await openBar({ edition: GameEdition.FOCUS });
+    BottomMenuController.showMenu(MenuListType.Main);
+    await settle();
+    stepFrames(1, 0.02);
+    const names = bar
+      .menuList!.itemViews.filter((v) => v.node.active)
+      .map((v) => (v as BottomMenuItemView).nameLabel!);
+    const box = (l: (typeof names)[number]) => l.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+    for (let i = 1; i < names.length; i++) {
+      const gap = box(names[i]!).x - (box(names[i - 1]!).x + box(names[i - 1]!).width);
+      expect(gap).toBeGreaterThan(1.25 * MENU_NAME_STYLE.fontSize);
+    }
   });
 
   it("reuses the entries when the list changes, hiding the surplus", async () => {

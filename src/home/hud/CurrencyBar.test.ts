@@ -146,7 +146,26 @@ describe("CurrencyBar cells' layout", () => {
       expect(box(value).x).toBeGreaterThanOrEqual(right(view.iconSprite!.node));
       expect(right(value)).toBeLessThanOrEqual(end);
     }
-    expect(right(bar.resList!.node)).toBeLessThan(box(bar.currencyList!.node).x);
+    expect(right(bar.resList!.node)).toBeLessThan(box(currencyCells(bar)[0]!.iconSprite!.node).x);
+    expect(right(currencyCells(bar)[0]!.plusNode!)).toBeLessThan(750);
+  });
+
+  it("draws a gem balance of four digits at the size of the resources' values beside it", async () => {
+    signInMember({ campaignClearTimes: 1, currency: { [CurrencyType.Gem]: { gained: 3000, lost: 0 } } });
+    joinCampaign({ [SELF]: own({ development: { gained: 8500, lost: 0 } }) });
+    const bar = await openBar();
+    CurrencyController.showDefaultCurrency();
+    CurrencyController.showDefaultCampaignRes();
+    const sizes = [...resCells(bar), ...currencyCells(bar)].map((v) => [
+      v.numLabel!.string,
+      v.numLabel!.actualFontSize,
+    ]);
+    expect(sizes).toEqual([
+      ["8.5K", 28],
+      ["10", 28],
+      ["5", 28],
+      ["3000", 28],
+    ]);
   });
 });
 

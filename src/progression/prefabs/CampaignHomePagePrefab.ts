@@ -1,3 +1,4 @@
+import { ResPath } from "../../defines/ResourcesDefines";
 import type { Node } from "../../engine/Node";
 import { Animation } from "../../engine/ui/Animation";
 import { AnimationClip } from "../../engine/ui/AnimationClip";
@@ -118,9 +119,10 @@ export function buildCampaignHomePage(): Node {
   buttonLabel(page.taskBtn, [220, 60], { style: "yellowButton", key: "CampaignHomePage.btn.task" });
   badgeDot(page.taskBtn.node, [120, 38]).badgeType = BadgeType.Camp_Task;
 
+  // The condition's text shows the population's icon inline.
   page.upgradeTip = richText(
     { name: "upgradeTip", parent: board, size: [600, 60], y: UPGRADE_TIP_Y },
-    { fontSize: 28 },
+    { fontSize: 28, imageAtlas: ResPath.AtlasCommon },
   );
   page.upgradeCurrency = layoutList({
     name: "upgradeCurrency",

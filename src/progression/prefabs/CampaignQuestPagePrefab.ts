@@ -1,4 +1,6 @@
+import { ResPath } from "../../defines/ResourcesDefines";
 import type { Node } from "../../engine/Node";
+import { Sprite } from "../../engine/ui/Sprite";
 import { UITransform } from "../../engine/ui/UITransform";
 import { button, buttonLabel, image, label, uiNode } from "../../framework/prefabs/build";
 import { CampaignQuestPage } from "../CampaignQuestPage";
@@ -16,6 +18,14 @@ const ORDER_Y = 215;
 const GROUP_Y = -60;
 const ARROW_X = 315;
 const TIP_Y = -470;
+/**
+ * The tutorial's info frame, around the totals, the chest row and the group on display: its lit line,
+ * drawn a little inside its edge, passes between the team id and the totals' headings.
+ */
+const GUIDE_TOP = TEAM_ID_Y - 10;
+const GUIDE_BOTTOM = -420;
+const GUIDE_SIZE = [660, GUIDE_TOP - GUIDE_BOTTOM] as const;
+const GUIDE_Y = (GUIDE_TOP + GUIDE_BOTTOM) / 2;
 const RESET_Y = -480;
 
 /** A total's heading takes two lines where one is too short for it, between the team id and its amount. */
@@ -56,9 +66,9 @@ export function buildCampaignQuestPage(): Node {
     y: TEAM_ID_Y,
   });
 
-  // The area of the totals and the quest board the tutorial points at.
-  page.guideNode = uiNode({ name: "guide", parent: board, size: [660, 860], y: 10 });
-  // The tutorial switches it on when it explains the page.
+  // The info frame the tutorial lights around the totals and the quest board when it explains them.
+  page.guideNode = uiNode({ name: "guide", parent: board, size: GUIDE_SIZE, y: GUIDE_Y });
+  image(page.guideNode, "Pic_Guide_08-2x", ResPath.AtlasTutorial).type = Sprite.Type.SLICED;
   page.guideNode.active = false;
   page.developmentLabel = total(board, "development", "CampaignQuestPage.label.teamDevelopment", -160);
   page.populationLabel = total(board, "population", "CampaignQuestPage.label.teamPopulation", 160);

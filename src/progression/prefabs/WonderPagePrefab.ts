@@ -11,7 +11,7 @@ import { button, image, label, pageRoot, uiNode } from "../../framework/prefabs/
 import { BaseButton } from "../../framework/ui/BaseButton";
 import { TLProgressBar } from "../../framework/ui/TLProgressBar";
 import { align } from "../../home/hud/prefabs/MainUIPagePrefab";
-import { WonderDonateItemView } from "../WonderDonateItemView";
+import { CAMPAIGN_RES_ICON_SCALE, WonderDonateItemView } from "../WonderDonateItemView";
 import { WonderPage } from "../WonderPage";
 import { labelledButton, outlinedLabel, plainList, redDot, spriteNode } from "./progressionParts";
 
@@ -42,28 +42,43 @@ const FIGURE_SIZE = [620, 84] as const;
 const POINT_FIGURE_Y = 200;
 const TIME_FIGURE_Y = 105;
 /**
- * A donation slot, top to bottom inside its rim: the item's icon (a development icon is drawn 1.67
- * times its node), the step, the points per item and the Donate button, one under another.
+ * A donation slot, laid out from the bottom of its rim up: the Donate button, the points per item, the
+ * step, and above them the item's icon, whose node is sized so that a development icon, drawn 1.67
+ * times its node, still fits between the step and the rim.
  */
-const SLOT_SIZE = [200, 300] as const;
-const SLOT_ICON = 72;
-const SLOT_ICON_Y = 80;
-const SLOT_BASE_Y = 6;
-const SLOT_POINT_Y = -30;
-const SLOT_BUTTON_Y = -92;
-const SLOTS_SIZE = [660, 300] as const;
-const SLOTS_Y = -100;
+const SLOT_SIZE = [200, 308] as const;
+const SLOT_RIM = 14;
+const SLOT_INNER = SLOT_SIZE[1] / 2 - SLOT_RIM;
+const SLOT_BUTTON: readonly [number, number] = [170, 70];
+const SLOT_BUTTON_Y = -SLOT_INNER + 6 + SLOT_BUTTON[1] / 2;
+const SLOT_POINT_HEIGHT = 32;
+const SLOT_POINT_Y = SLOT_BUTTON_Y + SLOT_BUTTON[1] / 2 + 8 + SLOT_POINT_HEIGHT / 2;
+const SLOT_BASE_HEIGHT = 36;
+const SLOT_BASE_Y = SLOT_POINT_Y + SLOT_POINT_HEIGHT / 2 + 4 + SLOT_BASE_HEIGHT / 2;
+const SLOT_ICON_BOTTOM = SLOT_BASE_Y + SLOT_BASE_HEIGHT / 2 + 4;
+const SLOT_ICON_ROOM = SLOT_INNER - SLOT_ICON_BOTTOM;
+const SLOT_ICON_Y = (SLOT_INNER + SLOT_ICON_BOTTOM) / 2;
+const SLOT_ICON = Math.floor(SLOT_ICON_ROOM / CAMPAIGN_RES_ICON_SCALE);
+/** The row of slots under the figures, clear of the panel's rim below. */
+const SLOTS_SIZE = [660, SLOT_SIZE[1]] as const;
+const SLOTS_TOP = 54;
+const SLOTS_Y = SLOTS_TOP - SLOT_SIZE[1] / 2;
 
 /** One donation slot: the item with its step, its points per item, and the Donate button. */
 function buildDonateItem(): Node {
   const item = uiNode({ name: "item", size: SLOT_SIZE });
   image(item, "Bg_CommonBoard_06-2x");
   const view = item.addComponent(WonderDonateItemView);
-  const iconBtn = uiNode({ name: "itemBtn", parent: item, size: [120, 120], y: SLOT_ICON_Y });
+  const iconBtn = uiNode({
+    name: "itemBtn",
+    parent: item,
+    size: [SLOT_ICON_ROOM, SLOT_ICON_ROOM],
+    y: SLOT_ICON_Y,
+  });
   view.itemBtn = iconBtn.addComponent(BaseButton);
   view.itemIcon = spriteNode({ name: "icon", parent: iconBtn, size: [SLOT_ICON, SLOT_ICON] });
   const base = outlinedLabel(
-    { name: "base", parent: item, size: [180, 36], y: SLOT_BASE_Y },
+    { name: "base", parent: item, size: [180, SLOT_BASE_HEIGHT], y: SLOT_BASE_Y },
     { fontSize: 28 },
   );
   view.itemBaseLabel = base.label;
@@ -78,11 +93,11 @@ function buildDonateItem(): Node {
     atlas: ResPath.AtlasWonder,
   });
   view.pointLabel = label(
-    { name: "point", parent: item, size: [110, 32], x: 20, y: SLOT_POINT_Y },
+    { name: "point", parent: item, size: [110, SLOT_POINT_HEIGHT], x: 20, y: SLOT_POINT_Y },
     { style: "amount" },
   );
   const donate = labelledButton(
-    { name: "btn", parent: item, frame: "Button_SmallGreen_01-2x", size: [170, 70], y: SLOT_BUTTON_Y },
+    { name: "btn", parent: item, frame: "Button_SmallGreen_01-2x", size: SLOT_BUTTON, y: SLOT_BUTTON_Y },
     { style: "greenButton", fontSize: 28, key: "WonderPage.btn.donate" },
   );
   view.btn = donate.btn;

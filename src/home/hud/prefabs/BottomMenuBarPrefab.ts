@@ -23,7 +23,11 @@ const ITEM_SPACING = 8;
 const ICON_SIZE = 84;
 const ICON_Y = 28;
 const NAME_Y = -46;
-const NAME_WIDTH = ITEM_WIDTH - 16;
+/**
+ * Two long names side by side ("Warehouse", "Draw Card") stand more than a letter apart: each shrinks
+ * inside its box rather than reaching its neighbour's.
+ */
+const NAME_WIDTH = ITEM_WIDTH - 28;
 /** The red dot in the entry's upper right corner. */
 const BADGE_SIZE = 30;
 const BADGE_POSITION = [58, 58] as const;

@@ -20,17 +20,23 @@ import { CurrencyResView } from "../CurrencyResView";
 const ROW_HEIGHT = 60;
 const ROW_TOP = TOP_BAR_BOTTOM - ROW_HEIGHT;
 const RES_ROW_LEFT = 150;
-const CURRENCY_ROW_RIGHT = 12;
+/** The gem cell's plus mark stands over the cell's right end and keeps this far from the screen's edge. */
+const CURRENCY_ROW_RIGHT = 20;
 /** One cell: its board, the icon on its left end and the value. */
-const CELL_WIDTH = 138;
-/** A currency cell is wider: its value shares it with the plus mark (the rows leave room for it). */
-const CURRENCY_CELL_WIDTH = 152;
+const CELL_WIDTH = 134;
+/**
+ * A currency cell is wider: a gem balance is written in whole digits ("3000"), and its value's box is
+ * wide enough for four of them at the size the resources' values are drawn.
+ */
+const CURRENCY_CELL_WIDTH = 150;
 const CELL_SPACING = 6;
-const ICON_SIZE = 64;
-/** The icon's centre, from the cell's left edge: it stands out over the edge a little. */
+/** The icon as tall as the cell, its centre this far from the cell's left edge: it stands out a little. */
+const ICON_SIZE = 56;
 const ICON_X = 22;
+/** The plus mark is centred on the currency cell's right end, so the value takes the cell up to it. */
 const PLUS_SIZE = 30;
-const PLUS_MARGIN = 4;
+/** The resource cells' values end this far before the cell's end. */
+const VALUE_END = 4;
 /** Between the value and what is beside it: the icon, the plus mark or the cell's end. */
 const VALUE_GAP = 2;
 
@@ -67,7 +73,7 @@ function cell(
 }
 
 function currencyCell(): Node {
-  const { node, icon, value, button } = cell("item", CURRENCY_CELL_WIDTH, PLUS_MARGIN + PLUS_SIZE);
+  const { node, icon, value, button } = cell("item", CURRENCY_CELL_WIDTH, PLUS_SIZE / 2);
   const view = node.addComponent(CurrencyItemView);
   view.iconSprite = icon;
   view.numLabel = value;
@@ -76,7 +82,7 @@ function currencyCell(): Node {
     name: "plus",
     parent: node,
     size: [PLUS_SIZE, PLUS_SIZE],
-    x: CURRENCY_CELL_WIDTH / 2 - PLUS_SIZE / 2 - PLUS_MARGIN,
+    x: CURRENCY_CELL_WIDTH / 2,
   });
   image(plus, "Icon_Plus_01-2x", ResPath.AtlasCommon);
   view.plusNode = plus;
@@ -84,7 +90,7 @@ function currencyCell(): Node {
 }
 
 function resCell(): Node {
-  const { node, icon, value, button } = cell("item", CELL_WIDTH, PLUS_MARGIN);
+  const { node, icon, value, button } = cell("item", CELL_WIDTH, VALUE_END);
   const view = node.addComponent(CurrencyResView);
   view.iconSprite = icon;
   view.numLabel = value;

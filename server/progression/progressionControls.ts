@@ -26,18 +26,10 @@ function mergeInto(target: JsonRecord, patch: JsonRecord): void {
 }
 
 /**
- * The progression fixtures of a test-mode server: the random source seeded, the player's records
- * set field by field, and a second player's team campaign.
+ * The progression fixtures of a test-mode server: the player's records set field by field, and a
+ * second player's team campaign.
  */
 export const PROGRESSION_CONTROLS: Record<string, Control> = {
-  "/__test/random": {
-    body: Type.Object({ seed: Type.Optional(Type.Integer()), reset: Type.Optional(Type.Boolean()) }),
-    handle: (body: { seed?: number; reset?: boolean }, c) => {
-      if (body.reset) c.random.reset();
-      if (body.seed !== undefined) c.random.seed(body.seed);
-      return ok();
-    },
-  },
   // Merges into the member record (`member`), the own campaign member (`own`) and the campaign's
   // own fields (`campaign`, e.g. `wonder`, `quest`).
   "/__test/records": {

@@ -361,22 +361,34 @@ export async function dismissMilestones(page: Page): Promise<void> {
   }
 }
 
-/** Where the map page shows a map cell, in CSS pixels, after the camera moved over it. */
-export function mapCellPoint(page: Page, cellId: string): Promise<{ x: number; y: number }> {
-  return inGame<{ x: number; y: number }>(
+/**
+ * Where the map page shows a map cell, in CSS pixels, once the camera has moved over it (`shift`
+ * moves the camera on past the cell, in design pixels) and the map has drawn there.
+ */
+export async function mapCellPoint(
+  page: Page,
+  cellId: string,
+  shift = { x: 0, y: 0 },
+): Promise<{ x: number; y: number }> {
+  await inGame(
     page,
     { M: "campaign/CampaignManager" },
     `const p = engine.M.CampaignManager.Page;
      const cell = p.getCampaignCell(${JSON.stringify(cellId)});
      const at = p.camera.getCameraPosition();
      const z = p.camera.zoomRatio;
-     p.camera.move({ x: (at.x - cell.GridPosition.x) * z, y: (at.y - cell.GridPosition.y) * z });
-     const g = cell.GroundPosition;
-     const w = p.mapTrans.node.localToWorld(g.x, g.y);
-     const s = p.camera.camera.worldToScreen(w);
-     const canvas = document.querySelector("canvas").getBoundingClientRect();
-     const scale = canvas.width / 750;
-     return { x: canvas.left + s.x * scale, y: canvas.top + canvas.height - s.y * scale };`,
+     p.camera.move({ x: (at.x - cell.GridPosition.x) * z + ${shift.x}, y: (at.y - cell.GridPosition.y) * z + ${shift.y} });`,
+  );
+  await waitFrames(page, 5);
+  return inGame<{ x: number; y: number }>(
+    page,
+    { M: "campaign/CampaignManager", V: "engine/screen" },
+    `const p = engine.M.CampaignManager.Page;
+     const g = p.getCampaignCell(${JSON.stringify(cellId)}).GroundPosition;
+     const s = p.camera.camera.worldToScreen(p.mapTrans.node.localToWorld(g.x, g.y));
+     const c = document.querySelector("canvas").getBoundingClientRect();
+     const k = c.width / engine.V.view.getVisibleSize().width;
+     return { x: c.left + s.x * k, y: c.top + c.height - s.y * k };`,
   );
 }
 

@@ -13,6 +13,7 @@ import {
   type HomeStage,
   inGame,
   isOpen,
+  mapCellPoint,
   missingFrames,
   nodeOf,
   openHome,
@@ -197,36 +198,8 @@ async function tapAt(page: Page, target: string): Promise<void> {
   await waitFrames(page, 4);
 }
 
-/** Where the map shows a cell's ground on the page, after the camera has moved over the cell (CSS pixels). */
-async function cellPoint(
-  page: Page,
-  cellId: string,
-  shift = { x: 0, y: 0 },
-): Promise<{ x: number; y: number }> {
-  await inGame(
-    page,
-    { M: "campaign/CampaignManager" },
-    `const p = engine.M.CampaignManager.Page;
-     const cell = p.getCampaignCell(${JSON.stringify(cellId)});
-     const at = p.camera.getCameraPosition();
-     const z = p.camera.zoomRatio;
-     p.camera.move({ x: (at.x - cell.GridPosition.x) * z + ${shift.x}, y: (at.y - cell.GridPosition.y) * z + ${shift.y} });`,
-  );
-  await waitFrames(page, 5);
-  return inGame<{ x: number; y: number }>(
-    page,
-    { M: "campaign/CampaignManager", V: "engine/screen" },
-    `const p = engine.M.CampaignManager.Page;
-     const g = p.getCampaignCell(${JSON.stringify(cellId)}).GroundPosition;
-     const s = p.camera.camera.worldToScreen(p.mapTrans.node.localToWorld(g.x, g.y));
-     const c = document.querySelector("canvas").getBoundingClientRect();
-     const k = c.width / engine.V.view.getVisibleSize().width;
-     return { x: c.left + s.x * k, y: c.top + c.height - s.y * k };`,
-  );
-}
-
 async function tapCell(page: Page, cellId: string, shift?: { x: number; y: number }): Promise<void> {
-  const at = await cellPoint(page, cellId, shift);
+  const at = await mapCellPoint(page, cellId, shift);
   await page.mouse.click(at.x, at.y);
   await waitFrames(page, 5);
 }

@@ -59,10 +59,11 @@ const SLOT_ICON_BOTTOM = SLOT_BASE_Y + SLOT_BASE_HEIGHT / 2 + 4;
 const SLOT_ICON_ROOM = SLOT_INNER - SLOT_ICON_BOTTOM;
 const SLOT_ICON_Y = (SLOT_INNER + SLOT_ICON_BOTTOM) / 2;
 const SLOT_ICON = Math.floor(SLOT_ICON_ROOM / CAMPAIGN_RES_ICON_SCALE);
-/** The row of slots under the figures, clear of the panel's rim below. */
+/** The panel's rim, as its board draws it at this size. */
+const PANEL_RIM = 29;
+/** The row of slots under the figures, standing just clear of the panel's rim below. */
 const SLOTS_SIZE = [660, SLOT_SIZE[1]] as const;
-const SLOTS_TOP = 54;
-const SLOTS_Y = SLOTS_TOP - SLOT_SIZE[1] / 2;
+const SLOTS_Y = -PANEL_SIZE[1] / 2 + PANEL_RIM + 2 + SLOT_SIZE[1] / 2;
 
 /** One donation slot: the item with its step, its points per item, and the Donate button. */
 function buildDonateItem(): Node {

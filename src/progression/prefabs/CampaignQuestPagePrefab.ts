@@ -16,7 +16,9 @@ const BAR_WIDTH = 570;
 const BAR_LEFT = -BAR_WIDTH / 2;
 const ORDER_Y = 215;
 const GROUP_Y = -60;
-const ARROW_X = 315;
+/** The arrows stand inside the board's rim, beside the quest rows. */
+const ARROW_X = 296;
+const ARROW_SIZE = [48, 72] as const;
 const TIP_Y = -470;
 /**
  * The tutorial's info frame, around the totals, the chest row and the group on display: its lit line,
@@ -97,7 +99,7 @@ export function buildCampaignQuestPage(): Node {
     name: "leftBtn",
     parent: board,
     frame: "Arrow_Left_01-2x",
-    size: [64, 96],
+    size: ARROW_SIZE,
     x: -ARROW_X,
     y: GROUP_Y,
   });
@@ -105,7 +107,7 @@ export function buildCampaignQuestPage(): Node {
     name: "rightBtn",
     parent: board,
     frame: "Arrow_Right_01-2x",
-    size: [64, 96],
+    size: ARROW_SIZE,
     x: ARROW_X,
     y: GROUP_Y,
   });

@@ -11,7 +11,8 @@ import { CampaignQuestItemView } from "../CampaignQuestItemView";
 import { CampaignQuestRewardView } from "../CampaignQuestRewardView";
 import { emptySprite, layoutList, spriteNode } from "./popupBoard";
 
-export const QUEST_ROW_SIZE = [560, 84] as const;
+/** A quest row leaves room at its right for the page's arrow inside the board's rim. */
+export const QUEST_ROW_SIZE = [530, 84] as const;
 const ROW_SPACING = 10;
 const BANNER_SIZE = [600, 150] as const;
 
@@ -20,14 +21,15 @@ export function buildCampaignQuestItemView(name = "CampaignQuestItemView"): Node
   const root = uiNode({ name, size: QUEST_ROW_SIZE });
   const view = root.addComponent(CampaignQuestItemView);
   view.bgSprite = root.addComponent(Sprite);
-  view.descText = richText({ name: "desc", parent: root, size: [340, 70], x: -90 }, { fontSize: 26 });
-  view.valueBg = emptySprite(root, "valueBg", [180, 60], [190, 0]);
-  view.valueIcon = emptySprite(root, "valueIcon", [44, 44], [130, 2]);
+  // The condition's text stands between the tick and the value board, a little clear of both.
+  view.descText = richText({ name: "desc", parent: root, size: [282, 70], x: -64 }, { fontSize: 26 });
+  view.valueBg = emptySprite(root, "valueBg", [180, 60], [175, 0]);
+  view.valueIcon = emptySprite(root, "valueIcon", [44, 44], [115, 2]);
   view.valueLabel = label(
-    { name: "value", parent: root, size: [130, 44], x: 197, y: 2 },
+    { name: "value", parent: root, size: [130, 44], x: 182, y: 2 },
     { style: { fontSize: 26, color: "#FF9064", outline: "#8C0404" } },
   );
-  view.tickNode = spriteNode(root, "tick", "Icon_Tick_01-2x", [44, 44], [-250, 0]).node;
+  view.tickNode = spriteNode(root, "tick", "Icon_Tick_01-2x", [44, 44], [-235, 0]).node;
   return root;
 }
 

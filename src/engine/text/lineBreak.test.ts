@@ -19,6 +19,11 @@ describe("breakLines", () => {
     { text: "建筑升级完成", max: 4, out: ["建筑升级", "完成"] },
     { text: "ab建筑", max: 3, out: ["ab建", "筑"] },
     { text: "", max: 5, out: [""] },
+    // A closing mark goes to the next line with the character before it; an opening one with the next.
+    { text: "一二三，四", max: 3, out: ["一二", "三，四"] },
+    { text: "一二三。", max: 3, out: ["一二", "三。"] },
+    { text: "一二（三）", max: 3, out: ["一二", "（三）"] },
+    { text: "建筑升级, ok", max: 4, out: ["建筑升", "级,", "ok"] },
   ])("$text at $max", ({ text, max, out }) => {
     expect(lines(text, max)).toEqual(out);
   });

@@ -18,6 +18,18 @@ export interface BreakItem<T> {
 
 const EPS = 1e-6;
 
+/** Marks that never open a line: they stay with what they follow. */
+const NO_LINE_START = new Set([..."，。、；：？！）」』】〉》〕］｝・…,.;:?!)]}%"]);
+/** Marks that never close a line: they stay with what follows them. */
+const NO_LINE_END = new Set([..."（「『【〈《〔［｛([{"]);
+
+/** Whether a break between two neighbouring pieces is refused: word pieces, or a mark that must not lead or trail. */
+function joined<T>(a: BreakItem<T>, b: BreakItem<T>): boolean {
+  if (a.kind === "space" || b.kind === "space") return false;
+  if (a.kind === "word" && b.kind === "word") return true;
+  return NO_LINE_START.has(b.text[0] ?? "") || NO_LINE_END.has(a.text[a.text.length - 1] ?? "");
+}
+
 /** Splits text (without line breaks) into runs of spaces, runs of other letters and single wide characters. */
 export function tokenize(text: string): { text: string; kind: BreakKind }[] {
   const out: { text: string; kind: BreakKind }[] = [];
@@ -33,7 +45,9 @@ export function tokenize(text: string): { text: string; kind: BreakKind }[] {
 
 /**
  * Greedy line breaking of one paragraph. Lines break before a word, a wide character or an object;
- * consecutive word pieces (even of different styles) stay together; spaces stay at the end of the line
+ * consecutive word pieces (even of different styles) stay together, as do a closing mark (a comma, a
+ * full stop, a closing bracket) and what it follows, and an opening bracket and what follows it, so
+ * that no line opens with "，" or ends with "（"; spaces stay at the end of the line
  * they follow and are dropped there. A word wider than the whole line is cut between characters. The
  * items of one `data` that lie on a line take their `edge` at both ends of it, also where a break cuts them.
  * `maxWidth` of 0 or less means no wrapping. Always answers at least one (possibly empty) line.
@@ -68,9 +82,7 @@ export function breakLines<T>(
       continue;
     }
     let j = i + 1;
-    if (first.kind === "word") {
-      while (j < items.length && items[j]!.kind === "word") j++;
-    }
+    while (j < items.length && joined(items[j - 1]!, items[j]!)) j++;
     const group = items.slice(i, j);
     i = j;
     let gw = extent(group, last());

@@ -25,6 +25,18 @@ describe("IconArt", () => {
     expect(art.iconFor("atlas/common/Bg_Popup_01-2x", "board")).toBeNull();
   });
 
+  it("keeps a grey icon washed in one tint apart from the same icon washed in another", async () => {
+    const art = await IconArt.load("assets/icons/", bundleFetch());
+    // Drawing needs a browser's canvas: stand in for it with records of what was drawn from what.
+    const inner = art as unknown as Record<string, unknown>;
+    inner.rasterise = async (name: string) => ({ drawn: name });
+    inner.copy = (src: object, change: (c: object) => void) => ({ from: src, change: change.name || "tint" });
+    const red = await art.raster("rock", true, "#ff0000");
+    const green = await art.raster("rock", true, "#00ff00");
+    expect(red).not.toBe(green);
+    expect(await art.raster("rock", true, "#ff0000")).toBe(red);
+  });
+
   it("draws every frame without an icon when the icons cannot be loaded", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const art = await IconArt.load("assets/icons/", bundleFetch(["icons.json"]));

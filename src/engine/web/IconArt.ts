@@ -4,7 +4,7 @@
  * scripts/icons.ts), loaded once at start-up. Each icon is rasterised once per colour mode into a
  * canvas and shared by every frame that shows it.
  */
-import type { FrameShape } from "./frameArt";
+import { type FrameShape, parseHex } from "./frameArt";
 import { type FrameIcon, type IconFamilies, iconForFrame } from "./frameIcons";
 
 /** Side in pixels of an icon's raster; frames draw it scaled. */
@@ -47,11 +47,6 @@ function toGrey(canvas: HTMLCanvasElement): void {
     d[i + 2] = v;
   }
   ctx.putImageData(img, 0, 0);
-}
-
-function parseHex(c: string): [number, number, number] {
-  const v = Number.parseInt(c.slice(1), 16);
-  return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
 }
 
 function tintCanvas(canvas: HTMLCanvasElement, tint: string): void {
@@ -121,7 +116,8 @@ export class IconArt {
    * when it cannot be drawn. Grey wins over a tint: a thing not yet reached shows grey whatever it is.
    */
   raster(name: string, grey: boolean, tint?: string): Promise<HTMLCanvasElement | null> {
-    const key = `${name}|${grey ? "g" : tint ? `t${tint}` : "c"}`;
+    // A grey icon is the grey of its washed colours, so its tint is part of its key as well.
+    const key = `${name}|${grey ? "g" : "c"}${tint ? `|${tint}` : ""}`;
     let p = this.rasters.get(key);
     if (!p) {
       if (grey) p = this.raster(name, false, tint).then((c) => (c ? this.copy(c, toGrey) : null));

@@ -262,7 +262,7 @@ export function hslToHex(h: number, s: number, l: number): string {
   return `#${hex(f(0))}${hex(f(8))}${hex(f(4))}`;
 }
 
-function parseHex(c: string): [number, number, number] {
+export function parseHex(c: string): [number, number, number] {
   const v = Number.parseInt(c.slice(1), 16);
   return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
 }

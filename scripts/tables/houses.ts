@@ -350,6 +350,9 @@ const pad2 = (n: number) => String(n).padStart(2, "0");
 
 /** Quickening of a tick by quality: each step above common is 15% faster. */
 const qualityTick = (seconds: number, q: number) => Math.round(seconds / (1 + 0.15 * (q - 1)));
+/** Quickening of a home's or a building's development tick: a quarter for each quality step, and by age. */
+const ageQualityTick = (seconds: number, q: number, age: number) =>
+  Math.round((seconds / (1 + 0.25 * (q - 1))) * (age === 1 ? 1 : age === 2 ? 0.8 : 0.65));
 
 /** Base attributes of the cards, and each card's list of them. */
 function baseAttributes(): { defs: AttrDef[]; byCard: Map<string, string[]> } {
@@ -378,8 +381,7 @@ function baseAttributes(): { defs: AttrDef[]; byCard: Map<string, string[]> } {
   const developmentTick = (base: Base, q: number, age: number): { value: number; interval: number } => {
     if (base.type === COMMERCE) return { value: 2 * q, interval: 10 };
     if (base.type === COMMUNITY) return { value: q, interval: 12 };
-    const ageFactor = age === 1 ? 1 : age === 2 ? 0.8 : 0.65;
-    return { value: 10, interval: Math.round((300 / (1 + 0.25 * (q - 1))) * ageFactor) };
+    return { value: 10, interval: ageQualityTick(300, q, age) };
   };
   for (const base of BASES) {
     const age = Number(ageOf(base));
@@ -403,7 +405,7 @@ function baseAttributes(): { defs: AttrDef[]; byCard: Map<string, string[]> } {
   for (const base of BASES.filter((b) => b.type === RES)) {
     const age = Number(ageOf(base));
     for (const q of base.qualities) {
-      const interval = Math.round((120 / (1 + 0.25 * (q - 1))) * (age === 1 ? 1 : age === 2 ? 0.8 : 0.65));
+      const interval = ageQualityTick(120, q, age);
       const rate = `1020${age}${q}`;
       const limit = `1030${age}${q}`;
       once({

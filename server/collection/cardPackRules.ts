@@ -174,8 +174,10 @@ export function drawRule(input: DrawInput): DrawOutcome {
   Object.assign(cards, added);
   const changedPacks: JsonRecord = { [id]: pack };
   const nextId = pack.leftDrawCount === 0 ? NEXT_PACK_WHEN_SPENT[id] : undefined;
-  const nextRow = nextId !== undefined && !Object.hasOwn(packs, nextId) ? packRow(tables, nextId) : undefined;
-  if (nextId !== undefined && nextRow) changedPacks[nextId] = grantCardPack(member, nextRow, nowMs);
+  if (nextId !== undefined && !Object.hasOwn(packs, nextId)) {
+    const nextRow = packRow(tables, nextId);
+    if (nextRow) changedPacks[nextId] = grantCardPack(member, nextRow, nowMs);
+  }
   return {
     ok: true,
     member,

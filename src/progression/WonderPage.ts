@@ -13,7 +13,7 @@ import type { StickerTipParams } from "../framework/dialog/StickerTipPage";
 import { i18n } from "../framework/i18n/LanguageData";
 import { AlertPage } from "../framework/page/AlertPage";
 import { PageID } from "../framework/page/PageConfig";
-import { SCREEN_HEIGHT } from "../framework/prefabs/build";
+import { SCREEN_HEIGHT, TALL_SCREEN_TOP_SHIFT } from "../framework/prefabs/build";
 import { tln } from "../framework/tln";
 import type { BaseButton } from "../framework/ui/BaseButton";
 import type { ListViewCtrl } from "../framework/ui/ListViewCtrl";
@@ -29,8 +29,6 @@ import { donateIconScale, type WonderDonateItemVM } from "./WonderDonateItemView
 /** A figure's background when it is reached, and while it is not. */
 const BG_REACHED = "Bg_CommonBoard_19-2x";
 const BG_PENDING = "Bg_CommonBoard_50-2x";
-/** The close button sits this much lower on a tall display. */
-const FULL_SCREEN_CLOSE_SHIFT = 26;
 
 /**
  * The campaign's wonder at its current stage: the monument on its ground, the stage's points and wait,
@@ -73,7 +71,7 @@ export class WonderPage extends AlertPage {
     if (AppContext.IS_FULL_SCREEN) {
       const shift = (view.getVisibleSize().height - SCREEN_HEIGHT) / 2;
       for (const w of [this.previewWidget, ...this.arrowWidgets]) if (w) w.top += shift;
-      if (this.closeWidget) this.closeWidget.top += FULL_SCREEN_CLOSE_SHIFT;
+      if (this.closeWidget) this.closeWidget.top += TALL_SCREEN_TOP_SHIFT;
     }
     this.infoBtn?.addClickListener(this.onInfoClick, this);
     this.rankBtn?.addClickListener(this.onRankClick, this);

@@ -5,9 +5,10 @@ import { Mask } from "../../engine/ui/Mask";
 import { RichText } from "../../engine/ui/RichText";
 import { ScrollView } from "../../engine/ui/ScrollView";
 import { CommonItemView } from "../../framework/dialog/CommonItemView";
-import { image, label, popupFrame, richText, uiNode } from "../../framework/prefabs/build";
+import { label, popupFrame, richText, uiNode } from "../../framework/prefabs/build";
 import { buildCommonItemView } from "../../framework/prefabs/CommonItemViewPrefab";
 import { ItemDetailPage } from "../ItemDetailPage";
+import { textPlate } from "./cardListParts";
 
 const PANEL: readonly [number, number] = [600, 640];
 const TIP_SIZE: readonly [number, number] = [520, 170];
@@ -33,14 +34,10 @@ export function buildItemDetailPage(): Node {
         { fontSize: 26, align: RichText.HorizontalAlign.CENTER },
       );
       // The producers' names are white in their quality's outline: they stand on a dark plate.
-      const plate = uiNode({
-        name: "tipPlate",
-        parent: panel,
-        size: [TIP_SIZE[0] + 2 * PLATE_MARGIN, TIP_SIZE[1] + 2 * PLATE_MARGIN],
-        y: TIP_Y,
-      });
-      image(plate, "Bg_TextPlate_01-2x");
-      page.tipPlate = plate;
+      page.tipPlate = textPlate({ name: "tip", parent: panel, size: TIP_SIZE, y: TIP_Y }, [
+        PLATE_MARGIN,
+        PLATE_MARGIN,
+      ]);
       const tip = uiNode({ name: "tipView", parent: panel, size: TIP_SIZE, y: TIP_Y });
       const scroll = tip.addComponent(ScrollView);
       const view = uiNode({ name: "view", parent: tip, size: TIP_SIZE });

@@ -32,19 +32,25 @@ export function pictureSprite(options: NodeOptions): Sprite {
 /** How far a text plate reaches beyond its text's box, across and up and down. */
 const PLATE_MARGIN = [14, 10] as const;
 
+/** The dark plate "<name>Plate" under a light text of the box `options` gives, `margin` beyond it. */
+export function textPlate(options: NodeOptions, margin: readonly [number, number] = PLATE_MARGIN): Node {
+  const [width, height] = options.size ?? [0, 0];
+  const plate = uiNode({
+    ...options,
+    name: `${options.name}Plate`,
+    size: [width + 2 * margin[0], height + 2 * margin[1]],
+  });
+  image(plate, "Bg_TextPlate_01-2x");
+  return plate;
+}
+
 /**
  * Rich text in white on a dark plate: the texts whose own markup colours are light (the enhance rule's
  * pale green, the preview's quality names in white) read on the pale pop-ups only on such a ground.
  */
 export function textOnPlate(options: NodeOptions & { fontSize: number; align?: number }): RichText {
-  const [width, height] = options.size ?? [0, 0];
-  const plate = uiNode({
-    ...options,
-    name: `${options.name}Plate`,
-    size: [width + 2 * PLATE_MARGIN[0], height + 2 * PLATE_MARGIN[1]],
-  });
-  image(plate, "Bg_TextPlate_01-2x");
   const { fontSize, align, ...at } = options;
+  textPlate(at);
   const text = richText(at, { fontSize, align });
   text.fontColor = Color.fromHex(Global.font.white);
   return text;

@@ -118,8 +118,7 @@ export class ScrollView extends Component {
     const c = this._content;
     if (!was || !now || !c || c.parent !== this.view) return;
     c.setPosition(c.position.x + now.left - was.left, c.position.y + now.top - was.top);
-    const o = this.getScrollOffset();
-    this.moveTo(o.x, o.y, false);
+    this._keepOffset(this.getScrollOffset());
   }
 
   // ---- offsets ------------------------------------------------------------------------------------

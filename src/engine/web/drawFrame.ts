@@ -18,6 +18,26 @@ function roundRect(ctx: Ctx, x: number, y: number, w: number, h: number, r: numb
 }
 
 /** A pointy-topped hexagon filling the box. */
+/** A path stroked in `colour` with a glow around it, and a thin white line along its middle. */
+function litStroke(
+  ctx: Ctx,
+  path: () => void,
+  o: { colour: string; glow: string; blur: number; width: number; inner: number },
+): void {
+  ctx.save();
+  ctx.shadowColor = o.glow;
+  ctx.shadowBlur = o.blur;
+  path();
+  ctx.lineWidth = o.width;
+  ctx.strokeStyle = o.colour;
+  ctx.stroke();
+  ctx.restore();
+  path();
+  ctx.lineWidth = o.inner;
+  ctx.strokeStyle = "#ffffff";
+  ctx.stroke();
+}
+
 function hexPath(ctx: Ctx, x: number, y: number, w: number, h: number): void {
   const cx = x + w / 2;
   ctx.beginPath();
@@ -645,37 +665,26 @@ export function drawFrame(ctx: Ctx, w: number, h: number, style: FrameStyle, wit
       text(ctx, glyph, w / 2, h / 2, m * 0.5, fill);
       break;
     }
-    case "halo": {
+    case "halo":
       // The guide's mark on a map cell: the cell's outline, lit.
-      ctx.save();
-      ctx.shadowColor = accent;
-      ctx.shadowBlur = line * 3;
-      hexPath(ctx, line * 2, line * 2, w - line * 4, h - line * 4);
-      ctx.lineWidth = line * 1.5;
-      ctx.strokeStyle = fill;
-      ctx.stroke();
-      ctx.restore();
-      hexPath(ctx, line * 2, line * 2, w - line * 4, h - line * 4);
-      ctx.lineWidth = Math.max(1, line / 2);
-      ctx.strokeStyle = "#ffffff";
-      ctx.stroke();
+      litStroke(ctx, () => hexPath(ctx, line * 2, line * 2, w - line * 4, h - line * 4), {
+        colour: fill,
+        glow: accent,
+        blur: line * 3,
+        width: line * 1.5,
+        inner: Math.max(1, line / 2),
+      });
       break;
-    }
     case "outline": {
       // The guide's info frame around an area of a page: a rounded outline, lit, nothing inside.
       const r = Math.min(28, m * 0.18);
-      ctx.save();
-      ctx.shadowColor = accent;
-      ctx.shadowBlur = line * 2;
-      roundRect(ctx, line * 1.5, line * 1.5, w - line * 3, h - line * 3, r);
-      ctx.lineWidth = line;
-      ctx.strokeStyle = fill;
-      ctx.stroke();
-      ctx.restore();
-      roundRect(ctx, line * 1.5, line * 1.5, w - line * 3, h - line * 3, r);
-      ctx.lineWidth = Math.max(1, line / 3);
-      ctx.strokeStyle = "#ffffff";
-      ctx.stroke();
+      litStroke(ctx, () => roundRect(ctx, line * 1.5, line * 1.5, w - line * 3, h - line * 3, r), {
+        colour: fill,
+        glow: accent,
+        blur: line * 2,
+        width: line,
+        inner: Math.max(1, line / 3),
+      });
       break;
     }
     case "light": {

@@ -73,10 +73,15 @@ function patternOf(f: IconFamily): RegExp {
   return re;
 }
 
-function fromFamily(f: IconFamily, m: RegExpExecArray): string {
+/** The first number the family's pattern captured, without leading zeros. */
+function capturedNumber(m: RegExpExecArray): string | undefined {
   const captured = m.slice(1).find((g) => g !== undefined && /^[0-9]+$/.test(g));
-  if (captured !== undefined) {
-    const n = String(Number(captured));
+  return captured === undefined ? undefined : String(Number(captured));
+}
+
+function fromFamily(f: IconFamily, m: RegExpExecArray): string {
+  const n = capturedNumber(m);
+  if (n !== undefined) {
     const byNumber = f.byNumber?.[n];
     if (byNumber) return byNumber;
     if (f.pick && f.pick.length > 0) return f.pick[Number(n) % f.pick.length]!;
@@ -86,8 +91,8 @@ function fromFamily(f: IconFamily, m: RegExpExecArray): string {
 
 /** The family's wash, by the captured number when `tintByNumber` names one, else its own `tint`. */
 function tintOf(f: IconFamily, m: RegExpExecArray): { tint?: string } {
-  const captured = m.slice(1).find((g) => g !== undefined && /^[0-9]+$/.test(g));
-  const tint = (captured !== undefined ? f.tintByNumber?.[String(Number(captured))] : undefined) ?? f.tint;
+  const n = capturedNumber(m);
+  const tint = (n !== undefined ? f.tintByNumber?.[n] : undefined) ?? f.tint;
   return tint ? { tint } : {};
 }
 

@@ -5,6 +5,7 @@ import { EventManager } from "../../framework/core/EventManager";
 import { i18n } from "../../framework/i18n/LanguageData";
 import { BasePage } from "../../framework/page/BasePage";
 import { PageID } from "../../framework/page/PageConfig";
+import { TALL_SCREEN_TOP_SHIFT } from "../../framework/prefabs/build";
 import { tln } from "../../framework/tln";
 import type { BaseButton } from "../../framework/ui/BaseButton";
 import type { ListViewCtrl } from "../../framework/ui/ListViewCtrl";
@@ -17,9 +18,6 @@ import { BadgeContext } from "../BadgeContext";
 import { BadgeType } from "./BadgeType";
 import { OwnCampaign } from "./OwnCampaign";
 import type { PlayerAvatarView, PlayerAvatarVM } from "./PlayerAvatarView";
-
-/** How much lower the avatars, the side bar and the stage-quest widget sit on a tall display. */
-const FULL_SCREEN_TOP_SHIFT = 26;
 
 /**
  * The heads-up layer of the home screen over the map: the own avatar (the way into the settings), the
@@ -47,7 +45,7 @@ export class MainUIPage extends BasePage {
   override onLoad(): void {
     if (AppContext.IS_FULL_SCREEN) {
       for (const w of [this.roleWidget, this.sideBarWidget, this.questWidgetAlign]) {
-        if (w) w.top += FULL_SCREEN_TOP_SHIFT;
+        if (w) w.top += TALL_SCREEN_TOP_SHIFT;
       }
     }
     this.progressBtn?.addClickListener(() => this.onProgressClick(), this);

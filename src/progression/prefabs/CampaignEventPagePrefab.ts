@@ -13,6 +13,7 @@ import { CampaignEventItemView } from "../CampaignEventItemView";
 import { CampaignEventPage } from "../CampaignEventPage";
 import { CampaignEventRewardView } from "../CampaignEventRewardView";
 import { emptySprite, layoutList, popupBoard, spriteNode, virtualList } from "./popupBoard";
+import { outlinedLabel } from "./progressionParts";
 
 const ROW_SIZE = [620, 130] as const;
 const CELL_SIZE = [150, 220] as const;
@@ -48,10 +49,10 @@ function buildRow(): Node {
     ResPath.AtlasCampaignEvent,
   );
   // White on the row's dark board, as the count-down below it.
-  view.nameLabel = label(
+  view.nameLabel = outlinedLabel(
     { name: "name", parent: root, size: [340, 44], x: -10, y: 22 },
-    { style: { fontSize: 34, color: "#FFFFFF", outline: "#46404E" } },
-  );
+    { fontSize: 34 },
+  ).label;
   view.timeText = countdown(root, "time", [240, 40], -60, -30);
   view.btn = root.addComponent(BaseButton);
   return root;

@@ -7,7 +7,7 @@ import { Layout } from "../../engine/ui/Layout";
 import { Sprite } from "../../engine/ui/Sprite";
 import { UITransform } from "../../engine/ui/UITransform";
 import { Widget } from "../../engine/ui/Widget";
-import { button, image, label, pageRoot, uiNode } from "../../framework/prefabs/build";
+import { button, image, label, pageRoot, TALL_SCREEN_TOP_SHIFT, uiNode } from "../../framework/prefabs/build";
 import { BaseButton } from "../../framework/ui/BaseButton";
 import { TLProgressBar } from "../../framework/ui/TLProgressBar";
 import { align } from "../../home/hud/prefabs/MainUIPagePrefab";
@@ -18,8 +18,8 @@ import { labelledButton, outlinedLabel, plainList, redDot, spriteNode } from "./
 /** The title row sits under the currency bar, which stays over the page. */
 const TITLE_TOP = 110;
 const CLOSE_SIZE = 88;
-/** The rankings button under the close button, clear of it after a tall display's shift of 26. */
-const RANK_TOP = TITLE_TOP + CLOSE_SIZE + 26 + 10;
+/** The rankings button under the close button, clear of it after a tall display's shift. */
+const RANK_TOP = TITLE_TOP + CLOSE_SIZE + TALL_SCREEN_TOP_SHIFT + 10;
 /** The picture area under the title: the wonder on its ground of seven tiles. */
 const PREVIEW_TOP = 230;
 const PREVIEW_SIZE = [700, 500] as const;

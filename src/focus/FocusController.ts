@@ -25,7 +25,6 @@ import {
   FocusType,
   type IActivity,
   type IConfigFocusSolo,
-  type IFocusRewardConfig,
   OptimizeScene,
   ScreenAction,
   STOPWATCH_ACTIVITY_TYPE,
@@ -34,7 +33,7 @@ import {
   TomatoSliderType,
 } from "./FocusDefines";
 import { FocusPauseController } from "./FocusPauseController";
-import { focusBaseRewards, focusExtraRewards } from "./FocusRewardRule";
+import { type FocusRewardRow, focusBaseRewards, focusExtraRewards } from "./FocusRewardRule";
 import { FocusTimingController } from "./FocusTimingController";
 import { FocusTomatoController } from "./FocusTomatoController";
 import { InFocusFunctionController } from "./InFocusFunctionController";
@@ -343,7 +342,7 @@ export class FocusController {
    * countdown), then each extra reward's icon alone, since chance decides its amount.
    */
   static getRewardPreview(type: FocusType): Array<{ type: string; id: string; value: number | string }> {
-    const row = tln.config.get(FOCUS_REWARD_TABLE, "1") as IFocusRewardConfig | undefined;
+    const row = tln.config.get(FOCUS_REWARD_TABLE, "1") as FocusRewardRow | undefined;
     if (!row) return [];
     const seconds = FocusController.getPlannedFocusSeconds(type);
     const min = FocusController.getMinDuration();

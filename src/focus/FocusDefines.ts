@@ -179,20 +179,5 @@ export const FocusConfigFallback: Readonly<Required<IConfigFocus>> = Object.free
   focusStopwatch: Object.freeze({ maxRecordDuration: 28800 }),
 });
 
-/** A row of the `FocusReward` table; the list columns run in parallel. */
-export interface IFocusRewardConfig {
-  FocusID: string;
-  Tips?: string;
-  BaseRewardParameter: number[];
-  BaseRewardType: string[];
-  BaseRewardID: string[];
-  BaseRewardNum: number[];
-  ExtraRewardParameter?: number[];
-  ExtraRewardProbability?: number[];
-  ExtraRewardType?: string[];
-  ExtraRewardID?: string[];
-  ExtraRewardNum?: number[];
-}
-
 /** The name of the focus reward table. */
 export const FOCUS_REWARD_TABLE = "FocusReward";

@@ -295,7 +295,7 @@ export class FocusOnGoingView extends BaseView {
       return;
     }
     if (this.isRest()) this.onQuitRestBtnClick();
-    else void tln.ui?.open(PageID.FocusQuitAlertPage);
+    else this.onQuitFocusBtnClick();
   }
 
   onQuitFocusBtnClick(): void {

@@ -154,18 +154,37 @@ export async function waitFrames(page: Page, n = 2): Promise<void> {
   await page.waitForFunction((s) => window.__gameTest!.frames() >= s, start + n);
 }
 
+/** How long a step run by `inGame` may take; the steps are short, a few frames at most. */
+const STEP_DEADLINE_MS = 30_000;
+
 /**
  * Runs `body` in the page as an async function whose `engine` argument holds the named modules of
  * src/ (loaded from the development server, so they are the game's own instances), e.g.
  * { Node: "engine/Node" }. The body returns something JSON can carry.
  */
-export async function inGame<T>(page: Page, modules: Record<string, string>, body: string): Promise<T> {
+export async function inGame<T>(
+  page: Page,
+  modules: Record<string, string>,
+  body: string,
+  deadlineMs = STEP_DEADLINE_MS,
+): Promise<T> {
   const loads = Object.entries(modules)
     .map(([name, path]) => `${JSON.stringify(name)}: await import(${JSON.stringify(`/src/${path}.ts`)})`)
     .join(",\n");
-  return page.evaluate(
-    `(async () => { const engine = {${loads}}; const hook = window.__gameTest; ${body} })()`,
-  );
+  // The step is kept by the page's global object until it settles: the browser holds the promise it
+  // waits for only weakly. A step that has not settled by the deadline fails with a message that says
+  // so, rather than holding the test up to its own time-out.
+  const step = `(() => {
+    const kept = (window.__inGameSteps ??= new Set());
+    const step = (async () => { const engine = {${loads}}; const hook = window.__gameTest; ${body} })();
+    kept.add(step);
+    let timer;
+    const deadline = new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error("the step did not settle in ${deadlineMs} ms")), ${deadlineMs});
+    });
+    return Promise.race([step, deadline]).finally(() => { clearTimeout(timer); kept.delete(step); });
+  })()`;
+  return page.evaluate(step);
 }
 
 export interface LocalGameServer {

@@ -189,3 +189,11 @@ it("with ?signIn=1 a second tester signs in on the loading page under a device i
     .poll(() => gameServer.test.state.findByDevice("second-tester")?.member.deviceId, { timeout: 20_000 })
     .toBe("second-tester");
 });
+
+it("a step run in the page goes on to its end, and one that never settles fails at its deadline", async () => {
+  const page = await openGame(browser.context, server.url);
+  expect(await inGame<number>(page, {}, "await new Promise((r) => setTimeout(r, 1500)); return 7;")).toBe(7);
+  await expect(inGame(page, {}, "await new Promise(() => {});", 500)).rejects.toThrow(
+    /the step did not settle in 500 ms/,
+  );
+});
